@@ -1,0 +1,329 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert';
+import { getInitialLink, subscribeToLinks } from '../platform/links';
+import { ApiClient } from '../services/api/ApiClient';
+import type { Member, Post, VersionInfo } from '../services/api/records';
+import { UpdateService } from '../services/UpdateService';
+import { AuthModal } from '../screens/auth/AuthModal';
+import { OnboardingModal } from '../screens/auth/OnboardingModal';
+import { CircleScreen } from '../screens/circle/CircleScreen';
+import { ClipsScreen } from '../screens/clips/ClipsScreen';
+import { CoinsModal } from '../screens/coins/CoinsModal';
+import { CommentDrawer } from '../screens/comments/CommentDrawer';
+import { CreatePostModal } from '../screens/feed/CreatePostModal';
+import { FeedScreen } from '../screens/feed/FeedScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
+import { NowScreen } from '../screens/now/NowScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { UpdatePromptModal } from '../screens/update/UpdatePromptModal';
+import { BottomTabBar } from './BottomTabBar';
+import { readCoinsLink } from './coinsLink';
+import { Colors } from './Colors';
+import { LanguageProvider } from './LanguageProvider';
+import type { FollowToggleResult } from './rootProps';
+import { restoreSession } from './sessionRestore';
+import type { TabName } from './tabs';
+
+const TAB_ORDER: TabName[] = ['feed', 'clips', 'now', 'circle', 'notifications', 'profile'];
+
+/** Applies a change to the member, if one is signed in. */
+type MemberUpdate = (member: Member) => Member;
+
+export function App() {
+  const [activeTab, setActiveTab] = useState<TabName>('feed');
+  const [currentUser, setCurrentUser] = useState<Member | null>(null);
+  const [authOpen, setAuthOpen] = useState(false);
+  const [onboardingOpen, setOnboardingOpen] = useState(false);
+  const [commentsOpen, setCommentsOpen] = useState(false);
+  const [commentsPost, setCommentsPost] = useState<Post | null>(null);
+  const [composerOpen, setComposerOpen] = useState(false);
+  const [updateOpen, setUpdateOpen] = useState(false);
+  const [versionInfo, setVersionInfo] = useState<VersionInfo | null>(null);
+  const [feedGeneration, setFeedGeneration] = useState(0);
+  const [coinsOpen, setCoinsOpen] = useState(false);
+  const [requiredCoinsForUnlock, setRequiredCoinsForUnlock] = useState<number | null>(null);
+
+  // Callbacks read the member at the moment of the call, not at render time.
+  const currentUserRef = useRef<Member | null>(null);
+  currentUserRef.current = currentUser;
+
+  const updateMember = useCallback((change: MemberUpdate) => {
+    setCurrentUser((member) => {
+      const next = member ? change(member) : member;
+      currentUserRef.current = next;
+      return next;
+    });
+  }, []);
+
+  const replaceMember = useCallback((member: Member | null) => {
+    currentUserRef.current = member;
+    setCurrentUser(member);
+  }, []);
+
+  const onOpenAuthModal = useCallback(() => setAuthOpen(true), []);
+
+  const onOpenComments = useCallback((post: Post) => {
+    setCommentsPost(post);
+    setCommentsOpen(true);
+  }, []);
+
+  const onOpenCoins = useCallback((requiredCoins?: number) => {
+    setRequiredCoinsForUnlock(typeof requiredCoins === 'number' ? requiredCoins : null);
+    setCoinsOpen(true);
+  }, []);
+
+  const onOpenWalletFromProfile = useCallback(() => {
+    setRequiredCoinsForUnlock(null);
+    setCoinsOpen(true);
+  }, []);
+
+  const onUpdateUserCoins = useCallback(
+    (coins: number) => updateMember((member) => ({ ...member, coins })),
+    [updateMember],
+  );
+
+  const onFollowToggle = useCallback(
+    async (targetId: string): Promise<FollowToggleResult | undefined> => {
+      if (!currentUserRef.current) {
+        setAuthOpen(true);
+        return undefined;
+      }
+      const result = await ApiClient.toggleFollow(targetId);
+      const following = result.currentUserFollowingCount;
+      if (result.success && typeof following === 'number' && Number.isFinite(following)) {
+        updateMember((member) => ({ ...member, followingCount: following }));
+      }
+      return result;
+    },
+    [updateMember],
+  );
+
+  const onLikeToggle = useCallback((postId: string) => {
+    if (!currentUserRef.current) {
+      setAuthOpen(true);
+      return;
+    }
+    void ApiClient.toggleLike(postId);
+  }, []);
+
+  const onToggleShield = useCallback(
+    (wanted: boolean) => {
+      if (!currentUserRef.current) {
+        setAuthOpen(true);
+        return;
+      }
+      updateMember((member) => ({ ...member, isShielded: wanted }));
+      void ApiClient.toggleShield(wanted).then((result) => {
+        if (!result?.success) updateMember((member) => ({ ...member, isShielded: !wanted }));
+      });
+    },
+    [updateMember],
+  );
+
+  const onLogout = useCallback(async () => {
+    try {
+      await ApiClient.clearAuth();
+    } catch {
+      // The member is signed out here even if the store refuses.
+    }
+    replaceMember(null);
+  }, [replaceMember]);
+
+  const onCheckUpdates = useCallback(async () => {
+    const result = await UpdateService.checkForUpdates();
+    if (result.info) {
+      setVersionInfo(result.info);
+      setUpdateOpen(true);
+    }
+  }, []);
+
+  const onTabChange = useCallback((tab: TabName) => {
+    if (tab === 'notifications' && !currentUserRef.current) {
+      setAuthOpen(true);
+      return;
+    }
+    setActiveTab(tab);
+  }, []);
+
+  const onOpenCreate = useCallback(() => {
+    if (currentUserRef.current) setComposerOpen(true);
+    else setAuthOpen(true);
+  }, []);
+
+  const onLoginSuccess = useCallback(
+    (member: Member, isNewUser: boolean) => {
+      replaceMember(member);
+      if (isNewUser) setOnboardingOpen(true);
+    },
+    [replaceMember],
+  );
+
+  const onPostCreated = useCallback(() => {
+    setFeedGeneration((generation) => generation + 1);
+    setActiveTab('feed');
+  }, []);
+
+  const onCloseCoins = useCallback(() => {
+    setCoinsOpen(false);
+    setRequiredCoinsForUnlock(null);
+  }, []);
+
+  // A checkout return can be sent by any app: its balance shows at once, then
+  // the service's own figure replaces it.
+  const confirmCoinsWithService = useCallback(async () => {
+    const me = await ApiClient.getMe().catch(() => null);
+    if (me) updateMember((member) => ({ ...member, coins: me.coins ?? 0 }));
+  }, [updateMember]);
+
+  const handleLink = useCallback(
+    async (link: string | null) => {
+      const action = readCoinsLink(link);
+      if (action.kind === 'ignore' || action.kind === 'other') return;
+      if (action.kind === 'success' && action.newBalance !== null) {
+        const newBalance = action.newBalance;
+        updateMember((member) => ({ ...member, coins: newBalance }));
+        setCoinsOpen(true);
+        await confirmCoinsWithService();
+        return;
+      }
+      const me = await ApiClient.getMe().catch(() => null);
+      if (me) replaceMember(me);
+      setCoinsOpen(true);
+    },
+    [confirmCoinsWithService, replaceMember, updateMember],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    void restoreSession().then((member) => {
+      if (alive) replaceMember(member);
+    });
+    void getInitialLink().then((link) => {
+      if (alive) void handleLink(link);
+    });
+    const unsubscribe = subscribeToLinks((link) => void handleLink(link));
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [handleLink, replaceMember]);
+
+  const screens: Record<TabName, React.ReactNode> = {
+    feed: (
+      <FeedScreen
+        key={`feed-${feedGeneration}`}
+        currentUser={currentUser}
+        isActive={activeTab === 'feed'}
+        onOpenAuthModal={onOpenAuthModal}
+        onOpenComments={onOpenComments}
+        onOpenCoins={onOpenCoins}
+        onUpdateUserCoins={onUpdateUserCoins}
+        onFollowToggle={onFollowToggle}
+        onLikeToggle={onLikeToggle}
+      />
+    ),
+    clips: (
+      <ClipsScreen
+        currentUser={currentUser}
+        onOpenComments={onOpenComments}
+        onOpenAuthModal={onOpenAuthModal}
+        onOpenCoins={onOpenCoins}
+        onFollowToggle={onFollowToggle}
+      />
+    ),
+    now: <NowScreen currentUser={currentUser} onOpenAuth={onOpenAuthModal} />,
+    circle: (
+      <CircleScreen
+        currentUser={currentUser}
+        onOpenAuthModal={onOpenAuthModal}
+        onOpenCoins={onOpenCoins}
+        onUpdateUserCoins={onUpdateUserCoins}
+      />
+    ),
+    notifications: <NotificationsScreen currentUser={currentUser} onOpenAuthModal={onOpenAuthModal} />,
+    profile: (
+      <ProfileScreen
+        currentUser={currentUser}
+        onOpenAuthModal={onOpenAuthModal}
+        onLogout={onLogout}
+        onCheckUpdates={onCheckUpdates}
+        onOpenCoins={onOpenWalletFromProfile}
+        onToggleShield={onToggleShield}
+      />
+    ),
+  };
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+        <View style={styles.screens}>
+          {TAB_ORDER.map((tab) => (
+            <View
+              key={tab}
+              style={[styles.screen, activeTab !== tab && styles.hidden]}
+              aria-hidden={activeTab !== tab}
+              testID={`tab-screen-${tab}`}
+            >
+              {screens[tab]}
+            </View>
+          ))}
+        </View>
+        <BottomTabBar activeTab={activeTab} onTabChange={onTabChange} onOpenCreate={onOpenCreate} />
+      </SafeAreaView>
+      <AuthModal visible={authOpen} onClose={() => setAuthOpen(false)} onLoginSuccess={onLoginSuccess} />
+      <OnboardingModal
+        visible={onboardingOpen}
+        onClose={() => setOnboardingOpen(false)}
+        currentUser={currentUser}
+        onUserUpdated={replaceMember}
+      />
+      <CommentDrawer
+        visible={commentsOpen}
+        onClose={() => setCommentsOpen(false)}
+        post={commentsPost}
+        currentUser={currentUser}
+        onOpenAuthModal={onOpenAuthModal}
+      />
+      <CreatePostModal
+        visible={composerOpen}
+        onClose={() => setComposerOpen(false)}
+        currentUser={currentUser}
+        onPostCreated={onPostCreated}
+      />
+      <CoinsModal
+        visible={coinsOpen}
+        onClose={onCloseCoins}
+        currentUser={currentUser}
+        onUpdateUserCoins={onUpdateUserCoins}
+        onOpenAuthModal={onOpenAuthModal}
+        requiredCoinsForUnlock={requiredCoinsForUnlock}
+      />
+      <UpdatePromptModal visible={updateOpen} versionInfo={versionInfo} onClose={() => setUpdateOpen(false)} />
+      <AlertHost />
+    </View>
+  );
+}
+
+/** The root with its providers, as the entry point registers it. */
+export default function Root() {
+  return (
+    <SafeAreaProvider>
+      <LanguageProvider>
+        <App />
+      </LanguageProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.background },
+  screens: { flex: 1 },
+  screen: { ...StyleSheet.absoluteFill },
+  // Browsers drop the scroll position of display:none boxes; a hidden box keeps it.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { display: 'none' },
+});

@@ -1,0 +1,77 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { keyValueStore } from '../platform/keyValueStore';
+import { logWarn } from '../services/log';
+import { translations, type Language, type TextTable } from './translations';
+
+export const LANGUAGE_STORE_KEY = '@velmora_language';
+
+export type LanguageContextValue = {
+  language: Language;
+  setLanguage: (language: Language) => void;
+  toggleLanguage: () => void;
+  t: TextTable;
+};
+
+const outsideProvider: LanguageContextValue = {
+  language: 'en',
+  setLanguage: () => {},
+  toggleLanguage: () => {},
+  t: translations.en,
+};
+
+const LanguageContext = createContext<LanguageContextValue>(outsideProvider);
+
+function storeChoice(language: Language): void {
+  keyValueStore.setItem(LANGUAGE_STORE_KEY, language).catch((failure) => {
+    logWarn('Error saving language', failure);
+  });
+}
+
+export function LanguageProvider({ children }: { children: React.ReactNode }) {
+  const [language, setCurrent] = useState<Language>('en');
+  const currentRef = useRef(language);
+  currentRef.current = language;
+
+  useEffect(() => {
+    let alive = true;
+    keyValueStore
+      .getItem(LANGUAGE_STORE_KEY)
+      .then((stored) => {
+        if (alive && (stored === 'en' || stored === 'te')) setCurrent(stored);
+      })
+      .catch((failure) => logWarn('Error reading saved language', failure));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const setLanguage = useCallback((next: Language) => {
+    currentRef.current = next;
+    setCurrent(next);
+    storeChoice(next);
+  }, []);
+
+  const toggleLanguage = useCallback(() => {
+    const next: Language = currentRef.current === 'en' ? 'te' : 'en';
+    currentRef.current = next;
+    setCurrent(next);
+    storeChoice(next);
+  }, []);
+
+  const value = useMemo<LanguageContextValue>(
+    () => ({ language, setLanguage, toggleLanguage, t: translations[language] ?? translations.en }),
+    [language, setLanguage, toggleLanguage],
+  );
+
+  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+}
+
+export function useLanguage(): LanguageContextValue {
+  return useContext(LanguageContext);
+}
+
+/** English when the language is "en", Telugu otherwise. */
+export function pick(language: Language, english: string, telugu: string): string {
+  return language === 'en' ? english : telugu;
+}

@@ -1,0 +1,1 @@
+export type TabName = 'feed' | 'now' | 'clips' | 'circle' | 'notifications' | 'profile';

@@ -1,0 +1,41 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../app/Colors';
+
+/** Stands in for a dialog that is not built yet. */
+export function PlaceholderDialog({
+  name,
+  visible,
+  onClose,
+  children,
+}: {
+  name: string;
+  visible: boolean;
+  onClose: () => void;
+  children?: React.ReactNode;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="dialog" aria-label={name} testID={`dialog-${name}`}>
+          <Text style={styles.name} role="heading">
+            {name}
+          </Text>
+          {children}
+          <Pressable onPress={onClose} role="button" accessibilityLabel="Close" style={styles.close}>
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: Colors.blackOverlay, alignItems: 'center', justifyContent: 'center' },
+  box: { width: '86%', backgroundColor: Colors.card, borderRadius: 16, padding: 20, gap: 12 },
+  name: { color: Colors.text, fontSize: 18, fontWeight: '700' },
+  close: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
+  closeText: { color: Colors.borderActive, fontWeight: '700' },
+});

@@ -1,0 +1,12 @@
+// Expo's fetch stands in for the native networking module, which does not run
+// under Jest; real HTTP goes through Node's fetch instead.
+for (const name of ['fetch']) {
+  Object.defineProperty(globalThis, name, {
+    value: globalThis.__nodeFetch,
+    writable: true,
+    configurable: true,
+  });
+}
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,171 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import type { Faults } from './faults';
+
+export type Clock = () => number;
+
+export type Ctx = {
+  db: Db;
+  clock: Clock;
+  faults: Faults;
+  devOtp: boolean;
+  testHooks: boolean;
+  uploadsDir: string;
+  webAppOrigin?: string;
+  editorEmails: string[];
+  /** Last code per address, kept only when test hooks are on. */
+  lastOtp: Map<string, string>;
+  /** Where one-time codes are "e-mailed" to: the service log. */
+  mail: (email: string, code: string, purpose: string) => void;
+  reseed: () => void;
+};
+
+/** A refusal with a status; the error handler turns it into `{success: false, error, ...extra}`. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = (what: string) => new HttpError(404, `${what} not found`);
+
+export function newId(prefix: string): string {
+  return `${prefix}${randomBytes(8).toString('hex')}`;
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+export type UserRow = {
+  id: string;
+  email: string;
+  zenta_id: string;
+  name: string;
+  telugu_name: string;
+  avatar: string;
+  bio: string;
+  telugu_bio: string;
+  is_verified: number;
+  coins: number;
+  earned_coins: number;
+  is_shielded: number;
+  gender: string | null;
+  is_call_active: number;
+  call_language: string;
+  location: string;
+  call_rating: number;
+  call_rating_count: number;
+  role: string | null;
+  has_completed_onboarding: number;
+  created_at: number;
+};
+
+export type SessionRow = {
+  id: string;
+  user_id: string;
+  token_hash: string;
+  device_name: string;
+  device_os: string;
+  app_version: string;
+  location: string;
+  created_at: number;
+  last_active_at: number;
+  revoked_at: number | null;
+};
+
+export type Auth = { user: UserRow; session: SessionRow };
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : undefined;
+}
+
+export function authByToken(ctx: Ctx, token: string | undefined): Auth | undefined {
+  if (!token || token.length > 200) return undefined;
+  const session = ctx.db
+    .prepare('SELECT * FROM sessions WHERE token_hash = ? AND revoked_at IS NULL')
+    .get(sha256(token)) as SessionRow | undefined;
+  if (!session) return undefined;
+  const user = getUser(ctx, session.user_id);
+  if (!user) return undefined;
+  const now = ctx.clock();
+  ctx.db.prepare('UPDATE sessions SET last_active_at = ? WHERE id = ?').run(now, session.id);
+  return { user, session: { ...session, last_active_at: now } };
+}
+
+/** The caller when a valid token came along; absent (not an error) otherwise. */
+export function optionalAuth(ctx: Ctx, request: FastifyRequest): Auth | undefined {
+  return authByToken(ctx, bearerToken(request));
+}
+
+export function requireAuth(ctx: Ctx, request: FastifyRequest): Auth {
+  const auth = optionalAuth(ctx, request);
+  if (!auth) throw new HttpError(401, 'Sign in required');
+  return auth;
+}
+
+export function getUser(ctx: Ctx, id: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function isAdmin(user: UserRow): boolean {
+  return user.role === 'admin';
+}
+
+export function isNewsAuthor(ctx: Ctx, user: UserRow | undefined): boolean {
+  if (!user) return false;
+  return user.role === 'admin' || user.role === 'author' || ctx.editorEmails.includes(user.email.toLowerCase());
+}
+
+/** Moves coins and writes the ledger in the caller's transaction. Refuses to go below zero. */
+export function addCoins(ctx: Ctx, userId: string, delta: number, reason: string, ref = ''): number {
+  const changed = ctx.db
+    .prepare('UPDATE users SET coins = coins + ? WHERE id = ? AND coins + ? >= 0')
+    .run(delta, userId, delta).changes;
+  if (changed !== 1) throw new HttpError(402, 'Not enough coins', { insufficientCoins: true });
+  ctx.db
+    .prepare('INSERT INTO coin_ledger (user_id, delta, reason, ref, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(userId, delta, reason, ref, ctx.clock());
+  return (ctx.db.prepare('SELECT coins FROM users WHERE id = ?').get(userId) as { coins: number }).coins;
+}
+
+// ---- addresses -----------------------------------------------------------
+
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** Stored media paths are origin-relative so that phones on the LAN get an address they can reach. */
+export function absoluteUrl(request: FastifyRequest, url: string): string {
+  return url.startsWith('/') ? `${requestOrigin(request)}${url}` : url;
+}
+
+/** Our own file addresses sent back by the client are stored relative again. */
+export function storableUrl(request: FastifyRequest, url: string | undefined): string {
+  if (!url) return '';
+  const origin = requestOrigin(request);
+  if (url.startsWith(`${origin}/uploads/`) || url.startsWith(`${origin}/static/`)) return url.slice(origin.length);
+  return url;
+}
+
+export function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+export function parseJsonList(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}

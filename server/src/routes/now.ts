@@ -1,0 +1,229 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  HttpError,
+  absoluteUrl,
+  iso,
+  isNewsAuthor,
+  newId,
+  notFound,
+  optionalAuth,
+  requireAuth,
+  storableUrl,
+  type Ctx,
+  type UserRow,
+} from '../context';
+import { idParam } from './posts';
+
+export const NEWS_CATEGORIES = ['సినిమా', 'క్రీడలు', 'తాజా వార్తలు', 'టెక్నాలజీ', 'తెలంగాణ & ఏపీ', 'రాజకీయాలు'];
+export const NEWS_PLACEHOLDER = '/static/news/news-01.png';
+
+type NewsRow = {
+  id: string;
+  author_id: string;
+  title: string;
+  telugu_title: string;
+  content: string;
+  telugu_content: string;
+  image_url: string;
+  category: string;
+  source: string;
+  created_at: number;
+};
+
+type NewsCommentRow = { id: string; news_id: string; user_id: string; text: string; created_at: number };
+
+export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const db = ctx.db;
+  const getNews = (id: string) => db.prepare('SELECT * FROM news WHERE id = ?').get(id) as NewsRow | undefined;
+  const userOf = (id: string) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+
+  const commentView = (request: FastifyRequest, c: NewsCommentRow) => {
+    const u = userOf(c.user_id);
+    return {
+      id: c.id,
+      userId: c.user_id,
+      userName: u ? u.telugu_name || u.name : '',
+      userAvatar: u?.avatar ? absoluteUrl(request, u.avatar) : '',
+      text: c.text,
+      createdAt: iso(c.created_at),
+    };
+  };
+
+  const newsView = (request: FastifyRequest, n: NewsRow, viewerId?: string) => {
+    const author = userOf(n.author_id);
+    const comments = db
+      .prepare('SELECT * FROM news_comments WHERE news_id = ? ORDER BY created_at ASC, id ASC')
+      .all(n.id) as NewsCommentRow[];
+    const likes = db
+      .prepare(
+        'SELECT COUNT(*) AS n, SUM(user_id = ?) AS mine FROM news_likes WHERE news_id = ?',
+      )
+      .get(viewerId ?? '', n.id) as { n: number; mine: number | null };
+    return {
+      id: n.id,
+      title: n.title,
+      teluguTitle: n.telugu_title,
+      content: n.content,
+      teluguContent: n.telugu_content,
+      imageUrl: n.image_url ? absoluteUrl(request, n.image_url) : '',
+      category: n.category,
+      source: n.source,
+      createdAt: iso(n.created_at),
+      likesCount: likes.n,
+      isLiked: (likes.mine ?? 0) > 0,
+      commentsCount: comments.length,
+      comments: comments.map((c) => commentView(request, c)),
+      author: author
+        ? {
+            id: author.id,
+            name: author.name,
+            teluguName: author.telugu_name,
+            avatar: author.avatar ? absoluteUrl(request, author.avatar) : '',
+          }
+        : undefined,
+    };
+  };
+
+  app.get<{ Querystring: { page: number; limit: number; category?: string } }>(
+    '/api/now',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            page: { type: 'integer', minimum: 1, maximum: 10000, default: 1 },
+            limit: { type: 'integer', minimum: 1, maximum: 50, default: 20 },
+            category: { type: 'string', maxLength: 40 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const viewer = optionalAuth(ctx, request)?.user;
+      const { page, limit } = request.query;
+      const category = request.query.category && request.query.category !== 'all' ? request.query.category : undefined;
+      const rows = db
+        .prepare(
+          `SELECT * FROM news WHERE (@category IS NULL OR category = @category)
+           ORDER BY created_at DESC, id ASC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ category: category ?? null, limit: limit + 1, offset: (page - 1) * limit }) as NewsRow[];
+      return {
+        success: true,
+        news: rows.slice(0, limit).map((n) => newsView(request, n, viewer?.id)),
+        page,
+        hasMore: rows.length > limit,
+        isCurrentUserAuthor: isNewsAuthor(ctx, viewer),
+      };
+    },
+  );
+
+  type NewsBody = {
+    title: string;
+    teluguTitle?: string;
+    content: string;
+    teluguContent?: string;
+    imageUrl?: string;
+    category: string;
+    source?: string;
+  };
+  app.post<{ Body: NewsBody }>(
+    '/api/now',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['title', 'content', 'category'],
+          additionalProperties: false,
+          properties: {
+            title: { type: 'string', minLength: 1, maxLength: 200 },
+            teluguTitle: { type: 'string', maxLength: 200 },
+            content: { type: 'string', minLength: 1, maxLength: 3000 },
+            teluguContent: { type: 'string', maxLength: 3000 },
+            imageUrl: { type: 'string', maxLength: 2048 },
+            category: { type: 'string', enum: NEWS_CATEGORIES },
+            source: { type: 'string', maxLength: 100 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { user } = requireAuth(ctx, request);
+      if (!isNewsAuthor(ctx, user)) throw new HttpError(403, 'Only news authors can publish');
+      const b = request.body;
+      const title = b.title.trim();
+      const content = b.content.trim();
+      if (!title || !content) throw new HttpError(400, 'A title and the content are required');
+      // A picture address from the device (the upload failed) cannot be shown to anyone else.
+      const image = storableUrl(request, b.imageUrl?.trim());
+      const imageUrl = image.startsWith('/') || /^https?:\/\//.test(image) ? image : NEWS_PLACEHOLDER;
+      const id = newId('n_');
+      db.prepare(
+        `INSERT INTO news (id, author_id, title, telugu_title, content, telugu_content, image_url, category, source, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        user.id,
+        title,
+        b.teluguTitle?.trim() || title,
+        content,
+        b.teluguContent?.trim() || content,
+        imageUrl,
+        b.category,
+        b.source?.trim() || 'వెల్మోరా నౌ (Velmora Now)',
+        ctx.clock(),
+      );
+      reply.code(201);
+      return { success: true, newsItem: newsView(request, getNews(id) as NewsRow, user.id) };
+    },
+  );
+
+  app.post<{ Params: { id: string } }>('/api/now/:id/like', { schema: { params: idParam } }, async (request) => {
+    const { user } = requireAuth(ctx, request);
+    const item = getNews(request.params.id);
+    if (!item) throw notFound('News item');
+    const liked = !!db.prepare('SELECT 1 FROM news_likes WHERE news_id = ? AND user_id = ?').get(item.id, user.id);
+    if (liked) db.prepare('DELETE FROM news_likes WHERE news_id = ? AND user_id = ?').run(item.id, user.id);
+    else db.prepare('INSERT INTO news_likes (news_id, user_id, created_at) VALUES (?, ?, ?)').run(item.id, user.id, ctx.clock());
+    const likesCount = (db.prepare('SELECT COUNT(*) AS n FROM news_likes WHERE news_id = ?').get(item.id) as { n: number }).n;
+    return { success: true, isLiked: !liked, likesCount };
+  });
+
+  app.post<{ Params: { id: string }; Body: { text: string } }>(
+    '/api/now/:id/comment',
+    {
+      schema: {
+        params: idParam,
+        body: {
+          type: 'object',
+          required: ['text'],
+          additionalProperties: false,
+          properties: { text: { type: 'string', minLength: 1, maxLength: 1000 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { user } = requireAuth(ctx, request);
+      const item = getNews(request.params.id);
+      if (!item) throw notFound('News item');
+      const text = request.body.text.trim();
+      if (!text) throw new HttpError(400, 'Write something first');
+      const id = newId('nc_');
+      db.prepare('INSERT INTO news_comments (id, news_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        id,
+        item.id,
+        user.id,
+        text,
+        ctx.clock(),
+      );
+      const commentsCount = (db.prepare('SELECT COUNT(*) AS n FROM news_comments WHERE news_id = ?').get(item.id) as { n: number }).n;
+      reply.code(201);
+      return {
+        success: true,
+        comment: commentView(request, db.prepare('SELECT * FROM news_comments WHERE id = ?').get(id) as NewsCommentRow),
+        commentsCount,
+      };
+    },
+  );
+}

@@ -1,0 +1,353 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  HttpError,
+  absoluteUrl,
+  addCoins,
+  iso,
+  newId,
+  notFound,
+  optionalAuth,
+  parseJsonList,
+  requireAuth,
+  storableUrl,
+  type Ctx,
+  type UserRow,
+} from '../context';
+import { hasUnlocked, postView, type PostRow } from '../views';
+
+export const POST_CATEGORIES = ['tollywood', 'memes', 'village', 'travel', 'food', 'tech', 'music', 'devotional'];
+export const ASPECT_RATIOS = ['1:1', '3:4', '9:16'];
+/** Shown in place of a premium upload when no blurred copy of it exists. */
+export const LOCKED_PREVIEW = '/static/premium-locked.png';
+const DEFAULT_PRICE = 10;
+
+export const idParam = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
+};
+
+export const pageQuery = (defaultLimit: number) => ({
+  type: 'object',
+  properties: {
+    page: { type: 'integer', minimum: 1, maximum: 10000, default: 1 },
+    limit: { type: 'integer', minimum: 1, maximum: 50, default: defaultLimit },
+    seenPostIds: { type: 'string', maxLength: 10000 },
+    search: { type: 'string', maxLength: 100 },
+  },
+});
+
+export type PageQuery = { page: number; limit: number; seenPostIds?: string; search?: string };
+
+/**
+ * One page of posts, those the viewer has not seen first (seen = listed by the
+ * client or recorded for the member), newest first within each group.
+ */
+export function listPosts(ctx: Ctx, request: FastifyRequest, where: string, q: PageQuery) {
+  const viewerId = optionalAuth(ctx, request)?.user.id;
+  const seen = (q.seenPostIds ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .slice(0, 200);
+  const params: Record<string, string | number> = {
+    seen: JSON.stringify(seen),
+    viewer: viewerId ?? '',
+    limit: q.limit + 1,
+    offset: (q.page - 1) * q.limit,
+  };
+  let filter = `${where} AND p.is_hidden = 0`;
+  const term = q.search?.trim();
+  if (term) {
+    params.term = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    filter += ` AND (p.caption LIKE @term ESCAPE '\\' OR p.telugu_caption LIKE @term ESCAPE '\\'
+      OR p.tags LIKE @term ESCAPE '\\' OR p.location LIKE @term ESCAPE '\\'
+      OR u.name LIKE @term ESCAPE '\\' OR u.telugu_name LIKE @term ESCAPE '\\' OR u.zenta_id LIKE @term ESCAPE '\\')`;
+  }
+  const rows = ctx.db
+    .prepare(
+      `SELECT p.* FROM posts p JOIN users u ON u.id = p.author_id
+       WHERE ${filter}
+       ORDER BY (p.id IN (SELECT value FROM json_each(@seen))
+                 OR EXISTS (SELECT 1 FROM post_seen s WHERE s.post_id = p.id AND s.user_id = @viewer)) ASC,
+                p.created_at DESC, p.id ASC
+       LIMIT @limit OFFSET @offset`,
+    )
+    .all(params) as PostRow[];
+  const hasMore = rows.length > q.limit;
+  return { posts: rows.slice(0, q.limit).map((p) => postView(ctx, request, p, viewerId)), hasMore };
+}
+
+type CommentRow = {
+  id: string;
+  post_id: string;
+  user_id: string;
+  parent_id: string | null;
+  text: string;
+  likes_count: number;
+  created_at: number;
+};
+
+function commentView(ctx: Ctx, request: FastifyRequest, c: CommentRow) {
+  const u = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(c.user_id) as UserRow | undefined;
+  return {
+    _id: c.id,
+    id: c.id,
+    user: c.user_id,
+    userName: u?.name ?? '',
+    userTeluguName: u?.telugu_name ?? '',
+    userAvatar: u?.avatar ? absoluteUrl(request, u.avatar) : '',
+    userZentaId: u?.zenta_id ?? '',
+    text: c.text,
+    createdAt: iso(c.created_at),
+    likesCount: c.likes_count,
+  };
+}
+
+type CreatePostBody = {
+  type: string;
+  mediaUrl?: string;
+  mediaUrls?: string[];
+  thumbnail?: string;
+  aspectRatio?: string;
+  caption?: string;
+  teluguCaption?: string;
+  category?: string;
+  location?: string;
+  tags?: string[];
+  isPremium?: boolean;
+  coinsRequired?: number;
+  previewMediaUrl?: string;
+};
+
+const url = { type: 'string', maxLength: 2048 };
+
+export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const db = ctx.db;
+  const getPost = (id: string) =>
+    db.prepare('SELECT * FROM posts WHERE id = ? AND is_hidden = 0').get(id) as PostRow | undefined;
+
+  app.get<{ Querystring: PageQuery }>('/api/posts', { schema: { querystring: pageQuery(20) } }, async (request) => {
+    const q = request.query;
+    const { posts, hasMore } = listPosts(ctx, request, "p.surface = 'feed'", q);
+    return { success: true, posts, page: q.page, limit: q.limit, hasMore };
+  });
+
+  app.get<{ Params: { id: string } }>('/api/posts/:id', { schema: { params: idParam } }, async (request) => {
+    const post = getPost(request.params.id);
+    if (!post) throw notFound('Post');
+    const viewerId = optionalAuth(ctx, request)?.user.id;
+    const rows = db
+      .prepare('SELECT * FROM comments WHERE post_id = ? ORDER BY created_at ASC, id ASC')
+      .all(post.id) as CommentRow[];
+    const top = rows.filter((c) => !c.parent_id).reverse();
+    const comments = top.map((c) => ({
+      ...commentView(ctx, request, c),
+      replies: rows.filter((r) => r.parent_id === c.id).map((r) => commentView(ctx, request, r)),
+    }));
+    return { success: true, post: { ...postView(ctx, request, post, viewerId), comments } };
+  });
+
+  app.post<{ Body: CreatePostBody }>(
+    '/api/posts',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['type'],
+          additionalProperties: false,
+          properties: {
+            type: { type: 'string', enum: ['image', 'video', 'text'] },
+            mediaUrl: url,
+            mediaUrls: { type: 'array', maxItems: 10, items: url },
+            thumbnail: url,
+            aspectRatio: { type: 'string', enum: ASPECT_RATIOS },
+            caption: { type: 'string', maxLength: 2200 },
+            teluguCaption: { type: 'string', maxLength: 2200 },
+            category: { type: 'string', enum: POST_CATEGORIES },
+            location: { type: 'string', maxLength: 120 },
+            tags: { type: 'array', maxItems: 30, items: { type: 'string', minLength: 1, maxLength: 60 } },
+            isPremium: { type: 'boolean' },
+            coinsRequired: { type: 'integer', minimum: 0, maximum: 100000 },
+            previewMediaUrl: url,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { user } = requireAuth(ctx, request);
+      const b = request.body;
+      const media = storableUrl(request, b.mediaUrl?.trim());
+      const mediaUrls = (b.mediaUrls ?? []).map((u) => storableUrl(request, u.trim())).filter(Boolean);
+      if (media && !mediaUrls.includes(media)) mediaUrls.unshift(media);
+      const caption = b.caption?.trim() ?? '';
+      const teluguCaption = b.teluguCaption?.trim() ?? '';
+      if (!media && !caption && !teluguCaption) throw new HttpError(400, 'A post needs media or a caption');
+      const premium = !!b.isPremium;
+      if (premium && !media) throw new HttpError(400, 'A premium post needs media');
+      const price = premium ? b.coinsRequired || DEFAULT_PRICE : 0;
+      let preview = '';
+      if (premium) {
+        // The client offers the original as its own preview; use the blurred copy made at upload instead.
+        preview = storableUrl(request, b.previewMediaUrl?.trim());
+        if (!preview || preview === media || mediaUrls.includes(preview)) {
+          const upload = db.prepare('SELECT preview_path FROM uploads WHERE path = ?').get(media) as
+            | { preview_path: string }
+            | undefined;
+          preview = upload?.preview_path || LOCKED_PREVIEW;
+        }
+      }
+      const id = newId('p_');
+      db.prepare(
+        `INSERT INTO posts (id, author_id, surface, type, caption, telugu_caption, media_url, media_urls, thumbnail,
+           preview_media_url, aspect_ratio, tags, category, location, is_premium, coins_required, created_at)
+         VALUES (?, ?, 'feed', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        user.id,
+        media ? b.type : 'text',
+        caption || teluguCaption,
+        teluguCaption || caption,
+        media,
+        JSON.stringify(mediaUrls),
+        storableUrl(request, b.thumbnail?.trim()),
+        preview,
+        b.aspectRatio ?? '',
+        JSON.stringify([...new Set(b.tags ?? [])]),
+        b.category ?? '',
+        b.location?.trim() ?? '',
+        premium ? 1 : 0,
+        price,
+        ctx.clock(),
+      );
+      reply.code(201);
+      return { success: true, post: postView(ctx, request, getPost(id) as PostRow, user.id) };
+    },
+  );
+
+  app.post<{ Body: { postIds: string[] } }>(
+    '/api/posts/seen',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['postIds'],
+          additionalProperties: false,
+          properties: { postIds: { type: 'array', maxItems: 100, items: { type: 'string', maxLength: 100 } } },
+        },
+      },
+    },
+    async (request) => {
+      const viewer = optionalAuth(ctx, request)?.user;
+      if (!viewer) return { success: true, marked: 0 };
+      const now = ctx.clock();
+      const marked = db.transaction(() => {
+        let n = 0;
+        for (const id of new Set(request.body.postIds)) {
+          const added = db
+            .prepare('INSERT OR IGNORE INTO post_seen (user_id, post_id, created_at) SELECT ?, id, ? FROM posts WHERE id = ?')
+            .run(viewer.id, now, id).changes;
+          if (added) db.prepare('UPDATE posts SET views_count = views_count + 1 WHERE id = ?').run(id);
+          n += added;
+        }
+        return n;
+      })();
+      return { success: true, marked };
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: { text: string; parentCommentId?: string } }>(
+    '/api/posts/:id/comment',
+    {
+      schema: {
+        params: idParam,
+        body: {
+          type: 'object',
+          required: ['text'],
+          additionalProperties: false,
+          properties: {
+            text: { type: 'string', minLength: 1, maxLength: 1000 },
+            parentCommentId: { type: 'string', maxLength: 100 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { user } = requireAuth(ctx, request);
+      const post = getPost(request.params.id);
+      if (!post) throw notFound('Post');
+      const text = request.body.text.trim();
+      if (!text) throw new HttpError(400, 'Write something first');
+      let parentId: string | null = null;
+      if (request.body.parentCommentId) {
+        const parent = db
+          .prepare('SELECT * FROM comments WHERE id = ? AND post_id = ?')
+          .get(request.body.parentCommentId, post.id) as CommentRow | undefined;
+        if (!parent) throw notFound('Comment');
+        // Replies hang under a top-level comment; a reply to a reply joins that thread.
+        parentId = parent.parent_id ?? parent.id;
+      }
+      const id = newId('c_');
+      db.prepare(
+        'INSERT INTO comments (id, post_id, user_id, parent_id, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(id, post.id, user.id, parentId, text, ctx.clock());
+      const view = commentView(ctx, request, db.prepare('SELECT * FROM comments WHERE id = ?').get(id) as CommentRow);
+      const commentsCount = (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(post.id) as { n: number }).n;
+      reply.code(201);
+      return parentId
+        ? { success: true, reply: view, parentCommentId: parentId, commentsCount }
+        : { success: true, comment: { ...view, replies: [] }, commentsCount };
+    },
+  );
+
+  app.post<{ Params: { id: string } }>('/api/posts/:id/like', { schema: { params: idParam } }, async (request) => {
+    const { user } = requireAuth(ctx, request);
+    const post = getPost(request.params.id);
+    if (!post) throw notFound('Post');
+    const liked = !!db.prepare('SELECT 1 FROM post_likes WHERE post_id = ? AND user_id = ?').get(post.id, user.id);
+    if (liked) db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(post.id, user.id);
+    else db.prepare('INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(post.id, user.id, ctx.clock());
+    const likesCount = (db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?').get(post.id) as { n: number }).n;
+    return { success: true, isLiked: !liked, likesCount };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/posts/:id/unlock', { schema: { params: idParam } }, async (request, reply) => {
+    const { user } = requireAuth(ctx, request);
+    const post = getPost(request.params.id);
+    if (!post) throw notFound('Post');
+    const originals = {
+      originalMediaUrl: post.media_url ? absoluteUrl(request, post.media_url) : '',
+      mediaUrls: parseJsonList(post.media_urls).map((u) => absoluteUrl(request, u)),
+    };
+    if (hasUnlocked(ctx, post, user.id)) {
+      return { success: true, unlocked: true, alreadyUnlocked: true, ...originals, userCoins: user.coins, coinsSpent: 0 };
+    }
+    const price = post.coins_required > 0 ? post.coins_required : DEFAULT_PRICE;
+    if (user.coins < price) {
+      reply.code(402);
+      return {
+        success: false,
+        error: 'Not enough coins to unlock this post',
+        insufficientCoins: true,
+        needed: price,
+        shortage: price - user.coins,
+        userCoins: user.coins,
+      };
+    }
+    const userCoins = db.transaction(() => {
+      db.prepare('INSERT INTO post_unlocks (post_id, user_id, coins, created_at) VALUES (?, ?, ?, ?)').run(
+        post.id,
+        user.id,
+        price,
+        ctx.clock(),
+      );
+      const left = addCoins(ctx, user.id, -price, 'unlock', post.id);
+      addCoins(ctx, post.author_id, price, 'unlock-earning', post.id);
+      db.prepare('UPDATE users SET earned_coins = earned_coins + ? WHERE id = ?').run(price, post.author_id);
+      db.prepare('UPDATE posts SET total_coins_earned = total_coins_earned + ? WHERE id = ?').run(price, post.id);
+      return left;
+    })();
+    return { success: true, unlocked: true, alreadyUnlocked: false, ...originals, userCoins, coinsSpent: price };
+  });
+}

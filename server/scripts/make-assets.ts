@@ -62,17 +62,33 @@ for (let i = 1; i <= 6; i++) write(`posters/clip-0${i}.png`, encodePng(scenic(36
 for (let i = 1; i <= 6; i++) write(`news/news-0${i}.png`, encodePng(scenic(640, 360, i + 20)));
 
 const avatarColours = [
-  ['#f093fb', '#f5576c'], ['#4facfe', '#00f2fe'], ['#43e97b', '#38f9d7'], ['#fa709a', '#fee140'],
-  ['#a18cd1', '#fbc2eb'], ['#ff9a9e', '#fad0c4'], ['#30cfd0', '#330867'], ['#f6d365', '#fda085'],
-  ['#5ee7df', '#b490ca'], ['#d299c2', '#fef9d7'], ['#89f7fe', '#66a6ff'], ['#fddb92', '#d1fdff'],
-  ['#9890e3', '#b1f4cf'], ['#ebc0fd', '#d9ded8'],
+  ['#f093fb', '#f5576c'],
+  ['#4facfe', '#00f2fe'],
+  ['#43e97b', '#38f9d7'],
+  ['#fa709a', '#fee140'],
+  ['#a18cd1', '#fbc2eb'],
+  ['#ff9a9e', '#fad0c4'],
+  ['#30cfd0', '#330867'],
+  ['#f6d365', '#fda085'],
+  ['#5ee7df', '#b490ca'],
+  ['#d299c2', '#fef9d7'],
+  ['#89f7fe', '#66a6ff'],
+  ['#fddb92', '#d1fdff'],
+  ['#9890e3', '#b1f4cf'],
+  ['#ebc0fd', '#d9ded8'],
 ];
 avatarColours.forEach(([a, b], i) =>
-  write(`avatars/avatar-${String(i + 1).padStart(2, '0')}.png`, encodePng(avatarPicture(160, rgb(a), rgb(b)))),
+  write(
+    `avatars/avatar-${String(i + 1).padStart(2, '0')}.png`,
+    encodePng(avatarPicture(160, rgb(a), rgb(b))),
+  ),
 );
 
 write('placeholder-avatar.png', encodePng(avatarPicture(160, rgb('#3f3f46'), rgb('#18181b'))));
-write('placeholder-poster.png', encodePng(scenicPicture(360, 640, rgb('#27272a'), rgb('#09090b'), rgb('#52525b'), 7)));
+write(
+  'placeholder-poster.png',
+  encodePng(scenicPicture(360, 640, rgb('#27272a'), rgb('#09090b'), rgb('#52525b'), 7)),
+);
 // Stand-in preview for premium uploads: the service has no image decoder to blur the member's own file.
 write('premium-locked.png', encodePng(blurredPreview(scenic(480, 640, 5), 4, 8)));
 
@@ -91,9 +107,15 @@ function hasFfmpeg(): boolean {
 }
 
 const videos: [string, string][] = [
-  ['clip-01.mp4', 'gradients=s=240x426:d=3:r=24:speed=0.03:c0=0xff7e5f:c1=0x3b1d60:c2=0xffe29f:n=3'],
+  [
+    'clip-01.mp4',
+    'gradients=s=240x426:d=3:r=24:speed=0.03:c0=0xff7e5f:c1=0x3b1d60:c2=0xffe29f:n=3',
+  ],
   ['clip-02.mp4', 'mandelbrot=s=240x426:r=24,trim=duration=3'],
-  ['clip-03.mp4', 'gradients=s=240x426:d=2:r=24:speed=0.05:c0=0x1d976c:c1=0x00c6ff:c2=0x0a2a6b:n=3'],
+  [
+    'clip-03.mp4',
+    'gradients=s=240x426:d=2:r=24:speed=0.05:c0=0x1d976c:c1=0x00c6ff:c2=0x0a2a6b:n=3',
+  ],
 ];
 if (hasFfmpeg()) {
   for (const [name, source] of videos) {
@@ -101,10 +123,28 @@ if (hasFfmpeg()) {
     if (existsSync(out)) continue;
     mkdirSync(path.dirname(out), { recursive: true });
     execFileSync('ffmpeg', [
-      '-hide_banner', '-loglevel', 'error', '-y',
-      '-f', 'lavfi', '-i', source,
-      '-c:v', 'libx264', '-preset', 'slow', '-crf', '30', '-pix_fmt', 'yuv420p',
-      '-profile:v', 'main', '-movflags', '+faststart', '-an', out,
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      source,
+      '-c:v',
+      'libx264',
+      '-preset',
+      'slow',
+      '-crf',
+      '30',
+      '-pix_fmt',
+      'yuv420p',
+      '-profile:v',
+      'main',
+      '-movflags',
+      '+faststart',
+      '-an',
+      out,
     ]);
   }
 } else {

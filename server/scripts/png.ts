@@ -67,7 +67,14 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 }
 
 /** A diagonal two-colour gradient with a soft "sun" disc and a darker hill line. */
-export function scenicPicture(width: number, height: number, from: Rgb, to: Rgb, sun: Rgb, seed: number): Picture {
+export function scenicPicture(
+  width: number,
+  height: number,
+  from: Rgb,
+  to: Rgb,
+  sun: Rgb,
+  seed: number,
+): Picture {
   const rgb = new Uint8Array(width * height * 3);
   const cx = width * (0.25 + ((seed * 37) % 50) / 100);
   const cy = height * (0.2 + ((seed * 17) % 30) / 100);
@@ -80,7 +87,8 @@ export function scenicPicture(width: number, height: number, from: Rgb, to: Rgb,
       const d = Math.hypot(x - cx, y - cy);
       if (d < r) c = mix(c, sun, 0.85);
       else if (d < r * 1.6) c = mix(c, sun, 0.35 * (1 - (d - r) / (r * 0.6)));
-      const hill = hillBase + Math.sin((x / width) * Math.PI * (2 + (seed % 3)) + seed) * height * 0.05;
+      const hill =
+        hillBase + Math.sin((x / width) * Math.PI * (2 + (seed % 3)) + seed) * height * 0.05;
       if (y > hill) c = mix(c, [12, 10, 24], 0.55 + (0.25 * (y - hill)) / (height - hill + 1));
       const i = (y * width + x) * 3;
       rgb[i] = c[0];
@@ -135,7 +143,13 @@ export function blurredPreview(pic: Picture, factor: number, radius: number): Pi
   return { width: w, height: h, rgb };
 }
 
-function boxBlur(src: Uint8Array, w: number, h: number, r: number, horizontal: boolean): Uint8Array {
+function boxBlur(
+  src: Uint8Array,
+  w: number,
+  h: number,
+  r: number,
+  horizontal: boolean,
+): Uint8Array {
   const out = new Uint8Array(src.length);
   const len = horizontal ? w : h;
   const lines = horizontal ? h : w;

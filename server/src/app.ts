@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +9,7 @@ import { openDatabase, wipe } from './db';
 import { payloadKey, seal } from './envelope';
 import { Faults, type FaultSettings } from './faults';
 import { isAllowedDevOrigin } from './origins';
+import { resolveInside, sendFile, serveDirectory } from './static-files';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
 import { checkoutRoutes } from './routes/checkout';
@@ -25,7 +25,8 @@ import { userRoutes } from './routes/users';
 import { walletRoutes } from './routes/wallet';
 import { ensureFreshStories, seed } from './seed';
 
-export const DEV_PAYLOAD_PASSPHRASE = 'velmora-local-development-payload-passphrase-change-me-in-deploy-67';
+export const DEV_PAYLOAD_PASSPHRASE =
+  'velmora-local-development-payload-passphrase-change-me-in-deploy-67';
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
 export const DATA_DIR = path.resolve(__dirname, '..', 'data');
@@ -135,11 +136,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
-  app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/static/', index: false });
-  app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', index: false, decorateReply: false });
-  if (options.webDir) {
-    app.register(fastifyStatic, { root: path.resolve(options.webDir), prefix: '/', decorateReply: false });
-  }
+  serveDirectory(app, '/static/', ASSETS_DIR, 'public, max-age=3600');
+  // Upload names are random and never reused.
+  serveDirectory(app, '/uploads/', uploadsDir, 'public, max-age=31536000, immutable');
 
   // After CORS (an onRequest hook), so that injected failures still reach the browser readable.
   app.addHook('preHandler', async (request, reply) => {
@@ -160,7 +159,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ success: false, error: error.message, ...error.extra });
+      return reply
+        .code(error.statusCode)
+        .send({ success: false, error: error.message, ...error.extra });
     }
     if ((error as FastifyError).validation) {
       return reply.code(400).send({ success: false, error: `Invalid request: ${error.message}` });
@@ -173,11 +174,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send({ success: false, error: 'Internal error' });
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    const p = request.url.split('?')[0];
+  // The exported web app, when served: its files, and index.html for every other page address.
+  const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
+  app.setNotFoundHandler(async (request, reply) => {
+    const p = decodeURIComponent(request.url.split('?')[0]);
     const apiLike = /^\/(api|uploads|static|__test|checkout)(\/|$)/.test(p);
-    if (options.webDir && !apiLike && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html').sendFile('index.html', path.resolve(options.webDir));
+    if (webDir && !apiLike && (request.method === 'GET' || request.method === 'HEAD')) {
+      const file = p === '/' ? undefined : resolveInside(webDir, p);
+      if (file && (await sendFile(reply, file, request.headers.range, 'public, max-age=300'))) return reply;
+      if (await sendFile(reply, path.join(webDir, 'index.html'), undefined, 'no-cache')) return reply;
     }
     return reply.code(404).send({ success: false, error: 'Not found' });
   });
@@ -229,7 +234,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       '/__test/reset',
       {
         schema: {
-          body: { type: 'object', additionalProperties: false, properties: { reseed: { type: 'boolean' } } },
+          body: {
+            type: 'object',
+            additionalProperties: false,
+            properties: { reseed: { type: 'boolean' } },
+          },
         },
       },
       async (request) => {
@@ -253,12 +262,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       },
       async (request, reply) => {
         const code = ctx.lastOtp.get(request.query.email.trim().toLowerCase());
-        if (!code) return reply.code(404).send({ success: false, error: 'No code sent to that address' });
+        if (!code)
+          return reply.code(404).send({ success: false, error: 'No code sent to that address' });
         return { success: true, email: request.query.email.trim().toLowerCase(), otp: code };
       },
     );
   }
 
+  // Tests and tooling reach the database through the instance.
+  app.decorate('db', db);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -123,19 +123,32 @@ export function isAdmin(user: UserRow): boolean {
 
 export function isNewsAuthor(ctx: Ctx, user: UserRow | undefined): boolean {
   if (!user) return false;
-  return user.role === 'admin' || user.role === 'author' || ctx.editorEmails.includes(user.email.toLowerCase());
+  return (
+    user.role === 'admin' ||
+    user.role === 'author' ||
+    ctx.editorEmails.includes(user.email.toLowerCase())
+  );
 }
 
 /** Moves coins and writes the ledger in the caller's transaction. Refuses to go below zero. */
-export function addCoins(ctx: Ctx, userId: string, delta: number, reason: string, ref = ''): number {
+export function addCoins(
+  ctx: Ctx,
+  userId: string,
+  delta: number,
+  reason: string,
+  ref = '',
+): number {
   const changed = ctx.db
     .prepare('UPDATE users SET coins = coins + ? WHERE id = ? AND coins + ? >= 0')
     .run(delta, userId, delta).changes;
   if (changed !== 1) throw new HttpError(402, 'Not enough coins', { insufficientCoins: true });
   ctx.db
-    .prepare('INSERT INTO coin_ledger (user_id, delta, reason, ref, created_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO coin_ledger (user_id, delta, reason, ref, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(userId, delta, reason, ref, ctx.clock());
-  return (ctx.db.prepare('SELECT coins FROM users WHERE id = ?').get(userId) as { coins: number }).coins;
+  return (ctx.db.prepare('SELECT coins FROM users WHERE id = ?').get(userId) as { coins: number })
+    .coins;
 }
 
 // ---- addresses -----------------------------------------------------------
@@ -153,7 +166,8 @@ export function absoluteUrl(request: FastifyRequest, url: string): string {
 export function storableUrl(request: FastifyRequest, url: string | undefined): string {
   if (!url) return '';
   const origin = requestOrigin(request);
-  if (url.startsWith(`${origin}/uploads/`) || url.startsWith(`${origin}/static/`)) return url.slice(origin.length);
+  if (url.startsWith(`${origin}/uploads/`) || url.startsWith(`${origin}/static/`))
+    return url.slice(origin.length);
   return url;
 }
 

@@ -291,7 +291,8 @@ export function openDatabase(dbPath: string): Db {
 
 export function migrate(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  const row = db.prepare('SELECT version FROM schema_version').get() as
+    { version: number } | undefined;
   let version = row?.version ?? 0;
   if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
   while (version < MIGRATIONS.length) {
@@ -307,10 +308,30 @@ export function migrate(db: Db): void {
 /** Empties every table except schema_version, in dependency order. */
 export function wipe(db: Db): void {
   const tables = [
-    'news_comments', 'news_likes', 'news', 'room_blocks', 'room_participants', 'rooms', 'calls',
-    'coin_ledger', 'payouts', 'coin_orders', 'reports', 'uploads', 'stories', 'comments',
-    'post_unlocks', 'post_seen', 'post_likes', 'posts', 'sessions', 'otp_sends', 'otp_codes',
-    'follows', 'app_version', 'users',
+    'news_comments',
+    'news_likes',
+    'news',
+    'room_blocks',
+    'room_participants',
+    'rooms',
+    'calls',
+    'coin_ledger',
+    'payouts',
+    'coin_orders',
+    'reports',
+    'uploads',
+    'stories',
+    'comments',
+    'post_unlocks',
+    'post_seen',
+    'post_likes',
+    'posts',
+    'sessions',
+    'otp_sends',
+    'otp_codes',
+    'follows',
+    'app_version',
+    'users',
   ];
   db.transaction(() => {
     for (const t of tables) db.exec(`DELETE FROM ${t}`);

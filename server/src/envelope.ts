@@ -23,6 +23,9 @@ export function open(envelope: Envelope, key: Buffer): unknown {
   const data = Buffer.from(envelope.data, 'base64');
   const decipher = createDecipheriv('aes-256-gcm', key, iv);
   decipher.setAuthTag(data.subarray(data.length - 16));
-  const plain = Buffer.concat([decipher.update(data.subarray(0, data.length - 16)), decipher.final()]);
+  const plain = Buffer.concat([
+    decipher.update(data.subarray(0, data.length - 16)),
+    decipher.final(),
+  ]);
   return JSON.parse(plain.toString('utf8'));
 }

@@ -1,7 +1,10 @@
 export type PathFault = { latencyMs?: number; status500Once?: boolean; schemaErrorOnce?: boolean };
 export type FaultSettings = { latencyMs?: number; paths?: Record<string, PathFault> };
 
-export type FaultDecision = { latencyMs: number; answer?: { status: number; body: { error: string } } };
+export type FaultDecision = {
+  latencyMs: number;
+  answer?: { status: number; body: { error: string } };
+};
 
 /**
  * Deliberate misbehaviour for browser tests and benchmarks: added latency, and

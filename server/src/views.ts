@@ -15,7 +15,9 @@ function counts(ctx: Ctx, userId: string) {
 
 export function isFollowing(ctx: Ctx, viewerId: string | undefined, userId: string): boolean {
   if (!viewerId) return false;
-  return !!ctx.db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(viewerId, userId);
+  return !!ctx.db
+    .prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?')
+    .get(viewerId, userId);
 }
 
 /** The signed-in member's own record, with every field the client may keep. */
@@ -108,7 +110,9 @@ export function hasUnlocked(ctx: Ctx, post: PostRow, viewerId: string | undefine
   if (!post.is_premium) return true;
   if (!viewerId) return false;
   if (viewerId === post.author_id) return true;
-  return !!ctx.db.prepare('SELECT 1 FROM post_unlocks WHERE post_id = ? AND user_id = ?').get(post.id, viewerId);
+  return !!ctx.db
+    .prepare('SELECT 1 FROM post_unlocks WHERE post_id = ? AND user_id = ?')
+    .get(post.id, viewerId);
 }
 
 /**
@@ -116,7 +120,8 @@ export function hasUnlocked(ctx: Ctx, post: PostRow, viewerId: string | undefine
  * every media address is the blurred preview: the original never leaves the service.
  */
 export function postView(ctx: Ctx, req: FastifyRequest, p: PostRow, viewerId?: string) {
-  const author = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(p.author_id) as UserRow | undefined;
+  const author = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(p.author_id) as
+    UserRow | undefined;
   const stats = ctx.db
     .prepare(
       `SELECT
@@ -124,7 +129,11 @@ export function postView(ctx: Ctx, req: FastifyRequest, p: PostRow, viewerId?: s
          (SELECT COUNT(*) FROM comments WHERE post_id = @id) AS comments,
          (SELECT COUNT(*) FROM post_likes WHERE post_id = @id AND user_id = @viewer) AS liked`,
     )
-    .get({ id: p.id, viewer: viewerId ?? '' }) as { likes: number; comments: number; liked: number };
+    .get({ id: p.id, viewer: viewerId ?? '' }) as {
+    likes: number;
+    comments: number;
+    liked: number;
+  };
   const open = hasUnlocked(ctx, p, viewerId);
   const preview = p.preview_media_url ? absoluteUrl(req, p.preview_media_url) : '';
   const abs = (u: string) => (u ? absoluteUrl(req, u) : '');

@@ -1,7 +1,16 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, newId, requireAuth, sha256, optionalAuth, type Ctx, type SessionRow, type UserRow } from '../context';
+import {
+  HttpError,
+  newId,
+  requireAuth,
+  sha256,
+  optionalAuth,
+  type Ctx,
+  type SessionRow,
+  type UserRow,
+} from '../context';
 import { memberView } from '../views';
 
 export const OTP_TTL_MS = 10 * 60 * 1000;
@@ -10,7 +19,16 @@ const SEND_WINDOW_MS = 10 * 60 * 1000;
 const SENDS_PER_ADDRESS = 5;
 const SENDS_PER_CLIENT = 30;
 const HANDLE = /^[a-z0-9_]{3,30}$/;
-const RESERVED_HANDLES = new Set(['admin', 'velmora', 'support', 'root', 'system', 'help', 'me', 'you']);
+const RESERVED_HANDLES = new Set([
+  'admin',
+  'velmora',
+  'support',
+  'root',
+  'system',
+  'help',
+  'me',
+  'you',
+]);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type OtpRow = {
@@ -27,16 +45,29 @@ const codeHash = (email: string, code: string) => sha256(`${email}\n${code}`);
 
 function normaliseEmail(raw: string): string {
   const email = raw.trim().toLowerCase();
-  if (!EMAIL.test(email)) throw new HttpError(400, 'Enter a valid e-mail address', { message: 'Enter a valid e-mail address' });
+  if (!EMAIL.test(email))
+    throw new HttpError(400, 'Enter a valid e-mail address', {
+      message: 'Enter a valid e-mail address',
+    });
   return email;
 }
 
 /** Issues a fresh code for an address and purpose; earlier pending ones stop working. */
-function issueCode(ctx: Ctx, request: FastifyRequest, email: string, purpose: string, target: string | null): string {
+function issueCode(
+  ctx: Ctx,
+  request: FastifyRequest,
+  email: string,
+  purpose: string,
+  target: string | null,
+): string {
   const now = ctx.clock();
   const since = now - SEND_WINDOW_MS;
-  const byAddress = ctx.db.prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE email = ? AND at > ?').get(email, since) as { n: number };
-  const byClient = ctx.db.prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE ip = ? AND at > ?').get(request.ip, since) as { n: number };
+  const byAddress = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE email = ? AND at > ?')
+    .get(email, since) as { n: number };
+  const byClient = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE ip = ? AND at > ?')
+    .get(request.ip, since) as { n: number };
   if (byAddress.n >= SENDS_PER_ADDRESS || byClient.n >= SENDS_PER_CLIENT) {
     const error = 'Too many codes requested. Try again in a few minutes.';
     throw new HttpError(429, error, { message: error });
@@ -44,9 +75,13 @@ function issueCode(ctx: Ctx, request: FastifyRequest, email: string, purpose: st
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM otp_sends WHERE at <= ?').run(since);
-    ctx.db.prepare('INSERT INTO otp_sends (email, ip, at) VALUES (?, ?, ?)').run(email, request.ip, now);
     ctx.db
-      .prepare('UPDATE otp_codes SET voided_at = ? WHERE email = ? AND purpose = ? AND used_at IS NULL AND voided_at IS NULL')
+      .prepare('INSERT INTO otp_sends (email, ip, at) VALUES (?, ?, ?)')
+      .run(email, request.ip, now);
+    ctx.db
+      .prepare(
+        'UPDATE otp_codes SET voided_at = ? WHERE email = ? AND purpose = ? AND used_at IS NULL AND voided_at IS NULL',
+      )
       .run(now, email, purpose);
     ctx.db
       .prepare(
@@ -92,7 +127,12 @@ function checkCode(ctx: Ctx, email: string, purpose: string, otp: string, target
   return row;
 }
 
-function startSession(ctx: Ctx, request: FastifyRequest, user: UserRow, device: DeviceBody): string {
+function startSession(
+  ctx: Ctx,
+  request: FastifyRequest,
+  user: UserRow,
+  device: DeviceBody,
+): string {
   const token = randomBytes(32).toString('base64url');
   const now = ctx.clock();
   ctx.db
@@ -116,7 +156,12 @@ function startSession(ctx: Ctx, request: FastifyRequest, user: UserRow, device: 
 }
 
 type DeviceBody = { deviceName?: string; deviceOs?: string; appVersion?: string };
-type VerifyBody = DeviceBody & { email: string; otp: string; chosenZentaId?: string; teluguName?: string };
+type VerifyBody = DeviceBody & {
+  email: string;
+  otp: string;
+  chosenZentaId?: string;
+  teluguName?: string;
+};
 
 const short = (max: number) => ({ type: 'string', maxLength: max });
 
@@ -129,7 +174,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/auth/send-otp',
     {
       schema: {
-        body: { type: 'object', required: ['email'], additionalProperties: false, properties: { email: short(254) } },
+        body: {
+          type: 'object',
+          required: ['email'],
+          additionalProperties: false,
+          properties: { email: short(254) },
+        },
       },
     },
     async (request) => {
@@ -141,7 +191,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         message: 'OTP sent to your e-mail address',
         isExistingUser: !!user,
         existingUser: user
-          ? { avatar: memberView(ctx, request, user).avatar, name: user.name, teluguName: user.telugu_name, handle: user.zenta_id }
+          ? {
+              avatar: memberView(ctx, request, user).avatar,
+              name: user.name,
+              teluguName: user.telugu_name,
+              handle: user.zenta_id,
+            }
           : undefined,
         expiresInSeconds: OTP_TTL_MS / 1000,
         quickOtp: ctx.devOtp ? code : undefined,
@@ -178,8 +233,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       let handle = '';
       if (!user) {
         handle = (body.chosenZentaId ?? '').trim().toLowerCase();
-        if (!HANDLE.test(handle)) throw new HttpError(400, 'Choose a username of 3 to 30 letters a-z, digits or _');
-        if (RESERVED_HANDLES.has(handle) || db.prepare('SELECT 1 FROM users WHERE zenta_id = ?').get(handle)) {
+        if (!HANDLE.test(handle))
+          throw new HttpError(400, 'Choose a username of 3 to 30 letters a-z, digits or _');
+        if (
+          RESERVED_HANDLES.has(handle) ||
+          db.prepare('SELECT 1 FROM users WHERE zenta_id = ?').get(handle)
+        ) {
           throw new HttpError(409, 'That username is already taken');
         }
       }
@@ -207,7 +266,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/auth/me', async (request, reply) => {
     const auth = optionalAuth(ctx, request);
-    if (!auth) return reply.code(401).send({ success: false, authenticated: false, error: 'Sign in required' });
+    if (!auth)
+      return reply
+        .code(401)
+        .send({ success: false, authenticated: false, error: 'Sign in required' });
     return { success: true, authenticated: true, user: memberView(ctx, request, auth.user) };
   });
 
@@ -229,7 +291,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!HANDLE.test(handle)) {
         return { success: true, available: false, message: 'Use 3 to 30 letters a-z, digits or _' };
       }
-      const taken = RESERVED_HANDLES.has(handle) || !!db.prepare('SELECT 1 FROM users WHERE zenta_id = ?').get(handle);
+      const taken =
+        RESERVED_HANDLES.has(handle) ||
+        !!db.prepare('SELECT 1 FROM users WHERE zenta_id = ?').get(handle);
       // An empty message lets the app show its own wording in the member's language.
       return { success: true, available: !taken, message: '' };
     },
@@ -238,7 +302,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/auth/sessions', async (request) => {
     const auth = requireAuth(ctx, request);
     const rows = db
-      .prepare('SELECT * FROM sessions WHERE user_id = ? AND revoked_at IS NULL ORDER BY last_active_at DESC')
+      .prepare(
+        'SELECT * FROM sessions WHERE user_id = ? AND revoked_at IS NULL ORDER BY last_active_at DESC',
+      )
       .all(auth.user.id) as SessionRow[];
     return {
       success: true,
@@ -261,14 +327,20 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare('SELECT id FROM sessions WHERE id = ? AND user_id = ? AND revoked_at IS NULL')
       .get(sessionId, userId);
     if (!s) throw new HttpError(404, 'Session not found');
-    if (sessionId === currentId) throw new HttpError(400, 'This is the device you are using; sign out here instead');
+    if (sessionId === currentId)
+      throw new HttpError(400, 'This is the device you are using; sign out here instead');
   };
 
   app.post<{ Body: { sessionId: string } }>(
     '/api/auth/sessions/request-revoke',
     {
       schema: {
-        body: { type: 'object', required: ['sessionId'], additionalProperties: false, properties: { sessionId: short(100) } },
+        body: {
+          type: 'object',
+          required: ['sessionId'],
+          additionalProperties: false,
+          properties: { sessionId: short(100) },
+        },
       },
     },
     async (request) => {
@@ -305,10 +377,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, code.id);
         if (sessionId === 'all') {
           return db
-            .prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL')
+            .prepare(
+              'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
+            )
             .run(now, auth.user.id, auth.session.id).changes;
         }
-        return db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, sessionId).changes;
+        return db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, sessionId)
+          .changes;
       })();
       return { success: true, message: 'Session signed out', revokedCount: revoked };
     },

@@ -6,7 +6,10 @@ import { isAllowedDevOrigin, parseOrigin } from '../origins';
 import type { OrderRow } from './wallet';
 
 const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -48,7 +51,12 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
   const allowed = (origin: string | undefined) =>
     origin && isAllowedDevOrigin(origin, ctx.webAppOrigin) ? parseOrigin(origin) : undefined;
 
-  const returnLink = (origin: string | undefined, status: string, coins: number, balance: number) => {
+  const returnLink = (
+    origin: string | undefined,
+    status: string,
+    coins: number,
+    balance: number,
+  ) => {
     const link = `velmora://coins?status=${status}&coins=${coins}&newBalance=${balance}`;
     return origin ? `${origin}/#${link}` : link;
   };
@@ -58,7 +66,12 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
       .code(303)
       .header('location', target)
       .type('text/html')
-      .send(page('Velmora', `<h1>${esc(text)}</h1><p><a class="button pay" href="${esc(target)}">Return to Velmora</a></p>`));
+      .send(
+        page(
+          'Velmora',
+          `<h1>${esc(text)}</h1><p><a class="button pay" href="${esc(target)}">Return to Velmora</a></p>`,
+        ),
+      );
 
   const orderFor = (orderId: string | undefined, token: string | undefined) => {
     const order = orderId
@@ -91,21 +104,45 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request: FastifyRequest<{ Querystring: CheckoutQuery }>, reply) => {
       const q = request.query;
       const { order, auth } = orderFor(q.orderId, q.token);
-      reply.type('text/html').header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
-      if (!order) return reply.code(404).send(page('Order not found', '<h1>Order not found</h1><p class="muted">Start the purchase again from the wallet.</p>'));
+      reply
+        .type('text/html')
+        .header('cache-control', 'no-store')
+        .header('referrer-policy', 'no-referrer');
+      if (!order)
+        return reply
+          .code(404)
+          .send(
+            page(
+              'Order not found',
+              '<h1>Order not found</h1><p class="muted">Start the purchase again from the wallet.</p>',
+            ),
+          );
       if (!auth || auth.user.id !== order.user_id) {
-        return reply.code(403).send(page('Not your order', '<h1>This order belongs to another account</h1><p class="muted">Sign in again in the app and start a new purchase.</p>'));
+        return reply
+          .code(403)
+          .send(
+            page(
+              'Not your order',
+              '<h1>This order belongs to another account</h1><p class="muted">Sign in again in the app and start a new purchase.</p>',
+            ),
+          );
       }
       // The browser build opened us: remember its origin so the return can land there.
       const returnOrigin =
-        allowed(request.headers.origin) ?? allowed(request.headers.referer) ?? ctx.webAppOrigin ?? '';
+        allowed(request.headers.origin) ??
+        allowed(request.headers.referer) ??
+        ctx.webAppOrigin ??
+        '';
       const rupees = (order.amount / 100).toLocaleString('en-IN');
       const who = q.name?.trim() || auth.user.name;
       if (order.status !== 'created') {
         const status = order.status === 'paid' ? 'success' : 'cancelled';
         const target = returnLink(returnOrigin || undefined, status, order.coins, auth.user.coins);
         return reply.send(
-          page('Order closed', `<h1>This order is already ${order.status}</h1><div class="row"><a class="button pay" href="${esc(target)}">Return to Velmora</a></div>`),
+          page(
+            'Order closed',
+            `<h1>This order is already ${order.status}</h1><div class="row"><a class="button pay" href="${esc(target)}">Return to Velmora</a></div>`,
+          ),
         );
       }
       return reply.send(
@@ -149,33 +186,48 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request, reply) => {
       const b = request.body;
       const { order, auth } = orderFor(b.orderId, b.token);
-      if (!order) return reply.code(404).type('text/html').send(page('Order not found', '<h1>Order not found</h1>'));
+      if (!order)
+        return reply
+          .code(404)
+          .type('text/html')
+          .send(page('Order not found', '<h1>Order not found</h1>'));
       if (!auth || auth.user.id !== order.user_id) {
-        return reply.code(403).type('text/html').send(page('Not your order', '<h1>This order belongs to another account</h1>'));
+        return reply
+          .code(403)
+          .type('text/html')
+          .send(page('Not your order', '<h1>This order belongs to another account</h1>'));
       }
       // Only development origins or the configured web app: never an open redirect.
       const origin = allowed(b.returnOrigin) ?? ctx.webAppOrigin;
       const user = auth.user;
       const outcome = db.transaction(() => {
-        const current = db.prepare('SELECT status FROM coin_orders WHERE id = ?').get(order.id) as { status: string };
+        const current = db.prepare('SELECT status FROM coin_orders WHERE id = ?').get(order.id) as {
+          status: string;
+        };
         if (current.status === 'created' && b.action === 'pay') {
           const balance = addCoins(ctx, user.id, order.coins, 'purchase', order.id);
-          db.prepare("UPDATE coin_orders SET status = 'paid', payment_id = ?, settled_at = ? WHERE id = ?").run(
-            `pay_${randomBytes(8).toString('hex')}`,
-            ctx.clock(),
-            order.id,
-          );
+          db.prepare(
+            "UPDATE coin_orders SET status = 'paid', payment_id = ?, settled_at = ? WHERE id = ?",
+          ).run(`pay_${randomBytes(8).toString('hex')}`, ctx.clock(), order.id);
           return { status: 'success', balance };
         }
         if (current.status === 'created') {
-          db.prepare("UPDATE coin_orders SET status = 'cancelled', settled_at = ? WHERE id = ?").run(ctx.clock(), order.id);
+          db.prepare(
+            "UPDATE coin_orders SET status = 'cancelled', settled_at = ? WHERE id = ?",
+          ).run(ctx.clock(), order.id);
         }
-        const balance = (db.prepare('SELECT coins FROM users WHERE id = ?').get(user.id) as { coins: number }).coins;
+        const balance = (
+          db.prepare('SELECT coins FROM users WHERE id = ?').get(user.id) as { coins: number }
+        ).coins;
         const paid = current.status === 'paid';
         return { status: paid ? 'success' : 'cancelled', balance };
       })();
       const target = returnLink(origin, outcome.status, order.coins, outcome.balance);
-      return goBack(reply, target, outcome.status === 'success' ? 'Payment complete' : 'Payment cancelled');
+      return goBack(
+        reply,
+        target,
+        outcome.status === 'success' ? 'Payment complete' : 'Payment cancelled',
+      );
     },
   );
 }

@@ -1,7 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
-import { HttpError, absoluteUrl, addCoins, getUser, newId, notFound, requireAuth, type Ctx, type UserRow } from '../context';
+import {
+  HttpError,
+  absoluteUrl,
+  addCoins,
+  getUser,
+  newId,
+  notFound,
+  requireAuth,
+  type Ctx,
+  type UserRow,
+} from '../context';
 import { memberView } from '../views';
 
 export const CALL_COST = 500;
@@ -94,7 +104,10 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
           type: 'object',
           required: ['targetUserId'],
           additionalProperties: false,
-          properties: { targetUserId: target, callType: { type: 'string', enum: ['audio', 'video'], default: 'audio' } },
+          properties: {
+            targetUserId: target,
+            callType: { type: 'string', enum: ['audio', 'video'], default: 'audio' },
+          },
         },
       },
     },
@@ -120,7 +133,15 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
         const left = addCoins(ctx, user.id, -CALL_COST, 'call', id);
         db.prepare(
           'INSERT INTO calls (id, caller_id, target_id, call_type, room_name, cost, started_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(id, user.id, callee.id, request.body.callType ?? 'audio', roomName, CALL_COST, ctx.clock());
+        ).run(
+          id,
+          user.id,
+          callee.id,
+          request.body.callType ?? 'audio',
+          roomName,
+          CALL_COST,
+          ctx.clock(),
+        );
         return left;
       })();
       return {
@@ -166,13 +187,14 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { user } = requireAuth(ctx, request);
       const call = ringingCall(user.id, request.body.targetUserId);
       // A second time-out for the same call (the countdown and a cancel crossing) refunds nothing.
-      if (!call) throw new HttpError(409, 'No unanswered call to this member', { remainingCoins: user.coins });
+      if (!call)
+        throw new HttpError(409, 'No unanswered call to this member', {
+          remainingCoins: user.coins,
+        });
       const remainingCoins = db.transaction(() => {
-        db.prepare("UPDATE calls SET status = 'refunded', end_reason = ?, ended_at = ? WHERE id = ?").run(
-          request.body.reason ?? 'not_taken_within_3_min',
-          ctx.clock(),
-          call.id,
-        );
+        db.prepare(
+          "UPDATE calls SET status = 'refunded', end_reason = ?, ended_at = ? WHERE id = ?",
+        ).run(request.body.reason ?? 'not_taken_within_3_min', ctx.clock(), call.id);
         // Whoever lets a call ring out is taken off the directory until they go online again.
         db.prepare('UPDATE users SET is_call_active = 0 WHERE id = ?').run(call.target_id);
         return addCoins(ctx, user.id, call.cost, 'call-refund', call.id);
@@ -186,7 +208,9 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post<{ Body: { targetUserId: string; rating: number; durationSeconds?: number; feedback?: string } }>(
+  app.post<{
+    Body: { targetUserId: string; rating: number; durationSeconds?: number; feedback?: string };
+  }>(
     '/api/circle/call/end',
     {
       schema: {
@@ -215,12 +239,9 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
         db.prepare(
           "UPDATE calls SET status = 'ended', rating = ?, duration_seconds = ?, feedback = ?, ended_at = ? WHERE id = ?",
         ).run(b.rating, b.durationSeconds ?? 0, b.feedback?.trim() ?? '', ctx.clock(), call.id);
-        db.prepare('UPDATE users SET call_rating = ?, call_rating_count = ?, earned_coins = earned_coins + ? WHERE id = ?').run(
-          rating,
-          count,
-          call.cost,
-          callee.id,
-        );
+        db.prepare(
+          'UPDATE users SET call_rating = ?, call_rating_count = ?, earned_coins = earned_coins + ? WHERE id = ?',
+        ).run(rating, count, call.cost, callee.id);
         // The called member earns the call's price once it was answered.
         addCoins(ctx, callee.id, call.cost, 'call-earning', call.id);
       })();

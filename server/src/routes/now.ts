@@ -31,12 +31,20 @@ type NewsRow = {
   created_at: number;
 };
 
-type NewsCommentRow = { id: string; news_id: string; user_id: string; text: string; created_at: number };
+type NewsCommentRow = {
+  id: string;
+  news_id: string;
+  user_id: string;
+  text: string;
+  created_at: number;
+};
 
 export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
-  const getNews = (id: string) => db.prepare('SELECT * FROM news WHERE id = ?').get(id) as NewsRow | undefined;
-  const userOf = (id: string) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  const getNews = (id: string) =>
+    db.prepare('SELECT * FROM news WHERE id = ?').get(id) as NewsRow | undefined;
+  const userOf = (id: string) =>
+    db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 
   const commentView = (request: FastifyRequest, c: NewsCommentRow) => {
     const u = userOf(c.user_id);
@@ -56,9 +64,7 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare('SELECT * FROM news_comments WHERE news_id = ? ORDER BY created_at ASC, id ASC')
       .all(n.id) as NewsCommentRow[];
     const likes = db
-      .prepare(
-        'SELECT COUNT(*) AS n, SUM(user_id = ?) AS mine FROM news_likes WHERE news_id = ?',
-      )
+      .prepare('SELECT COUNT(*) AS n, SUM(user_id = ?) AS mine FROM news_likes WHERE news_id = ?')
       .get(viewerId ?? '', n.id) as { n: number; mine: number | null };
     return {
       id: n.id,
@@ -102,13 +108,20 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const viewer = optionalAuth(ctx, request)?.user;
       const { page, limit } = request.query;
-      const category = request.query.category && request.query.category !== 'all' ? request.query.category : undefined;
+      const category =
+        request.query.category && request.query.category !== 'all'
+          ? request.query.category
+          : undefined;
       const rows = db
         .prepare(
           `SELECT * FROM news WHERE (@category IS NULL OR category = @category)
            ORDER BY created_at DESC, id ASC LIMIT @limit OFFSET @offset`,
         )
-        .all({ category: category ?? null, limit: limit + 1, offset: (page - 1) * limit }) as NewsRow[];
+        .all({
+          category: category ?? null,
+          limit: limit + 1,
+          offset: (page - 1) * limit,
+        }) as NewsRow[];
       return {
         success: true,
         news: rows.slice(0, limit).map((n) => newsView(request, n, viewer?.id)),
@@ -157,7 +170,8 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!title || !content) throw new HttpError(400, 'A title and the content are required');
       // A picture address from the device (the upload failed) cannot be shown to anyone else.
       const image = storableUrl(request, b.imageUrl?.trim());
-      const imageUrl = image.startsWith('/') || /^https?:\/\//.test(image) ? image : NEWS_PLACEHOLDER;
+      const imageUrl =
+        image.startsWith('/') || /^https?:\/\//.test(image) ? image : NEWS_PLACEHOLDER;
       const id = newId('n_');
       db.prepare(
         `INSERT INTO news (id, author_id, title, telugu_title, content, telugu_content, image_url, category, source, created_at)
@@ -179,16 +193,35 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post<{ Params: { id: string } }>('/api/now/:id/like', { schema: { params: idParam } }, async (request) => {
-    const { user } = requireAuth(ctx, request);
-    const item = getNews(request.params.id);
-    if (!item) throw notFound('News item');
-    const liked = !!db.prepare('SELECT 1 FROM news_likes WHERE news_id = ? AND user_id = ?').get(item.id, user.id);
-    if (liked) db.prepare('DELETE FROM news_likes WHERE news_id = ? AND user_id = ?').run(item.id, user.id);
-    else db.prepare('INSERT INTO news_likes (news_id, user_id, created_at) VALUES (?, ?, ?)').run(item.id, user.id, ctx.clock());
-    const likesCount = (db.prepare('SELECT COUNT(*) AS n FROM news_likes WHERE news_id = ?').get(item.id) as { n: number }).n;
-    return { success: true, isLiked: !liked, likesCount };
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/now/:id/like',
+    { schema: { params: idParam } },
+    async (request) => {
+      const { user } = requireAuth(ctx, request);
+      const item = getNews(request.params.id);
+      if (!item) throw notFound('News item');
+      const liked = !!db
+        .prepare('SELECT 1 FROM news_likes WHERE news_id = ? AND user_id = ?')
+        .get(item.id, user.id);
+      if (liked)
+        db.prepare('DELETE FROM news_likes WHERE news_id = ? AND user_id = ?').run(
+          item.id,
+          user.id,
+        );
+      else
+        db.prepare('INSERT INTO news_likes (news_id, user_id, created_at) VALUES (?, ?, ?)').run(
+          item.id,
+          user.id,
+          ctx.clock(),
+        );
+      const likesCount = (
+        db.prepare('SELECT COUNT(*) AS n FROM news_likes WHERE news_id = ?').get(item.id) as {
+          n: number;
+        }
+      ).n;
+      return { success: true, isLiked: !liked, likesCount };
+    },
+  );
 
   app.post<{ Params: { id: string }; Body: { text: string } }>(
     '/api/now/:id/comment',
@@ -210,18 +243,21 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
       const text = request.body.text.trim();
       if (!text) throw new HttpError(400, 'Write something first');
       const id = newId('nc_');
-      db.prepare('INSERT INTO news_comments (id, news_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        id,
-        item.id,
-        user.id,
-        text,
-        ctx.clock(),
-      );
-      const commentsCount = (db.prepare('SELECT COUNT(*) AS n FROM news_comments WHERE news_id = ?').get(item.id) as { n: number }).n;
+      db.prepare(
+        'INSERT INTO news_comments (id, news_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(id, item.id, user.id, text, ctx.clock());
+      const commentsCount = (
+        db.prepare('SELECT COUNT(*) AS n FROM news_comments WHERE news_id = ?').get(item.id) as {
+          n: number;
+        }
+      ).n;
       reply.code(201);
       return {
         success: true,
-        comment: commentView(request, db.prepare('SELECT * FROM news_comments WHERE id = ?').get(id) as NewsCommentRow),
+        comment: commentView(
+          request,
+          db.prepare('SELECT * FROM news_comments WHERE id = ?').get(id) as NewsCommentRow,
+        ),
         commentsCount,
       };
     },

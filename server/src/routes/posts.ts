@@ -16,7 +16,16 @@ import {
 } from '../context';
 import { hasUnlocked, postView, type PostRow } from '../views';
 
-export const POST_CATEGORIES = ['tollywood', 'memes', 'village', 'travel', 'food', 'tech', 'music', 'devotional'];
+export const POST_CATEGORIES = [
+  'tollywood',
+  'memes',
+  'village',
+  'travel',
+  'food',
+  'tech',
+  'music',
+  'devotional',
+];
 export const ASPECT_RATIOS = ['1:1', '3:4', '9:16'];
 /** Shown in place of a premium upload when no blurred copy of it exists. */
 export const LOCKED_PREVIEW = '/static/premium-locked.png';
@@ -90,7 +99,8 @@ type CommentRow = {
 };
 
 function commentView(ctx: Ctx, request: FastifyRequest, c: CommentRow) {
-  const u = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(c.user_id) as UserRow | undefined;
+  const u = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(c.user_id) as
+    UserRow | undefined;
   return {
     _id: c.id,
     id: c.id,
@@ -128,26 +138,34 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
   const getPost = (id: string) =>
     db.prepare('SELECT * FROM posts WHERE id = ? AND is_hidden = 0').get(id) as PostRow | undefined;
 
-  app.get<{ Querystring: PageQuery }>('/api/posts', { schema: { querystring: pageQuery(20) } }, async (request) => {
-    const q = request.query;
-    const { posts, hasMore } = listPosts(ctx, request, "p.surface = 'feed'", q);
-    return { success: true, posts, page: q.page, limit: q.limit, hasMore };
-  });
+  app.get<{ Querystring: PageQuery }>(
+    '/api/posts',
+    { schema: { querystring: pageQuery(20) } },
+    async (request) => {
+      const q = request.query;
+      const { posts, hasMore } = listPosts(ctx, request, "p.surface = 'feed'", q);
+      return { success: true, posts, page: q.page, limit: q.limit, hasMore };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/api/posts/:id', { schema: { params: idParam } }, async (request) => {
-    const post = getPost(request.params.id);
-    if (!post) throw notFound('Post');
-    const viewerId = optionalAuth(ctx, request)?.user.id;
-    const rows = db
-      .prepare('SELECT * FROM comments WHERE post_id = ? ORDER BY created_at ASC, id ASC')
-      .all(post.id) as CommentRow[];
-    const top = rows.filter((c) => !c.parent_id).reverse();
-    const comments = top.map((c) => ({
-      ...commentView(ctx, request, c),
-      replies: rows.filter((r) => r.parent_id === c.id).map((r) => commentView(ctx, request, r)),
-    }));
-    return { success: true, post: { ...postView(ctx, request, post, viewerId), comments } };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/api/posts/:id',
+    { schema: { params: idParam } },
+    async (request) => {
+      const post = getPost(request.params.id);
+      if (!post) throw notFound('Post');
+      const viewerId = optionalAuth(ctx, request)?.user.id;
+      const rows = db
+        .prepare('SELECT * FROM comments WHERE post_id = ? ORDER BY created_at ASC, id ASC')
+        .all(post.id) as CommentRow[];
+      const top = rows.filter((c) => !c.parent_id).reverse();
+      const comments = top.map((c) => ({
+        ...commentView(ctx, request, c),
+        replies: rows.filter((r) => r.parent_id === c.id).map((r) => commentView(ctx, request, r)),
+      }));
+      return { success: true, post: { ...postView(ctx, request, post, viewerId), comments } };
+    },
+  );
 
   app.post<{ Body: CreatePostBody }>(
     '/api/posts',
@@ -167,7 +185,11 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
             teluguCaption: { type: 'string', maxLength: 2200 },
             category: { type: 'string', enum: POST_CATEGORIES },
             location: { type: 'string', maxLength: 120 },
-            tags: { type: 'array', maxItems: 30, items: { type: 'string', minLength: 1, maxLength: 60 } },
+            tags: {
+              type: 'array',
+              maxItems: 30,
+              items: { type: 'string', minLength: 1, maxLength: 60 },
+            },
             isPremium: { type: 'boolean' },
             coinsRequired: { type: 'integer', minimum: 0, maximum: 100000 },
             previewMediaUrl: url,
@@ -179,11 +201,14 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { user } = requireAuth(ctx, request);
       const b = request.body;
       const media = storableUrl(request, b.mediaUrl?.trim());
-      const mediaUrls = (b.mediaUrls ?? []).map((u) => storableUrl(request, u.trim())).filter(Boolean);
+      const mediaUrls = (b.mediaUrls ?? [])
+        .map((u) => storableUrl(request, u.trim()))
+        .filter(Boolean);
       if (media && !mediaUrls.includes(media)) mediaUrls.unshift(media);
       const caption = b.caption?.trim() ?? '';
       const teluguCaption = b.teluguCaption?.trim() ?? '';
-      if (!media && !caption && !teluguCaption) throw new HttpError(400, 'A post needs media or a caption');
+      if (!media && !caption && !teluguCaption)
+        throw new HttpError(400, 'A post needs media or a caption');
       const premium = !!b.isPremium;
       if (premium && !media) throw new HttpError(400, 'A premium post needs media');
       const price = premium ? b.coinsRequired || DEFAULT_PRICE : 0;
@@ -192,9 +217,9 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
         // The client offers the original as its own preview; use the blurred copy made at upload instead.
         preview = storableUrl(request, b.previewMediaUrl?.trim());
         if (!preview || preview === media || mediaUrls.includes(preview)) {
-          const upload = db.prepare('SELECT preview_path FROM uploads WHERE path = ?').get(media) as
-            | { preview_path: string }
-            | undefined;
+          const upload = db
+            .prepare('SELECT preview_path FROM uploads WHERE path = ?')
+            .get(media) as { preview_path: string } | undefined;
           preview = upload?.preview_path || LOCKED_PREVIEW;
         }
       }
@@ -234,7 +259,9 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
           type: 'object',
           required: ['postIds'],
           additionalProperties: false,
-          properties: { postIds: { type: 'array', maxItems: 100, items: { type: 'string', maxLength: 100 } } },
+          properties: {
+            postIds: { type: 'array', maxItems: 100, items: { type: 'string', maxLength: 100 } },
+          },
         },
       },
     },
@@ -246,9 +273,12 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
         let n = 0;
         for (const id of new Set(request.body.postIds)) {
           const added = db
-            .prepare('INSERT OR IGNORE INTO post_seen (user_id, post_id, created_at) SELECT ?, id, ? FROM posts WHERE id = ?')
+            .prepare(
+              'INSERT OR IGNORE INTO post_seen (user_id, post_id, created_at) SELECT ?, id, ? FROM posts WHERE id = ?',
+            )
             .run(viewer.id, now, id).changes;
-          if (added) db.prepare('UPDATE posts SET views_count = views_count + 1 WHERE id = ?').run(id);
+          if (added)
+            db.prepare('UPDATE posts SET views_count = views_count + 1 WHERE id = ?').run(id);
           n += added;
         }
         return n;
@@ -292,8 +322,16 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare(
         'INSERT INTO comments (id, post_id, user_id, parent_id, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(id, post.id, user.id, parentId, text, ctx.clock());
-      const view = commentView(ctx, request, db.prepare('SELECT * FROM comments WHERE id = ?').get(id) as CommentRow);
-      const commentsCount = (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(post.id) as { n: number }).n;
+      const view = commentView(
+        ctx,
+        request,
+        db.prepare('SELECT * FROM comments WHERE id = ?').get(id) as CommentRow,
+      );
+      const commentsCount = (
+        db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(post.id) as {
+          n: number;
+        }
+      ).n;
       reply.code(201);
       return parentId
         ? { success: true, reply: view, parentCommentId: parentId, commentsCount }
@@ -301,53 +339,93 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post<{ Params: { id: string } }>('/api/posts/:id/like', { schema: { params: idParam } }, async (request) => {
-    const { user } = requireAuth(ctx, request);
-    const post = getPost(request.params.id);
-    if (!post) throw notFound('Post');
-    const liked = !!db.prepare('SELECT 1 FROM post_likes WHERE post_id = ? AND user_id = ?').get(post.id, user.id);
-    if (liked) db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(post.id, user.id);
-    else db.prepare('INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(post.id, user.id, ctx.clock());
-    const likesCount = (db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?').get(post.id) as { n: number }).n;
-    return { success: true, isLiked: !liked, likesCount };
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/posts/:id/like',
+    { schema: { params: idParam } },
+    async (request) => {
+      const { user } = requireAuth(ctx, request);
+      const post = getPost(request.params.id);
+      if (!post) throw notFound('Post');
+      const liked = !!db
+        .prepare('SELECT 1 FROM post_likes WHERE post_id = ? AND user_id = ?')
+        .get(post.id, user.id);
+      if (liked)
+        db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(
+          post.id,
+          user.id,
+        );
+      else
+        db.prepare('INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(
+          post.id,
+          user.id,
+          ctx.clock(),
+        );
+      const likesCount = (
+        db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?').get(post.id) as {
+          n: number;
+        }
+      ).n;
+      return { success: true, isLiked: !liked, likesCount };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/api/posts/:id/unlock', { schema: { params: idParam } }, async (request, reply) => {
-    const { user } = requireAuth(ctx, request);
-    const post = getPost(request.params.id);
-    if (!post) throw notFound('Post');
-    const originals = {
-      originalMediaUrl: post.media_url ? absoluteUrl(request, post.media_url) : '',
-      mediaUrls: parseJsonList(post.media_urls).map((u) => absoluteUrl(request, u)),
-    };
-    if (hasUnlocked(ctx, post, user.id)) {
-      return { success: true, unlocked: true, alreadyUnlocked: true, ...originals, userCoins: user.coins, coinsSpent: 0 };
-    }
-    const price = post.coins_required > 0 ? post.coins_required : DEFAULT_PRICE;
-    if (user.coins < price) {
-      reply.code(402);
-      return {
-        success: false,
-        error: 'Not enough coins to unlock this post',
-        insufficientCoins: true,
-        needed: price,
-        shortage: price - user.coins,
-        userCoins: user.coins,
+  app.post<{ Params: { id: string } }>(
+    '/api/posts/:id/unlock',
+    { schema: { params: idParam } },
+    async (request, reply) => {
+      const { user } = requireAuth(ctx, request);
+      const post = getPost(request.params.id);
+      if (!post) throw notFound('Post');
+      const originals = {
+        originalMediaUrl: post.media_url ? absoluteUrl(request, post.media_url) : '',
+        mediaUrls: parseJsonList(post.media_urls).map((u) => absoluteUrl(request, u)),
       };
-    }
-    const userCoins = db.transaction(() => {
-      db.prepare('INSERT INTO post_unlocks (post_id, user_id, coins, created_at) VALUES (?, ?, ?, ?)').run(
-        post.id,
-        user.id,
-        price,
-        ctx.clock(),
-      );
-      const left = addCoins(ctx, user.id, -price, 'unlock', post.id);
-      addCoins(ctx, post.author_id, price, 'unlock-earning', post.id);
-      db.prepare('UPDATE users SET earned_coins = earned_coins + ? WHERE id = ?').run(price, post.author_id);
-      db.prepare('UPDATE posts SET total_coins_earned = total_coins_earned + ? WHERE id = ?').run(price, post.id);
-      return left;
-    })();
-    return { success: true, unlocked: true, alreadyUnlocked: false, ...originals, userCoins, coinsSpent: price };
-  });
+      if (hasUnlocked(ctx, post, user.id)) {
+        return {
+          success: true,
+          unlocked: true,
+          alreadyUnlocked: true,
+          ...originals,
+          userCoins: user.coins,
+          coinsSpent: 0,
+        };
+      }
+      const price = post.coins_required > 0 ? post.coins_required : DEFAULT_PRICE;
+      if (user.coins < price) {
+        reply.code(402);
+        return {
+          success: false,
+          error: 'Not enough coins to unlock this post',
+          insufficientCoins: true,
+          needed: price,
+          shortage: price - user.coins,
+          userCoins: user.coins,
+        };
+      }
+      const userCoins = db.transaction(() => {
+        db.prepare(
+          'INSERT INTO post_unlocks (post_id, user_id, coins, created_at) VALUES (?, ?, ?, ?)',
+        ).run(post.id, user.id, price, ctx.clock());
+        const left = addCoins(ctx, user.id, -price, 'unlock', post.id);
+        addCoins(ctx, post.author_id, price, 'unlock-earning', post.id);
+        db.prepare('UPDATE users SET earned_coins = earned_coins + ? WHERE id = ?').run(
+          price,
+          post.author_id,
+        );
+        db.prepare('UPDATE posts SET total_coins_earned = total_coins_earned + ? WHERE id = ?').run(
+          price,
+          post.id,
+        );
+        return left;
+      })();
+      return {
+        success: true,
+        unlocked: true,
+        alreadyUnlocked: false,
+        ...originals,
+        userCoins,
+        coinsSpent: price,
+      };
+    },
+  );
 }

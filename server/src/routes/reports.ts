@@ -12,7 +12,13 @@ const REVIEW_WITHIN: Record<Severity, { en: string; te: string }> = {
   blue: { en: '7 days', te: '7 రోజుల' },
 };
 
-type ReportBody = { targetType: string; targetId: string; severity: Severity; category?: string; categoryLabel?: string };
+type ReportBody = {
+  targetType: string;
+  targetId: string;
+  severity: Severity;
+  category?: string;
+  categoryLabel?: string;
+};
 
 export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
@@ -40,18 +46,23 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { user } = requireAuth(ctx, request);
       const b = request.body;
       const post = db.prepare('SELECT id, is_hidden FROM posts WHERE id = ?').get(b.targetId) as
-        | { id: string; is_hidden: number }
-        | undefined;
+        { id: string; is_hidden: number } | undefined;
       if (!post) throw notFound('Post');
       // Urgent reports hide the content at once, pending human review.
       const autoHide = b.severity === 'red';
       const existing = db
-        .prepare('SELECT id, auto_hidden FROM reports WHERE reporter_id = ? AND target_type = ? AND target_id = ?')
+        .prepare(
+          'SELECT id, auto_hidden FROM reports WHERE reporter_id = ? AND target_type = ? AND target_id = ?',
+        )
         .get(user.id, b.targetType, b.targetId) as { id: number; auto_hidden: number } | undefined;
       const id = db.transaction(() => {
         if (autoHide) db.prepare('UPDATE posts SET is_hidden = 1 WHERE id = ?').run(post.id);
         if (existing) {
-          if (autoHide) db.prepare('UPDATE reports SET severity = ?, auto_hidden = 1 WHERE id = ?').run(b.severity, existing.id);
+          if (autoHide)
+            db.prepare('UPDATE reports SET severity = ?, auto_hidden = 1 WHERE id = ?').run(
+              b.severity,
+              existing.id,
+            );
           return existing.id;
         }
         return Number(
@@ -60,8 +71,16 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
               `INSERT INTO reports (reporter_id, target_type, target_id, severity, category, category_label, auto_hidden, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(user.id, b.targetType, b.targetId, b.severity, b.category ?? '', b.categoryLabel ?? '', autoHide ? 1 : 0, ctx.clock())
-            .lastInsertRowid,
+            .run(
+              user.id,
+              b.targetType,
+              b.targetId,
+              b.severity,
+              b.category ?? '',
+              b.categoryLabel ?? '',
+              autoHide ? 1 : 0,
+              ctx.clock(),
+            ).lastInsertRowid,
         );
       })();
       const within = REVIEW_WITHIN[b.severity];

@@ -1,6 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, absoluteUrl, getUser, isAdmin, notFound, optionalAuth, requireAuth, type Ctx } from '../context';
+import {
+  HttpError,
+  absoluteUrl,
+  getUser,
+  isAdmin,
+  notFound,
+  optionalAuth,
+  requireAuth,
+  type Ctx,
+} from '../context';
 import { mediaToken } from './circle';
 
 /** Members who stopped polling this long ago are no longer counted as in the room. */
@@ -35,7 +44,8 @@ type ParticipantRow = {
 
 export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
-  const getRoom = (id: string) => db.prepare('SELECT * FROM rooms WHERE id = ?').get(id) as RoomRow | undefined;
+  const getRoom = (id: string) =>
+    db.prepare('SELECT * FROM rooms WHERE id = ?').get(id) as RoomRow | undefined;
 
   const present = (roomId: string) =>
     db
@@ -61,7 +71,9 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
   const roomIdSchema = { type: 'string', minLength: 1, maxLength: 100 };
 
   app.get('/api/circle/community/rooms', async (request) => {
-    const rooms = db.prepare('SELECT * FROM rooms ORDER BY created_at ASC, id ASC').all() as RoomRow[];
+    const rooms = db
+      .prepare('SELECT * FROM rooms ORDER BY created_at ASC, id ASC')
+      .all() as RoomRow[];
     return { success: true, rooms: rooms.map((r) => roomView(request, r)) };
   });
 
@@ -69,14 +81,23 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/circle/community/rooms',
     {
       schema: {
-        body: { type: 'object', required: ['roomId'], additionalProperties: false, properties: { roomId: roomIdSchema } },
+        body: {
+          type: 'object',
+          required: ['roomId'],
+          additionalProperties: false,
+          properties: { roomId: roomIdSchema },
+        },
       },
     },
     async (request) => {
       const { user } = requireAuth(ctx, request);
       const room = getRoom(request.body.roomId);
       if (!room) throw notFound('Room');
-      if (db.prepare('SELECT 1 FROM room_blocks WHERE room_id = ? AND user_id = ?').get(room.id, user.id)) {
+      if (
+        db
+          .prepare('SELECT 1 FROM room_blocks WHERE room_id = ? AND user_id = ?')
+          .get(room.id, user.id)
+      ) {
         throw new HttpError(403, 'The host has blocked you from this room');
       }
       const now = ctx.clock();
@@ -107,11 +128,9 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!room) throw notFound('Room');
       const viewer = optionalAuth(ctx, request)?.user;
       if (viewer) {
-        db.prepare('UPDATE room_participants SET last_seen_at = ? WHERE room_id = ? AND user_id = ?').run(
-          ctx.clock(),
-          room.id,
-          viewer.id,
-        );
+        db.prepare(
+          'UPDATE room_participants SET last_seen_at = ? WHERE room_id = ? AND user_id = ?',
+        ).run(ctx.clock(), room.id, viewer.id);
       }
       const participants = present(room.id).map((p) => ({
         id: p.user_id,
@@ -137,7 +156,13 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  type ActionBody = { roomId: string; action: string; targetUserId?: string; targetUserName?: string; reason?: string };
+  type ActionBody = {
+    roomId: string;
+    action: string;
+    targetUserId?: string;
+    targetUserName?: string;
+    reason?: string;
+  };
   app.post<{ Body: ActionBody }>(
     '/api/circle/community/room-actions',
     {
@@ -162,16 +187,21 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
       const room = getRoom(b.roomId);
       if (!room) throw notFound('Room');
       const row = (id: string) =>
-        db.prepare('SELECT * FROM room_participants WHERE room_id = ? AND user_id = ?').get(room.id, id) as
-          | ParticipantRow
-          | undefined;
+        db
+          .prepare('SELECT * FROM room_participants WHERE room_id = ? AND user_id = ?')
+          .get(room.id, id) as ParticipantRow | undefined;
       const set = (sql: string, id: string, ...values: number[]) =>
-        db.prepare(`UPDATE room_participants SET ${sql} WHERE room_id = ? AND user_id = ?`).run(...values, room.id, id);
+        db
+          .prepare(`UPDATE room_participants SET ${sql} WHERE room_id = ? AND user_id = ?`)
+          .run(...values, room.id, id);
 
       if (OWN_ACTIONS.includes(b.action)) {
         const me = row(user.id);
         if (b.action === 'leave') {
-          db.prepare('DELETE FROM room_participants WHERE room_id = ? AND user_id = ?').run(room.id, user.id);
+          db.prepare('DELETE FROM room_participants WHERE room_id = ? AND user_id = ?').run(
+            room.id,
+            user.id,
+          );
           return { success: true, action: b.action, message: 'Left the room' };
         }
         if (!me) throw new HttpError(404, 'You are not in this room');
@@ -205,11 +235,17 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
           return { success: true, action: b.action, message: `${name} may speak again` };
         case 'remove':
           if (!inRoom) throw new HttpError(404, 'That member is not in the room');
-          db.prepare('DELETE FROM room_participants WHERE room_id = ? AND user_id = ?').run(room.id, targetUser.id);
+          db.prepare('DELETE FROM room_participants WHERE room_id = ? AND user_id = ?').run(
+            room.id,
+            targetUser.id,
+          );
           return { success: true, action: b.action, message: `${name} was removed from the room` };
         default:
           db.transaction(() => {
-            db.prepare('DELETE FROM room_participants WHERE room_id = ? AND user_id = ?').run(room.id, targetUser.id);
+            db.prepare('DELETE FROM room_participants WHERE room_id = ? AND user_id = ?').run(
+              room.id,
+              targetUser.id,
+            );
             db.prepare(
               `INSERT INTO room_blocks (room_id, user_id, blocked_by, reason, created_at) VALUES (?, ?, ?, ?, ?)
                ON CONFLICT (room_id, user_id) DO NOTHING`,

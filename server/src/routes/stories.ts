@@ -1,6 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, absoluteUrl, iso, newId, notFound, requireAuth, storableUrl, type Ctx, type UserRow } from '../context';
+import {
+  HttpError,
+  absoluteUrl,
+  iso,
+  newId,
+  notFound,
+  requireAuth,
+  storableUrl,
+  type Ctx,
+  type UserRow,
+} from '../context';
 import { authorView } from '../views';
 
 export const STORY_LIFETIME_MS = 12 * 60 * 60 * 1000;
@@ -21,7 +31,8 @@ type StoryRow = {
 };
 
 function storyView(ctx: Ctx, request: FastifyRequest, s: StoryRow) {
-  const author = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(s.author_id) as UserRow | undefined;
+  const author = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(s.author_id) as
+    UserRow | undefined;
   return {
     id: s.id,
     author: author ? authorView(ctx, request, author) : undefined,
@@ -85,7 +96,8 @@ export function storyRoutes(app: FastifyInstance, ctx: Ctx): void {
       const media = storableUrl(request, b.mediaUrl?.trim());
       const text = (b.textContent ?? b.caption ?? '').trim();
       if (b.type === 'text' && !text) throw new HttpError(400, 'A text story needs some text');
-      if (b.type !== 'text' && !media) throw new HttpError(400, 'A photo or video story needs its media');
+      if (b.type !== 'text' && !media)
+        throw new HttpError(400, 'A photo or video story needs its media');
       const now = ctx.clock();
       const id = newId('s_');
       db.prepare(
@@ -105,7 +117,14 @@ export function storyRoutes(app: FastifyInstance, ctx: Ctx): void {
         now + STORY_LIFETIME_MS,
       );
       reply.code(201);
-      return { success: true, story: storyView(ctx, request, db.prepare('SELECT * FROM stories WHERE id = ?').get(id) as StoryRow) };
+      return {
+        success: true,
+        story: storyView(
+          ctx,
+          request,
+          db.prepare('SELECT * FROM stories WHERE id = ?').get(id) as StoryRow,
+        ),
+      };
     },
   );
 
@@ -122,9 +141,11 @@ export function storyRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (request) => {
       const { user } = requireAuth(ctx, request);
-      const story = db.prepare('SELECT * FROM stories WHERE id = ?').get(request.query.id) as StoryRow | undefined;
+      const story = db.prepare('SELECT * FROM stories WHERE id = ?').get(request.query.id) as
+        StoryRow | undefined;
       if (!story) throw notFound('Story');
-      if (story.author_id !== user.id) throw new HttpError(403, 'Only the author can delete this story');
+      if (story.author_id !== user.id)
+        throw new HttpError(403, 'Only the author can delete this story');
       db.prepare('DELETE FROM stories WHERE id = ?').run(story.id);
       return { success: true };
     },

@@ -22,26 +22,34 @@ const IMAGE_BRANDS: Record<string, Sniffed> = {
 /** What the bytes are, whatever the client called them. Only pictures and videos pass. */
 export function sniff(buf: Buffer): Sniffed | undefined {
   const ascii = (from: number, to: number) => buf.subarray(from, to).toString('latin1');
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { kind: 'image', mime: 'image/jpeg', ext: 'jpg' };
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff)
+    return { kind: 'image', mime: 'image/jpeg', ext: 'jpg' };
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { kind: 'image', mime: 'image/png', ext: 'png' };
   }
-  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return { kind: 'image', mime: 'image/gif', ext: 'gif' };
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { kind: 'image', mime: 'image/webp', ext: 'webp' };
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')
+    return { kind: 'image', mime: 'image/gif', ext: 'gif' };
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP')
+    return { kind: 'image', mime: 'image/webp', ext: 'webp' };
   if (buf.length >= 12 && ascii(4, 8) === 'ftyp') {
     const brand = ascii(8, 12);
     if (IMAGE_BRANDS[brand]) return IMAGE_BRANDS[brand];
     if (brand === 'qt  ') return { kind: 'video', mime: 'video/quicktime', ext: 'mov' };
     if (/^[\x20-\x7e]{4}$/.test(brand)) return { kind: 'video', mime: 'video/mp4', ext: 'mp4' };
   }
-  if (buf.length >= 4 && buf.readUInt32BE(0) === 0x1a45dfa3) return { kind: 'video', mime: 'video/webm', ext: 'webm' };
+  if (buf.length >= 4 && buf.readUInt32BE(0) === 0x1a45dfa3)
+    return { kind: 'video', mime: 'video/webm', ext: 'webm' };
   return undefined;
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/upload', async (request, reply) => {
     const { user } = requireAuth(ctx, request);
-    if (!request.isMultipart()) throw new HttpError(400, "Send the file as multipart/form-data in the field 'file'");
+    if (!request.isMultipart())
+      throw new HttpError(400, "Send the file as multipart/form-data in the field 'file'");
     let file: Buffer | undefined;
     const fields: Record<string, string> = {};
     for await (const part of request.parts()) {
@@ -54,8 +62,13 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (!file || file.length === 0) throw new HttpError(400, "No file in the field 'file'");
     const kind = sniff(file);
-    if (!kind) throw new HttpError(415, 'Only pictures (JPEG, PNG, GIF, WebP, HEIC) and videos (MP4, MOV, WebM) can be uploaded');
-    if (kind.kind === 'image' && file.length > MAX_IMAGE_BYTES) throw new HttpError(413, 'Pictures may be at most 10 MB');
+    if (!kind)
+      throw new HttpError(
+        415,
+        'Only pictures (JPEG, PNG, GIF, WebP, HEIC) and videos (MP4, MOV, WebM) can be uploaded',
+      );
+    if (kind.kind === 'image' && file.length > MAX_IMAGE_BYTES)
+      throw new HttpError(413, 'Pictures may be at most 10 MB');
 
     // Stored under a name of our own making; the client's file name is never used on disk.
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
@@ -65,8 +78,18 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     // No image decoder here to blur the member's own picture: premium uploads get a generic blurred stand-in.
     const preview = premium ? LOCKED_PREVIEW : stored;
     ctx.db
-      .prepare('INSERT INTO uploads (path, user_id, kind, mime, size, preview_path, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(stored, user.id, kind.kind, kind.mime, file.length, premium ? LOCKED_PREVIEW : '', ctx.clock());
+      .prepare(
+        'INSERT INTO uploads (path, user_id, kind, mime, size, preview_path, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        stored,
+        user.id,
+        kind.kind,
+        kind.mime,
+        file.length,
+        premium ? LOCKED_PREVIEW : '',
+        ctx.clock(),
+      );
     const url = absoluteUrl(request, stored);
     reply.code(201);
     return {

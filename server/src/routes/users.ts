@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError, getUser, notFound, optionalAuth, requireAuth, storableUrl, type Ctx, type UserRow } from '../context';
+import {
+  HttpError,
+  getUser,
+  notFound,
+  optionalAuth,
+  requireAuth,
+  storableUrl,
+  type Ctx,
+  type UserRow,
+} from '../context';
 import { listedMemberView, memberView } from '../views';
 
 const GENDERS = ['woman', 'man', 'other', 'prefer_not_to_say'];
@@ -62,7 +71,10 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
           `SELECT u.* FROM users u WHERE u.is_shielded = 0 AND u.id != ? ORDER BY ${order} LIMIT ? OFFSET ?`,
         )
         .all(viewer?.id ?? '', limit, (page - 1) * limit) as UserRow[];
-      return { success: true, users: rows.map((u) => listedMemberView(ctx, request, u, viewer?.id)) };
+      return {
+        success: true,
+        users: rows.map((u) => listedMemberView(ctx, request, u, viewer?.id)),
+      };
     },
   );
 
@@ -83,16 +95,28 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
       const target = getUser(ctx, request.body.targetUserId);
       if (!target) throw notFound('Member');
       if (target.id === user.id) throw new HttpError(400, 'You cannot follow yourself');
-      const following = !!db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(user.id, target.id);
-      if (following) db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(user.id, target.id);
-      else db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(user.id, target.id, ctx.clock());
+      const following = !!db
+        .prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?')
+        .get(user.id, target.id);
+      if (following)
+        db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(
+          user.id,
+          target.id,
+        );
+      else
+        db.prepare(
+          'INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
+        ).run(user.id, target.id, ctx.clock());
       const count = (sql: string, id: string) => (db.prepare(sql).get(id) as { n: number }).n;
       return {
         success: true,
         action: following ? 'unfollow' : 'follow',
         isFollowing: !following,
         followersCount: count('SELECT COUNT(*) AS n FROM follows WHERE followee_id = ?', target.id),
-        currentUserFollowingCount: count('SELECT COUNT(*) AS n FROM follows WHERE follower_id = ?', user.id),
+        currentUserFollowingCount: count(
+          'SELECT COUNT(*) AS n FROM follows WHERE follower_id = ?',
+          user.id,
+        ),
       };
     },
   );
@@ -132,7 +156,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (typeof value === 'boolean') values.push(value ? 1 : 0);
         else values.push(field === 'avatar' ? storableUrl(request, value) : value.trim());
       }
-      if (sets.length > 0) db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, user.id);
+      if (sets.length > 0)
+        db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, user.id);
       return { success: true, user: memberView(ctx, request, getUser(ctx, user.id) as UserRow) };
     },
   );

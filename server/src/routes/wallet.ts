@@ -59,7 +59,15 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare(
         'INSERT INTO coin_orders (id, user_id, package_id, coins, amount, currency, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(id, user.id, pkg.id, pkg.coins, amount, 'INR', ctx.clock());
-      return { success: true, orderId: id, amount, currency: 'INR', keyId: CHECKOUT_KEY_ID, coins: pkg.coins, rupees: pkg.rupees };
+      return {
+        success: true,
+        orderId: id,
+        amount,
+        currency: 'INR',
+        keyId: CHECKOUT_KEY_ID,
+        coins: pkg.coins,
+        rupees: pkg.rupees,
+      };
     },
   );
 
@@ -86,14 +94,21 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       const b = request.body ?? {};
       const orderId = b.orderId ?? b.razorpay_order_id;
       if (!orderId) throw new HttpError(400, 'orderId is required');
-      const order = db.prepare('SELECT * FROM coin_orders WHERE id = ? AND user_id = ?').get(orderId, user.id) as
-        | OrderRow
-        | undefined;
+      const order = db
+        .prepare('SELECT * FROM coin_orders WHERE id = ? AND user_id = ?')
+        .get(orderId, user.id) as OrderRow | undefined;
       if (!order) throw notFound('Order');
       const paymentId = b.paymentId ?? b.razorpay_payment_id;
-      if (order.status !== 'paid') throw new HttpError(400, 'The payment for this order is not complete');
-      if (paymentId && paymentId !== order.payment_id) throw new HttpError(400, 'The payment does not match this order');
-      return { success: true, newBalance: user.coins, coins: order.coins, message: 'Payment confirmed' };
+      if (order.status !== 'paid')
+        throw new HttpError(400, 'The payment for this order is not complete');
+      if (paymentId && paymentId !== order.payment_id)
+        throw new HttpError(400, 'The payment does not match this order');
+      return {
+        success: true,
+        newBalance: user.coins,
+        coins: order.coins,
+        message: 'Payment confirmed',
+      };
     },
   );
 
@@ -112,7 +127,8 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const { user } = requireAuth(ctx, request);
       const upiId = request.body.upiId.trim();
-      if (!UPI_ID.test(upiId)) throw new HttpError(400, 'Enter a valid UPI ID (for example name@upi)');
+      if (!UPI_ID.test(upiId))
+        throw new HttpError(400, 'Enter a valid UPI ID (for example name@upi)');
       if (user.coins < CREATOR_PAYOUT_THRESHOLD) {
         throw new HttpError(400, `A payout needs ${CREATOR_PAYOUT_THRESHOLD} coins`, {
           needed: CREATOR_PAYOUT_THRESHOLD,
@@ -122,14 +138,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       const id = newId('payout_');
       const newBalance = db.transaction(() => {
         const left = addCoins(ctx, user.id, -CREATOR_PAYOUT_THRESHOLD, 'payout', id);
-        db.prepare('INSERT INTO payouts (id, user_id, upi_id, coins, rupees, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-          id,
-          user.id,
-          upiId,
-          CREATOR_PAYOUT_THRESHOLD,
-          CREATOR_PAYOUT_RUPEES,
-          ctx.clock(),
-        );
+        db.prepare(
+          'INSERT INTO payouts (id, user_id, upi_id, coins, rupees, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(id, user.id, upiId, CREATOR_PAYOUT_THRESHOLD, CREATOR_PAYOUT_RUPEES, ctx.clock());
         return left;
       })();
       return {

@@ -1,0 +1,86 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.heic': 'image/heic',
+  '.heif': 'image/heif',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
+  '.apk': 'application/vnd.android.package-archive',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+/** The file under root named by a URL path, or undefined for anything that would leave root. */
+export function resolveInside(root: string, rel: string): string | undefined {
+  if (rel.includes('\0')) return undefined;
+  const parts = rel.split(/[\\/]+/).filter(Boolean);
+  if (parts.some((p) => p === '..' || p.startsWith('.'))) return undefined;
+  const file = path.resolve(root, ...parts);
+  return file.startsWith(root + path.sep) ? file : undefined;
+}
+
+/**
+ * Sends a file with byte-range support (video players seek with Range
+ * requests). Gives false when there is no such file.
+ */
+export async function sendFile(
+  reply: FastifyReply,
+  file: string,
+  range: string | undefined,
+  cacheControl: string,
+): Promise<boolean> {
+  const info = await stat(file).catch(() => undefined);
+  if (!info?.isFile()) return false;
+  reply
+    .header('content-type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('accept-ranges', 'bytes')
+    .header('cache-control', cacheControl)
+    .header('last-modified', info.mtime.toUTCString());
+  const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (range && match && (match[1] || match[2])) {
+    let start = match[1] ? Number(match[1]) : info.size - Number(match[2]);
+    let end = match[1] && match[2] ? Number(match[2]) : info.size - 1;
+    start = Math.max(0, start);
+    end = Math.min(end, info.size - 1);
+    if (start > end || start >= info.size) {
+      reply.code(416).header('content-range', `bytes */${info.size}`).send();
+      return true;
+    }
+    reply
+      .code(206)
+      .header('content-range', `bytes ${start}-${end}/${info.size}`)
+      .header('content-length', end - start + 1)
+      .send(createReadStream(file, { start, end }));
+    return true;
+  }
+  reply.header('content-length', info.size).send(createReadStream(file));
+  return true;
+}
+
+export function serveDirectory(app: FastifyInstance, prefix: string, root: string, cacheControl: string): void {
+  const base = path.resolve(root);
+  app.get<{ Params: { '*': string } }>(`${prefix}*`, async (request, reply) => {
+    const file = resolveInside(base, request.params['*']);
+    if (file && (await sendFile(reply, file, request.headers.range, cacheControl))) return reply;
+    return reply.code(404).send({ success: false, error: 'File not found' });
+  });
+}

@@ -49,7 +49,6 @@ export function App() {
 
   // Callbacks read the member at the moment of the call, not at render time.
   const currentUserRef = useRef<Member | null>(null);
-  currentUserRef.current = currentUser;
 
   const updateMember = useCallback((change: MemberUpdate) => {
     setCurrentUser((member) => {
@@ -244,7 +243,9 @@ export function App() {
         onUpdateUserCoins={onUpdateUserCoins}
       />
     ),
-    notifications: <NotificationsScreen currentUser={currentUser} onOpenAuthModal={onOpenAuthModal} />,
+    notifications: (
+      <NotificationsScreen currentUser={currentUser} onOpenAuthModal={onOpenAuthModal} />
+    ),
     profile: (
       <ProfileScreen
         currentUser={currentUser}
@@ -275,7 +276,11 @@ export function App() {
         </View>
         <BottomTabBar activeTab={activeTab} onTabChange={onTabChange} onOpenCreate={onOpenCreate} />
       </SafeAreaView>
-      <AuthModal visible={authOpen} onClose={() => setAuthOpen(false)} onLoginSuccess={onLoginSuccess} />
+      <AuthModal
+        visible={authOpen}
+        onClose={() => setAuthOpen(false)}
+        onLoginSuccess={onLoginSuccess}
+      />
       <OnboardingModal
         visible={onboardingOpen}
         onClose={() => setOnboardingOpen(false)}
@@ -303,7 +308,11 @@ export function App() {
         onOpenAuthModal={onOpenAuthModal}
         requiredCoinsForUnlock={requiredCoinsForUnlock}
       />
-      <UpdatePromptModal visible={updateOpen} versionInfo={versionInfo} onClose={() => setUpdateOpen(false)} />
+      <UpdatePromptModal
+        visible={updateOpen}
+        versionInfo={versionInfo}
+        onClose={() => setUpdateOpen(false)}
+      />
       <AlertHost />
     </View>
   );
@@ -325,5 +334,8 @@ const styles = StyleSheet.create({
   screens: { flex: 1 },
   screen: { ...StyleSheet.absoluteFill },
   // Browsers drop the scroll position of display:none boxes; a hidden box keeps it.
-  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { display: 'none' },
+  hidden:
+    Platform.OS === 'web'
+      ? ({ visibility: 'hidden' } as unknown as ViewStyle)
+      : { display: 'none' },
 });

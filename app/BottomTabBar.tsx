@@ -71,14 +71,53 @@ function BottomTabBarView({ activeTab, onTabChange, onOpenCreate, unreadCount = 
   const insets = useSafeAreaInsets();
 
   const left: Place[] = [
-    { tab: 'feed', Icon: House, label: t.nav.home, accessibilityLabel: t.nav.home, activeColor: Colors.primary },
-    { tab: 'clips', Icon: Clapperboard, label: t.nav.clips, accessibilityLabel: t.nav.clips, activeColor: Colors.primary },
-    { tab: 'now', Icon: Zap, label: 'Now', accessibilityLabel: 'Now News', activeColor: NOW_AMBER, dot: NOW_AMBER },
+    {
+      tab: 'feed',
+      Icon: House,
+      label: t.nav.home,
+      accessibilityLabel: t.nav.home,
+      activeColor: Colors.primary,
+    },
+    {
+      tab: 'clips',
+      Icon: Clapperboard,
+      label: t.nav.clips,
+      accessibilityLabel: t.nav.clips,
+      activeColor: Colors.primary,
+    },
+    {
+      tab: 'now',
+      Icon: Zap,
+      label: 'Now',
+      accessibilityLabel: 'Now News',
+      activeColor: NOW_AMBER,
+      dot: NOW_AMBER,
+    },
   ];
   const right: Place[] = [
-    { tab: 'circle', Icon: Radio, label: 'Circle', accessibilityLabel: 'Circle', activeColor: CIRCLE_INDIGO, dot: Colors.success },
-    { tab: 'notifications', Icon: Bell, label: 'Activity', accessibilityLabel: 'Activity', activeColor: Colors.primary, badge: true },
-    { tab: 'profile', Icon: User, label: t.nav.profile, accessibilityLabel: t.nav.profile, activeColor: Colors.primary },
+    {
+      tab: 'circle',
+      Icon: Radio,
+      label: 'Circle',
+      accessibilityLabel: 'Circle',
+      activeColor: CIRCLE_INDIGO,
+      dot: Colors.success,
+    },
+    {
+      tab: 'notifications',
+      Icon: Bell,
+      label: 'Activity',
+      accessibilityLabel: 'Activity',
+      activeColor: Colors.primary,
+      badge: true,
+    },
+    {
+      tab: 'profile',
+      Icon: User,
+      label: t.nav.profile,
+      accessibilityLabel: t.nav.profile,
+      activeColor: Colors.primary,
+    },
   ];
   const render = (place: Place) => (
     <TabButton

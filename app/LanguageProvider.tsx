@@ -1,4 +1,12 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { logWarn } from '../services/log';
@@ -30,15 +38,17 @@ function storeChoice(language: Language): void {
 
 export function LanguageProvider({ children }: { children: React.ReactNode }) {
   const [language, setCurrent] = useState<Language>('en');
-  const currentRef = useRef(language);
-  currentRef.current = language;
+  const currentRef = useRef<Language>('en');
 
   useEffect(() => {
     let alive = true;
     keyValueStore
       .getItem(LANGUAGE_STORE_KEY)
       .then((stored) => {
-        if (alive && (stored === 'en' || stored === 'te')) setCurrent(stored);
+        if (alive && (stored === 'en' || stored === 'te')) {
+          currentRef.current = stored;
+          setCurrent(stored);
+        }
       })
       .catch((failure) => logWarn('Error reading saved language', failure));
     return () => {

@@ -23,7 +23,12 @@ export function PlaceholderDialog({
             {name}
           </Text>
           {children}
-          <Pressable onPress={onClose} role="button" accessibilityLabel="Close" style={styles.close}>
+          <Pressable
+            onPress={onClose}
+            role="button"
+            accessibilityLabel="Close"
+            style={styles.close}
+          >
             <Text style={styles.closeText}>Close</Text>
           </Pressable>
         </View>
@@ -33,7 +38,12 @@ export function PlaceholderDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Colors.blackOverlay, alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.blackOverlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { width: '86%', backgroundColor: Colors.card, borderRadius: 16, padding: 20, gap: 12 },
   name: { color: Colors.text, fontSize: 18, fontWeight: '700' },
   close: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },

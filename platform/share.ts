@@ -10,7 +10,10 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 export async function shareContent(content: ShareContent): Promise<ShareOutcome> {
   if (Platform.OS === 'web') {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
-    const text = content.url && !content.message.includes(content.url) ? `${content.message} ${content.url}` : content.message;
+    const text =
+      content.url && !content.message.includes(content.url)
+        ? `${content.message} ${content.url}`
+        : content.message;
     if (nav && typeof nav.share === 'function') {
       try {
         await nav.share({ title: content.title, text: content.message, url: content.url });
@@ -27,7 +30,11 @@ export async function shareContent(content: ShareContent): Promise<ShareOutcome>
     }
   }
   try {
-    const result = await Share.share({ title: content.title, message: content.url ? `${content.message}\n${content.url}` : content.message, url: content.url });
+    const result = await Share.share({
+      title: content.title,
+      message: content.url ? `${content.message}\n${content.url}` : content.message,
+      url: content.url,
+    });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch {
     return 'failed';

@@ -17,7 +17,8 @@ export const UpdateService = {
     try {
       const info = asVersionInfo(await ApiClient.checkVersion());
       if (!info) return { hasUpdate: false, info: null };
-      const code = typeof info.versionCode === 'number' ? info.versionCode : Number(info.versionCode);
+      const code =
+        typeof info.versionCode === 'number' ? info.versionCode : Number(info.versionCode);
       return { hasUpdate: code > CURRENT_VERSION_CODE, info };
     } catch (failure) {
       logWarn('Failed to check for in-app updates:', failure);

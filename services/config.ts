@@ -50,7 +50,8 @@ export function configureServiceOrigin(origin: string): void {
 }
 
 // Development default, shared with the local stand-in service; deployments set PAYLOAD_PASSPHRASE.
-const DEV_PAYLOAD_PASSPHRASE = 'velmora-local-development-payload-passphrase-change-me-in-deploy-67';
+const DEV_PAYLOAD_PASSPHRASE =
+  'velmora-local-development-payload-passphrase-change-me-in-deploy-67';
 
 let passphraseOverride: string | null = null;
 

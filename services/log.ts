@@ -6,7 +6,8 @@ const SECRET_QUERY = /([?&](?:token|otp|code)=)[^&#\s]*/gi;
 const BEARER = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
 
 export function redact(value: unknown): unknown {
-  if (typeof value === 'string') return value.replace(SECRET_QUERY, '$1***').replace(BEARER, '$1***');
+  if (typeof value === 'string')
+    return value.replace(SECRET_QUERY, '$1***').replace(BEARER, '$1***');
   if (value instanceof Error) {
     const copy = new Error(redact(value.message) as string);
     copy.name = value.name;

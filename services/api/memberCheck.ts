@@ -10,9 +10,14 @@ import { apiUrl, secureFetch } from './transport';
 export async function getMe(): Promise<Member | null> {
   const token = await getToken();
   if (!token) return null;
-  const answer = await secureFetch(apiUrl('/api/auth/me'), {}, { Authorization: `Bearer ${token}` });
+  const answer = await secureFetch(
+    apiUrl('/api/auth/me'),
+    {},
+    { Authorization: `Bearer ${token}` },
+  );
   if (answer === undefined) return null;
-  const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  const body =
+    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
   if (body.authenticated && body.user) return memberFromServiceUser(body.user);
   await clearAuth();
   return null;

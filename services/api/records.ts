@@ -44,14 +44,7 @@ export type AuthorSummary = {
 export type AspectRatio = '1:1' | '3:4' | '9:16';
 
 export type PostCategory =
-  | 'tollywood'
-  | 'memes'
-  | 'village'
-  | 'travel'
-  | 'food'
-  | 'tech'
-  | 'music'
-  | 'devotional';
+  'tollywood' | 'memes' | 'village' | 'travel' | 'food' | 'tech' | 'music' | 'devotional';
 
 export type ServiceComment = {
   _id?: string;

@@ -102,7 +102,7 @@ export type DirectAnswer = { status: number; ok: boolean; body: unknown };
  */
 export async function directRequest(
   url: string,
-  init: { method?: string; headers?: Headers; body?: string },
+  init: { method?: string; headers?: Headers; body?: string | FormData },
   mode: { strict?: boolean; opened?: boolean } = {},
 ): Promise<DirectAnswer> {
   const response = await fetch(url, {

@@ -1,0 +1,46 @@
+import { expect, LANGUAGE_KEY, seedStorage, tab, test } from './support';
+
+test.describe('root shell', () => {
+  test('starts with the tab bar in English', async ({ page, service: _service }) => {
+    await page.goto('/');
+    for (const label of ['Home', 'Clips', 'Now News', 'Circle', 'Activity', 'Profile']) {
+      await expect(tab(page, label)).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'Create', exact: true })).toBeVisible();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('starts in Telugu when Telugu was chosen before', async ({ page, service: _service }) => {
+    await seedStorage(page, { [LANGUAGE_KEY]: 'te' });
+    await page.goto('/');
+    await expect(tab(page, 'హోమ్')).toBeVisible();
+    await expect(tab(page, 'ప్రొఫైల్')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'పోస్ట్', exact: true })).toBeVisible();
+  });
+
+  test('Activity and create ask a signed-out visitor to sign in and keep the tab', async ({
+    page,
+    service: _service,
+  }) => {
+    await page.goto('/');
+    await tab(page, 'Activity').click();
+    const signIn = page.getByRole('dialog', { name: /Welcome to Velmora|AuthModal/ });
+    await expect(signIn).toBeVisible();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Activity')).toHaveAttribute('aria-selected', 'false');
+    await signIn.getByRole('button', { name: 'Close' }).click();
+    await expect(signIn).toBeHidden();
+
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a checkout return link opens the wallet', async ({ page, service: _service }) => {
+    await page.goto('/#velmora://coins?status=success&coins=100&newBalance=1500');
+    await expect(
+      page.getByTestId('dialog-CoinsModal').or(page.getByTestId('coins-modal')),
+    ).toBeVisible();
+    await expect(page).not.toHaveURL(/velmora:\/\//);
+  });
+});

@@ -1,0 +1,102 @@
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import fc from 'fast-check';
+
+import { configurePayloadPassphrase } from '../config';
+import { decodeBase64Lenient, decodeBase64Strict } from './base64';
+import { decryptPayload, isEncrypted } from './envelope';
+
+const PASSPHRASE = 'test-passphrase-of-the-local-service-used-only-by-these-tests-0123';
+
+function seal(value: unknown, passphrase = PASSPHRASE) {
+  const key = createHash('sha256').update(passphrase, 'utf8').digest();
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', key, iv);
+  const body = Buffer.concat([
+    cipher.update(JSON.stringify(value), 'utf8'),
+    cipher.final(),
+    cipher.getAuthTag(),
+  ]);
+  return { encrypted: true as const, iv: iv.toString('base64'), data: body.toString('base64') };
+}
+
+beforeAll(() => configurePayloadPassphrase(PASSPHRASE));
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errors.mockRestore());
+
+describe('envelope', () => {
+  it('opens what Node sealed, Telugu included', () => {
+    const page = { posts: [{ id: 'p1', teluguCaption: 'అరకు లోయలో \u200c మంచు ☕' }], page: 1 };
+    expect(decryptPayload(seal(page))).toEqual(page);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('gives back an envelope whose tag does not verify, with one error line', () => {
+    const envelope = seal({ ok: true });
+    const bytes = Buffer.from(envelope.data, 'base64');
+    bytes[bytes.length - 1] ^= 0x01;
+    const tampered = { ...envelope, data: bytes.toString('base64') };
+    expect(decryptPayload(tampered)).toBe(tampered);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0][0]).toBe('[VelmoraCrypto] Decryption failed:');
+  });
+
+  it('gives back an envelope sealed under another passphrase', () => {
+    const foreign = seal({ ok: true }, 'another');
+    expect(decryptPayload(foreign)).toBe(foreign);
+  });
+
+  it.each([
+    ['encrypted as text', { encrypted: 'true', iv: 'a', data: 'b' }],
+    ['no iv', { encrypted: true, data: 'b' }],
+    ['numeric data', { encrypted: true, iv: 'a', data: 5 }],
+    ['null', null],
+    ['a list', [1, 2]],
+    ['a text', 'encrypted'],
+  ])('passes %s unchanged', (_name, value) => {
+    expect(isEncrypted(value)).toBe(false);
+    expect(decryptPayload(value)).toBe(value);
+  });
+
+  it('opens an envelope whose base64 carries line breaks and stray characters', () => {
+    const envelope = seal({ n: 42 });
+    const noisy = {
+      ...envelope,
+      data: envelope.data.replace(/(.{8})/g, '$1\n').replace(/^/, '*'),
+      iv: ` ${envelope.iv}`,
+    };
+    expect(decryptPayload(noisy)).toEqual({ n: 42 });
+  });
+});
+
+describe('base64', () => {
+  it('agrees with Node on every valid text, strict and lenient alike', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
+        const text = Buffer.from(bytes).toString('base64');
+        expect(Buffer.from(decodeBase64Strict(text)!)).toEqual(Buffer.from(bytes));
+        expect(Buffer.from(decodeBase64Lenient(text))).toEqual(Buffer.from(bytes));
+      }),
+    );
+  });
+
+  it.each([
+    ['a stray character', 'aGVs*bG8=', 'hello'],
+    ['spaces and a line break', 'aGVs bG8\n=', 'hello'],
+    ['url-safe characters dropped', 'aGV-sbG8=', 'hello'],
+  ])('strict refuses %s and lenient decodes it', (_name, text, expected) => {
+    expect(decodeBase64Strict(text)).toBeNull();
+    expect(Buffer.from(decodeBase64Lenient(text)).toString()).toBe(expected);
+  });
+
+  it.each([
+    ['nothing left', '***', 0],
+    ['only padding', '==', 0],
+    ['padding in the middle counts as zero', 'QQ==QQ==', 4],
+  ])('lenient decoding of %s', (_name, text, length) => {
+    expect(decodeBase64Lenient(text)).toHaveLength(length);
+  });
+});

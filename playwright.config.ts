@@ -26,7 +26,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? 'test-results/e2e.json' }]],
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results/e2e',
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 412, height: 880 },
@@ -52,10 +53,10 @@ export default defineConfig({
       PORT: String(E2E_PORT),
       HOST: '127.0.0.1',
       SERVICE_DB: ':memory:',
-      SERVE_WEB: 'dist',
+      SERVE_WEB: process.env.E2E_WEB_DIR ?? 'dist',
       SERVICE_TEST_HOOKS: '1',
       SERVICE_DEV_OTP: '1',
-      UPLOADS_DIR: 'test-results/uploads',
+      SERVICE_UPLOADS_DIR: `test-results/uploads-${E2E_PORT}`,
     },
   },
 });

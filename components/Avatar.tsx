@@ -1,0 +1,35 @@
+import { Image } from 'expo-image';
+import React, { memo, useState } from 'react';
+import { StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
+
+import { Colors } from '../app/Colors';
+import { PLACEHOLDER_AVATAR_URL } from '../services/config';
+
+type Props = {
+  uri?: string | null;
+  size: number;
+  label?: string;
+  style?: StyleProp<ImageStyle>;
+};
+
+/** A round member picture; missing or broken pictures show the placeholder. */
+function AvatarView({ uri, size, label, style }: Props) {
+  const [broken, setBroken] = useState(false);
+  const source = uri && !broken ? uri : PLACEHOLDER_AVATAR_URL;
+  return (
+    <Image
+      source={{ uri: source }}
+      style={[styles.image, { width: size, height: size, borderRadius: size / 2 }, style]}
+      contentFit="cover"
+      onError={() => setBroken(true)}
+      accessibilityLabel={label}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export const Avatar = memo(AvatarView);
+
+const styles = StyleSheet.create({
+  image: { backgroundColor: Colors.surface },
+});

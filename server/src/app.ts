@@ -181,8 +181,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const apiLike = /^\/(api|uploads|static|__test|checkout)(\/|$)/.test(p);
     if (webDir && !apiLike && (request.method === 'GET' || request.method === 'HEAD')) {
       const file = p === '/' ? undefined : resolveInside(webDir, p);
-      if (file && (await sendFile(reply, file, request.headers.range, 'public, max-age=300'))) return reply;
-      if (await sendFile(reply, path.join(webDir, 'index.html'), undefined, 'no-cache')) return reply;
+      if (file && (await sendFile(reply, file, request.headers.range, 'public, max-age=300')))
+        return reply;
+      if (await sendFile(reply, path.join(webDir, 'index.html'), undefined, 'no-cache'))
+        return reply;
     }
     return reply.code(404).send({ success: false, error: 'Not found' });
   });
@@ -271,6 +273,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // Tests and tooling reach the database through the instance.
   app.decorate('db', db);
+  app.decorate('uploadsDir', uploadsDir);
   app.addHook('onClose', async () => {
     db.close();
   });

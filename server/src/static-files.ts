@@ -76,7 +76,12 @@ export async function sendFile(
   return true;
 }
 
-export function serveDirectory(app: FastifyInstance, prefix: string, root: string, cacheControl: string): void {
+export function serveDirectory(
+  app: FastifyInstance,
+  prefix: string,
+  root: string,
+  cacheControl: string,
+): void {
   const base = path.resolve(root);
   app.get<{ Params: { '*': string } }>(`${prefix}*`, async (request, reply) => {
     const file = resolveInside(base, request.params['*']);

@@ -25,12 +25,26 @@ describe('sign-in by one-time code', () => {
   afterEach(() => h.app.close());
 
   it('signs an existing member in with a fresh 256-bit token and a session record', async () => {
-    const sent = await h.call('POST', '/api/auth/send-otp', undefined, { email: '  Ravi@Velmora.TEST ' });
-    expect(sent.body).toMatchObject({ success: true, isExistingUser: true, existingUser: { handle: 'ravi_teja' } });
+    const sent = await h.call('POST', '/api/auth/send-otp', undefined, {
+      email: '  Ravi@Velmora.TEST ',
+    });
+    expect(sent.body).toMatchObject({
+      success: true,
+      isExistingUser: true,
+      existingUser: { handle: 'ravi_teja' },
+    });
     expect(sent.body.quickOtp).toMatch(/^\d{6}$/);
 
-    const res = await verify(h, sent.body.quickOtp, { deviceName: 'Pixel 8', deviceOs: 'Android', appVersion: '1.3.1' });
-    expect(res.body).toMatchObject({ success: true, isNewUser: false, user: { id: 'u_ravi', coins: 125000 } });
+    const res = await verify(h, sent.body.quickOtp, {
+      deviceName: 'Pixel 8',
+      deviceOs: 'Android',
+      appVersion: '1.3.1',
+    });
+    expect(res.body).toMatchObject({
+      success: true,
+      isNewUser: false,
+      user: { id: 'u_ravi', coins: 125000 },
+    });
     expect(Buffer.from(res.body.token, 'base64url').length).toBeGreaterThanOrEqual(32);
 
     const me = await h.call('GET', '/api/auth/me', res.body.token);
@@ -41,7 +55,9 @@ describe('sign-in by one-time code', () => {
     ]);
     // Only the digest is kept.
     const rows = h.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
-    expect(rows.map((r) => r.token_hash)).toEqual([createHash('sha256').update(res.body.token).digest('hex')]);
+    expect(rows.map((r) => r.token_hash)).toEqual([
+      createHash('sha256').update(res.body.token).digest('hex'),
+    ]);
   });
 
   it('creates an account for a new address with the chosen handle and refuses a taken one', async () => {
@@ -116,13 +132,18 @@ describe('sign-in by one-time code', () => {
     expect(res.status).toBe(429);
     expect(res.body.message).toMatch(/Too many/);
     h.clock.advance(11 * 60 * 1000);
-    expect((await h.call('POST', '/api/auth/send-otp', undefined, { email: EMAIL })).status).toBe(200);
+    expect((await h.call('POST', '/api/auth/send-otp', undefined, { email: EMAIL })).status).toBe(
+      200,
+    );
   });
 
   it('limits codes per client across addresses', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 31; i++) {
-      statuses.push((await h.call('POST', '/api/auth/send-otp', undefined, { email: `m${i}@example.com` })).status);
+      statuses.push(
+        (await h.call('POST', '/api/auth/send-otp', undefined, { email: `m${i}@example.com` }))
+          .status,
+      );
     }
     expect(statuses.slice(0, 30).every((s) => s === 200)).toBe(true);
     expect(statuses[30]).toBe(429);
@@ -142,9 +163,14 @@ describe('signed-in devices', () => {
     const list = await h.call('GET', '/api/auth/sessions', phone);
     const other = list.body.sessions.find((s: { isCurrent: boolean }) => !s.isCurrent);
 
-    const asked = await h.call('POST', '/api/auth/sessions/request-revoke', phone, { sessionId: other.sessionId });
+    const asked = await h.call('POST', '/api/auth/sessions/request-revoke', phone, {
+      sessionId: other.sessionId,
+    });
     expect(asked.body.success).toBe(true);
-    const bad = await h.call('POST', '/api/auth/sessions/revoke', phone, { sessionId: other.sessionId, otp: '000000x' });
+    const bad = await h.call('POST', '/api/auth/sessions/revoke', phone, {
+      sessionId: other.sessionId,
+      otp: '000000x',
+    });
     expect(bad.status).toBe(400);
     const done = await h.call('POST', '/api/auth/sessions/revoke', phone, {
       sessionId: other.sessionId,
@@ -163,20 +189,32 @@ describe('signed-in devices', () => {
     const current = (await h.call('GET', '/api/auth/sessions', tokens[0])).body.sessions.find(
       (s: { isCurrent: boolean }) => s.isCurrent,
     );
-    const self = await h.call('POST', '/api/auth/sessions/request-revoke', tokens[0], { sessionId: current.sessionId });
+    const self = await h.call('POST', '/api/auth/sessions/request-revoke', tokens[0], {
+      sessionId: current.sessionId,
+    });
     expect(self.status).toBe(400);
 
-    const asked = await h.call('POST', '/api/auth/sessions/request-revoke', tokens[0], { sessionId: 'all' });
-    const done = await h.call('POST', '/api/auth/sessions/revoke', tokens[0], { sessionId: 'all', otp: asked.body.quickOtp });
+    const asked = await h.call('POST', '/api/auth/sessions/request-revoke', tokens[0], {
+      sessionId: 'all',
+    });
+    const done = await h.call('POST', '/api/auth/sessions/revoke', tokens[0], {
+      sessionId: 'all',
+      otp: asked.body.quickOtp,
+    });
     expect(done.body.revokedCount).toBe(2);
-    const statuses = await Promise.all(tokens.map(async (t) => (await h.call('GET', '/api/auth/me', t)).status));
+    const statuses = await Promise.all(
+      tokens.map(async (t) => (await h.call('GET', '/api/auth/me', t)).status),
+    );
     expect(statuses).toEqual([200, 401, 401]);
   });
 });
 
 describe('request log', () => {
   it.each([
-    ['/checkout/razorpay?orderId=o1&token=abc.def&name=x', '/checkout/razorpay?orderId=o1&token=[redacted]&name=x'],
+    [
+      '/checkout/razorpay?orderId=o1&token=abc.def&name=x',
+      '/checkout/razorpay?orderId=o1&token=[redacted]&name=x',
+    ],
     ['/checkout/razorpay?token=abc', '/checkout/razorpay?token=[redacted]'],
     ['/api/posts?page=1', '/api/posts?page=1'],
   ])('keeps bearer tokens out of %s', (url, logged) => {

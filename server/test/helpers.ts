@@ -76,7 +76,12 @@ export async function harness(options: ServerOptions = {}): Promise<Harness> {
 }
 
 /** A multipart body with the file first, as the app sends it. */
-export function multipart(file: Buffer, fields: Record<string, string>, filename = 'media.jpg', type = 'image/jpeg') {
+export function multipart(
+  file: Buffer,
+  fields: Record<string, string>,
+  filename = 'media.jpg',
+  type = 'image/jpeg',
+) {
   const boundary = '----velmora-test-boundary';
   const parts: Buffer[] = [
     Buffer.from(
@@ -86,10 +91,15 @@ export function multipart(file: Buffer, fields: Record<string, string>, filename
     Buffer.from('\r\n'),
   ];
   for (const [k, v] of Object.entries(fields)) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+    );
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat(parts),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 export const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);

@@ -61,7 +61,7 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
   const newsView = (request: FastifyRequest, n: NewsRow, viewerId?: string) => {
     const author = userOf(n.author_id);
     const comments = db
-      .prepare('SELECT * FROM news_comments WHERE news_id = ? ORDER BY created_at ASC, id ASC')
+      .prepare('SELECT * FROM news_comments WHERE news_id = ? ORDER BY created_at ASC, rowid ASC')
       .all(n.id) as NewsCommentRow[];
     const likes = db
       .prepare('SELECT COUNT(*) AS n, SUM(user_id = ?) AS mine FROM news_likes WHERE news_id = ?')

@@ -156,7 +156,7 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!post) throw notFound('Post');
       const viewerId = optionalAuth(ctx, request)?.user.id;
       const rows = db
-        .prepare('SELECT * FROM comments WHERE post_id = ? ORDER BY created_at ASC, id ASC')
+        .prepare('SELECT * FROM comments WHERE post_id = ? ORDER BY created_at ASC, rowid ASC')
         .all(post.id) as CommentRow[];
       const top = rows.filter((c) => !c.parent_id).reverse();
       const comments = top.map((c) => ({

@@ -1,23 +1,12 @@
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import fc from 'fast-check';
 
 import { configurePayloadPassphrase } from '../config';
 import { decodeBase64Lenient, decodeBase64Strict } from './base64';
 import { decryptPayload, isEncrypted } from './envelope';
+import { seal as sealWith, sealWithWrongTag } from './testing/envelopes';
 
 const PASSPHRASE = 'test-passphrase-of-the-local-service-used-only-by-these-tests-0123';
-
-function seal(value: unknown, passphrase = PASSPHRASE) {
-  const key = createHash('sha256').update(passphrase, 'utf8').digest();
-  const iv = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', key, iv);
-  const body = Buffer.concat([
-    cipher.update(JSON.stringify(value), 'utf8'),
-    cipher.final(),
-    cipher.getAuthTag(),
-  ]);
-  return { encrypted: true as const, iv: iv.toString('base64'), data: body.toString('base64') };
-}
+const seal = (value: unknown, passphrase = PASSPHRASE) => sealWith(value, passphrase);
 
 beforeAll(() => configurePayloadPassphrase(PASSPHRASE));
 
@@ -35,10 +24,7 @@ describe('envelope', () => {
   });
 
   it('gives back an envelope whose tag does not verify, with one error line', () => {
-    const envelope = seal({ ok: true });
-    const bytes = Buffer.from(envelope.data, 'base64');
-    bytes[bytes.length - 1] ^= 0x01;
-    const tampered = { ...envelope, data: bytes.toString('base64') };
+    const tampered = sealWithWrongTag({ ok: true }, PASSPHRASE);
     expect(decryptPayload(tampered)).toBe(tampered);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls[0][0]).toBe('[VelmoraCrypto] Decryption failed:');

@@ -1,0 +1,187 @@
+import { ROOM_PRESENCE_MS } from '../src/routes/rooms';
+import { harness, type Harness } from './helpers';
+
+describe('paid calls', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await harness();
+  });
+  afterEach(() => h.app.close());
+
+  const coins = async (t: string) => (await h.call('GET', '/api/auth/me', t)).body.user.coins;
+
+  it('lists online members of a gender, best rated first, without sign-in', async () => {
+    const women = await h.call('GET', '/api/circle/users?gender=woman');
+    const ratings = women.body.users.map((u: { callRating: number }) => u.callRating);
+    expect(ratings.length).toBeGreaterThanOrEqual(3);
+    expect([...ratings].sort((a, b) => b - a)).toEqual(ratings);
+    for (const g of ['man', 'other', 'prefer_not_to_say']) {
+      expect(
+        (await h.call('GET', `/api/circle/users?gender=${g}`)).body.users.length,
+      ).toBeGreaterThan(0);
+    }
+    expect((await h.call('GET', '/api/circle/users?gender=robot')).status).toBe(400);
+  });
+
+  it('charges 500 at the start and refunds an unanswered call once, taking the callee offline', async () => {
+    const sita = await h.signIn('sita@velmora.test'); // 5000
+    const start = await h.call('POST', '/api/circle/call/start', sita, {
+      targetUserId: 'u_arjun',
+      callType: 'video',
+    });
+    expect(start.body).toMatchObject({ success: true, costCoins: 500, remainingCoins: 4500 });
+    expect(start.body.roomName).toBeTruthy();
+    expect(start.body.token).toBeTruthy();
+    expect(start.body.serverUrl).toBeTruthy();
+
+    const timeout = await h.call('POST', '/api/circle/call/timeout', sita, {
+      targetUserId: 'u_arjun',
+      reason: 'not_taken_within_3_min',
+    });
+    expect(timeout.body).toMatchObject({ success: true, remainingCoins: 5000 });
+    const cancelToo = await h.call('POST', '/api/circle/call/timeout', sita, {
+      targetUserId: 'u_arjun',
+      reason: 'caller_cancelled_unanswered',
+    });
+    expect(cancelToo.status).toBe(409);
+    expect(await coins(sita)).toBe(5000);
+    const men = await h.call('GET', '/api/circle/users?gender=man');
+    expect(men.body.users.map((u: { id: string }) => u.id)).not.toContain('u_arjun');
+    expect(
+      (await h.call('POST', '/api/circle/call/start', sita, { targetUserId: 'u_arjun' })).status,
+    ).toBe(409);
+  });
+
+  it('refuses a call below 500 coins with INSUFFICIENT_COINS', async () => {
+    const kiran = await h.signIn('kiran@velmora.test');
+    const res = await h.call('POST', '/api/circle/call/start', kiran, {
+      targetUserId: 'u_lakshmi',
+    });
+    expect(res.status).toBe(402);
+    expect(res.body).toMatchObject({ success: false, error: 'INSUFFICIENT_COINS' });
+    expect(await coins(kiran)).toBe(20);
+  });
+
+  it('records the rating of an answered call and moves the ranking', async () => {
+    const sita = await h.signIn('sita@velmora.test');
+    expect(
+      (await h.call('POST', '/api/circle/call/end', sita, { targetUserId: 'u_sai', rating: 5 }))
+        .status,
+    ).toBe(404);
+    await h.call('POST', '/api/circle/call/start', sita, { targetUserId: 'u_sai' });
+    const end = await h.call('POST', '/api/circle/call/end', sita, {
+      targetUserId: 'u_sai',
+      rating: 1,
+      durationSeconds: 65,
+      feedback: 'Clear Audio 🎧',
+    });
+    expect(end.body).toMatchObject({ success: true, callRatingCount: 16 });
+    const listed = (await h.call('GET', '/api/circle/users?gender=other')).body.users.find(
+      (u: { id: string }) => u.id === 'u_sai',
+    );
+    expect(listed).toMatchObject({
+      callRatingCount: 16,
+      callRating: Math.round(((4.61 * 15 + 1) / 16) * 100) / 100,
+    });
+    expect(
+      (await h.call('POST', '/api/circle/call/end', sita, { targetUserId: 'u_sai', rating: 6 }))
+        .status,
+    ).toBe(400);
+  });
+
+  it('switches the own online status', async () => {
+    const kiran = await h.signIn('kiran@velmora.test');
+    const on = await h.call('POST', '/api/circle/active-status', kiran, {
+      isCallActive: true,
+      gender: 'man',
+    });
+    expect(on.body.user).toMatchObject({ isCallActive: true, gender: 'man' });
+    const men = await h.call('GET', '/api/circle/users?gender=man');
+    expect(men.body.users.map((u: { id: string }) => u.id)).toContain('u_kiran');
+  });
+});
+
+describe('group rooms', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await harness();
+  });
+  afterEach(() => h.app.close());
+
+  const participants = async (token?: string) =>
+    (await h.call('GET', '/api/circle/community/room-actions?roomId=room_cinema', token)).body;
+
+  it('lists three rooms, audio and video, and joins for free', async () => {
+    const rooms = (await h.call('GET', '/api/circle/community/rooms')).body.rooms;
+    expect(rooms).toHaveLength(3);
+    expect(new Set(rooms.map((r: { type: string }) => r.type))).toEqual(
+      new Set(['audio', 'video']),
+    );
+    const kiran = await h.signIn('kiran@velmora.test');
+    const join = await h.call('POST', '/api/circle/community/rooms', kiran, {
+      roomId: 'room_cinema',
+    });
+    expect(join.body).toMatchObject({
+      success: true,
+      remainingCoins: 20,
+      room: { id: 'room_cinema' },
+    });
+    const list = await participants(kiran);
+    expect(list).toMatchObject({ adminId: 'u_ravi', memberCount: 4 });
+    expect(list.participants[0]).toMatchObject({ id: 'u_ravi', role: 'admin' });
+    expect(
+      (await h.call('POST', '/api/circle/community/rooms', kiran, { roomId: 'nope' })).status,
+    ).toBe(404);
+  });
+
+  it('lets only the host moderate, and a blocked member cannot join again', async () => {
+    const kiran = await h.signIn('kiran@velmora.test');
+    const ravi = await h.signIn('ravi@velmora.test'); // host of room_cinema
+    await h.call('POST', '/api/circle/community/rooms', kiran, { roomId: 'room_cinema' });
+    const act = (token: string, action: string, targetUserId?: string) =>
+      h.call('POST', '/api/circle/community/room-actions', token, {
+        roomId: 'room_cinema',
+        action,
+        targetUserId,
+      });
+
+    for (const action of ['mute', 'unmute', 'remove', 'block']) {
+      expect((await act(kiran, action, 'u_naveen')).status).toBe(403);
+    }
+    expect((await act(ravi, 'mute', 'u_kiran')).body.success).toBe(true);
+    const muted = (await participants()).participants.find(
+      (p: { id: string }) => p.id === 'u_kiran',
+    );
+    expect(muted).toMatchObject({ isMuted: true, isRestricted: true });
+    await act(kiran, 'self_mute');
+    expect(
+      (await participants()).participants.find((p: { id: string }) => p.id === 'u_kiran').isMuted,
+    ).toBe(true);
+    await act(ravi, 'unmute', 'u_kiran');
+    expect(
+      (await participants()).participants.find((p: { id: string }) => p.id === 'u_kiran'),
+    ).toMatchObject({ isRestricted: false });
+
+    expect((await act(ravi, 'block', 'u_kiran')).body.success).toBe(true);
+    const again = await h.call('POST', '/api/circle/community/rooms', kiran, {
+      roomId: 'room_cinema',
+    });
+    expect(again.status).toBe(403);
+    const admin = await h.signIn('admin@velmora.test');
+    expect((await act(admin, 'remove', 'u_naveen')).body.success).toBe(true);
+    expect((await act(admin, 'remove', 'u_ravi')).status).toBe(403);
+  });
+
+  it('drops members who stopped polling and those who leave', async () => {
+    const kiran = await h.signIn('kiran@velmora.test');
+    await h.call('POST', '/api/circle/community/rooms', kiran, { roomId: 'room_cinema' });
+    await h.call('POST', '/api/circle/community/room-actions', kiran, {
+      roomId: 'room_cinema',
+      action: 'leave',
+    });
+    expect((await participants()).memberCount).toBe(3);
+    await h.call('POST', '/api/circle/community/rooms', kiran, { roomId: 'room_cinema' });
+    h.clock.advance(ROOM_PRESENCE_MS + 1);
+    expect((await participants()).memberCount).toBe(3);
+  });
+});

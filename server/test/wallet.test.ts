@@ -1,0 +1,138 @@
+import { harness, type Harness } from './helpers';
+
+describe('wallet and checkout', () => {
+  let h: Harness;
+  let kiran: string;
+  beforeEach(async () => {
+    h = await harness();
+    kiran = await h.signIn('kiran@velmora.test'); // 20 coins
+  });
+  afterEach(() => h.app.close());
+
+  const order = async (packageId = '500') =>
+    (await h.call('POST', '/api/wallet/create-order', kiran, { packageId })).body;
+  const page = (o: { orderId: string }, token: string, headers: Record<string, string> = {}) =>
+    h.app.inject({
+      method: 'GET',
+      url: `/checkout/razorpay?${new URLSearchParams({ orderId: o.orderId, keyId: 'k', amount: '80000', coins: '500', token, name: 'Kiran Kumar', email: '' })}`,
+      headers,
+    });
+  const submit = (fields: Record<string, string>) =>
+    h.app.inject({
+      method: 'POST',
+      url: '/checkout/razorpay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
+  const hidden = (html: string, name: string) =>
+    new RegExp(`name="${name}" value="([^"]*)"`).exec(html)?.[1] ?? '';
+
+  it('creates an order for a package in paise', async () => {
+    expect(await order('2000')).toMatchObject({
+      success: true,
+      amount: 300000,
+      currency: 'INR',
+      coins: 2000,
+      rupees: 3000,
+    });
+    expect(
+      (await h.call('POST', '/api/wallet/create-order', kiran, { packageId: '42' })).status,
+    ).toBe(400);
+  });
+
+  it('pays once per order and returns through the app link', async () => {
+    const o = await order();
+    const res = await page(o, kiran);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('Pay ₹800');
+    expect(res.body).toContain('>Cancel<');
+    const form = {
+      orderId: o.orderId,
+      token: kiran,
+      returnOrigin: hidden(res.body, 'returnOrigin'),
+      action: 'pay',
+    };
+    const paid = await submit(form);
+    expect(paid.statusCode).toBe(303);
+    expect(paid.headers.location).toBe('velmora://coins?status=success&coins=500&newBalance=520');
+    const twice = await submit(form);
+    expect(twice.headers.location).toBe('velmora://coins?status=success&coins=500&newBalance=520');
+    expect((await h.call('GET', '/api/auth/me', kiran)).body.user.coins).toBe(520);
+    const verified = await h.call('POST', '/api/wallet/verify-payment', kiran, {
+      orderId: o.orderId,
+    });
+    expect(verified.body).toMatchObject({ success: true, newBalance: 520 });
+  });
+
+  it.each([
+    [
+      'the web app that opened it',
+      { referer: 'http://localhost:8081/' },
+      undefined,
+      'http://localhost:8081/#velmora://coins?status=cancelled',
+    ],
+    [
+      'a LAN address',
+      { origin: 'http://192.168.1.20:8081' },
+      undefined,
+      'http://192.168.1.20:8081/#velmora://coins?status=cancelled',
+    ],
+    [
+      'the configured web app',
+      {},
+      'https://app.velmora.example',
+      'https://app.velmora.example/#velmora://coins?status=cancelled',
+    ],
+    [
+      'a foreign site (ignored)',
+      { referer: 'https://evil.example/' },
+      undefined,
+      'velmora://coins?status=cancelled',
+    ],
+  ])('returns to %s', async (_label, headers, webAppOrigin, expected) => {
+    if (webAppOrigin) {
+      await h.app.close();
+      h = await harness({ webAppOrigin });
+      kiran = await h.signIn('kiran@velmora.test');
+    }
+    const o = await order();
+    const res = await page(o, kiran, headers);
+    const cancelled = await submit({
+      orderId: o.orderId,
+      token: kiran,
+      returnOrigin: hidden(res.body, 'returnOrigin'),
+      action: 'cancel',
+    });
+    expect(cancelled.headers.location).toBe(`${expected}&coins=500&newBalance=20`);
+  });
+
+  it("never redirects to an origin smuggled into the form, and refuses another member's order", async () => {
+    const o = await order();
+    const forged = await submit({
+      orderId: o.orderId,
+      token: kiran,
+      returnOrigin: 'https://evil.example',
+      action: 'cancel',
+    });
+    expect(forged.headers.location).toMatch(/^velmora:\/\/coins\?status=cancelled/);
+    const sita = await h.signIn('sita@velmora.test');
+    expect((await page(o, sita)).statusCode).toBe(403);
+    const stolen = await submit({ orderId: o.orderId, token: sita, action: 'pay' });
+    expect(stolen.statusCode).toBe(403);
+    expect((await page({ orderId: 'order_missing' }, kiran)).statusCode).toBe(404);
+  });
+
+  it('refuses a payout below 100000 coins and deducts one at or above', async () => {
+    const low = await h.call('POST', '/api/wallet/payout', kiran, { upiId: 'kiran@okhdfcbank' });
+    expect(low.status).toBe(400);
+    expect(low.body).toMatchObject({ success: false, shortage: 100000 - 20 });
+    const ravi = await h.signIn('ravi@velmora.test'); // 125000
+    expect((await h.call('POST', '/api/wallet/payout', ravi, { upiId: 'not a upi' })).status).toBe(
+      400,
+    );
+    const ok = await h.call('POST', '/api/wallet/payout', ravi, { upiId: 'ravi@okhdfcbank' });
+    expect(ok.body).toMatchObject({ success: true, newBalance: 25000, rupees: 500 });
+    const again = await h.call('POST', '/api/wallet/payout', ravi, { upiId: 'ravi@okhdfcbank' });
+    expect(again.status).toBe(400);
+  });
+});

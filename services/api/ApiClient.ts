@@ -1,8 +1,13 @@
+import * as account from './accountOperations';
 import { clearAuth, getStoredUser, getToken, saveAuth } from './authStore';
+import * as circle from './circleOperations';
+import * as content from './contentOperations';
 import { decryptPayload, isEncrypted } from './envelope';
 import { getMe } from './memberCheck';
+import * as now from './nowOperations';
 import { STORE_KEYS } from './storeKeys';
 import { getAuthHeaders, secureFetch } from './transport';
+import * as wallet from './walletOperations';
 
 export * from './records';
 
@@ -22,6 +27,61 @@ export class ApiClient {
   static secureFetch = secureFetch;
   static isEncrypted = isEncrypted;
   static decryptPayload = decryptPayload;
+
+  // Content
+  static getPosts = content.getPosts;
+  static getCachedPosts = content.getCachedPosts;
+  static searchPosts = content.searchPosts;
+  static markPostsSeen = content.markPostsSeen;
+  static getClips = content.getClips;
+  static getComments = content.getComments;
+  static submitComment = content.submitComment;
+  static toggleLike = content.toggleLike;
+  static toggleFollow = content.toggleFollow;
+  static getNotifications = content.getNotifications;
+  static getStories = content.getStories;
+  static getCachedStories = content.getCachedStories;
+  static createStory = content.createStory;
+  static deleteStory = content.deleteStory;
+  static uploadMedia = content.uploadMedia;
+  static createPost = content.createPost;
+  static reportContent = content.reportContent;
+
+  // Account
+  static sendOtp = account.sendOtp;
+  static checkUsername = account.checkUsername;
+  static verifyOtp = account.verifyOtp;
+  static updateProfile = account.updateProfile;
+  static toggleShield = account.toggleShield;
+  static getPopularUsers = account.getPopularUsers;
+  static getActiveSessions = account.getActiveSessions;
+  static requestSessionRevokeOtp = account.requestSessionRevokeOtp;
+  static revokeSession = account.revokeSession;
+  static checkVersion = account.checkVersion;
+
+  // Circle
+  static getCircleUsers = circle.getCircleUsers;
+  static toggleCircleActive = circle.toggleCircleActive;
+  static startCircleCall = circle.startCircleCall;
+  static timeoutCircleCall = circle.timeoutCircleCall;
+  static endCircleCall = circle.endCircleCall;
+  static getCommunityRooms = circle.getCommunityRooms;
+  static joinCommunityRoom = circle.joinCommunityRoom;
+  static getRoomParticipants = circle.getRoomParticipants;
+  static performRoomAction = circle.performRoomAction;
+
+  // Now
+  static getNowNews = now.getNowNews;
+  static toggleLikeNowNews = now.toggleLikeNowNews;
+  static commentNowNews = now.commentNowNews;
+  static createNowNews = now.createNowNews;
+
+  // Wallet
+  static createCoinOrder = wallet.createCoinOrder;
+  static getCoinCheckoutUrl = wallet.getCoinCheckoutUrl;
+  static verifyCoinPayment = wallet.verifyCoinPayment;
+  static requestPayout = wallet.requestPayout;
+  static unlockPost = wallet.unlockPost;
 }
 
 export const ApiService = ApiClient;

@@ -1,0 +1,727 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  createPost,
+  createStory,
+  deleteStory,
+  getCachedPosts,
+  getCachedStories,
+  getClips,
+  getComments,
+  getNotifications,
+  getPosts,
+  getStories,
+  markPostsSeen,
+  reportContent,
+  searchPosts,
+  submitComment,
+  toggleFollow,
+  toggleLike,
+  uploadMedia,
+} from './contentOperations';
+import { STORE_KEYS } from './storeKeys';
+import { storedMember } from './testing/deviceState';
+import { seal } from './testing/envelopes';
+import { PASSPHRASE, runCase, scriptedService, type ServiceCase } from './testing/harness';
+import * as secureItems from './testing/memorySecureStore';
+import { refusedOrigin, type RecordedRequest } from './testing/scriptedServer';
+import { configureServiceOrigin } from '../config';
+
+jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore'));
+// Browsers and Node take real file contents in a form; the picker's address is read into one.
+jest.mock('./mediaFilePart', () => jest.requireActual('./mediaFilePart.web'));
+
+const service = scriptedService();
+
+const TOKEN = 'tok-content-1';
+const SIGNED_IN = {
+  token: TOKEN,
+  member: { id: 'u1', name: 'Ravi', coins: 40, followingCount: 3 },
+};
+const AUTH = { authorization: `Bearer ${TOKEN}` };
+const NO_AUTH = { authorization: undefined };
+
+const post = (id: string, extra: object = {}) => ({
+  id,
+  caption: `caption ${id}`,
+  likesCount: 0,
+  ...extra,
+});
+const ids = (n: number) => Array.from({ length: n }, (_, i) => `p${i}`);
+
+async function cached(key: string): Promise<unknown> {
+  const raw = await AsyncStorage.getItem(key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+
+const feed: ServiceCase[] = [
+  {
+    name: 'getPosts page 1 without seen ids asks for 20 with the token and caches the page',
+    given: SIGNED_IN,
+    answers: { 'GET /api/posts': { body: { posts: [post('a'), null, 7, post('b')] } } },
+    run: () => getPosts(1, []),
+    result: [post('a'), post('b')],
+    sent: [{ method: 'GET', url: '/api/posts?page=1&limit=20', headers: AUTH }],
+    check: async () => expect(await cached(STORE_KEYS.feedCache)).toEqual([post('a'), post('b')]),
+  },
+  {
+    name: 'getPosts sends only the first 50 of 80 seen ids, joined and encoded',
+    answers: { 'GET /api/posts': { body: { posts: [] } } },
+    run: () => getPosts(1, ['a&b=c', ...ids(79)]),
+    result: [],
+    sent: [
+      {
+        method: 'GET',
+        url: `/api/posts?page=1&limit=20&seenPostIds=${encodeURIComponent(['a&b=c', ...ids(49)].join(','))}`,
+        headers: NO_AUTH,
+      },
+    ],
+  },
+  {
+    name: 'getPosts page 2 leaves the feed cache alone',
+    given: { store: { [STORE_KEYS.feedCache]: JSON.stringify([post('old')]) } },
+    answers: { 'GET /api/posts': { body: { posts: [post('n')] } } },
+    run: () => getPosts(2),
+    result: [post('n')],
+    sent: [{ method: 'GET', url: '/api/posts?page=2&limit=20' }],
+    check: async () => expect(await cached(STORE_KEYS.feedCache)).toEqual([post('old')]),
+  },
+  {
+    name: 'getPosts page 1 with an empty answer keeps the previous cache',
+    given: { store: { [STORE_KEYS.feedCache]: JSON.stringify([post('old')]) } },
+    answers: { 'GET /api/posts': { body: { posts: [] } } },
+    run: () => getPosts(1),
+    result: [],
+    check: async () => expect(await cached(STORE_KEYS.feedCache)).toEqual([post('old')]),
+  },
+  {
+    name: 'getPosts with an error status gives an empty list, not the cache',
+    given: { store: { [STORE_KEYS.feedCache]: JSON.stringify([post('old')]) } },
+    answers: { 'GET /api/posts': { status: 404, body: { error: 'gone' } } },
+    run: () => getPosts(1),
+    result: [],
+  },
+  {
+    name: 'getCachedPosts ignores a cache that is not a list',
+    given: { store: { [STORE_KEYS.feedCache]: '{"id":"x"}' } },
+    run: () => getCachedPosts(),
+    result: [],
+    sent: [],
+  },
+  {
+    name: 'searchPosts with only spaces makes no request',
+    run: () => searchPosts('   '),
+    result: [],
+    sent: [],
+  },
+  {
+    name: 'searchPosts sends the trimmed query encoded',
+    answers: { 'GET /api/posts': { body: { posts: [post('s')] } } },
+    run: () => searchPosts('  తెలుగు & cinema '),
+    result: [post('s')],
+    sent: [
+      { method: 'GET', url: `/api/posts?search=${encodeURIComponent('తెలుగు & cinema')}&limit=25` },
+    ],
+  },
+  {
+    name: 'markPostsSeen is true even when the service answers with an error status',
+    given: SIGNED_IN,
+    answers: { 'POST /api/posts/seen': { status: 503, body: {} } },
+    run: () => markPostsSeen(['p1', 'p2']),
+    result: true,
+    sent: [
+      { method: 'POST', url: '/api/posts/seen', json: { postIds: ['p1', 'p2'] }, headers: AUTH },
+    ],
+  },
+  {
+    name: 'markPostsSeen with no ids is false and sends nothing',
+    run: () => markPostsSeen([]),
+    result: false,
+    sent: [],
+  },
+  {
+    name: 'getClips asks for 15 with the first 50 seen ids',
+    answers: { 'GET /api/clips': { body: { clips: [post('c', { type: 'video' })] } } },
+    run: () => getClips(3, ids(60)),
+    result: [post('c', { type: 'video' })],
+    sent: [
+      {
+        method: 'GET',
+        url: `/api/clips?page=3&limit=15&seenPostIds=${encodeURIComponent(ids(50).join(','))}`,
+      },
+    ],
+  },
+];
+
+const comments: ServiceCase[] = [
+  {
+    name: 'getComments maps the comments of the post, replies included, and keeps the id inside its segment',
+    answers: {
+      'GET /api/posts/a%2F..%3Fx': {
+        body: {
+          post: {
+            comments: [
+              {
+                _id: 'c1',
+                user: 'u2',
+                userName: 'Sita',
+                text: 'hi',
+                likesCount: 2,
+                replies: [{ id: 'r1', text: 'yo' }],
+              },
+              { id: 'c2', replies: 'none' },
+            ],
+          },
+        },
+      },
+    },
+    run: () => getComments('a/..?x'),
+    check: (result) =>
+      expect(result).toEqual([
+        {
+          id: 'c1',
+          user: 'u2',
+          userName: 'Sita',
+          userTeluguName: 'Sita',
+          userAvatar: '',
+          userZentaId: '',
+          text: 'hi',
+          likesCount: 2,
+          isLiked: false,
+          replies: [
+            {
+              id: 'r1',
+              user: '',
+              userName: 'Zentavi',
+              userAvatar: '',
+              userZentaId: '',
+              text: 'yo',
+              likesCount: 0,
+              isLiked: false,
+            },
+          ],
+        },
+        {
+          id: 'c2',
+          user: '',
+          userName: 'Zentavi',
+          userAvatar: '',
+          userZentaId: '',
+          likesCount: 0,
+          isLiked: false,
+          replies: [],
+        },
+      ]),
+  },
+  {
+    name: 'getComments without a post gives an empty list',
+    answers: { 'GET /api/posts/p1': { body: { success: false } } },
+    run: () => getComments('p1'),
+    result: [],
+  },
+  {
+    name: 'submitComment sends a reply with its parent and the token',
+    given: SIGNED_IN,
+    answers: {
+      'POST /api/posts/p1/comment': { status: 201, body: { success: true, reply: { id: 'r9' } } },
+    },
+    run: () => submitComment('p1', 'బాగుంది', 'c1'),
+    result: { success: true, reply: { id: 'r9' } },
+    sent: [
+      {
+        method: 'POST',
+        url: '/api/posts/p1/comment',
+        json: { text: 'బాగుంది', parentCommentId: 'c1' },
+        headers: { ...AUTH, 'content-type': 'application/json' },
+      },
+    ],
+  },
+  {
+    name: 'submitComment leaves out the parent of a top-level comment; a body that is not JSON is a failure',
+    answers: { 'POST /api/posts/p1/comment': { body: '<html>oops' } },
+    run: () => submitComment('p1', 'hi'),
+    result: { success: false },
+    sent: [{ method: 'POST', url: '/api/posts/p1/comment', json: { text: 'hi' } }],
+  },
+  {
+    name: 'submitComment with an error status is a failure even if the body says success',
+    answers: {
+      'POST /api/posts/p1/comment': { status: 400, body: { success: true, comment: { id: 'x' } } },
+    },
+    run: () => submitComment('p1', 'hi'),
+    result: { success: false, comment: { id: 'x' } },
+  },
+  {
+    name: 'toggleLike gives the answer as it is',
+    given: SIGNED_IN,
+    answers: {
+      'POST /api/posts/p1/like': {
+        body: { success: true, isLiked: true, likesCount: 5, extra: 1 },
+      },
+    },
+    run: () => toggleLike('p1'),
+    result: { success: true, isLiked: true, likesCount: 5, extra: 1 },
+    sent: [{ method: 'POST', url: '/api/posts/p1/like', json: null, headers: AUTH }],
+  },
+  ...[
+    { what: 'an error status', answer: { status: 404, body: { success: true } } },
+    { what: 'a JSON null', answer: { body: null } },
+    { what: 'a list', answer: { body: [1, 2] } },
+  ].map(({ what, answer }) => ({
+    name: `toggleLike answered with ${what} gives the unliked default`,
+    answers: { 'POST /api/posts/p1/like': answer },
+    run: () => toggleLike('p1'),
+    result: { success: false, isLiked: false, likesCount: 0 },
+  })),
+];
+
+const follows: ServiceCase[] = [
+  {
+    name: 'toggleFollow opens the envelope and stores the new following count',
+    given: SIGNED_IN,
+    answers: {
+      'POST /api/users/follow': {
+        body: seal(
+          {
+            success: true,
+            action: 'followed',
+            isFollowing: true,
+            followersCount: 11,
+            currentUserFollowingCount: 4,
+          },
+          PASSPHRASE,
+        ),
+      },
+    },
+    run: () => toggleFollow('u9'),
+    result: {
+      success: true,
+      action: 'followed',
+      isFollowing: true,
+      followersCount: 11,
+      currentUserFollowingCount: 4,
+    },
+    sent: [
+      {
+        method: 'POST',
+        url: '/api/users/follow',
+        json: { targetUserId: 'u9' },
+        headers: { ...AUTH, 'content-type': 'application/json', accept: '*/*' },
+      },
+    ],
+    check: async () => {
+      expect(await storedMember()).toEqual({ ...SIGNED_IN.member, followingCount: 4 });
+      expect(await secureItems.getItemAsync('velmora_auth_token')).toBe(TOKEN);
+    },
+  },
+  {
+    name: 'toggleFollow without a numeric following count leaves the stored member alone',
+    given: SIGNED_IN,
+    answers: {
+      'POST /api/users/follow': {
+        body: { success: 1, isFollowing: 0, currentUserFollowingCount: '9' },
+      },
+    },
+    run: () => toggleFollow('u9'),
+    result: { success: true, isFollowing: false },
+    check: async () => expect(await storedMember()).toEqual(SIGNED_IN.member),
+  },
+  {
+    name: 'toggleFollow with an error status and no error text gives the fixed text',
+    given: SIGNED_IN,
+    answers: {
+      'POST /api/users/follow': {
+        status: 500,
+        body: { success: true, currentUserFollowingCount: 99 },
+      },
+    },
+    run: () => toggleFollow('u9'),
+    result: { success: false, error: 'ఫాలో స్థితి నవీకరణ విఫలమైంది' },
+    check: async () => expect(await storedMember()).toEqual(SIGNED_IN.member),
+  },
+  {
+    name: "toggleFollow passes the service's own error on",
+    answers: {
+      'POST /api/users/follow': { status: 400, body: { error: 'Cannot follow yourself' } },
+    },
+    run: () => toggleFollow('u1'),
+    result: { success: false, error: 'Cannot follow yourself' },
+  },
+  {
+    name: 'toggleFollow counts a service success even when the store cannot be written',
+    given: SIGNED_IN,
+    answers: {
+      'POST /api/users/follow': {
+        body: { success: true, isFollowing: true, currentUserFollowingCount: 4 },
+      },
+    },
+    run: async () => {
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      return toggleFollow('u9');
+    },
+    result: { success: true, isFollowing: true, currentUserFollowingCount: 4 },
+  },
+];
+
+const notifications: ServiceCase[] = [
+  {
+    name: 'getNotifications without a token makes no request',
+    run: () => getNotifications(),
+    result: [],
+    sent: [],
+  },
+  {
+    name: 'getNotifications makes a like line for each liked post among the first six',
+    given: SIGNED_IN,
+    answers: {
+      'GET /api/posts': {
+        body: {
+          posts: [
+            post('p0', { likesCount: 0 }),
+            post('p1', {
+              likesCount: 3,
+              teluguCaption: 'ఈ రోజు హైదరాబాద్‌లో వర్షం చాలా బాగుంది మిత్రులారా',
+              author: { id: 'a1', name: 'Anu' },
+              createdAt: '2024-01-01T00:00:00Z',
+            }),
+            post('p2', { likesCount: 1, caption: 'short' }),
+            post('p3', { likesCount: 2, caption: '' }),
+            post('p4'),
+            post('p5'),
+            post('p6', { likesCount: 50 }),
+          ],
+        },
+      },
+    },
+    run: () => getNotifications(),
+    result: [
+      {
+        id: 'like-p1',
+        type: 'like',
+        fromUser: { id: 'a1', name: 'Anu' },
+        text: `మీ "${'ఈ రోజు హైదరాబాద్‌లో వర్షం చాలా బాగుంది మిత్రులారా'.slice(0, 24)}..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F`,
+        createdAt: '2024-01-01T00:00:00Z',
+        isRead: false,
+      },
+      {
+        id: 'like-p2',
+        type: 'like',
+        text: 'మీ "short..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
+        createdAt: 'ఇటీవల',
+        isRead: true,
+      },
+      {
+        id: 'like-p3',
+        type: 'like',
+        text: 'మీ "..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
+        createdAt: 'ఇటీవల',
+        isRead: true,
+      },
+    ],
+    sent: [{ method: 'GET', url: '/api/posts?page=1&limit=20', headers: AUTH }],
+  },
+  {
+    name: 'getNotifications with no likes in the first six gives an empty list',
+    given: SIGNED_IN,
+    answers: {
+      'GET /api/posts': {
+        body: { posts: [...ids(6).map((id) => post(id)), post('p6', { likesCount: 9 })] },
+      },
+    },
+    run: () => getNotifications(),
+    result: [],
+  },
+];
+
+const STORY = { id: 's1', type: 'text', caption: 'hello' };
+
+const stories: ServiceCase[] = [
+  {
+    name: 'getStories asks without authorisation and caches the list',
+    given: SIGNED_IN,
+    answers: { 'GET /api/stories': { body: { stories: [STORY, 'junk'] } } },
+    run: () => getStories(),
+    result: [STORY],
+    sent: [
+      { method: 'GET', url: '/api/stories', headers: { ...NO_AUTH, accept: 'application/json' } },
+    ],
+    check: async () => expect(await cached(STORE_KEYS.storiesCache)).toEqual([STORY]),
+  },
+  ...[
+    { what: 'an error status', answer: { status: 503, body: { stories: [] } } },
+    { what: 'a body that is not JSON', answer: { body: 'Bad gateway' } },
+    { what: 'a dropped connection', answer: { hangUp: true as const } },
+  ].map(({ what, answer }) => ({
+    name: `getStories answered with ${what} gives the last cached list`,
+    given: { store: { [STORE_KEYS.storiesCache]: JSON.stringify([STORY]) } },
+    answers: { 'GET /api/stories': answer },
+    run: () => getStories(),
+    result: [STORY],
+  })),
+  {
+    name: 'getCachedStories gives an empty list for a cache that does not parse',
+    given: { store: { [STORE_KEYS.storiesCache]: '[{"id"' } },
+    run: () => getCachedStories(),
+    result: [],
+  },
+  {
+    name: 'createStory without a token makes no request',
+    run: () => createStory({ type: 'text', caption: 'x' }),
+    result: { success: false, error: 'Authentication required' },
+    sent: [],
+  },
+  {
+    name: 'createStory sends the story with the token, absent fields left out',
+    given: SIGNED_IN,
+    answers: { 'POST /api/stories': { status: 201, body: { story: STORY } } },
+    run: () =>
+      createStory({
+        type: 'text',
+        caption: 'hello',
+        mediaUrl: undefined,
+        backgroundGradient: 'royal',
+      }),
+    result: { success: true, story: STORY },
+    sent: [
+      {
+        method: 'POST',
+        url: '/api/stories',
+        json: { type: 'text', caption: 'hello', backgroundGradient: 'royal' },
+        headers: { ...AUTH, 'content-type': 'application/json' },
+      },
+    ],
+  },
+  {
+    name: 'createStory without a story in the answer gives the fixed text',
+    given: SIGNED_IN,
+    answers: { 'POST /api/stories': { body: { success: true } } },
+    run: () => createStory({ type: 'image', mediaUrl: 'https://x/y.jpg' }),
+    result: { success: false, error: 'Failed to upload story' },
+  },
+  {
+    name: 'deleteStory puts the id into the query, encoded',
+    given: SIGNED_IN,
+    answers: { 'DELETE /api/stories': { body: { success: true } } },
+    run: () => deleteStory('s 1&all=1'),
+    result: { success: true },
+    sent: [
+      {
+        method: 'DELETE',
+        url: `/api/stories?id=${encodeURIComponent('s 1&all=1')}`,
+        json: null,
+        headers: AUTH,
+      },
+    ],
+  },
+  {
+    name: "deleteStory passes the service's error on",
+    given: SIGNED_IN,
+    answers: { 'DELETE /api/stories': { status: 403, body: { error: 'Not your story' } } },
+    run: () => deleteStory('s1'),
+    result: { success: false, error: 'Not your story' },
+  },
+  {
+    name: 'deleteStory without a token makes no request',
+    run: () => deleteStory('s1'),
+    result: { success: false, error: 'Authentication required' },
+    sent: [],
+  },
+];
+
+const PIXEL = 'data:image/png;base64,iVBORw0KGgo=';
+
+async function formParts(request: RecordedRequest) {
+  // Node's form data; the global type here is React Native's, which cannot be read back.
+  const form = (await new Response(new Uint8Array(request.raw), {
+    headers: { 'content-type': String(request.headers['content-type']) },
+  }).formData()) as unknown as { forEach(each: (value: string | File, name: string) => void): void };
+  const parts: (string | number)[][] = [];
+  form.forEach((value, name) =>
+    parts.push(typeof value === 'string' ? [name, value] : [name, value.name, value.type, value.size]),
+  );
+  return parts;
+}
+
+const publishing: ServiceCase[] = [
+  {
+    name: 'uploadMedia with an address that is already uploaded makes no request',
+    run: () => uploadMedia('https://cdn.example/v.mp4', { type: 'video' }),
+    result: {
+      success: true,
+      url: 'https://cdn.example/v.mp4',
+      previewUrl: 'https://cdn.example/v.mp4',
+    },
+    sent: [],
+  },
+  {
+    name: 'uploadMedia sends the file, type, aspect ratio and premium flag in that order',
+    given: SIGNED_IN,
+    answers: { 'POST /api/upload': { body: { secureUrl: '/u/1.jpg', previewUrl: '/u/1p.jpg' } } },
+    run: () =>
+      uploadMedia(
+        { uri: PIXEL },
+        { type: 'image', aspectRatio: '3:4', isPremium: true, fileName: 'a.jpg' },
+      ),
+    result: { success: true, url: '/u/1.jpg', previewUrl: '/u/1p.jpg' },
+    check: async (_result, [request]) => {
+      expect(request.headers.authorization).toBe(AUTH.authorization);
+      expect(String(request.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+      expect(await formParts(request)).toEqual([
+        ['file', 'a.jpg', 'image/jpeg', 8],
+        ['type', 'image'],
+        ['aspectRatio', '3:4'],
+        ['isPremium', 'true'],
+      ]);
+    },
+  },
+  {
+    name: 'uploadMedia names a video by the time and leaves out what is not given',
+    answers: { 'POST /api/upload': { status: 413, body: {} } },
+    run: () => uploadMedia(PIXEL, { type: 'video' }),
+    result: { success: false, error: 'అప్\u200cలోడ్ విఫలమైంది' },
+    check: async (_result, [request]) => {
+      const parts = await formParts(request);
+      expect(parts.map((p) => p[0])).toEqual(['file', 'type']);
+      expect(parts[0][1]).toMatch(/^media_\d+\.mp4$/);
+      expect(parts[0][2]).toBe('video/mp4');
+      expect(request.headers.authorization).toBeUndefined();
+    },
+  },
+  {
+    name: 'createPost opens the answer and gives the new post',
+    given: SIGNED_IN,
+    answers: {
+      'POST /api/posts': {
+        status: 201,
+        body: seal({ success: true, post: post('new') }, PASSPHRASE),
+      },
+    },
+    run: () => createPost({ type: 'image', caption: 'c', isPremium: false, location: undefined }),
+    result: { success: true, post: post('new') },
+    sent: [
+      {
+        method: 'POST',
+        url: '/api/posts',
+        json: { type: 'image', caption: 'c', isPremium: false },
+        headers: { ...AUTH, 'content-type': 'application/json' },
+      },
+    ],
+  },
+  ...[
+    { status: 401, body: {}, error: 'పోస్ట్ చేయడానికి లాగిన్ అవ్వండి' },
+    { status: 401, body: '', error: 'పోస్ట్ చేయడానికి లాగిన్ అవ్వండి' },
+    { status: 200, body: { success: true }, error: 'పోస్ట్ పబ్లిష్ కాలేదు' },
+    { status: 400, body: { error: 'Caption too long' }, error: 'Caption too long' },
+  ].map(({ status, body, error }) => ({
+    name: `createPost answered by ${status} with ${JSON.stringify(body)} gives "${error}"`,
+    answers: { 'POST /api/posts': { status, body } },
+    run: () => createPost({ type: 'image' }),
+    result: { success: false, error },
+  })),
+  {
+    name: 'reportContent passes the outcome of the report on',
+    given: SIGNED_IN,
+    answers: {
+      'POST /api/reports': {
+        body: {
+          success: true,
+          reportNumber: 'R-7',
+          isAutoHidden: true,
+          message: 'ok',
+          messageTe: 'సరే',
+        },
+      },
+    },
+    run: () =>
+      reportContent({
+        targetType: 'post',
+        targetId: 'p1',
+        severity: 'high',
+        category: 'spam',
+        categoryLabel: 'Spam',
+      }),
+    result: {
+      success: true,
+      reportNumber: 'R-7',
+      isAutoHidden: true,
+      message: 'ok',
+      messageTe: 'సరే',
+    },
+    sent: [
+      {
+        method: 'POST',
+        url: '/api/reports',
+        json: {
+          targetType: 'post',
+          targetId: 'p1',
+          severity: 'high',
+          category: 'spam',
+          categoryLabel: 'Spam',
+        },
+        headers: { ...AUTH, 'content-type': 'application/json' },
+      },
+    ],
+  },
+  {
+    name: 'reportContent without success gives the fixed text',
+    answers: { 'POST /api/reports': { body: { success: false } } },
+    run: () => reportContent({ targetType: 'post', targetId: 'p1' }),
+    result: { success: false, error: 'రిపోర్ట్ సమర్పించడం విఫలమైంది' },
+  },
+];
+
+describe.each([
+  ['feed', feed],
+  ['comments and likes', comments],
+  ['follows', follows],
+  ['notifications', notifications],
+  ['stories', stories],
+  ['media and publishing', publishing],
+])('content operations: %s', (_area, cases) => {
+  test.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) =>
+    runCase(service.server(), c),
+  );
+});
+
+describe('content operations without the service', () => {
+  test.each([
+    ['toggleFollow', () => toggleFollow('u1'), { success: false, error: 'fetch failed' }],
+    ['createStory', () => createStory({ type: 'text' }), { success: false, error: 'fetch failed' }],
+    [
+      'reportContent',
+      () => reportContent({ targetType: 'post', targetId: 'p' }),
+      { success: false, error: 'fetch failed' },
+    ],
+    ['createPost', () => createPost({}), { success: false, error: 'fetch failed' }],
+    [
+      'uploadMedia',
+      () => uploadMedia(PIXEL, { type: 'image' }),
+      { success: false, error: 'fetch failed' },
+    ],
+  ])(
+    "%s gives the failure's own message when the connection is refused",
+    async (_name, run, expected) => {
+      await secureItems.setItemAsync('velmora_auth_token', TOKEN);
+      configureServiceOrigin(await refusedOrigin());
+      expect(await run()).toEqual(expected);
+    },
+  );
+
+  test('getPosts page 1 falls back to the cache when the store cannot give the token', async () => {
+    await AsyncStorage.setItem(STORE_KEYS.feedCache, JSON.stringify([post('old')]));
+    jest.spyOn(secureItems, 'getItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await getPosts(1)).toEqual([post('old')]);
+    expect(service.server().requests).toEqual([]);
+  });
+
+  test('uploadMedia and createPost log their failures', async () => {
+    configureServiceOrigin(await refusedOrigin());
+    await uploadMedia(PIXEL, { type: 'image' });
+    await createPost({});
+    expect(service.logs()).toEqual([
+      '[ApiClient.uploadMedia error] fetch failed',
+      '[ApiClient.createPost error] fetch failed',
+    ]);
+  });
+});

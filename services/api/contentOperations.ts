@@ -1,0 +1,448 @@
+import { keyValueStore } from '../../platform/keyValueStore';
+import { logError } from '../log';
+import { getToken } from './authStore';
+import { mediaFilePart, type LocalFile } from './mediaFilePart';
+import {
+  authJsonHeaders,
+  compact,
+  failureOr,
+  JSON_CONTENT,
+  jsonBody,
+  num,
+  query,
+  record,
+  records,
+  rewriteStoredMember,
+  segment,
+  text,
+  textOr,
+} from './operationSupport';
+import {
+  asCount,
+  asRecord,
+  asText,
+  commentFromServiceComment,
+  type AuthorSummary,
+  type Clip,
+  type CommentRecord,
+  type NotificationRecord,
+  type Post,
+  type Story,
+} from './records';
+import { STORE_KEYS } from './storeKeys';
+import { apiUrl, directRequest, getAuthHeaders, secureFetch } from './transport';
+
+const SEEN_IDS_IN_QUERY = 50;
+
+function seenQuery(seenPostIds?: readonly string[]): string {
+  if (!Array.isArray(seenPostIds) || seenPostIds.length === 0) return '';
+  return `&seenPostIds=${query(seenPostIds.slice(0, SEEN_IDS_IN_QUERY).join(','))}`;
+}
+
+async function readCachedList<T>(key: string): Promise<T[] | null> {
+  const raw = await keyValueStore.getItem(key);
+  if (raw === null) return null;
+  const value: unknown = JSON.parse(raw);
+  return Array.isArray(value) ? records<T>(value) : null;
+}
+
+// ---- Feed ----------------------------------------------------------------
+
+export async function getPosts(page = 1, seenPostIds?: string[]): Promise<Post[]> {
+  try {
+    const url = apiUrl(`/api/posts?page=${query(page)}&limit=20${seenQuery(seenPostIds)}`);
+    const answer = await secureFetch(url, {}, await getAuthHeaders());
+    const posts = records<Post>(record(answer).posts);
+    if (page === 1 && posts.length > 0) {
+      keyValueStore.setItem(STORE_KEYS.feedCache, JSON.stringify(posts)).catch(() => undefined);
+    }
+    return posts;
+  } catch {
+    return page === 1 ? getCachedPosts() : [];
+  }
+}
+
+export async function getCachedPosts(): Promise<Post[]> {
+  try {
+    return (await readCachedList<Post>(STORE_KEYS.feedCache)) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+export async function searchPosts(searchText: string): Promise<Post[]> {
+  const trimmed = typeof searchText === 'string' ? searchText.trim() : '';
+  if (!trimmed) return [];
+  try {
+    const url = apiUrl(`/api/posts?search=${query(trimmed)}&limit=25`);
+    return records<Post>(record(await secureFetch(url, {}, await getAuthHeaders())).posts);
+  } catch {
+    return [];
+  }
+}
+
+/** True once the ids went out, whatever the answer: seen marks are best effort. */
+export async function markPostsSeen(postIds: string[]): Promise<boolean> {
+  if (!Array.isArray(postIds) || postIds.length === 0) return false;
+  try {
+    await secureFetch(
+      apiUrl('/api/posts/seen'),
+      { method: 'POST', body: jsonBody({ postIds }) },
+      await getAuthHeaders(),
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function getClips(page = 1, seenPostIds?: string[]): Promise<Clip[]> {
+  try {
+    const url = apiUrl(`/api/clips?page=${query(page)}&limit=15${seenQuery(seenPostIds)}`);
+    return records<Clip>(record(await secureFetch(url, {}, await getAuthHeaders())).clips);
+  } catch {
+    return [];
+  }
+}
+
+// ---- Comments and likes ----------------------------------------------------
+
+export async function getComments(postId: string): Promise<CommentRecord[]> {
+  try {
+    const answer = await secureFetch(apiUrl(`/api/posts/${segment(postId)}`), {}, await getAuthHeaders());
+    const comments = record(record(answer).post).comments;
+    return Array.isArray(comments) ? comments.map(commentFromServiceComment) : [];
+  } catch {
+    return [];
+  }
+}
+
+export type SubmitCommentResult = { success: boolean; comment?: unknown; reply?: unknown };
+
+export async function submitComment(
+  postId: string,
+  commentText: string,
+  parentCommentId?: string,
+): Promise<SubmitCommentResult> {
+  try {
+    const { ok, body } = await directRequest(apiUrl(`/api/posts/${segment(postId)}/comment`), {
+      method: 'POST',
+      headers: await authJsonHeaders(),
+      body: jsonBody({ text: commentText, parentCommentId }),
+    });
+    const b = record(body);
+    return compact({
+      success: ok && Boolean(b.success),
+      comment: asRecord(b.comment),
+      reply: asRecord(b.reply),
+    });
+  } catch {
+    return { success: false };
+  }
+}
+
+export type LikeResult = { success: boolean; isLiked: boolean; likesCount: number; [extra: string]: unknown };
+
+export const NO_LIKE: Readonly<LikeResult> = Object.freeze({ success: false, isLiked: false, likesCount: 0 });
+
+/** The service's answer as it is; anything that is not a record counts as no answer. */
+export async function toggleLike(postId: string): Promise<LikeResult> {
+  try {
+    const answer = await secureFetch(
+      apiUrl(`/api/posts/${segment(postId)}/like`),
+      { method: 'POST' },
+      await getAuthHeaders(),
+    );
+    return (asRecord(answer) as LikeResult | undefined) ?? { ...NO_LIKE };
+  } catch {
+    return { ...NO_LIKE };
+  }
+}
+
+// ---- Follows ---------------------------------------------------------------
+
+export type FollowResult = {
+  success: boolean;
+  error?: string;
+  action?: string;
+  isFollowing?: boolean;
+  followersCount?: number;
+  currentUserFollowingCount?: number;
+};
+
+export async function toggleFollow(targetUserId: string): Promise<FollowResult> {
+  try {
+    const { ok, body } = await directRequest(
+      apiUrl('/api/users/follow'),
+      { method: 'POST', headers: await authJsonHeaders(), body: jsonBody({ targetUserId }) },
+      { opened: true },
+    );
+    const b = record(body);
+    if (!ok || !b.success) {
+      return { success: false, error: textOr(b.error, 'ఫాలో స్థితి నవీకరణ విఫలమైంది') };
+    }
+    const followingCount = num(b.currentUserFollowingCount);
+    if (followingCount !== undefined) {
+      await rewriteStoredMember((stored) => (stored ? { ...stored, followingCount } : null));
+    }
+    return compact({
+      success: true as const,
+      action: text(b.action),
+      isFollowing: Boolean(b.isFollowing),
+      followersCount: num(b.followersCount),
+      currentUserFollowingCount: followingCount,
+    });
+  } catch (failure) {
+    return { success: false, error: failureOr(failure, 'నెట్\u200cవర్క్ లోపం') };
+  }
+}
+
+// ---- Notifications ---------------------------------------------------------
+
+const NOTIFIED_POSTS = 6;
+const CAPTION_PREVIEW = 24;
+
+/** The activity list, made on the device from the likes on the first feed page. */
+export async function getNotifications(): Promise<NotificationRecord[]> {
+  try {
+    if (!(await getToken())) return [];
+    const posts = (await getPosts(1)).slice(0, NOTIFIED_POSTS);
+    const list: NotificationRecord[] = [];
+    posts.forEach((post, index) => {
+      if (!(asCount(post.likesCount) > 0)) return;
+      const caption = text(asText(post.teluguCaption)) ?? asText(post.caption) ?? '';
+      list.push(
+        compact({
+          id: `like-${asText(post.id) ?? ''}`,
+          type: 'like',
+          fromUser: asRecord(post.author) as AuthorSummary | undefined,
+          text: `మీ "${caption.slice(0, CAPTION_PREVIEW)}..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F`,
+          createdAt: textOr(post.createdAt, 'ఇటీవల'),
+          isRead: index >= 2,
+        }),
+      );
+    });
+    return list;
+  } catch {
+    return [];
+  }
+}
+
+// ---- Stories ---------------------------------------------------------------
+
+export async function getStories(): Promise<Story[]> {
+  try {
+    const { ok, body } = await directRequest(
+      apiUrl('/api/stories'),
+      { headers: { Accept: 'application/json' } },
+      { strict: true },
+    );
+    const stories = record(body).stories;
+    if (ok && Array.isArray(stories)) {
+      const list = records<Story>(stories);
+      try {
+        await keyValueStore.setItem(STORE_KEYS.storiesCache, JSON.stringify(list));
+      } catch {
+        // A full or failing store must not hide the fresh list.
+      }
+      return list;
+    }
+  } catch {
+    // Falls back to the last list received.
+  }
+  try {
+    return (await readCachedList<Story>(STORE_KEYS.storiesCache)) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+export async function getCachedStories(): Promise<Story[]> {
+  try {
+    return (await readCachedList<Story>(STORE_KEYS.storiesCache)) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+export type NewStory = {
+  mediaUrl?: string;
+  type?: string;
+  caption?: string;
+  textContent?: string;
+  backgroundGradient?: string;
+  aspectRatio?: string;
+  fitMode?: string;
+};
+
+export type StoryResult = { success: boolean; story?: Story; error?: string };
+
+async function tokenJsonHeaders(): Promise<Record<string, string> | null> {
+  const token = await getToken();
+  return token ? { ...JSON_CONTENT, Authorization: `Bearer ${token}` } : null;
+}
+
+export async function createStory(story: NewStory): Promise<StoryResult> {
+  try {
+    const headers = await tokenJsonHeaders();
+    if (!headers) return { success: false, error: 'Authentication required' };
+    const { ok, body } = await directRequest(
+      apiUrl('/api/stories'),
+      { method: 'POST', headers, body: jsonBody(story) },
+      { strict: true },
+    );
+    const b = record(body);
+    const created = asRecord(b.story) as Story | undefined;
+    if (ok && created) return { success: true, story: created };
+    return { success: false, error: textOr(b.error, 'Failed to upload story') };
+  } catch (failure) {
+    return { success: false, error: failureOr(failure, 'Network error') };
+  }
+}
+
+export async function deleteStory(storyId: string): Promise<{ success: boolean; error?: string }> {
+  try {
+    const headers = await tokenJsonHeaders();
+    if (!headers) return { success: false, error: 'Authentication required' };
+    const { ok, body } = await directRequest(
+      apiUrl(`/api/stories?id=${query(storyId)}`),
+      { method: 'DELETE', headers },
+      { strict: true },
+    );
+    const b = record(body);
+    if (ok && b.success) return { success: true };
+    return { success: false, error: textOr(b.error, 'Failed to delete story') };
+  } catch (failure) {
+    return { success: false, error: failureOr(failure, 'Network error') };
+  }
+}
+
+// ---- Media and publishing --------------------------------------------------
+
+export type UploadOptions = {
+  type: 'image' | 'video' | string;
+  aspectRatio?: string;
+  isPremium?: boolean;
+  fileName?: string;
+};
+
+export type UploadResult = {
+  success: boolean;
+  url?: string;
+  previewUrl?: string;
+  thumbnailUrl?: string;
+  error?: string;
+};
+
+export async function uploadMedia(file: LocalFile, options: UploadOptions): Promise<UploadResult> {
+  if (typeof file === 'string' && file.startsWith('http')) {
+    return { success: true, url: file, previewUrl: file };
+  }
+  try {
+    const isVideo = options?.type === 'video';
+    const uri = typeof file === 'string' ? file : (asText(asRecord(file)?.uri) ?? '');
+    const name = text(options?.fileName) ?? `media_${Date.now()}.${isVideo ? 'mp4' : 'jpg'}`;
+    const part = await mediaFilePart(uri, name, isVideo ? 'video/mp4' : 'image/jpeg');
+    const form = new FormData();
+    if (typeof part.value === 'string' || part.fileName === undefined) form.append('file', part.value);
+    else form.append('file', part.value, part.fileName);
+    form.append('type', String(options?.type ?? ''));
+    if (options?.aspectRatio !== undefined) form.append('aspectRatio', String(options.aspectRatio));
+    if (options?.isPremium) form.append('isPremium', 'true');
+    const { ok, body } = await directRequest(apiUrl('/api/upload'), {
+      method: 'POST',
+      headers: await getAuthHeaders(),
+      body: form,
+    });
+    const b = record(body);
+    const url = text(b.url) ?? text(b.secureUrl);
+    if (ok && url) {
+      return compact({
+        success: true as const,
+        url,
+        previewUrl: text(b.previewUrl),
+        thumbnailUrl: text(b.thumbnailUrl),
+      });
+    }
+    return { success: false, error: textOr(b.error, 'అప్\u200cలోడ్ విఫలమైంది') };
+  } catch (failure) {
+    logError('[ApiClient.uploadMedia error]', failure);
+    return { success: false, error: failureOr(failure, 'నెట్\u200cవర్క్ సమస్య') };
+  }
+}
+
+export type NewPost = {
+  type?: string;
+  mediaUrl?: string;
+  mediaUrls?: string[];
+  thumbnail?: string;
+  aspectRatio?: string;
+  caption?: string;
+  teluguCaption?: string;
+  category?: string;
+  location?: string;
+  tags?: string[];
+  isPremium?: boolean;
+  coinsRequired?: number;
+  previewMediaUrl?: string;
+};
+
+export type PostResult = { success: boolean; post?: Post; error?: string };
+
+export async function createPost(post: NewPost): Promise<PostResult> {
+  try {
+    const { ok, status, body } = await directRequest(
+      apiUrl('/api/posts'),
+      { method: 'POST', headers: await authJsonHeaders(), body: jsonBody(post) },
+      { opened: true },
+    );
+    const b = record(body);
+    const created = asRecord(b.post) as Post | undefined;
+    if (ok && created) return { success: true, post: created };
+    const fallback = status === 401 ? 'పోస్ట్ చేయడానికి లాగిన్ అవ్వండి' : 'పోస్ట్ పబ్లిష్ కాలేదు';
+    return { success: false, error: textOr(b.error, fallback) };
+  } catch (failure) {
+    logError('[ApiClient.createPost error]', failure);
+    return { success: false, error: failureOr(failure, 'నెట్\u200cవర్క్ సమస్య') };
+  }
+}
+
+export type Report = {
+  targetType: 'post' | string;
+  targetId: string;
+  severity?: string;
+  category?: string;
+  categoryLabel?: string;
+};
+
+export type ReportResult = {
+  success: boolean;
+  reportNumber?: string;
+  isAutoHidden?: boolean;
+  message?: string;
+  messageTe?: string;
+  error?: string;
+};
+
+export async function reportContent(report: Report): Promise<ReportResult> {
+  try {
+    const { ok, body } = await directRequest(
+      apiUrl('/api/reports'),
+      { method: 'POST', headers: await authJsonHeaders(), body: jsonBody(report) },
+      { opened: true },
+    );
+    const b = record(body);
+    if (!ok || !b.success) {
+      return { success: false, error: textOr(b.error, 'రిపోర్ట్ సమర్పించడం విఫలమైంది') };
+    }
+    return compact({
+      success: true as const,
+      reportNumber: asText(b.reportNumber),
+      isAutoHidden: Boolean(b.isAutoHidden),
+      message: text(b.message),
+      messageTe: text(b.messageTe),
+    });
+  } catch (failure) {
+    return { success: false, error: failureOr(failure, 'నెట్\u200cవర్క్ లోపం') };
+  }
+}

@@ -1,0 +1,85 @@
+import { logError } from '../log';
+import { authJsonHeaders, compact, failureText, jsonBody, query, record, records, segment } from './operationSupport';
+import { asRecord, type NewsItem } from './records';
+import { apiUrl, directRequest, getAuthHeaders } from './transport';
+
+export type NewsPage = { news: NewsItem[]; hasMore: boolean; isCurrentUserAuthor: boolean };
+
+export async function getNowNews(category?: string, page = 1): Promise<NewsPage> {
+  try {
+    const only = category && category !== 'all' ? `&category=${query(category)}` : '';
+    const { body } = await directRequest(
+      apiUrl(`/api/now?page=${query(page)}${only}`),
+      { headers: await getAuthHeaders() },
+      { strict: true },
+    );
+    const b = record(body);
+    if (b.success && Array.isArray(b.news)) {
+      return {
+        news: records<NewsItem>(b.news),
+        hasMore: Boolean(b.hasMore),
+        isCurrentUserAuthor: Boolean(b.isCurrentUserAuthor),
+      };
+    }
+  } catch (failure) {
+    logError('Error fetching Now news:', failure);
+  }
+  return { news: [], hasMore: false, isCurrentUserAuthor: false };
+}
+
+export type NewsLikeResult = { success: boolean; isLiked: boolean; likesCount: number; [extra: string]: unknown };
+
+/** The service's answer as it is; anything that is not a record counts as a failure. */
+export async function toggleLikeNowNews(newsId: string): Promise<NewsLikeResult> {
+  try {
+    const { body } = await directRequest(
+      apiUrl(`/api/now/${segment(newsId)}/like`),
+      { method: 'POST', headers: await getAuthHeaders() },
+      { strict: true },
+    );
+    const answer = asRecord(body) as NewsLikeResult | undefined;
+    if (answer) return answer;
+  } catch {
+    // Same as an answer without a record.
+  }
+  return { success: false, isLiked: false, likesCount: 0 };
+}
+
+export type NewsAnswer = { success: boolean; error?: string; [extra: string]: unknown };
+
+async function postNews(path: string, fields: object): Promise<NewsAnswer> {
+  const { body } = await directRequest(
+    apiUrl(path),
+    { method: 'POST', headers: await authJsonHeaders(), body: jsonBody(fields) },
+    { strict: true },
+  );
+  return (asRecord(body) as NewsAnswer | undefined) ?? { success: false };
+}
+
+/** The service's answer as it is: `success`, the new `comment` and `commentsCount`. */
+export async function commentNowNews(newsId: string, commentText: string): Promise<NewsAnswer> {
+  try {
+    return await postNews(`/api/now/${segment(newsId)}/comment`, { text: commentText });
+  } catch {
+    return { success: false };
+  }
+}
+
+export type NewNewsItem = {
+  title?: string;
+  teluguTitle?: string;
+  content?: string;
+  teluguContent?: string;
+  imageUrl?: string;
+  category?: string;
+  source?: string;
+};
+
+/** The service's answer as it is: `success`, the published `newsItem`, `error`. */
+export async function createNowNews(item: NewNewsItem): Promise<NewsAnswer> {
+  try {
+    return await postNews('/api/now', item);
+  } catch (failure) {
+    return compact({ success: false, error: failureText(failure) });
+  }
+}

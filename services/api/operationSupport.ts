@@ -1,0 +1,96 @@
+import { logError } from '../log';
+import { getStoredUser, getToken, saveAuth } from './authStore';
+import { asRecord, type Member } from './records';
+import { getAuthHeaders, type Headers } from './transport';
+
+export const JSON_CONTENT: Headers = { 'Content-Type': 'application/json' };
+
+/** An id as one path segment: it can never add a segment, a query or a fragment. */
+export function segment(id: unknown): string {
+  return encodeURIComponent(String(id ?? ''));
+}
+
+export function query(value: unknown): string {
+  return encodeURIComponent(String(value ?? ''));
+}
+
+/** The body as a record; any other JSON value reads as an empty one. */
+export function record(value: unknown): Record<string, unknown> {
+  return asRecord(value) ?? {};
+}
+
+/** A service text worth showing: a non-empty string, else absent. */
+export function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function textOr(value: unknown, fallback: string): string {
+  return text(value) ?? fallback;
+}
+
+export function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** The records of a list answer; anything that is not a record is dropped. */
+export function records<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((item) => asRecord(item) !== undefined) as T[]) : [];
+}
+
+/** The message of a failure; errors may come from another realm, so no `instanceof`. */
+export function failureText(failure: unknown): string | undefined {
+  if (typeof failure === 'object' && failure !== null) return text((failure as { message?: unknown }).message);
+  return text(failure);
+}
+
+export function failureOr(failure: unknown, fallback: string): string {
+  return failureText(failure) ?? fallback;
+}
+
+/** JSON with absent fields left out. */
+export function jsonBody(fields: object): string {
+  return JSON.stringify(fields);
+}
+
+export async function authJsonHeaders(): Promise<Headers> {
+  return { ...(await getAuthHeaders()), ...JSON_CONTENT };
+}
+
+/** Drops absent fields from a result record. */
+export function compact<T extends Record<string, unknown>>(result: T): T {
+  for (const key of Object.keys(result)) {
+    if (result[key] === undefined) delete result[key];
+  }
+  return result;
+}
+
+/**
+ * Rewrites the stored member after the service confirmed a change. The change
+ * has already happened on the service, so a failing store must not turn it
+ * into a failure: it is logged and the stored copy is fixed by the next
+ * member check. `change` gets the stored member (absent when none is stored,
+ * or when it cannot be read) and gives the member to store, or absent to
+ * leave the store alone.
+ */
+export async function rewriteStoredMember(
+  change: (stored: Member | null) => Member | null,
+): Promise<void> {
+  try {
+    let stored: Member | null;
+    try {
+      stored = await getStoredUser();
+    } catch {
+      stored = null;
+    }
+    const next = change(stored);
+    if (!next) return;
+    await saveAuth((await getToken()) ?? '', next);
+  } catch (failure) {
+    logError('[ApiClient] could not store the member:', failure);
+  }
+}
+
+export function storeCoins(coins: number | undefined): Promise<void> {
+  if (coins === undefined) return Promise.resolve();
+  return rewriteStoredMember((stored) => (stored ? { ...stored, coins } : null));
+}

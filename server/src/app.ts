@@ -16,6 +16,7 @@ import { checkoutRoutes } from './routes/checkout';
 import { circleRoutes } from './routes/circle';
 import { clipRoutes } from './routes/clips';
 import { nowRoutes } from './routes/now';
+import { pageRoutes } from './routes/pages';
 import { postRoutes } from './routes/posts';
 import { reportRoutes } from './routes/reports';
 import { roomRoutes } from './routes/rooms';
@@ -202,6 +203,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   roomRoutes(app, ctx);
   nowRoutes(app, ctx);
   appVersionRoutes(app, ctx);
+  pageRoutes(app);
 
   if (ctx.testHooks) {
     const pathFault = {

@@ -104,7 +104,7 @@ const circle: ServiceCase[] = [
     { what: '402 without a message', status: 402, body: { success: false }, error: '500 నాణేలు అవసరం' },
     { what: '402 with a message', status: 402, body: { message: 'Need 120 more' }, error: 'Need 120 more' },
     { what: '200 with INSUFFICIENT_COINS', status: 200, body: { error: 'INSUFFICIENT_COINS' }, error: '500 నాణేలు అవసరం' },
-  ].flatMap(({ what, status, body, error }) => [
+  ].flatMap(({ what, status, body, error }): ServiceCase[] => [
     {
       name: `startCircleCall answered by ${what} is a shortage of coins`,
       given: SIGNED_IN,

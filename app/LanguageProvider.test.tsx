@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { LANGUAGE_STORE_KEY, LanguageProvider, useLanguage } from './LanguageProvider';
+import { translations } from './translations';
+
+function Probe() {
+  const { language, t, toggleLanguage, setLanguage } = useLanguage();
+  return (
+    <>
+      <Text testID="language">{language}</Text>
+      <Text testID="home">{t.nav.home}</Text>
+      <Pressable testID="toggle" onPress={toggleLanguage} />
+      <Pressable testID="te" onPress={() => setLanguage('te')} />
+    </>
+  );
+}
+
+const shown = () => screen.getByTestId('language').props.children;
+
+async function mount(stored?: string) {
+  await AsyncStorage.clear();
+  if (stored !== undefined) await AsyncStorage.setItem(LANGUAGE_STORE_KEY, stored);
+  render(
+    <LanguageProvider>
+      <Probe />
+    </LanguageProvider>,
+  );
+  await act(async () => {});
+}
+
+describe('LanguageProvider', () => {
+  it.each([
+    [undefined, 'en'],
+    ['te', 'te'],
+    ['en', 'en'],
+    ['TE', 'en'],
+    ['"te"', 'en'],
+  ])('stored %p starts in %p', async (stored, expected) => {
+    await mount(stored);
+    expect(shown()).toBe(expected);
+    expect(screen.getByTestId('home').props.children).toBe(
+      translations[expected as 'en' | 'te'].nav.home,
+    );
+  });
+
+  it('toggles and stores each choice; twice returns to the first', async () => {
+    await mount();
+    fireEvent.press(screen.getByTestId('toggle'));
+    expect(shown()).toBe('te');
+    await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE_STORE_KEY)).toBe('te'));
+    fireEvent.press(screen.getByTestId('toggle'));
+    expect(shown()).toBe('en');
+    await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE_STORE_KEY)).toBe('en'));
+  });
+
+  it('keeps English and warns when the store cannot be read; keeps a choice it cannot store', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await mount();
+    expect(shown()).toBe('en');
+    fireEvent.press(screen.getByTestId('te'));
+    expect(shown()).toBe('te');
+    await waitFor(() =>
+      expect(warn.mock.calls.map((c) => c[0])).toEqual([
+        'Error reading saved language',
+        'Error saving language',
+      ]),
+    );
+    [warn, read, write].forEach((spy) => spy.mockRestore());
+  });
+
+  it('gives English and inert operations outside the provider', () => {
+    render(<Probe />);
+    fireEvent.press(screen.getByTestId('toggle'));
+    expect(shown()).toBe('en');
+  });
+});
+
+describe('translations', () => {
+  const count = (table: object) =>
+    Object.values(table).reduce((sum, group) => sum + Object.keys(group as object).length, 0);
+
+  it('has the same 98 keys in both languages', () => {
+    expect(count(translations.en)).toBe(98);
+    for (const group of Object.keys(translations.en) as (keyof typeof translations.en)[]) {
+      expect(Object.keys(translations.te[group])).toEqual(Object.keys(translations.en[group]));
+    }
+  });
+
+  it('keeps the zero-width non-joiner of the Telugu texts', () => {
+    expect(translations.te.feed.emptyTitle).toBe('పోస్ట్\u200cలు ఏవీ లేవు');
+    expect(translations.te.auth.subtitle).toBe('మన తెలుగువారి సోషల్ నెట్\u200cవర్క్');
+  });
+});

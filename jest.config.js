@@ -9,7 +9,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/app-setup.js'],
       // The icon set's React Native entry is .mjs, which the preset does not compile.
       moduleNameMapper: {
-        '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+        '^lucide-react-native$':
+          '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
       },
       testMatch: ['<rootDir>/{app,services,components,screens,platform}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [

@@ -133,20 +133,18 @@ describe('tabs and dialogs', () => {
 describe('member changes', () => {
   it('takes the following count from a successful follow and leaves it after a failed one', async () => {
     await start();
-    service
-      .server()
-      .answer(
-        'POST /api/users/follow',
-        {
-          body: {
-            success: true,
-            action: 'followed',
-            isFollowing: true,
-            currentUserFollowingCount: 4,
-          },
+    service.server().answer(
+      'POST /api/users/follow',
+      {
+        body: {
+          success: true,
+          action: 'followed',
+          isFollowing: true,
+          currentUserFollowingCount: 4,
         },
-        { status: 500, body: { error: 'down' } },
-      );
+      },
+      { status: 500, body: { error: 'down' } },
+    );
     let result: unknown;
     await act(async () => {
       result = await mockSeen.feed!.onFollowToggle('u9');
@@ -193,11 +191,9 @@ describe('member changes', () => {
 
   it('keeps a shield change the service accepts', async () => {
     await start();
-    service
-      .server()
-      .answer('PUT /api/users/profile', {
-        body: { success: true, user: { ...MEMBER, isShielded: true } },
-      });
+    service.server().answer('PUT /api/users/profile', {
+      body: { success: true, user: { ...MEMBER, isShielded: true } },
+    });
     await act(async () => mockSeen.profile!.onToggleShield(true));
     expect(mockSeen.profile!.currentUser!.isShielded).toBe(true);
     await waitFor(() =>
@@ -259,16 +255,12 @@ describe('checkout return link', () => {
     ['another link', 'velmora://posts/1?status=success&newBalance=5', 200, false],
   ])('%s', async (_name, link, coins, walletOpen) => {
     await start();
-    service
-      .server()
-      .answer('GET /api/auth/me', {
-        body: { authenticated: true, user: { ...MEMBER, coins: 900 } },
-      });
-    service
-      .server()
-      .answer('GET /api/auth/me', {
-        body: { authenticated: true, user: { ...MEMBER, coins: 900 } },
-      });
+    service.server().answer('GET /api/auth/me', {
+      body: { authenticated: true, user: { ...MEMBER, coins: 900 } },
+    });
+    service.server().answer('GET /api/auth/me', {
+      body: { authenticated: true, user: { ...MEMBER, coins: 900 } },
+    });
     await act(async () => mockLinkListeners.forEach((l) => l(link)));
     if (coins === 1500) expect(mockSeen.feed!.currentUser!.coins).toBe(1500);
     await waitFor(() => expect(mockSeen.coins!.visible).toBe(walletOpen));

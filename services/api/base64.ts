@@ -1,6 +1,11 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const VALUE: Record<string, number> = {};
-for (let i = 0; i < ALPHABET.length; i++) VALUE[ALPHABET[i]] = i;
+// The same table by character code, for the hot loop: -1 outside the alphabet.
+const CODE = new Int16Array(128).fill(-1);
+for (let i = 0; i < ALPHABET.length; i++) {
+  VALUE[ALPHABET[i]] = i;
+  CODE[ALPHABET.charCodeAt(i)] = i;
+}
 
 const STRICT = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -12,16 +17,26 @@ export function decodeBase64Strict(input: string): Uint8Array | null {
   if (body.length % 4 === 1) return null;
   if (padding > 0 && input.length % 4 !== 0) return null;
   const out = new Uint8Array(Math.floor((body.length * 3) / 4));
+  const full = body.length - (body.length % 4);
   let o = 0;
-  for (let i = 0; i < body.length; i += 4) {
-    const a = VALUE[body[i]];
-    const b = VALUE[body[i + 1]];
-    const c = i + 2 < body.length ? VALUE[body[i + 2]] : 0;
-    const d = i + 3 < body.length ? VALUE[body[i + 3]] : 0;
-    const n = (a << 18) | (b << 12) | (c << 6) | d;
+  for (let i = 0; i < full; i += 4) {
+    const n =
+      (CODE[body.charCodeAt(i)] << 18) |
+      (CODE[body.charCodeAt(i + 1)] << 12) |
+      (CODE[body.charCodeAt(i + 2)] << 6) |
+      CODE[body.charCodeAt(i + 3)];
     out[o++] = (n >> 16) & 0xff;
-    if (i + 2 < body.length) out[o++] = (n >> 8) & 0xff;
-    if (i + 3 < body.length) out[o++] = n & 0xff;
+    out[o++] = (n >> 8) & 0xff;
+    out[o++] = n & 0xff;
+  }
+  const rest = body.length - full;
+  if (rest > 0) {
+    const n =
+      (CODE[body.charCodeAt(full)] << 18) |
+      (CODE[body.charCodeAt(full + 1)] << 12) |
+      (rest === 3 ? CODE[body.charCodeAt(full + 2)] << 6 : 0);
+    out[o++] = (n >> 16) & 0xff;
+    if (rest === 3) out[o++] = (n >> 8) & 0xff;
   }
   return out;
 }

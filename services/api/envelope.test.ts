@@ -4,6 +4,7 @@ import { configurePayloadPassphrase } from '../config';
 import { decodeBase64Lenient, decodeBase64Strict } from './base64';
 import { decryptPayload, isEncrypted } from './envelope';
 import { seal as sealWith, sealWithWrongTag } from './testing/envelopes';
+import { utf8DecodePortable, utf8Encode } from './utf8';
 
 const PASSPHRASE = 'test-passphrase-of-the-local-service-used-only-by-these-tests-0123';
 const seal = (value: unknown, passphrase = PASSPHRASE) => sealWith(value, passphrase);
@@ -84,5 +85,26 @@ describe('base64', () => {
     ['padding in the middle counts as zero', 'QQ==QQ==', 4],
   ])('lenient decoding of %s', (_name, text, length) => {
     expect(decodeBase64Lenient(text)).toHaveLength(length);
+  });
+});
+
+describe('utf-8', () => {
+  it('encodes like Node and decodes back without a native decoder', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 200 }), (text) => {
+        const bytes = utf8Encode(text);
+        expect(Buffer.from(bytes)).toEqual(Buffer.from(text, 'utf8'));
+        expect(utf8DecodePortable(bytes)).toBe(text);
+      }),
+    );
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['a cut sequence', [0xe0, 0xb0]],
+    ['an overlong form', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+  ])('refuses %s', (_name, bytes) => {
+    expect(() => utf8DecodePortable(Uint8Array.from(bytes))).toThrow('Malformed UTF-8');
   });
 });

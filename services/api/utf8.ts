@@ -13,9 +13,36 @@ export function utf8Encode(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
+type StrictDecoder = { decode(bytes: Uint8Array): string };
+
+const nativeDecoder: StrictDecoder | null = (() => {
+  try {
+    const Decoder = (
+      globalThis as {
+        TextDecoder?: new (label: string, options: { fatal: boolean }) => StrictDecoder;
+      }
+    ).TextDecoder;
+    return Decoder ? new Decoder('utf-8', { fatal: true }) : null;
+  } catch {
+    return null;
+  }
+})();
+
 /** Strict decoding: malformed sequences throw. */
 export function utf8Decode(bytes: Uint8Array): string {
-  let out = '';
+  return nativeDecoder ? nativeDecoder.decode(bytes) : utf8DecodePortable(bytes);
+}
+
+const CHUNK = 8192;
+
+/** The same decoding in plain JavaScript, for engines without TextDecoder. */
+export function utf8DecodePortable(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  let units: number[] = [];
+  const flush = () => {
+    parts.push(String.fromCharCode.apply(null, units));
+    units = [];
+  };
   let i = 0;
   const cont = (k: number) => {
     const b = bytes[k];
@@ -42,7 +69,10 @@ export function utf8Decode(bytes: Uint8Array): string {
     } else {
       throw new Error('Malformed UTF-8');
     }
-    out += String.fromCodePoint(c);
+    if (c < 0x10000) units.push(c);
+    else units.push(0xd800 + ((c - 0x10000) >> 10), 0xdc00 + ((c - 0x10000) & 0x3ff));
+    if (units.length >= CHUNK) flush();
   }
-  return out;
+  flush();
+  return parts.join('');
 }

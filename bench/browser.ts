@@ -1,0 +1,209 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+
+import { buildServer } from '../server/src/app';
+import { median, ms, type Row } from './stats';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const FEED_DELAY_MS = 3000;
+const POST_CARD = '[data-testid^="post-card-"]';
+const TAB_BAR = '[data-testid="tab-feed"]';
+const FEED_CACHE_KEY = '@velmora_feed_cache';
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
+}
+
+type Service = {
+  origin: string;
+  close: () => Promise<void>;
+  faults: (settings: object) => Promise<void>;
+};
+
+async function startService(webDir: string): Promise<Service> {
+  const app = buildServer({
+    dbPath: ':memory:',
+    webDir,
+    testHooks: true,
+    devOtp: true,
+    logger: false,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    origin,
+    close: () => app.close(),
+    faults: async (settings) => {
+      await fetch(`${origin}/__test/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(settings),
+      });
+    },
+  };
+}
+
+// Records, relative to navigation start, the frame after the tab bar and the
+// first post card enter the page: the first frames that can show them.
+const PAINT_PROBE = `
+  (() => {
+    const marks = (window.__marks = {});
+    const seen = (name, selector) => {
+      if (marks[name] === undefined && document.querySelector(selector)) {
+        marks[name] = -1;
+        requestAnimationFrame(() => { marks[name] = performance.now(); });
+      }
+    };
+    new MutationObserver(() => {
+      seen('tabBar', '${TAB_BAR}');
+      seen('firstPost', '${POST_CARD}');
+    }).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+async function throttled(browser: Browser, init?: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 880 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (init) await init(page);
+  return { context, page };
+}
+
+async function firstPaints(browser: Browser, service: Service, storedPage: string | null) {
+  const { context, page } = await throttled(browser, async (p) => {
+    await p.addInitScript(PAINT_PROBE);
+    if (storedPage !== null) {
+      await p.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+        FEED_CACHE_KEY,
+        storedPage,
+      ] as const);
+    }
+  });
+  await page.goto(service.origin);
+  await page.waitForFunction(
+    () => {
+      const m = (window as unknown as { __marks: Record<string, number> }).__marks;
+      return m.firstPost > 0 && m.tabBar > 0;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  const marks = await page.evaluate(
+    () => (window as unknown as { __marks: Record<string, number> }).__marks,
+  );
+  await context.close();
+  return marks;
+}
+
+async function fling(browser: Browser, service: Service) {
+  const { context, page } = await throttled(browser);
+  await page.goto(service.origin);
+  await page.waitForSelector(POST_CARD, { timeout: 60_000 });
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __scroll: { deltas: number[]; longTasks: number; maxVideos: number };
+    };
+    w.__scroll = { deltas: [], longTasks: 0, maxVideos: 0 };
+    let last = performance.now();
+    const frame = (now: number) => {
+      w.__scroll.deltas.push(now - last);
+      last = now;
+      w.__scroll.maxVideos = Math.max(
+        w.__scroll.maxVideos,
+        document.querySelectorAll('video').length,
+      );
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new PerformanceObserver((list) => {
+      w.__scroll.longTasks += list.getEntries().filter((e) => e.duration > 50).length;
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  await page.mouse.move(206, 440);
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(500);
+  const result = await page.evaluate(() => {
+    const s = (
+      window as unknown as { __scroll: { deltas: number[]; longTasks: number; maxVideos: number } }
+    ).__scroll;
+    const frame = 1000 / 60;
+    const dropped = s.deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / frame) - 1), 0);
+    return { frames: s.deltas.length, dropped, longTasks: s.longTasks, maxVideos: s.maxVideos };
+  });
+  await context.close();
+  return result;
+}
+
+export async function browserBenchmarks(webDir: string): Promise<Row[]> {
+  const service = await startService(webDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const firstPage = await (await fetch(`${service.origin}/api/posts?page=1`)).json();
+    const stored = JSON.stringify(firstPage.posts ?? []);
+    await service.faults({ paths: { '/api/posts': { latencyMs: FEED_DELAY_MS } } });
+
+    const cold: { tabBar: number; firstPost: number }[] = [];
+    const warm: { tabBar: number; firstPost: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      cold.push(
+        (await firstPaints(browser, service, null)) as { tabBar: number; firstPost: number },
+      );
+      warm.push(
+        (await firstPaints(browser, service, stored)) as { tabBar: number; firstPost: number },
+      );
+    }
+    await service.faults({});
+    const flings = [];
+    for (let i = 0; i < RUNS; i++) flings.push(await fling(browser, service));
+
+    const m = (list: { tabBar: number; firstPost: number }[], key: 'tabBar' | 'firstPost') =>
+      median(list.map((x) => x[key]));
+    const shell = m(warm, 'tabBar');
+    return [
+      {
+        group: '1 First post',
+        figure: `stored first page, service ${FEED_DELAY_MS / 1000} s late, CPU ×${CPU_SLOWDOWN}`,
+        value: ms(m(warm, 'firstPost')),
+        reference: `tab bar ${ms(shell)} (+${ms(m(warm, 'firstPost') - shell)})`,
+      },
+      {
+        group: '1 First post',
+        figure: `nothing stored, service ${FEED_DELAY_MS / 1000} s late, CPU ×${CPU_SLOWDOWN}`,
+        value: ms(m(cold, 'firstPost')),
+        reference: `tab bar ${ms(m(cold, 'tabBar'))}`,
+      },
+      {
+        group: '3 Scrolling',
+        figure: `fling through the feed, CPU ×${CPU_SLOWDOWN}: dropped frames`,
+        value: `${median(flings.map((f) => f.dropped))}`,
+        reference: `of ${median(flings.map((f) => f.frames))} frames`,
+      },
+      {
+        group: '3 Scrolling',
+        figure: 'long tasks over 50 ms',
+        value: `${median(flings.map((f) => f.longTasks))}`,
+        reference: '0 is ideal',
+      },
+      {
+        group: '3 Scrolling',
+        figure: 'most video elements alive at once',
+        value: `${Math.max(...flings.map((f) => f.maxVideos))}`,
+        reference: 'rows in the render window',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}

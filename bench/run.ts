@@ -1,0 +1,45 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { browserBenchmarks } from './browser';
+import { envelopeBenchmark } from './envelope';
+import { renderBenchmark } from './renders';
+import { sizeBenchmark } from './size';
+import { formatTable, type Row } from './stats';
+
+const WEB_DIR = process.env.BENCH_WEB_DIR ?? 'dist';
+const ANDROID_DIR = process.env.BENCH_ANDROID_DIR ?? 'dist-android';
+
+async function main() {
+  const rows: Row[] = [];
+  const section = async (name: string, run: () => Row[] | Promise<Row[]>) => {
+    process.stderr.write(`bench: ${name}…\n`);
+    try {
+      rows.push(...(await run()));
+    } catch (failure) {
+      rows.push({
+        group: name,
+        figure: 'failed',
+        value: '—',
+        reference: String(failure).slice(0, 80),
+      });
+    }
+  };
+  await section('1+3 Browser', () => browserBenchmarks(WEB_DIR));
+  await section('2 Re-renders', renderBenchmark);
+  await section('4 Envelope', envelopeBenchmark);
+  await section('5 Size', () => sizeBenchmark(WEB_DIR, ANDROID_DIR));
+  rows.sort((a, b) => a.group.localeCompare(b.group));
+
+  const table = formatTable(rows);
+  const stamp = new Date().toISOString();
+  console.log(table);
+  const dir = path.join('bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    path.join(dir, 'latest.md'),
+    `# Benchmark ${stamp}\n\nMedians of 5 or more runs.\n\n${table}\n`,
+  );
+}
+
+void main();

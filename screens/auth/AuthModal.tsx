@@ -1,10 +1,139 @@
-import React from 'react';
+import { X } from 'lucide-react-native';
+import React, { useEffect } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
 import type { AuthModalProps } from '../../app/rootProps';
-import { PlaceholderDialog } from '../../components/PlaceholderDialog';
+import { BrandMark } from './BrandMark';
+import { CodeStep } from './CodeStep';
+import { EmailStep } from './EmailStep';
+import { canVerify } from './signInRules';
+import { useSignIn } from './useSignIn';
 
-export function AuthModal({ visible, onClose }: AuthModalProps) {
-  return <PlaceholderDialog name="AuthModal" visible={visible} onClose={onClose} />;
+/** Sign-in and sign-up by a code the service e-mails. */
+export function AuthModal({ visible, onClose, onLoginSuccess }: AuthModalProps) {
+  const { t } = useLanguage();
+  const signIn = useSignIn({ onLoginSuccess, onClose });
+  const { form, reset } = signIn;
+
+  // However the dialog is hidden, it opens again at the first step with empty fields.
+  useEffect(() => {
+    if (!visible) reset();
+  }, [visible, reset]);
+
+  let title = t.auth.title;
+  let subtitle = t.auth.subtitle;
+  if (form.step === 'otp') {
+    title = form.isExistingUser ? t.auth.signInTitle : t.auth.signUpTitle;
+    subtitle = form.isExistingUser ? t.auth.accountFoundDesc : t.auth.newAccountDesc;
+  }
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={signIn.close}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable style={styles.backdrop} onPress={signIn.close} accessible={false} />
+        <View style={styles.centre} pointerEvents="box-none">
+          <View style={styles.card} role="dialog" aria-modal aria-label={title}>
+            <ScrollView
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              bounces={false}
+            >
+              <Pressable
+                role="button"
+                aria-label="Close"
+                onPress={signIn.close}
+                style={styles.close}
+                hitSlop={10}
+              >
+                <X size={20} color={Colors.textMuted} />
+              </Pressable>
+              <BrandMark />
+              <Text style={styles.title} role="heading">
+                {title}
+              </Text>
+              <Text style={styles.subtitle}>{subtitle}</Text>
+              {form.error ? (
+                <View style={styles.errorBox}>
+                  <Text style={styles.errorText} role="alert">
+                    {form.error}
+                  </Text>
+                </View>
+              ) : null}
+              {form.step === 'email' ? (
+                <EmailStep
+                  email={form.email}
+                  busy={form.busy}
+                  onChangeEmail={signIn.setEmail}
+                  onSend={() => void signIn.sendCode()}
+                />
+              ) : (
+                <CodeStep
+                  email={form.email}
+                  code={form.code}
+                  handle={form.handle}
+                  displayName={form.displayName}
+                  isExistingUser={form.isExistingUser}
+                  existingUser={form.existingUser}
+                  termsAccepted={form.termsAccepted}
+                  checking={signIn.checking}
+                  availability={signIn.availability}
+                  busy={form.busy}
+                  canVerify={canVerify(form, form.busy)}
+                  onChangeCode={signIn.setCode}
+                  onChangeHandle={signIn.setHandle}
+                  onChangeDisplayName={signIn.setDisplayName}
+                  onToggleTerms={signIn.toggleTerms}
+                  onVerify={() => void signIn.verify()}
+                  onChangeEmail={signIn.changeEmail}
+                />
+              )}
+            </ScrollView>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
 }
 
 export default AuthModal;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.blackOverlay },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    maxHeight: '92%',
+    backgroundColor: Colors.card,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  content: { padding: 20, gap: 14 },
+  close: { position: 'absolute', top: 12, right: 12, zIndex: 1, padding: 6 },
+  title: { color: Colors.text, fontSize: 22, fontWeight: '800', textAlign: 'center' },
+  subtitle: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  errorBox: {
+    backgroundColor: 'rgba(239, 68, 68, 0.12)',
+    borderColor: 'rgba(239, 68, 68, 0.4)',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  errorText: { color: Colors.danger, fontSize: 14, fontWeight: '600' },
+});

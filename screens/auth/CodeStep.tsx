@@ -1,0 +1,128 @@
+import { KeyRound, LogIn, User, UserPlus } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import type { ExistingUserSummary } from '../../services/api/accountOperations';
+import { AuthField } from './AuthField';
+import { ExistingAccountCard } from './ExistingAccountCard';
+import { HandleField } from './HandleField';
+import { PrimaryButton } from './PrimaryButton';
+import { CODE_LENGTH, type Availability } from './signInRules';
+import { TermsRow } from './TermsRow';
+
+type Props = {
+  email: string;
+  code: string;
+  handle: string;
+  displayName: string;
+  isExistingUser: boolean;
+  existingUser: ExistingUserSummary | null;
+  termsAccepted: boolean;
+  checking: boolean;
+  availability: Availability | null;
+  busy: boolean;
+  canVerify: boolean;
+  onChangeCode: (typed: string) => void;
+  onChangeHandle: (typed: string) => void;
+  onChangeDisplayName: (name: string) => void;
+  onToggleTerms: () => void;
+  onVerify: () => void;
+  onChangeEmail: () => void;
+};
+
+export function CodeStep(props: Props) {
+  const { language, t } = useLanguage();
+  const isNew = !props.isExistingUser;
+  return (
+    <View style={styles.form}>
+      {isNew ? (
+        <>
+          <View style={styles.banner}>
+            <UserPlus size={18} color={Colors.accentGold} />
+            <Text style={styles.bannerText}>
+              {pick(
+                language,
+                'New to Velmora? Set up your handle',
+                'కొత్త ఖాతా! మీ యూజర్\u200cనేమ్ ఎంచుకోండి',
+              )}
+            </Text>
+          </View>
+          <HandleField
+            handle={props.handle}
+            checking={props.checking}
+            availability={props.availability}
+            onChangeHandle={props.onChangeHandle}
+          />
+          <AuthField
+            label={t.auth.nameLabel}
+            icon={<User size={18} color={Colors.textMuted} />}
+            value={props.displayName}
+            onChangeText={props.onChangeDisplayName}
+            placeholder={t.auth.namePlaceholder}
+            autoComplete="name"
+          />
+        </>
+      ) : (
+        <ExistingAccountCard member={props.existingUser} email={props.email} />
+      )}
+      <AuthField
+        label={t.auth.otpLabel}
+        icon={<KeyRound size={18} color={Colors.textMuted} />}
+        value={props.code}
+        onChangeText={props.onChangeCode}
+        placeholder={t.auth.otpPlaceholder}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={CODE_LENGTH}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        returnKeyType="done"
+        onSubmitEditing={props.onVerify}
+        wide
+      />
+      {isNew ? <TermsRow accepted={props.termsAccepted} onToggle={props.onToggleTerms} /> : null}
+      <PrimaryButton
+        label={isNew ? t.auth.createAccountBtn : t.auth.verifyBtn}
+        onPress={props.onVerify}
+        busy={props.busy}
+        disabled={!props.canVerify}
+        iconFirst
+        icon={
+          isNew ? (
+            <UserPlus size={18} color={Colors.white} />
+          ) : (
+            <LogIn size={18} color={Colors.white} />
+          )
+        }
+      />
+      <Pressable
+        role="button"
+        aria-label={t.auth.changeEmail}
+        onPress={props.onChangeEmail}
+        style={styles.back}
+        hitSlop={8}
+      >
+        <Text style={styles.backText}>{`\u2190 ${t.auth.changeEmail}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(245, 158, 11, 0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(245, 158, 11, 0.35)',
+  },
+  bannerText: { flex: 1, color: Colors.accentGold, fontSize: 14, fontWeight: '700' },
+  back: { alignItems: 'center', padding: 6 },
+  backText: { color: Colors.textMuted, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,47 @@
+import { ArrowRight, Mail } from 'lucide-react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
+import { AuthField } from './AuthField';
+import { PrimaryButton } from './PrimaryButton';
+
+type Props = {
+  email: string;
+  busy: boolean;
+  onChangeEmail: (email: string) => void;
+  onSend: () => void;
+};
+
+export function EmailStep({ email, busy, onChangeEmail, onSend }: Props) {
+  const { t } = useLanguage();
+  return (
+    <View style={styles.form}>
+      <AuthField
+        label={t.auth.emailLabel}
+        icon={<Mail size={18} color={Colors.textMuted} />}
+        value={email}
+        onChangeText={onChangeEmail}
+        placeholder={t.auth.emailPlaceholder}
+        keyboardType="email-address"
+        inputMode="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        returnKeyType="send"
+        onSubmitEditing={onSend}
+      />
+      <PrimaryButton
+        label={t.auth.sendOtpBtn}
+        onPress={onSend}
+        busy={busy}
+        icon={<ArrowRight size={18} color={Colors.white} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+});

@@ -1,0 +1,70 @@
+import { User } from 'lucide-react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { Avatar } from '../../components/Avatar';
+import type { ExistingUserSummary } from '../../services/api/accountOperations';
+
+type Props = { member: ExistingUserSummary | null; email: string };
+
+/** Who the address belongs to, so that the member knows which account opens. */
+export function ExistingAccountCard({ member, email }: Props) {
+  const { language } = useLanguage();
+  const name = member?.teluguName || member?.name || email;
+  const handle = member?.handle || email.split('@')[0];
+  return (
+    <View style={styles.card}>
+      {member?.avatar ? (
+        <Avatar uri={member.avatar} size={44} />
+      ) : (
+        <View style={styles.icon}>
+          <User size={22} color={Colors.textMuted} />
+        </View>
+      )}
+      <View style={styles.who}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.handle} numberOfLines={1}>
+          @{handle}
+        </Text>
+      </View>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{pick(language, 'Found', 'ఖాతా ఉంది')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.surfaceLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  who: { flex: 1, gap: 2 },
+  name: { color: Colors.text, fontSize: 16, fontWeight: '700' },
+  handle: { color: Colors.textMuted, fontSize: 13 },
+  badge: {
+    backgroundColor: 'rgba(16, 185, 129, 0.15)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { color: Colors.success, fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,75 @@
+import { Square, SquareCheck } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
+import { openInBrowser } from '../../platform/browser';
+import { API_BASE_URL } from '../../services/config';
+
+type Props = { accepted: boolean; onToggle: () => void };
+
+const TEXTS = {
+  en: {
+    before: 'I agree to the',
+    terms: 'Terms & Conditions',
+    and: 'and',
+    privacy: 'Privacy Policy',
+    after: '',
+  },
+  te: {
+    before: 'నేను వెల్మోరా',
+    terms: 'నిబంధనలు (Terms)',
+    and: 'మరియు',
+    privacy: 'గోప్యతా విధానం (Privacy Policy)',
+    after: 'అంగీకరిస్తున్నాను',
+  },
+};
+
+/** The tick box for the terms; its two links open the service's pages instead of ticking. */
+export function TermsRow({ accepted, onToggle }: Props) {
+  const { language } = useLanguage();
+  const texts = language === 'en' ? TEXTS.en : TEXTS.te;
+  const sentence = [texts.before, texts.terms, texts.and, texts.privacy, texts.after]
+    .filter(Boolean)
+    .join(' ');
+  const Box = accepted ? SquareCheck : Square;
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={accepted}
+      aria-label={sentence}
+      onPress={onToggle}
+      style={styles.row}
+    >
+      <Box size={22} color={accepted ? Colors.primary : Colors.textMuted} />
+      <Text style={styles.sentence}>
+        {texts.before}{' '}
+        <Text
+          role="link"
+          aria-label={texts.terms}
+          style={styles.link}
+          onPress={() => void openInBrowser(`${API_BASE_URL}/terms`)}
+        >
+          {texts.terms}
+        </Text>{' '}
+        {texts.and}{' '}
+        <Text
+          role="link"
+          aria-label={texts.privacy}
+          style={styles.link}
+          onPress={() => void openInBrowser(`${API_BASE_URL}/privacy`)}
+        >
+          {texts.privacy}
+        </Text>
+        {texts.after ? ` ${texts.after}` : ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  sentence: { flex: 1, color: Colors.textMuted, fontSize: 13, lineHeight: 20 },
+  link: { color: Colors.borderActive, fontWeight: '700', textDecorationLine: 'underline' },
+});

@@ -29,7 +29,13 @@ const MEMBER = { id: 'u1', name: 'Ravi', coins: 120, isShielded: false, email: '
 const SIGNED_IN = { token: TOKEN, member: MEMBER };
 const AUTH = { authorization: `Bearer ${TOKEN}` };
 const JSON_ONLY = { 'content-type': 'application/json', authorization: undefined };
-const SERVICE_USER = { _id: 'u7', email: 'new@example.in', zentaId: 'new_one', coins: 0, role: 'author' };
+const SERVICE_USER = {
+  _id: 'u7',
+  email: 'new@example.in',
+  zentaId: 'new_one',
+  coins: 0,
+  role: 'author',
+};
 
 const signIn: ServiceCase[] = [
   {
@@ -37,7 +43,12 @@ const signIn: ServiceCase[] = [
     given: SIGNED_IN,
     answers: {
       'POST /api/auth/send-otp': {
-        body: { success: true, quickOtp: '123456', isExistingUser: true, existingUser: { name: 'Ravi', avatar: '' } },
+        body: {
+          success: true,
+          quickOtp: '123456',
+          isExistingUser: true,
+          existingUser: { name: 'Ravi', avatar: '' },
+        },
       },
     },
     run: () => sendOtp('ravi@example.in'),
@@ -48,7 +59,14 @@ const signIn: ServiceCase[] = [
       isExistingUser: true,
       existingUser: { name: 'Ravi', avatar: '' },
     },
-    sent: [{ method: 'POST', url: '/api/auth/send-otp', json: { email: 'ravi@example.in' }, headers: JSON_ONLY }],
+    sent: [
+      {
+        method: 'POST',
+        url: '/api/auth/send-otp',
+        json: { email: 'ravi@example.in' },
+        headers: JSON_ONLY,
+      },
+    ],
   },
   ...[
     { body: { success: false }, message: 'OTP పంపడం విఫలమైంది' },
@@ -61,8 +79,18 @@ const signIn: ServiceCase[] = [
     result: { success: false, message, isExistingUser: false },
   })),
   {
+    name: 'sendOtp opens an enveloped answer',
+    answers: {
+      'POST /api/auth/send-otp': { body: seal({ success: true, quickOtp: '222222' }, PASSPHRASE) },
+    },
+    run: () => sendOtp('a@b.in'),
+    result: { success: true, message: 'OTP పంపబడింది', quickOtp: '222222', isExistingUser: false },
+  },
+  {
     name: 'sendOtp does not look at the status: a success body counts',
-    answers: { 'POST /api/auth/send-otp': { status: 500, body: { success: true, message: 'sent' } } },
+    answers: {
+      'POST /api/auth/send-otp': { status: 500, body: { success: true, message: 'sent' } },
+    },
     run: () => sendOtp('a@b.in'),
     result: { success: true, message: 'sent', isExistingUser: false },
   },
@@ -98,7 +126,9 @@ const signIn: ServiceCase[] = [
   {
     name: "verifyOtp for a new account sends handle, name and the device, and stores the service's user as it is",
     answers: {
-      'POST /api/auth/verify-otp': { body: { success: true, token: 'tok-new', user: SERVICE_USER, isNewUser: true } },
+      'POST /api/auth/verify-otp': {
+        body: { success: true, token: 'tok-new', user: SERVICE_USER, isNewUser: true },
+      },
     },
     run: () => verifyOtp('new@example.in', '654321', 'new_one', 'కొత్త'),
     result: { success: true, user: SERVICE_USER, token: 'tok-new', isNewUser: true },
@@ -134,7 +164,9 @@ const signIn: ServiceCase[] = [
   },
   {
     name: 'verifyOtp for an existing account leaves out the handle and the name',
-    answers: { 'POST /api/auth/verify-otp': { body: { success: true, token: 'tok-2', user: MEMBER } } },
+    answers: {
+      'POST /api/auth/verify-otp': { body: { success: true, token: 'tok-2', user: MEMBER } },
+    },
     run: () => verifyOtp('ravi@example.in', '111111'),
     result: { success: true, user: MEMBER, token: 'tok-2', isNewUser: false },
     sent: [
@@ -153,8 +185,16 @@ const signIn: ServiceCase[] = [
   },
   ...[
     { what: 'without a token', body: { success: true, user: MEMBER }, error: 'సరైన OTP కాదు' },
-    { what: 'with a user that is not a record', body: { success: true, token: 't', user: 'u1' }, error: 'సరైన OTP కాదు' },
-    { what: 'with the wrong code', body: { success: false, error: 'Wrong code' }, error: 'Wrong code' },
+    {
+      what: 'with a user that is not a record',
+      body: { success: true, token: 't', user: 'u1' },
+      error: 'సరైన OTP కాదు',
+    },
+    {
+      what: 'with the wrong code',
+      body: { success: false, error: 'Wrong code' },
+      error: 'Wrong code',
+    },
   ].map(({ what, body, error }) => ({
     name: `verifyOtp answered ${what} fails and stores nothing`,
     answers: { 'POST /api/auth/verify-otp': { body } },
@@ -173,7 +213,10 @@ const profile: ServiceCase[] = [
     given: SIGNED_IN,
     answers: {
       'PUT /api/users/profile': {
-        body: seal({ success: true, user: { id: 'u1', bio: 'కొత్త బయో', hasCompletedOnboarding: true } }, PASSPHRASE),
+        body: seal(
+          { success: true, user: { id: 'u1', bio: 'కొత్త బయో', hasCompletedOnboarding: true } },
+          PASSPHRASE,
+        ),
       },
     },
     run: () => updateProfile({ bio: 'కొత్త బయో', hasCompletedOnboarding: true, avatar: undefined }),
@@ -187,13 +230,19 @@ const profile: ServiceCase[] = [
       },
     ],
     check: async () => {
-      expect(await storedMember()).toEqual({ ...MEMBER, bio: 'కొత్త బయో', hasCompletedOnboarding: true });
+      expect(await storedMember()).toEqual({
+        ...MEMBER,
+        bio: 'కొత్త బయో',
+        hasCompletedOnboarding: true,
+      });
       expect(await getItemAsync('velmora_auth_token')).toBe(TOKEN);
     },
   },
   {
     name: 'updateProfile with nothing stored keeps the service user alone',
-    answers: { 'PUT /api/users/profile': { body: { success: true, user: { id: 'u1', bio: 'b' } } } },
+    answers: {
+      'PUT /api/users/profile': { body: { success: true, user: { id: 'u1', bio: 'b' } } },
+    },
     run: () => updateProfile({ bio: 'b' }),
     result: { success: true, user: { id: 'u1', bio: 'b' } },
     check: async () => expect(await storedMember()).toEqual({ id: 'u1', bio: 'b' }),
@@ -246,7 +295,9 @@ const profile: ServiceCase[] = [
   {
     name: 'getPopularUsers asks for the number wanted and keeps only records',
     given: SIGNED_IN,
-    answers: { 'GET /api/users': { body: seal({ users: [{ id: 'a' }, 'b', { id: 'c' }] }, PASSPHRASE) } },
+    answers: {
+      'GET /api/users': { body: seal({ users: [{ id: 'a' }, 'b', { id: 'c' }] }, PASSPHRASE) },
+    },
     run: () => getPopularUsers(8),
     result: [{ id: 'a' }, { id: 'c' }],
     sent: [{ method: 'GET', url: '/api/users?sort=popular&limit=8', headers: AUTH }],
@@ -304,7 +355,13 @@ const devices: ServiceCase[] = [
     answers: { 'POST /api/auth/sessions/revoke': { body: seal({ success: true }, PASSPHRASE) } },
     run: () => revokeSession('s2', '424242'),
     result: { success: true, message: 'సెషన్ తొలగించబడింది' },
-    sent: [{ method: 'POST', url: '/api/auth/sessions/revoke', json: { sessionId: 's2', otp: '424242' } }],
+    sent: [
+      {
+        method: 'POST',
+        url: '/api/auth/sessions/revoke',
+        json: { sessionId: 's2', otp: '424242' },
+      },
+    ],
   },
   {
     name: "revokeSession passes the service's error on",
@@ -318,7 +375,13 @@ const devices: ServiceCase[] = [
     answers: { 'GET /api/app/version': { body: { versionCode: 13, latestVersion: '1.4.0' } } },
     run: () => checkVersion(),
     result: { versionCode: 13, latestVersion: '1.4.0' },
-    sent: [{ method: 'GET', url: '/api/app/version', headers: { authorization: undefined, accept: 'application/json' } }],
+    sent: [
+      {
+        method: 'GET',
+        url: '/api/app/version',
+        headers: { authorization: undefined, accept: 'application/json' },
+      },
+    ],
   },
   {
     name: 'checkVersion without a version code gives absent',
@@ -333,7 +396,9 @@ describe.each([
   ['profile', profile],
   ['signed-in devices and version', devices],
 ])('account operations: %s', (_area, cases) => {
-  test.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => runCase(service.server(), c));
+  test.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) =>
+    runCase(service.server(), c),
+  );
 });
 
 describe('account operations without the service', () => {
@@ -344,7 +409,11 @@ describe('account operations without the service', () => {
     ['updateProfile', () => updateProfile({}), { success: false, error: 'fetch failed' }],
     ['toggleShield', () => toggleShield(true), { success: false, error: 'fetch failed' }],
     ['getPopularUsers', () => getPopularUsers(), []],
-    ['getActiveSessions', () => getActiveSessions(), { success: false, sessions: [], error: 'fetch failed' }],
+    [
+      'getActiveSessions',
+      () => getActiveSessions(),
+      { success: false, sessions: [], error: 'fetch failed' },
+    ],
     ['revokeSession', () => revokeSession('s', '1'), { success: false, error: 'fetch failed' }],
     ['checkVersion', () => checkVersion(), null],
   ])('%s gives its failure value when the connection is refused', async (_name, run, expected) => {
@@ -359,7 +428,9 @@ describe('account operations without the service', () => {
   });
 
   test('verifyOtp is a failure when the sign-in cannot be stored', async () => {
-    service.server().answer('POST /api/auth/verify-otp', { body: { success: true, token: 't', user: MEMBER } });
+    service
+      .server()
+      .answer('POST /api/auth/verify-otp', { body: { success: true, token: 't', user: MEMBER } });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     expect(await verifyOtp('a@b.in', '1')).toEqual({ success: false, error: 'disk full' });
   });

@@ -6,11 +6,13 @@ import {
   failureOr,
   JSON_CONTENT,
   jsonBody,
+  LENIENT,
   num,
   query,
   record,
   records,
   rewriteStoredMember,
+  STRICT,
   text,
   textOr,
 } from './operationSupport';
@@ -43,7 +45,7 @@ export async function sendOtp(email: string): Promise<SendOtpResult> {
     const { body } = await directRequest(
       apiUrl('/api/auth/send-otp'),
       { method: 'POST', headers: { ...JSON_CONTENT }, body: jsonBody({ email }) },
-      { strict: true },
+      STRICT,
     );
     const b = record(body);
     const success = Boolean(b.success);
@@ -60,12 +62,14 @@ export async function sendOtp(email: string): Promise<SendOtpResult> {
   }
 }
 
-export async function checkUsername(handle: string): Promise<{ available: boolean; message: string }> {
+export async function checkUsername(
+  handle: string,
+): Promise<{ available: boolean; message: string }> {
   try {
     const { body } = await directRequest(
       apiUrl(`/api/auth/check-username?zentaId=${query(handle)}`),
       {},
-      { strict: true },
+      STRICT,
     );
     const b = record(body);
     return { available: Boolean(b.available), message: text(b.message) ?? '' };
@@ -104,7 +108,7 @@ export async function verifyOtp(
           appVersion: '1.3.1',
         }),
       },
-      { strict: true },
+      STRICT,
     );
     const b = record(body);
     const token = text(b.token);
@@ -128,7 +132,7 @@ export async function updateProfile(fields: Partial<Member>): Promise<ProfileRes
     const { ok, body } = await directRequest(
       apiUrl('/api/users/profile'),
       { method: 'PUT', headers: await authJsonHeaders(), body: jsonBody(fields) },
-      { opened: true },
+      LENIENT,
     );
     const b = record(body);
     const user = asRecord(b.user) as Member | undefined;
@@ -153,14 +157,15 @@ export async function toggleShield(isShielded: boolean): Promise<ShieldResult> {
     const { ok, body } = await directRequest(
       apiUrl('/api/users/profile'),
       { method: 'PUT', headers: await authJsonHeaders(), body: jsonBody({ isShielded }) },
-      { opened: true },
+      LENIENT,
     );
     const b = record(body);
     if (!ok || !b.success) {
       return { success: false, error: textOr(b.error, 'షీల్డ్ స్థితి నవీకరణ విఫలమైంది') };
     }
     const answered = record(b.user).isShielded;
-    const value = answered === undefined || answered === null ? Boolean(isShielded) : Boolean(answered);
+    const value =
+      answered === undefined || answered === null ? Boolean(isShielded) : Boolean(answered);
     await rewriteStoredMember((stored) => (stored ? { ...stored, isShielded: value } : null));
     return { success: true, isShielded: value };
   } catch (failure) {
@@ -173,7 +178,7 @@ export async function getPopularUsers(limit = 10): Promise<Member[]> {
     const { ok, body } = await directRequest(
       apiUrl(`/api/users?sort=popular&limit=${query(limit)}`),
       { headers: await getAuthHeaders() },
-      { opened: true },
+      LENIENT,
     );
     const users = record(body).users;
     return ok && Array.isArray(users) ? records<Member>(users) : [];
@@ -192,7 +197,7 @@ export async function getActiveSessions(): Promise<SessionsResult> {
     const { ok, body } = await directRequest(
       apiUrl('/api/auth/sessions'),
       { headers: await getAuthHeaders() },
-      { opened: true },
+      LENIENT,
     );
     const b = record(body);
     if (ok && b.success) return { success: true, sessions: records<SessionRecord>(b.sessions) };
@@ -214,7 +219,7 @@ async function sessionRequest(
     const { ok, body } = await directRequest(
       apiUrl(path),
       { method: 'POST', headers: await authJsonHeaders(), body: jsonBody(fields) },
-      { opened: true },
+      LENIENT,
     );
     const b = record(body);
     if (ok && b.success) return { success: true, message: textOr(b.message, successText) };

@@ -49,7 +49,13 @@ const circle: ServiceCase[] = [
     answers: { 'GET /api/circle/users': { body: { success: true, users: [{ id: 'c1' }, 3] } } },
     run: () => getCircleUsers(),
     result: { success: true, users: [{ id: 'c1' }] },
-    sent: [{ method: 'GET', url: '/api/circle/users?gender=woman', headers: { authorization: undefined } }],
+    sent: [
+      {
+        method: 'GET',
+        url: '/api/circle/users?gender=woman',
+        headers: { authorization: undefined },
+      },
+    ],
   },
   {
     name: 'getCircleUsers sends the token when stored and passes the error on',
@@ -63,18 +69,29 @@ const circle: ServiceCase[] = [
     name: 'getCircleUsers answered with a body that is not JSON is a failure',
     answers: { 'GET /api/circle/users': { body: '<html>' } },
     run: () => getCircleUsers('man'),
-    check: (result) => expect(result).toMatchObject({ success: false, users: [], error: expect.stringMatching(/JSON/) }),
+    check: (result) =>
+      expect(result).toMatchObject({
+        success: false,
+        users: [],
+        error: expect.stringMatching(/JSON/),
+      }),
   },
   {
-    name: 'getCircleUsers reads the body plainly: an envelope is not opened',
-    answers: { 'GET /api/circle/users': { body: seal({ success: true, users: [{ id: 'c1' }] }, PASSPHRASE) } },
+    name: 'getCircleUsers opens an enveloped answer',
+    answers: {
+      'GET /api/circle/users': { body: seal({ success: true, users: [{ id: 'c1' }] }, PASSPHRASE) },
+    },
     run: () => getCircleUsers(),
-    result: { success: false, users: [] },
+    result: { success: true, users: [{ id: 'c1' }] },
   },
   {
     name: 'toggleCircleActive sends the status with the token, leaving out an absent language',
     given: SIGNED_IN,
-    answers: { 'POST /api/circle/active-status': { body: { success: true, user: { id: 'u1', isCallActive: true } } } },
+    answers: {
+      'POST /api/circle/active-status': {
+        body: { success: true, user: { id: 'u1', isCallActive: true } },
+      },
+    },
     run: () => toggleCircleActive(true, 'man'),
     result: { success: true, user: { id: 'u1', isCallActive: true } },
     sent: [
@@ -91,19 +108,53 @@ const circle: ServiceCase[] = [
     given: SIGNED_IN,
     answers: {
       'POST /api/circle/call/start': {
-        body: { success: true, roomName: 'call-1', token: 'media-tok', serverUrl: 'wss://m', costCoins: 500, remainingCoins: 400 },
+        body: {
+          success: true,
+          roomName: 'call-1',
+          token: 'media-tok',
+          serverUrl: 'wss://m',
+          costCoins: 500,
+          remainingCoins: 400,
+        },
       },
     },
     run: () => startCircleCall('u2', 'video'),
-    result: { success: true, roomName: 'call-1', token: 'media-tok', serverUrl: 'wss://m', costCoins: 500, remainingCoins: 400 },
+    result: {
+      success: true,
+      roomName: 'call-1',
+      token: 'media-tok',
+      serverUrl: 'wss://m',
+      costCoins: 500,
+      remainingCoins: 400,
+    },
     sent: [
-      { method: 'POST', url: '/api/circle/call/start', json: { targetUserId: 'u2', callType: 'video' }, headers: TOKEN_JSON },
+      {
+        method: 'POST',
+        url: '/api/circle/call/start',
+        json: { targetUserId: 'u2', callType: 'video' },
+        headers: TOKEN_JSON,
+      },
     ],
   },
   ...[
-    { what: '402 without a message', status: 402, body: { success: false }, error: '500 నాణేలు అవసరం' },
-    { what: '402 with a message', status: 402, body: { message: 'Need 120 more' }, error: 'Need 120 more' },
-    { what: '200 with INSUFFICIENT_COINS', status: 200, body: { error: 'INSUFFICIENT_COINS' }, error: '500 నాణేలు అవసరం' },
+    {
+      what: '402 without a message',
+      status: 402,
+      body: { success: false },
+      error: '500 నాణేలు అవసరం',
+    },
+    {
+      what: '402 with a message',
+      status: 402,
+      body: { message: 'Need 120 more' },
+      error: 'Need 120 more',
+    },
+    {
+      what: '200 with INSUFFICIENT_COINS',
+      status: 200,
+      body: { error: 'INSUFFICIENT_COINS' },
+      error: '500 నాణేలు అవసరం',
+    },
   ].flatMap(({ what, status, body, error }): ServiceCase[] => [
     {
       name: `startCircleCall answered by ${what} is a shortage of coins`,
@@ -123,14 +174,23 @@ const circle: ServiceCase[] = [
   {
     name: "startCircleCall refused for another reason gives the service's message",
     given: SIGNED_IN,
-    answers: { 'POST /api/circle/call/start': { status: 409, body: { success: false, message: 'Member is offline' } } },
+    answers: {
+      'POST /api/circle/call/start': {
+        status: 409,
+        body: { success: false, message: 'Member is offline' },
+      },
+    },
     run: () => startCircleCall('u2'),
     result: { success: false, error: 'Member is offline' },
   },
   {
     name: 'timeoutCircleCall sends the reason and gives the refunded balance',
     given: SIGNED_IN,
-    answers: { 'POST /api/circle/call/timeout': { body: { success: true, remainingCoins: 900, message: 'Refunded' } } },
+    answers: {
+      'POST /api/circle/call/timeout': {
+        body: { success: true, remainingCoins: 900, message: 'Refunded' },
+      },
+    },
     run: () => timeoutCircleCall('u2'),
     result: { success: true, remainingCoins: 900, message: 'Refunded' },
     sent: [
@@ -159,7 +219,11 @@ const circle: ServiceCase[] = [
   {
     name: 'getCommunityRooms sends no headers at all, even with a token stored',
     given: SIGNED_IN,
-    answers: { 'GET /api/circle/community/rooms': { body: { success: true, rooms: [{ id: 'r1', type: 'video' }] } } },
+    answers: {
+      'GET /api/circle/community/rooms': {
+        body: { success: true, rooms: [{ id: 'r1', type: 'video' }] },
+      },
+    },
     run: () => getCommunityRooms(),
     result: { success: true, rooms: [{ id: 'r1', type: 'video' }] },
     sent: [
@@ -175,18 +239,42 @@ const circle: ServiceCase[] = [
     given: SIGNED_IN,
     answers: {
       'POST /api/circle/community/rooms': {
-        body: { success: true, room: { id: 'r1' }, roomName: 'room-r1', token: 'mt', remainingCoins: 900 },
+        body: {
+          success: true,
+          room: { id: 'r1' },
+          roomName: 'room-r1',
+          token: 'mt',
+          remainingCoins: 900,
+        },
       },
     },
     run: () => joinCommunityRoom('r1'),
-    result: { success: true, room: { id: 'r1' }, roomName: 'room-r1', token: 'mt', remainingCoins: 900 },
-    sent: [{ method: 'POST', url: '/api/circle/community/rooms', json: { roomId: 'r1' }, headers: TOKEN_JSON }],
+    result: {
+      success: true,
+      room: { id: 'r1' },
+      roomName: 'room-r1',
+      token: 'mt',
+      remainingCoins: 900,
+    },
+    sent: [
+      {
+        method: 'POST',
+        url: '/api/circle/community/rooms',
+        json: { roomId: 'r1' },
+        headers: TOKEN_JSON,
+      },
+    ],
   },
   {
     name: 'getRoomParticipants encodes the room id and counts missing numbers as 0',
     answers: {
       'GET /api/circle/community/room-actions': {
-        body: { success: true, roomId: 'r 1', participants: [{ id: 'p1', role: 'admin' }], adminId: 'p1' },
+        body: {
+          success: true,
+          roomId: 'r 1',
+          participants: [{ id: 'p1', role: 'admin' }],
+          adminId: 'p1',
+        },
       },
     },
     run: () => getRoomParticipants('r 1'),
@@ -198,12 +286,23 @@ const circle: ServiceCase[] = [
       speakingCount: 0,
       adminId: 'p1',
     },
-    sent: [{ method: 'GET', url: '/api/circle/community/room-actions?roomId=r%201', headers: { authorization: undefined } }],
+    sent: [
+      {
+        method: 'GET',
+        url: '/api/circle/community/room-actions?roomId=r%201',
+        headers: { authorization: undefined },
+      },
+    ],
   },
   {
     name: 'getRoomParticipants failing gives no participants',
     given: SIGNED_IN,
-    answers: { 'GET /api/circle/community/room-actions': { truncate: true, body: { success: true, participants: [] } } },
+    answers: {
+      'GET /api/circle/community/room-actions': {
+        truncate: true,
+        body: { success: true, participants: [] },
+      },
+    },
     run: () => getRoomParticipants('r1'),
     check: (result) => {
       expect(result).toMatchObject({ success: false });
@@ -213,14 +312,24 @@ const circle: ServiceCase[] = [
   {
     name: 'performRoomAction sends the target of a host action',
     given: SIGNED_IN,
-    answers: { 'POST /api/circle/community/room-actions': { body: { success: true, action: 'mute', message: 'Muted' } } },
+    answers: {
+      'POST /api/circle/community/room-actions': {
+        body: { success: true, action: 'mute', message: 'Muted' },
+      },
+    },
     run: () => performRoomAction('r1', 'mute', 'p2', 'Sita', 'noise'),
     result: { success: true, action: 'mute', message: 'Muted' },
     sent: [
       {
         method: 'POST',
         url: '/api/circle/community/room-actions',
-        json: { roomId: 'r1', action: 'mute', targetUserId: 'p2', targetUserName: 'Sita', reason: 'noise' },
+        json: {
+          roomId: 'r1',
+          action: 'mute',
+          targetUserId: 'p2',
+          targetUserName: 'Sita',
+          reason: 'noise',
+        },
         headers: TOKEN_JSON,
       },
     ],
@@ -228,10 +337,21 @@ const circle: ServiceCase[] = [
   {
     name: 'performRoomAction leaves out an absent target',
     given: SIGNED_IN,
-    answers: { 'POST /api/circle/community/room-actions': { status: 403, body: { success: false, error: 'Not the host' } } },
+    answers: {
+      'POST /api/circle/community/room-actions': {
+        status: 403,
+        body: { success: false, error: 'Not the host' },
+      },
+    },
     run: () => performRoomAction('r1', 'self_mute'),
     result: { success: false, error: 'Not the host' },
-    sent: [{ method: 'POST', url: '/api/circle/community/room-actions', json: { roomId: 'r1', action: 'self_mute' } }],
+    sent: [
+      {
+        method: 'POST',
+        url: '/api/circle/community/room-actions',
+        json: { roomId: 'r1', action: 'self_mute' },
+      },
+    ],
   },
 ];
 
@@ -241,7 +361,11 @@ const now: ServiceCase[] = [
   {
     name: 'getNowNews for every category sends no category',
     given: SIGNED_IN,
-    answers: { 'GET /api/now': { body: { success: true, news: [NEWS], hasMore: 1, isCurrentUserAuthor: true } } },
+    answers: {
+      'GET /api/now': {
+        body: { success: true, news: [NEWS], hasMore: 1, isCurrentUserAuthor: true },
+      },
+    },
     run: () => getNowNews('all'),
     result: { news: [NEWS], hasMore: true, isCurrentUserAuthor: true },
     sent: [{ method: 'GET', url: '/api/now?page=1', headers: AUTH }],
@@ -255,17 +379,28 @@ const now: ServiceCase[] = [
   },
   {
     name: 'getNowNews without success gives the empty page',
-    answers: { 'GET /api/now': { body: { success: false, news: [NEWS], isCurrentUserAuthor: true } } },
+    answers: {
+      'GET /api/now': { body: { success: false, news: [NEWS], isCurrentUserAuthor: true } },
+    },
     run: () => getNowNews(),
     result: { news: [], hasMore: false, isCurrentUserAuthor: false },
   },
   {
     name: 'toggleLikeNowNews gives the body as it is',
     given: SIGNED_IN,
-    answers: { 'POST /api/now/n%2F1/like': { body: { success: true, isLiked: true, likesCount: 3 } } },
+    answers: {
+      'POST /api/now/n%2F1/like': { body: { success: true, isLiked: true, likesCount: 3 } },
+    },
     run: () => toggleLikeNowNews('n/1'),
     result: { success: true, isLiked: true, likesCount: 3 },
-    sent: [{ method: 'POST', url: '/api/now/n%2F1/like', json: null, headers: { ...AUTH, 'content-type': undefined } }],
+    sent: [
+      {
+        method: 'POST',
+        url: '/api/now/n%2F1/like',
+        json: null,
+        headers: { ...AUTH, 'content-type': undefined },
+      },
+    ],
   },
   ...['not json', 'null'].map((body) => ({
     name: `toggleLikeNowNews answered with ${body === 'null' ? 'JSON null' : 'a body that is not JSON'} gives the unliked default`,
@@ -276,10 +411,16 @@ const now: ServiceCase[] = [
   {
     name: 'commentNowNews sends the text and gives the body as it is',
     given: SIGNED_IN,
-    answers: { 'POST /api/now/n1/comment': { body: { success: true, comment: { id: 'k1' }, commentsCount: 4 } } },
+    answers: {
+      'POST /api/now/n1/comment': {
+        body: { success: true, comment: { id: 'k1' }, commentsCount: 4 },
+      },
+    },
     run: () => commentNowNews('n1', 'బాగుంది'),
     result: { success: true, comment: { id: 'k1' }, commentsCount: 4 },
-    sent: [{ method: 'POST', url: '/api/now/n1/comment', json: { text: 'బాగుంది' }, headers: TOKEN_JSON }],
+    sent: [
+      { method: 'POST', url: '/api/now/n1/comment', json: { text: 'బాగుంది' }, headers: TOKEN_JSON },
+    ],
   },
   {
     name: 'commentNowNews answered with a list is a failure',
@@ -290,8 +431,17 @@ const now: ServiceCase[] = [
   {
     name: 'createNowNews sends the item and passes the error of a refusal on',
     given: SIGNED_IN,
-    answers: { 'POST /api/now': { status: 403, body: { success: false, error: 'Only authors may publish' } } },
-    run: () => createNowNews({ title: 'T', teluguTitle: 'టి', content: 'C', category: 'tech', imageUrl: undefined }),
+    answers: {
+      'POST /api/now': { status: 403, body: { success: false, error: 'Only authors may publish' } },
+    },
+    run: () =>
+      createNowNews({
+        title: 'T',
+        teluguTitle: 'టి',
+        content: 'C',
+        category: 'tech',
+        imageUrl: undefined,
+      }),
     result: { success: false, error: 'Only authors may publish' },
     sent: [
       {
@@ -308,17 +458,35 @@ describe.each([
   ['Circle', circle],
   ['Now', now],
 ])('%s operations', (_area, cases) => {
-  test.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => runCase(service.server(), c));
+  test.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) =>
+    runCase(service.server(), c),
+  );
 });
 
 describe('Circle and Now operations without the service', () => {
   test.each([
-    ['getCircleUsers', () => getCircleUsers(), { success: false, users: [], error: 'fetch failed' }],
+    [
+      'getCircleUsers',
+      () => getCircleUsers(),
+      { success: false, users: [], error: 'fetch failed' },
+    ],
     ['startCircleCall', () => startCircleCall('u2'), { success: false, error: 'fetch failed' }],
-    ['getCommunityRooms', () => getCommunityRooms(), { success: false, rooms: [], error: 'fetch failed' }],
-    ['getRoomParticipants', () => getRoomParticipants('r1'), { success: false, error: 'fetch failed' }],
+    [
+      'getCommunityRooms',
+      () => getCommunityRooms(),
+      { success: false, rooms: [], error: 'fetch failed' },
+    ],
+    [
+      'getRoomParticipants',
+      () => getRoomParticipants('r1'),
+      { success: false, error: 'fetch failed' },
+    ],
     ['getNowNews', () => getNowNews(), { news: [], hasMore: false, isCurrentUserAuthor: false }],
-    ['toggleLikeNowNews', () => toggleLikeNowNews('n1'), { success: false, isLiked: false, likesCount: 0 }],
+    [
+      'toggleLikeNowNews',
+      () => toggleLikeNowNews('n1'),
+      { success: false, isLiked: false, likesCount: 0 },
+    ],
     ['commentNowNews', () => commentNowNews('n1', 'x'), { success: false }],
     ['createNowNews', () => createNowNews({}), { success: false, error: 'fetch failed' }],
   ])('%s gives its failure value when the connection is refused', async (_name, run, expected) => {
@@ -331,6 +499,9 @@ describe('Circle and Now operations without the service', () => {
     configureServiceOrigin(await refusedOrigin());
     await getCircleUsers();
     await getNowNews();
-    expect(service.logs()).toEqual(['[ApiClient.getCircleUsers error] fetch failed', 'Error fetching Now news: fetch failed']);
+    expect(service.logs()).toEqual([
+      '[ApiClient.getCircleUsers error] fetch failed',
+      'Error fetching Now news: fetch failed',
+    ]);
   });
 });

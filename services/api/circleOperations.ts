@@ -1,6 +1,17 @@
 import { logError } from '../log';
 import { getToken } from './authStore';
-import { compact, failureText, JSON_CONTENT, jsonBody, num, query, record, records, text } from './operationSupport';
+import {
+  compact,
+  failureText,
+  JSON_CONTENT,
+  jsonBody,
+  num,
+  query,
+  record,
+  records,
+  STRICT,
+  text,
+} from './operationSupport';
 import {
   asRecord,
   type CircleMember,
@@ -30,13 +41,13 @@ async function post(path: string, headers: Headers, fields: object) {
   const { status, body } = await directRequest(
     apiUrl(path),
     { method: 'POST', headers, body: jsonBody(fields) },
-    { strict: true },
+    STRICT,
   );
   return { status, body: record(body) };
 }
 
 async function get(path: string, headers: Headers) {
-  return record((await directRequest(apiUrl(path), { headers }, { strict: true })).body);
+  return record((await directRequest(apiUrl(path), { headers }, STRICT)).body);
 }
 
 function isShortOfCoins(status: number, body: Record<string, unknown>): boolean {
@@ -47,10 +58,16 @@ function isShortOfCoins(status: number, body: Record<string, unknown>): boolean 
 
 export type CircleUsersResult = { success: boolean; users: CircleMember[]; error?: string };
 
-export async function getCircleUsers(gender: Gender | string = 'woman'): Promise<CircleUsersResult> {
+export async function getCircleUsers(
+  gender: Gender | string = 'woman',
+): Promise<CircleUsersResult> {
   try {
     const b = await get(`/api/circle/users?gender=${query(gender)}`, await getAuthHeaders());
-    return compact({ success: Boolean(b.success), users: records<CircleMember>(b.users), error: text(b.error) });
+    return compact({
+      success: Boolean(b.success),
+      users: records<CircleMember>(b.users),
+      error: text(b.error),
+    });
   } catch (failure) {
     logError('[ApiClient.getCircleUsers error]', failure);
     return { ...failed(failure), users: [] };
@@ -67,7 +84,11 @@ export async function toggleCircleActive(
   try {
     const headers = await tokenHeaders();
     if (!headers) return { success: false, error: SIGN_IN };
-    const { body: b } = await post('/api/circle/active-status', headers, { isCallActive, gender, callLanguage });
+    const { body: b } = await post('/api/circle/active-status', headers, {
+      isCallActive,
+      gender,
+      callLanguage,
+    });
     return compact({
       success: Boolean(b.success),
       user: asRecord(b.user) as Member | undefined,
@@ -98,7 +119,10 @@ export async function startCircleCall(
   try {
     const headers = await tokenHeaders();
     if (!headers) return { success: false, error: SIGN_IN };
-    const { status, body: b } = await post('/api/circle/call/start', headers, { targetUserId, callType });
+    const { status, body: b } = await post('/api/circle/call/start', headers, {
+      targetUserId,
+      callType,
+    });
     if (isShortOfCoins(status, b)) {
       return { success: false, insufficientCoins: true, error: text(b.message) ?? COINS_NEEDED };
     }
@@ -116,7 +140,12 @@ export async function startCircleCall(
   }
 }
 
-export type TimeoutCallResult = { success: boolean; remainingCoins?: number; message?: string; error?: string };
+export type TimeoutCallResult = {
+  success: boolean;
+  remainingCoins?: number;
+  message?: string;
+  error?: string;
+};
 
 export async function timeoutCircleCall(
   targetUserId: string,
@@ -165,7 +194,11 @@ export type RoomsResult = { success: boolean; rooms: CommunityRoom[]; error?: st
 export async function getCommunityRooms(): Promise<RoomsResult> {
   try {
     const b = await get('/api/circle/community/rooms', {});
-    return compact({ success: Boolean(b.success), rooms: records<CommunityRoom>(b.rooms), error: text(b.error) });
+    return compact({
+      success: Boolean(b.success),
+      rooms: records<CommunityRoom>(b.rooms),
+      error: text(b.error),
+    });
   } catch (failure) {
     return { ...failed(failure), rooms: [] };
   }
@@ -233,9 +266,15 @@ export async function getRoomParticipants(roomId: string): Promise<ParticipantsR
   }
 }
 
-export type RoomAction = 'mute' | 'unmute' | 'remove' | 'block' | 'self_mute' | 'self_video' | 'leave';
+export type RoomAction =
+  'mute' | 'unmute' | 'remove' | 'block' | 'self_mute' | 'self_video' | 'leave';
 
-export type RoomActionResult = { success: boolean; message?: string; action?: string; error?: string };
+export type RoomActionResult = {
+  success: boolean;
+  message?: string;
+  action?: string;
+  error?: string;
+};
 
 export async function performRoomAction(
   roomId: string,

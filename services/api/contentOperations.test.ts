@@ -54,7 +54,6 @@ async function cached(key: string): Promise<unknown> {
   return raw === null ? null : JSON.parse(raw);
 }
 
-
 const feed: ServiceCase[] = [
   {
     name: 'getPosts page 1 without seen ids asks for 20 with the token and caches the page',
@@ -214,6 +213,13 @@ const comments: ServiceCase[] = [
         },
       ]),
   },
+  ...['', '.', '..'].map((id) => ({
+    name: `getComments and toggleLike with the id "${id}", which would name another path, send nothing`,
+    answers: { '*': { body: { success: true, isLiked: true, likesCount: 1, posts: [] } } },
+    run: async () => [await getComments(id), await toggleLike(id)],
+    result: [[], { success: false, isLiked: false, likesCount: 0 }],
+    sent: [],
+  })),
   {
     name: 'getComments without a post gives an empty list',
     answers: { 'GET /api/posts/p1': { body: { success: false } } },
@@ -535,10 +541,14 @@ async function formParts(request: RecordedRequest) {
   // Node's form data; the global type here is React Native's, which cannot be read back.
   const form = (await new Response(new Uint8Array(request.raw), {
     headers: { 'content-type': String(request.headers['content-type']) },
-  }).formData()) as unknown as { forEach(each: (value: string | File, name: string) => void): void };
+  }).formData()) as unknown as {
+    forEach(each: (value: string | File, name: string) => void): void;
+  };
   const parts: (string | number)[][] = [];
   form.forEach((value, name) =>
-    parts.push(typeof value === 'string' ? [name, value] : [name, value.name, value.type, value.size]),
+    parts.push(
+      typeof value === 'string' ? [name, value] : [name, value.name, value.type, value.size],
+    ),
   );
   return parts;
 }

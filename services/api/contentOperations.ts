@@ -8,12 +8,14 @@ import {
   failureOr,
   JSON_CONTENT,
   jsonBody,
+  LENIENT,
   num,
   query,
   record,
   records,
   rewriteStoredMember,
   segment,
+  STRICT,
   text,
   textOr,
 } from './operationSupport';
@@ -109,7 +111,11 @@ export async function getClips(page = 1, seenPostIds?: string[]): Promise<Clip[]
 
 export async function getComments(postId: string): Promise<CommentRecord[]> {
   try {
-    const answer = await secureFetch(apiUrl(`/api/posts/${segment(postId)}`), {}, await getAuthHeaders());
+    const answer = await secureFetch(
+      apiUrl(`/api/posts/${segment(postId)}`),
+      {},
+      await getAuthHeaders(),
+    );
     const comments = record(record(answer).post).comments;
     return Array.isArray(comments) ? comments.map(commentFromServiceComment) : [];
   } catch {
@@ -125,11 +131,15 @@ export async function submitComment(
   parentCommentId?: string,
 ): Promise<SubmitCommentResult> {
   try {
-    const { ok, body } = await directRequest(apiUrl(`/api/posts/${segment(postId)}/comment`), {
-      method: 'POST',
-      headers: await authJsonHeaders(),
-      body: jsonBody({ text: commentText, parentCommentId }),
-    });
+    const { ok, body } = await directRequest(
+      apiUrl(`/api/posts/${segment(postId)}/comment`),
+      {
+        method: 'POST',
+        headers: await authJsonHeaders(),
+        body: jsonBody({ text: commentText, parentCommentId }),
+      },
+      LENIENT,
+    );
     const b = record(body);
     return compact({
       success: ok && Boolean(b.success),
@@ -141,9 +151,18 @@ export async function submitComment(
   }
 }
 
-export type LikeResult = { success: boolean; isLiked: boolean; likesCount: number; [extra: string]: unknown };
+export type LikeResult = {
+  success: boolean;
+  isLiked: boolean;
+  likesCount: number;
+  [extra: string]: unknown;
+};
 
-export const NO_LIKE: Readonly<LikeResult> = Object.freeze({ success: false, isLiked: false, likesCount: 0 });
+export const NO_LIKE: Readonly<LikeResult> = Object.freeze({
+  success: false,
+  isLiked: false,
+  likesCount: 0,
+});
 
 /** The service's answer as it is; anything that is not a record counts as no answer. */
 export async function toggleLike(postId: string): Promise<LikeResult> {
@@ -175,7 +194,7 @@ export async function toggleFollow(targetUserId: string): Promise<FollowResult> 
     const { ok, body } = await directRequest(
       apiUrl('/api/users/follow'),
       { method: 'POST', headers: await authJsonHeaders(), body: jsonBody({ targetUserId }) },
-      { opened: true },
+      LENIENT,
     );
     const b = record(body);
     if (!ok || !b.success) {
@@ -235,7 +254,7 @@ export async function getStories(): Promise<Story[]> {
     const { ok, body } = await directRequest(
       apiUrl('/api/stories'),
       { headers: { Accept: 'application/json' } },
-      { strict: true },
+      STRICT,
     );
     const stories = record(body).stories;
     if (ok && Array.isArray(stories)) {
@@ -289,7 +308,7 @@ export async function createStory(story: NewStory): Promise<StoryResult> {
     const { ok, body } = await directRequest(
       apiUrl('/api/stories'),
       { method: 'POST', headers, body: jsonBody(story) },
-      { strict: true },
+      STRICT,
     );
     const b = record(body);
     const created = asRecord(b.story) as Story | undefined;
@@ -307,7 +326,7 @@ export async function deleteStory(storyId: string): Promise<{ success: boolean; 
     const { ok, body } = await directRequest(
       apiUrl(`/api/stories?id=${query(storyId)}`),
       { method: 'DELETE', headers },
-      { strict: true },
+      STRICT,
     );
     const b = record(body);
     if (ok && b.success) return { success: true };
@@ -344,16 +363,21 @@ export async function uploadMedia(file: LocalFile, options: UploadOptions): Prom
     const name = text(options?.fileName) ?? `media_${Date.now()}.${isVideo ? 'mp4' : 'jpg'}`;
     const part = await mediaFilePart(uri, name, isVideo ? 'video/mp4' : 'image/jpeg');
     const form = new FormData();
-    if (typeof part.value === 'string' || part.fileName === undefined) form.append('file', part.value);
+    if (typeof part.value === 'string' || part.fileName === undefined)
+      form.append('file', part.value);
     else form.append('file', part.value, part.fileName);
     form.append('type', String(options?.type ?? ''));
     if (options?.aspectRatio !== undefined) form.append('aspectRatio', String(options.aspectRatio));
     if (options?.isPremium) form.append('isPremium', 'true');
-    const { ok, body } = await directRequest(apiUrl('/api/upload'), {
-      method: 'POST',
-      headers: await getAuthHeaders(),
-      body: form,
-    });
+    const { ok, body } = await directRequest(
+      apiUrl('/api/upload'),
+      {
+        method: 'POST',
+        headers: await getAuthHeaders(),
+        body: form,
+      },
+      LENIENT,
+    );
     const b = record(body);
     const url = text(b.url) ?? text(b.secureUrl);
     if (ok && url) {
@@ -394,7 +418,7 @@ export async function createPost(post: NewPost): Promise<PostResult> {
     const { ok, status, body } = await directRequest(
       apiUrl('/api/posts'),
       { method: 'POST', headers: await authJsonHeaders(), body: jsonBody(post) },
-      { opened: true },
+      LENIENT,
     );
     const b = record(body);
     const created = asRecord(b.post) as Post | undefined;
@@ -429,7 +453,7 @@ export async function reportContent(report: Report): Promise<ReportResult> {
     const { ok, body } = await directRequest(
       apiUrl('/api/reports'),
       { method: 'POST', headers: await authJsonHeaders(), body: jsonBody(report) },
-      { opened: true },
+      LENIENT,
     );
     const b = record(body);
     if (!ok || !b.success) {

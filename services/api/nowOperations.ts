@@ -1,5 +1,15 @@
 import { logError } from '../log';
-import { authJsonHeaders, compact, failureText, jsonBody, query, record, records, segment } from './operationSupport';
+import {
+  authJsonHeaders,
+  compact,
+  failureText,
+  jsonBody,
+  query,
+  record,
+  records,
+  segment,
+  STRICT,
+} from './operationSupport';
 import { asRecord, type NewsItem } from './records';
 import { apiUrl, directRequest, getAuthHeaders } from './transport';
 
@@ -11,7 +21,7 @@ export async function getNowNews(category?: string, page = 1): Promise<NewsPage>
     const { body } = await directRequest(
       apiUrl(`/api/now?page=${query(page)}${only}`),
       { headers: await getAuthHeaders() },
-      { strict: true },
+      STRICT,
     );
     const b = record(body);
     if (b.success && Array.isArray(b.news)) {
@@ -27,7 +37,12 @@ export async function getNowNews(category?: string, page = 1): Promise<NewsPage>
   return { news: [], hasMore: false, isCurrentUserAuthor: false };
 }
 
-export type NewsLikeResult = { success: boolean; isLiked: boolean; likesCount: number; [extra: string]: unknown };
+export type NewsLikeResult = {
+  success: boolean;
+  isLiked: boolean;
+  likesCount: number;
+  [extra: string]: unknown;
+};
 
 /** The service's answer as it is; anything that is not a record counts as a failure. */
 export async function toggleLikeNowNews(newsId: string): Promise<NewsLikeResult> {
@@ -35,7 +50,7 @@ export async function toggleLikeNowNews(newsId: string): Promise<NewsLikeResult>
     const { body } = await directRequest(
       apiUrl(`/api/now/${segment(newsId)}/like`),
       { method: 'POST', headers: await getAuthHeaders() },
-      { strict: true },
+      STRICT,
     );
     const answer = asRecord(body) as NewsLikeResult | undefined;
     if (answer) return answer;
@@ -51,7 +66,7 @@ async function postNews(path: string, fields: object): Promise<NewsAnswer> {
   const { body } = await directRequest(
     apiUrl(path),
     { method: 'POST', headers: await authJsonHeaders(), body: jsonBody(fields) },
-    { strict: true },
+    STRICT,
   );
   return (asRecord(body) as NewsAnswer | undefined) ?? { success: false };
 }

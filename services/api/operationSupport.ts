@@ -5,13 +5,47 @@ import { getAuthHeaders, type Headers } from './transport';
 
 export const JSON_CONTENT: Headers = { 'Content-Type': 'application/json' };
 
-/** An id as one path segment: it can never add a segment, a query or a fragment. */
+/**
+ * How direct answers are read: a body that is not JSON counts as an empty
+ * object (lenient) or fails the operation (strict). The service may wrap any
+ * answer in its envelope, and an operation that read an envelope unopened
+ * could only fail on its missing fields, so every direct answer is opened;
+ * opening leaves a plain answer as it is.
+ */
+export const LENIENT = { opened: true } as const;
+export const STRICT = { strict: true, opened: true } as const;
+
+/** The text with lone surrogates replaced, which URL encoding would refuse. */
+function wellFormed(value: unknown): string {
+  const s = String(value ?? '');
+  let out = '';
+  for (let i = 0; i < s.length; i++) {
+    const unit = s.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = s.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += s[i] + s[i + 1];
+        i++;
+      } else out += '\uFFFD';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) out += '\uFFFD';
+    else out += s[i];
+  }
+  return out;
+}
+
+/**
+ * An id as one path segment: it can never add a segment, a query or a
+ * fragment. URL parsing folds "." and ".." (even percent-encoded) into the
+ * path, and an empty id names the parent, so those are refused.
+ */
 export function segment(id: unknown): string {
-  return encodeURIComponent(String(id ?? ''));
+  const value = wellFormed(id);
+  if (value === '' || value === '.' || value === '..') throw new Error('Invalid id');
+  return encodeURIComponent(value);
 }
 
 export function query(value: unknown): string {
-  return encodeURIComponent(String(value ?? ''));
+  return encodeURIComponent(wellFormed(value));
 }
 
 /** The body as a record; any other JSON value reads as an empty one. */
@@ -39,7 +73,8 @@ export function records<T>(value: unknown): T[] {
 
 /** The message of a failure; errors may come from another realm, so no `instanceof`. */
 export function failureText(failure: unknown): string | undefined {
-  if (typeof failure === 'object' && failure !== null) return text((failure as { message?: unknown }).message);
+  if (typeof failure === 'object' && failure !== null)
+    return text((failure as { message?: unknown }).message);
   return text(failure);
 }
 

@@ -27,7 +27,14 @@ const storesCoins = (coins: number) => async () => {
   expect(await getItemAsync('velmora_auth_token')).toBe(TOKEN);
 };
 
-const ORDER = { orderId: 'order_1', amount: 9900, currency: 'INR', keyId: 'rzp_test', coins: 1000, rupees: 99 };
+const ORDER = {
+  orderId: 'order_1',
+  amount: 9900,
+  currency: 'INR',
+  keyId: 'rzp_test',
+  coins: 1000,
+  rupees: 99,
+};
 
 const orders: ServiceCase[] = [
   {
@@ -36,13 +43,19 @@ const orders: ServiceCase[] = [
     answers: { 'POST /api/wallet/create-order': { body: ORDER } },
     run: () => createCoinOrder('pack_1000'),
     result: { success: true, ...ORDER },
-    sent: [{ method: 'POST', url: '/api/wallet/create-order', json: { packageId: 'pack_1000' }, headers: TOKEN_JSON }],
+    sent: [
+      {
+        method: 'POST',
+        url: '/api/wallet/create-order',
+        json: { packageId: 'pack_1000' },
+        headers: TOKEN_JSON,
+      },
+    ],
   },
   ...[
     { status: 200, body: { amount: 9900 }, error: 'ఆర్డర్ సృష్టించడం విఫలమైంది' },
     { status: 200, body: { error: 'Unknown package' }, error: 'Unknown package' },
     { status: 500, body: ORDER, error: 'ఆర్డర్ సృష్టించడం విఫలమైంది' },
-    { status: 200, body: seal(ORDER, PASSPHRASE), error: 'ఆర్డర్ సృష్టించడం విఫలమైంది' },
   ].map(({ status, body, error }) => ({
     name: `createCoinOrder answered by ${status} with ${JSON.stringify(body).slice(0, 40)} gives "${error}"`,
     answers: { 'POST /api/wallet/create-order': { status, body } },
@@ -50,16 +63,35 @@ const orders: ServiceCase[] = [
     result: { success: false, error },
   })),
   {
+    name: 'createCoinOrder opens an enveloped answer',
+    answers: { 'POST /api/wallet/create-order': { body: seal(ORDER, PASSPHRASE) } },
+    run: () => createCoinOrder('pack_1000'),
+    result: { success: true, ...ORDER },
+  },
+  {
     name: 'verifyCoinPayment sends the details as given and stores the new balance',
     given: SIGNED_IN,
-    answers: { 'POST /api/wallet/verify-payment': { body: { success: true, newBalance: 1040, message: 'Added' } } },
-    run: () => verifyCoinPayment({ razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_1', razorpay_signature: 'sig' }),
+    answers: {
+      'POST /api/wallet/verify-payment': {
+        body: { success: true, newBalance: 1040, message: 'Added' },
+      },
+    },
+    run: () =>
+      verifyCoinPayment({
+        razorpay_order_id: 'order_1',
+        razorpay_payment_id: 'pay_1',
+        razorpay_signature: 'sig',
+      }),
     result: { success: true, newBalance: 1040, message: 'Added' },
     sent: [
       {
         method: 'POST',
         url: '/api/wallet/verify-payment',
-        json: { razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_1', razorpay_signature: 'sig' },
+        json: {
+          razorpay_order_id: 'order_1',
+          razorpay_payment_id: 'pay_1',
+          razorpay_signature: 'sig',
+        },
         headers: TOKEN_JSON,
       },
     ],
@@ -68,7 +100,9 @@ const orders: ServiceCase[] = [
   {
     name: 'verifyCoinPayment refused gives the fixed text and keeps the member',
     given: SIGNED_IN,
-    answers: { 'POST /api/wallet/verify-payment': { status: 400, body: { success: true, newBalance: 5 } } },
+    answers: {
+      'POST /api/wallet/verify-payment': { status: 400, body: { success: true, newBalance: 5 } },
+    },
     run: () => verifyCoinPayment({}),
     result: { success: false, error: 'ధృవీకరణ విఫలమైంది' },
     check: keepsMember,
@@ -76,7 +110,9 @@ const orders: ServiceCase[] = [
   {
     name: 'requestPayout sends the UPI address and stores the balance left',
     given: SIGNED_IN,
-    answers: { 'POST /api/wallet/payout': { body: { success: true, newBalance: 0, message: 'Requested' } } },
+    answers: {
+      'POST /api/wallet/payout': { body: { success: true, newBalance: 0, message: 'Requested' } },
+    },
     run: () => requestPayout('ravi@upi'),
     result: { success: true, newBalance: 0, message: 'Requested' },
     sent: [{ method: 'POST', url: '/api/wallet/payout', json: { upiId: 'ravi@upi' } }],
@@ -91,7 +127,11 @@ const orders: ServiceCase[] = [
     check: keepsMember,
   },
   ...[
-    { status: 400, body: { success: false, error: 'Below the payout threshold' }, error: 'Below the payout threshold' },
+    {
+      status: 400,
+      body: { success: false, error: 'Below the payout threshold' },
+      error: 'Below the payout threshold',
+    },
     { status: 200, body: 'oops', error: 'ఉపసంహరణ అభ్యర్థన విఫలమైంది' },
   ].map(({ status, body, error }) => ({
     name: `requestPayout answered by ${status} with ${JSON.stringify(body)} gives "${error}"`,
@@ -109,7 +149,13 @@ const unlocks: ServiceCase[] = [
     given: SIGNED_IN,
     answers: {
       'POST /api/posts/p%3F1/unlock': {
-        body: { success: true, unlocked: true, originalMediaUrl: '/m/1.jpg', userCoins: 30, coinsSpent: 10 },
+        body: {
+          success: true,
+          unlocked: true,
+          originalMediaUrl: '/m/1.jpg',
+          userCoins: 30,
+          coinsSpent: 10,
+        },
       },
     },
     run: () => unlockPost('p?1'),
@@ -127,7 +173,11 @@ const unlocks: ServiceCase[] = [
   {
     name: 'unlockPost answered with alreadyUnlocked and success false counts as a success',
     given: SIGNED_IN,
-    answers: { 'POST /api/posts/p1/unlock': { body: { success: false, alreadyUnlocked: true, originalMediaUrl: '/m/1.jpg' } } },
+    answers: {
+      'POST /api/posts/p1/unlock': {
+        body: { success: false, alreadyUnlocked: true, originalMediaUrl: '/m/1.jpg' },
+      },
+    },
     run: () => unlockPost('p1'),
     result: { success: true, unlocked: true, alreadyUnlocked: true, originalMediaUrl: '/m/1.jpg' },
     check: keepsMember,
@@ -138,7 +188,13 @@ const unlocks: ServiceCase[] = [
     answers: {
       'POST /api/posts/p1/unlock': {
         status: 402,
-        body: { success: false, insufficientCoins: true, needed: 50, shortage: 10, alreadyUnlocked: true },
+        body: {
+          success: false,
+          insufficientCoins: true,
+          needed: 50,
+          shortage: 10,
+          alreadyUnlocked: true,
+        },
       },
     },
     run: () => unlockPost('p1'),
@@ -149,6 +205,15 @@ const unlocks: ServiceCase[] = [
       needed: 50,
       shortage: 10,
     },
+    check: keepsMember,
+  },
+  {
+    name: 'unlockPost with the id "..", which would name another path, sends nothing',
+    given: SIGNED_IN,
+    answers: { '*': { body: { success: true, userCoins: 0 } } },
+    run: () => unlockPost('..'),
+    result: { success: false, error: 'Invalid id' },
+    sent: [],
     check: keepsMember,
   },
   {
@@ -163,7 +228,9 @@ describe.each([
   ['orders, payments and payouts', orders],
   ['unlocks', unlocks],
 ])('wallet operations: %s', (_area, cases) => {
-  test.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => runCase(service.server(), c));
+  test.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) =>
+    runCase(service.server(), c),
+  );
 });
 
 describe('getCoinCheckoutUrl', () => {
@@ -179,7 +246,15 @@ describe('getCoinCheckoutUrl', () => {
     expect(url).toBe(
       `${API_BASE_URL}/checkout/razorpay?orderId=order_1&keyId=rzp_test&amount=9900&coins=1000&token=a%2Bb%2Fc%3D&name=Ravi+Teja+%26+co&email=`,
     );
-    expect([...new URL(url).searchParams.keys()]).toEqual(['orderId', 'keyId', 'amount', 'coins', 'token', 'name', 'email']);
+    expect([...new URL(url).searchParams.keys()]).toEqual([
+      'orderId',
+      'keyId',
+      'amount',
+      'coins',
+      'token',
+      'name',
+      'email',
+    ]);
   });
 
   test('writes absent values as empty, never as "undefined"', () => {

@@ -4,6 +4,7 @@ import {
   compact,
   failureOr,
   jsonBody,
+  LENIENT,
   num,
   record,
   segment,
@@ -14,13 +15,19 @@ import {
 import { asText } from './records';
 import { apiUrl, directRequest } from './transport';
 
-
-async function walletPost(path: string, fields?: object): Promise<{ ok: boolean; body: Record<string, unknown> }> {
-  const { ok, body } = await directRequest(apiUrl(path), {
-    method: 'POST',
-    headers: await authJsonHeaders(),
-    body: fields === undefined ? undefined : jsonBody(fields),
-  });
+async function walletPost(
+  path: string,
+  fields?: object,
+): Promise<{ ok: boolean; body: Record<string, unknown> }> {
+  const { ok, body } = await directRequest(
+    apiUrl(path),
+    {
+      method: 'POST',
+      headers: await authJsonHeaders(),
+      body: fields === undefined ? undefined : jsonBody(fields),
+    },
+    LENIENT,
+  );
   return { ok, body: record(body) };
 }
 
@@ -87,9 +94,18 @@ export function getCoinCheckoutUrl(data: CheckoutData): string {
   return `${API_BASE_URL}/checkout/razorpay?${form.toString()}`;
 }
 
-export type BalanceResult = { success: boolean; newBalance?: number; message?: string; error?: string };
+export type BalanceResult = {
+  success: boolean;
+  newBalance?: number;
+  message?: string;
+  error?: string;
+};
 
-async function balanceChange(path: string, fields: object, fallback: string): Promise<BalanceResult> {
+async function balanceChange(
+  path: string,
+  fields: object,
+  fallback: string,
+): Promise<BalanceResult> {
   try {
     const { ok, body: b } = await walletPost(path, fields);
     if (!ok || !b.success) return { success: false, error: textOr(b.error, fallback) };

@@ -7,7 +7,11 @@ export function seal(value: unknown, passphrase: string): SealedEnvelope {
   const key = createHash('sha256').update(passphrase, 'utf8').digest();
   const iv = randomBytes(12);
   const cipher = createCipheriv('aes-256-gcm', key, iv);
-  const data = Buffer.concat([cipher.update(JSON.stringify(value), 'utf8'), cipher.final(), cipher.getAuthTag()]);
+  const data = Buffer.concat([
+    cipher.update(JSON.stringify(value), 'utf8'),
+    cipher.final(),
+    cipher.getAuthTag(),
+  ]);
   return { encrypted: true, iv: iv.toString('base64'), data: data.toString('base64') };
 }
 

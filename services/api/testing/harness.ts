@@ -4,7 +4,13 @@ import { configurePayloadPassphrase, configureServiceOrigin } from '../../config
 import { asRecord, type Member } from '../records';
 import { resetTransportState } from '../transport';
 import { signIn, wipeDevice } from './deviceState';
-import { startScriptedServer, type RecordedRequest, type Route, type ScriptedAnswer, type ScriptedServer } from './scriptedServer';
+import {
+  startScriptedServer,
+  type RecordedRequest,
+  type Route,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from './scriptedServer';
 
 export const PASSPHRASE = 'passphrase-of-the-scripted-service-used-only-by-the-client-tests-67';
 
@@ -102,7 +108,9 @@ export async function runCase(server: ScriptedServer, c: ServiceCase): Promise<v
   if ('result' in c) expect(result).toEqual(c.result);
   if (c.sent) {
     const calls = server.calls();
-    expect(calls.map((r) => `${r.method} ${r.url}`)).toEqual(c.sent.map((s) => `${s.method} ${s.url}`));
+    expect(calls.map((r) => `${r.method} ${r.url}`)).toEqual(
+      c.sent.map((s) => `${s.method} ${s.url}`),
+    );
     c.sent.forEach((s, i) => {
       if ('json' in s) expect(parsed(calls[i].body)).toEqual(s.json);
       for (const [name, value] of Object.entries(s.headers ?? {})) {

@@ -65,7 +65,11 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         return;
       }
       const text =
-        answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+        answer.body === undefined
+          ? ''
+          : typeof answer.body === 'string'
+            ? answer.body
+            : JSON.stringify(answer.body);
       const bytes = Buffer.from(text, 'utf8');
       res.statusCode = answer.status ?? 200;
       res.setHeader('Content-Type', 'application/json; charset=utf-8');

@@ -17,6 +17,7 @@ type Props = {
 const NOW_AMBER = '#f59e0b';
 const CIRCLE_INDIGO = '#818cf8';
 const ICON_SIZE = 24;
+const ACTIVE_LABEL_BLUE = Colors.borderActive;
 
 type Place = {
   tab: TabName;
@@ -40,6 +41,8 @@ function TabButton({
   onPress: () => void;
 }) {
   const color = active ? place.activeColor : Colors.textMuted;
+  // Small blue text on the dark bar needs the lighter blue to stay readable.
+  const labelColor = color === Colors.primary ? ACTIVE_LABEL_BLUE : color;
   const { Icon } = place;
   return (
     <Pressable
@@ -59,7 +62,10 @@ function TabButton({
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={[styles.label, { color }, active && styles.labelActive]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: labelColor }, active && styles.labelActive]}
+      >
         {place.label}
       </Text>
     </Pressable>
@@ -130,8 +136,11 @@ function BottomTabBarView({ activeTab, onTabChange, onOpenCreate, unreadCount = 
   );
 
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]} role="tablist">
-      {left.map(render)}
+    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]}>
+      {/* The create button is not a tab, so it sits between two tab lists. */}
+      <View style={styles.group} role="tablist">
+        {left.map(render)}
+      </View>
       <Pressable
         onPress={onOpenCreate}
         style={styles.place}
@@ -143,7 +152,9 @@ function BottomTabBarView({ activeTab, onTabChange, onOpenCreate, unreadCount = 
           <Plus size={ICON_SIZE} color={Colors.white} strokeWidth={2.5} />
         </View>
       </Pressable>
-      {right.map(render)}
+      <View style={styles.group} role="tablist">
+        {right.map(render)}
+      </View>
     </View>
   );
 }
@@ -160,6 +171,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.border,
     paddingTop: 8,
   },
+  group: { flex: 3, flexDirection: 'row' },
   place: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   label: { fontSize: 11, marginTop: 3, fontWeight: '500' },
   labelActive: { fontWeight: '700' },

@@ -1,0 +1,63 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, signedInAs, tab, test } from './support';
+
+const SEVERE = new Set(['serious', 'critical']);
+let checked = 0;
+
+async function expectAccessible(page: Page, where: string) {
+  // An opening dialog takes its role once its animation has run.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  checked += 1;
+  const severe = violations
+    .filter((v) => SEVERE.has(v.impact ?? ''))
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes
+          .map((n) => n.html.slice(0, 160) + ' ' + (n.failureSummary ?? '').slice(0, 200))
+          .slice(0, 3)
+          .join(', ')}`,
+    );
+  expect(severe, `${where} has serious accessibility violations`).toEqual([]);
+}
+
+test.afterAll(() => {
+  console.log(`accessibility: ${checked} views checked with axe`);
+});
+
+test.describe('accessibility', () => {
+  test('every tab, signed in', async ({ page, service }) => {
+    await signedInAs(page, service, 'ravi@velmora.test');
+    await page.goto('/');
+    for (const label of ['Home', 'Clips', 'Now News', 'Circle', 'Activity', 'Profile']) {
+      await tab(page, label).click();
+      await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+      await page.waitForTimeout(300);
+      await expectAccessible(page, `the ${label} tab`);
+    }
+  });
+
+  test('the sign-in dialog', async ({ page, service: _service }) => {
+    await page.goto('/');
+    await tab(page, 'Activity').click();
+    await expect(page.getByRole('dialog').first()).toBeVisible();
+    await expectAccessible(page, 'the sign-in dialog');
+  });
+
+  test('the composer and the wallet', async ({ page, service }) => {
+    await signedInAs(page, service, 'ravi@velmora.test');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await expect(page.getByRole('dialog').first()).toBeVisible();
+    await expectAccessible(page, 'the composer');
+
+    // A fresh page, so the wallet is the only dialog open.
+    await page.goto('/?wallet#velmora://coins?status=success&newBalance=100');
+    await expect(page.getByRole('dialog').first()).toBeVisible();
+    await expectAccessible(page, 'the wallet');
+  });
+});

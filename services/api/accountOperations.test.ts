@@ -239,13 +239,26 @@ const profile: ServiceCase[] = [
     },
   },
   {
-    name: 'updateProfile with nothing stored keeps the service user alone',
+    name: 'updateProfile with a token but no stored member stores the service user alone',
+    given: { token: TOKEN },
+    answers: {
+      'PUT /api/users/profile': { body: { success: true, user: { id: 'u1', bio: 'b' } } },
+    },
+    run: async () => {
+      await AsyncStorage.removeItem(STORE_KEYS.currentUser);
+      return updateProfile({ bio: 'b' });
+    },
+    result: { success: true, user: { id: 'u1', bio: 'b' } },
+    check: async () => expect(await storedMember()).toEqual({ id: 'u1', bio: 'b' }),
+  },
+  {
+    name: 'updateProfile answered after a sign-out writes nothing back onto the device',
     answers: {
       'PUT /api/users/profile': { body: { success: true, user: { id: 'u1', bio: 'b' } } },
     },
     run: () => updateProfile({ bio: 'b' }),
     result: { success: true, user: { id: 'u1', bio: 'b' } },
-    check: async () => expect(await storedMember()).toEqual({ id: 'u1', bio: 'b' }),
+    check: async () => expect(await storedMember()).toBeNull(),
   },
   {
     name: 'updateProfile with an unreadable stored member replaces it',

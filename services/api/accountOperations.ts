@@ -140,9 +140,10 @@ export async function updateProfile(fields: Partial<Member>): Promise<ProfileRes
       return { success: false, error: textOr(b.error, 'ప్రొఫైల్ నవీకరణ విఫలమైంది') };
     }
     let next: Member = user;
-    await rewriteStoredMember((stored) => {
+    await rewriteStoredMember((stored, token) => {
       next = stored ? { ...stored, ...user } : user;
-      return next;
+      // Nothing stored and no token: the member signed out meanwhile; keep the device clean.
+      return stored || token ? next : null;
     });
     return { success: true, user: next };
   } catch (failure) {

@@ -104,11 +104,11 @@ export function compact<T extends Record<string, unknown>>(result: T): T {
  * has already happened on the service, so a failing store must not turn it
  * into a failure: it is logged and the stored copy is fixed by the next
  * member check. `change` gets the stored member (absent when none is stored,
- * or when it cannot be read) and gives the member to store, or absent to
- * leave the store alone.
+ * or when it cannot be read) and the stored token, and gives the member to
+ * store, or absent to leave the store alone.
  */
 export async function rewriteStoredMember(
-  change: (stored: Member | null) => Member | null,
+  change: (stored: Member | null, token: string | null) => Member | null,
 ): Promise<void> {
   try {
     let stored: Member | null;
@@ -117,9 +117,10 @@ export async function rewriteStoredMember(
     } catch {
       stored = null;
     }
-    const next = change(stored);
+    const token = await getToken();
+    const next = change(stored, token);
     if (!next) return;
-    await saveAuth((await getToken()) ?? '', next);
+    await saveAuth(token ?? '', next);
   } catch (failure) {
     logError('[ApiClient] could not store the member:', failure);
   }

@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Image } from 'react-native';
+
+import { standInService } from '../screens/testing/standInService';
+import { ApiClient } from '../services/api/ApiClient';
+import { saveAuth } from '../services/api/authStore';
+import type { Member, Post } from '../services/api/records';
+import { PostCard, type PostCardProps } from './PostCard';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../services/api/testing/memorySecureStore'),
+);
+jest.mock('expo-video', () => jest.requireActual('./testing/fakeExpoVideo'));
+
+const service = standInService();
+
+const MEMBER: Member = { id: 'me', name: 'Me', coins: 100 };
+const PICTURE: Post = {
+  id: 'p1',
+  type: 'image',
+  mediaUrl: 'https://cdn.test/p1.png',
+  aspectRatio: '1:1',
+  caption: 'Sunset',
+  likesCount: 4,
+  author: { id: 'a1', name: 'Asha', handle: 'asha' },
+};
+
+function show(props: Partial<PostCardProps> = {}) {
+  const callbacks = {
+    onLikeToggle: jest.fn(),
+    onPressMedia: jest.fn(),
+    onOpenCoins: jest.fn(),
+    onOpenAuthModal: jest.fn(),
+    onUpdateUserCoins: jest.fn(),
+  };
+  render(<PostCard post={PICTURE} currentUser={MEMBER} {...callbacks} {...props} />);
+  return callbacks;
+}
+
+const media = () => screen.getByRole('button', { name: /^Post media/ });
+const likeCount = () => screen.getByTestId('like-count');
+
+describe('double tap on the media (280 ms window)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const tapTwice = (gapMs: number) => {
+    fireEvent.press(media());
+    act(() => jest.advanceTimersByTime(gapMs));
+    fireEvent.press(media());
+  };
+
+  test('two taps 200 ms apart like once, show the heart and never count as a single tap', () => {
+    const cb = show();
+    tapTwice(200);
+    expect(screen.getByTestId('double-tap-heart')).toBeOnTheScreen();
+    expect(likeCount()).toHaveTextContent('5');
+    expect(screen.getByRole('button', { name: 'Like' })).toBeSelected();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(cb.onLikeToggle.mock.calls).toEqual([['p1']]);
+    expect(cb.onPressMedia).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('double-tap-heart')).toBeNull();
+  });
+
+  test('a single tap on a picture opens it once the window has passed', () => {
+    const cb = show();
+    fireEvent.press(media());
+    act(() => jest.advanceTimersByTime(279));
+    expect(cb.onPressMedia).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(cb.onPressMedia).toHaveBeenCalledWith(PICTURE);
+  });
+
+  test('taps 300 ms apart are two single taps', () => {
+    const cb = show();
+    tapTwice(300);
+    act(() => jest.advanceTimersByTime(300));
+    expect(cb.onPressMedia).toHaveBeenCalledTimes(2);
+    expect(cb.onLikeToggle).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['already liked: heart only, nothing sent', { ...PICTURE, isLiked: true }, MEMBER, '4', 0],
+    ['signed out: heart, count unchanged, the root asks to sign in', PICTURE, null, '4', 1],
+  ])('%s', (_name, post, member, count, sends) => {
+    const cb = show({ post, currentUser: member });
+    tapTwice(100);
+    expect(screen.getByTestId('double-tap-heart')).toBeOnTheScreen();
+    expect(likeCount()).toHaveTextContent(count);
+    expect(cb.onLikeToggle).toHaveBeenCalledTimes(sends);
+  });
+
+  test('a single tap on a playing video pauses it; a double tap still likes it', () => {
+    const video: Post = { ...PICTURE, id: 'v1', type: 'video', aspectRatio: '9:16' };
+    const cb = show({ post: video, isActive: true });
+    fireEvent.press(media());
+    act(() => jest.advanceTimersByTime(280));
+    expect(screen.getByRole('button', { name: 'Play video' })).toBeOnTheScreen();
+    tapTwice(50);
+    expect(cb.onLikeToggle).toHaveBeenCalledWith('v1');
+  });
+});
+
+describe('like, bookmark and the frame', () => {
+  test('the like button flips and counts; signed out it only asks the root', () => {
+    const cb = show();
+    const like = screen.getByRole('button', { name: 'Like' });
+    fireEvent.press(like);
+    expect(likeCount()).toHaveTextContent('5');
+    fireEvent.press(like);
+    expect(likeCount()).toHaveTextContent('4');
+    expect(cb.onLikeToggle).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeSelected();
+  });
+
+  test.each([
+    ['four times as wide', 400, 100, 16 / 9, 'contain'],
+    ['four times as high', 100, 400, 0.5625, 'cover'],
+  ])(
+    'a picture without aspect ratio, %s, gets its frame from its pixels',
+    async (_n, w, h, ratio, fit) => {
+      jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(w, h));
+      show({ post: { ...PICTURE, aspectRatio: undefined } });
+      await waitFor(() =>
+        expect(screen.getByTestId('post-media')).toHaveStyle({ aspectRatio: ratio }),
+      );
+      expect(screen.getByTestId('post-picture').props.contentFit).toBe(fit);
+    },
+  );
+
+  test('without an author the default author and placeholder show; no media and no caption: header and actions only', () => {
+    show({ post: { id: 'bare', type: 'text' } });
+    expect(screen.getByText('Velmora Member')).toBeOnTheScreen();
+    expect(screen.getByText('@user')).toBeOnTheScreen();
+    expect(screen.queryByTestId('post-media')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Like' })).toBeOnTheScreen();
+  });
+
+  test('caption with handle and tags', () => {
+    show({ post: { ...PICTURE, tags: ['godavari', 'travel'] } });
+    expect(screen.getByText('@asha Sunset')).toBeOnTheScreen();
+    expect(screen.getByText('#godavari', { exact: false })).toBeOnTheScreen();
+  });
+});
+
+describe('premium posts against the stand-in service', () => {
+  async function premiumPost(email: string, id: string) {
+    const session = await service.signIn(email);
+    await saveAuth(session.token, session.user);
+    const post = (await ApiClient.getPosts(1)).find((p) => p.id === id);
+    if (!post) throw new Error(`${id} not on the first page`);
+    return { post, member: session.user as Member };
+  }
+
+  test('enough coins: the unlock shows the full picture and reports the new balance', async () => {
+    const { post, member } = await premiumPost('sita@velmora.test', 'post_07');
+    const cb = show({ post, currentUser: member });
+    expect(screen.getByTestId('post-picture-blurred').props.blurRadius).toBe(35);
+    expect(within(screen.getByTestId('premium-badge')).getByText('20 Coins')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '🪙 Unlock Post (20 Coins)' }));
+    await waitFor(() => expect(cb.onUpdateUserCoins).toHaveBeenCalledWith(4980));
+    const picture = screen.getByTestId('post-picture');
+    expect(picture.props.source).toEqual([{ uri: expect.stringMatching(/premium-01\.png$/) }]);
+    expect(screen.getByText('Unlocked ✓')).toBeOnTheScreen();
+    expect(screen.queryByTestId('lock-layer')).toBeNull();
+  });
+
+  test.each([
+    ['fewer coins than the price: the wallet, no request', 5, 20, [20], 0],
+    ['no price on the post: the request goes out and the service decides', 20, undefined, [50], 1],
+  ])('%s', async (_n, coins, coinsRequired, wallet, requests) => {
+    const { post, member } = await premiumPost('kiran@velmora.test', 'post_11');
+    const unlock = jest.spyOn(ApiClient, 'unlockPost');
+    const cb = show({ post: { ...post, coinsRequired }, currentUser: { ...member, coins } });
+    fireEvent.press(screen.getByRole('button', { name: /Unlock Post/ }));
+    await waitFor(() => expect(cb.onOpenCoins).toHaveBeenCalled());
+    expect(cb.onOpenCoins.mock.calls[0]).toEqual(wallet);
+    expect(unlock).toHaveBeenCalledTimes(requests);
+    expect(screen.getByTestId('lock-layer')).toBeOnTheScreen();
+    unlock.mockRestore();
+  });
+
+  test('a price absent or 0 shows 10; a signed-out unlock asks to sign in', () => {
+    const cb = show({ post: { ...PICTURE, isPremium: true, coinsRequired: 0 }, currentUser: null });
+    fireEvent.press(screen.getByRole('button', { name: '🪙 Unlock Post (10 Coins)' }));
+    expect(cb.onOpenAuthModal).toHaveBeenCalled();
+  });
+
+  test("the author's own premium post is open, shows the earnings and no follow button", () => {
+    show({
+      post: { ...PICTURE, isPremium: true, totalCoinsEarned: 1200 },
+      currentUser: { id: 'a1', name: 'Asha' },
+    });
+    expect(screen.getByText('🪙 1,200 Earned')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+    expect(screen.getByTestId('post-picture').props.blurRadius).toBe(0);
+  });
+});

@@ -1,0 +1,314 @@
+import React, { memo, useEffect, useState } from 'react';
+import { Image as NativeImage, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../app/Colors';
+import { pick, useLanguage } from '../app/LanguageProvider';
+import type { FollowToggleResult } from '../app/rootProps';
+import { showAlert } from '../platform/alert';
+import { shareContent } from '../platform/share';
+import { ApiClient } from '../services/api/ApiClient';
+import type { Member, Post } from '../services/api/records';
+import { API_BASE_URL } from '../services/config';
+import { logWarn } from '../services/log';
+import {
+  aspectRatioOf,
+  authorOf,
+  captionText,
+  coinsNeeded,
+  hasMedia,
+  isOwnPost,
+  isTall,
+  pictureToMeasure,
+  ratioFromPixels,
+  shareMessage,
+  showsFollowButton,
+  shownPrice,
+} from './postCard/postCardRules';
+import { PostActions } from './postCard/PostActions';
+import { PostHeader } from './postCard/PostHeader';
+import { PostMedia, type MediaKind } from './postCard/PostMedia';
+import { LockLayer, PremiumBadge } from './postCard/PremiumParts';
+import { CaptionBlock, PendingReviewNotice, TextBlock } from './postCard/PostTexts';
+import { sendReport, showPostOptions, showSeverityChoice } from './postCard/reportFlow';
+import {
+  useFollowingOverride,
+  usePostOverride,
+  usePostStateStore,
+} from './postCard/postStateStore';
+import { useMediaTap } from './postCard/useMediaTap';
+
+export type PostCardProps = {
+  post: Post;
+  currentUser?: Member | null;
+  isActive?: boolean;
+  isMuted?: boolean;
+  onToggleMute?: () => void;
+  onLikeToggle?: (postId: string) => void;
+  onOpenComments?: (post: Post) => void;
+  onFollowToggle?: (authorId: string) => Promise<FollowToggleResult | undefined | void>;
+  onPressMedia?: (post: Post) => void;
+  onOpenCoins?: (requiredCoins?: number) => void;
+  onOpenAuthModal?: () => void;
+  onUpdateUserCoins?: (coins: number) => void;
+};
+
+function failureText(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message ? failure.message : fallback;
+}
+
+/** The picture's own shape, read when the post names none. */
+function useMeasuredRatio(post: Post): number {
+  const uri = pictureToMeasure(post);
+  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
+  useEffect(() => {
+    if (!uri) return;
+    let alive = true;
+    NativeImage.getSize(
+      uri,
+      (width, height) => {
+        const ratio = ratioFromPixels(width, height);
+        if (alive && ratio !== null) setMeasured({ uri, ratio });
+      },
+      () => {
+        // An unreadable size keeps the default frame.
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [uri]);
+  return uri && measured?.uri === uri ? measured.ratio : aspectRatioOf(post);
+}
+
+export function PostCardView(props: PostCardProps) {
+  const { post, currentUser = null, isActive = false, isMuted = true } = props;
+  const { language } = useLanguage();
+  const store = usePostStateStore();
+  const override = usePostOverride(store, post.id);
+  const author = authorOf(post);
+  const authorId = author.id ?? '';
+  const followingOverride = useFollowingOverride(store, authorId);
+  const own = isOwnPost(currentUser, author);
+
+  const liked = override?.liked ?? Boolean(post.isLiked);
+  const likesCount = override?.likesCount ?? post.likesCount ?? 0;
+  const saved = override?.saved ?? Boolean(post.isSaved);
+  const unlocked = override?.unlocked ?? (Boolean(post.isUnlocked) || !post.isPremium);
+  const mediaAddress = override?.mediaUrl ?? post.mediaUrl;
+  const hidden = override?.hiddenAfterReport ?? false;
+  const following = followingOverride ?? Boolean(author.isFollowing);
+
+  const [paused, setPaused] = useState(false);
+  const [pausedWhileActive, setPausedWhileActive] = useState(isActive);
+  if (pausedWhileActive !== isActive) {
+    // Leaving the active video forgets the member's pause.
+    setPausedWhileActive(isActive);
+    if (!isActive) setPaused(false);
+  }
+  const [unlocking, setUnlocking] = useState(false);
+  const [unlockError, setUnlockError] = useState<string | null>(null);
+  const [heartBurst, setHeartBurst] = useState(0);
+  const ratio = useMeasuredRatio(post);
+
+  const open = !post.isPremium || unlocked || own;
+  const playing = isActive && !paused && open;
+  const price = shownPrice(post);
+
+  const like = (next: boolean) =>
+    store.updatePost(post.id, {
+      liked: next,
+      likesCount: Math.max(0, likesCount + (next ? 1 : -1)),
+    });
+
+  const handleLike = () => {
+    if (currentUser) like(!liked);
+    props.onLikeToggle?.(post.id);
+  };
+
+  const handleDoubleTap = () => {
+    if (!liked) {
+      if (currentUser) like(true);
+      props.onLikeToggle?.(post.id);
+    }
+    setHeartBurst((burst) => burst + 1);
+  };
+
+  const handleSingleTap = () => {
+    if (post.type === 'video') setPaused((value) => !value);
+    else props.onPressMedia?.(post);
+  };
+  const handleMediaPress = useMediaTap(handleSingleTap, handleDoubleTap);
+
+  const handleFollow = async () => {
+    if (!currentUser) {
+      props.onOpenAuthModal?.();
+      return;
+    }
+    const remembered = following;
+    store.setFollowing(authorId, !remembered);
+    try {
+      const result = await props.onFollowToggle?.(authorId);
+      if (result && typeof result.isFollowing === 'boolean') {
+        store.setFollowing(authorId, result.isFollowing);
+      }
+    } catch {
+      store.setFollowing(authorId, remembered);
+    }
+  };
+
+  const handleUnlock = async () => {
+    if (!currentUser) {
+      props.onOpenAuthModal?.();
+      return;
+    }
+    const needed = coinsNeeded(post);
+    if ((currentUser.coins ?? 0) < needed) {
+      props.onOpenCoins?.(needed);
+      return;
+    }
+    setUnlocking(true);
+    setUnlockError(null);
+    try {
+      const result = await ApiClient.unlockPost(post.id);
+      if (result.success) {
+        store.updatePost(post.id, {
+          unlocked: true,
+          ...(result.originalMediaUrl ? { mediaUrl: result.originalMediaUrl } : {}),
+        });
+        if (typeof result.userCoins === 'number') props.onUpdateUserCoins?.(result.userCoins);
+      } else if (result.insufficientCoins) {
+        // The service knows the price even when the post does not name one.
+        props.onOpenCoins?.(result.needed && result.needed > 0 ? result.needed : needed);
+      } else {
+        setUnlockError(result.error || 'అన్\u200cలాక్ విఫలమైంది');
+      }
+    } catch (failure) {
+      setUnlockError(failureText(failure, 'నెట్\u200cవర్క్ లోపం'));
+    } finally {
+      setUnlocking(false);
+    }
+  };
+
+  const handleShare = async () => {
+    const outcome = await shareContent({ message: shareMessage(post, API_BASE_URL) });
+    if (outcome === 'failed') logWarn('Share error');
+    else if (outcome === 'copied') {
+      showAlert(pick(language, 'Link copied', 'లింక్ కాపీ చేయబడింది'));
+    }
+  };
+
+  const handleReport = () => {
+    // Reports are signed; a visitor is asked to sign in first.
+    if (!currentUser) {
+      props.onOpenAuthModal?.();
+      return;
+    }
+    showSeverityChoice(language, (option) => {
+      void sendReport(post.id, option, language).then((hide) => {
+        if (hide) store.updatePost(post.id, { hiddenAfterReport: true });
+      });
+    });
+  };
+
+  const caption = captionText(language, post);
+  const withMedia = hasMedia(post);
+  let kind: MediaKind | null = null;
+  let mediaUri = '';
+  if (post.type === 'video' && (mediaAddress || post.mediaUrl)) {
+    kind = 'video';
+    mediaUri = mediaAddress || post.mediaUrl || '';
+  } else if (mediaAddress || post.thumbnail || post.mediaUrl) {
+    kind = 'picture';
+    mediaUri = mediaAddress || post.thumbnail || post.mediaUrl || '';
+  }
+
+  const premium = post.isPremium ? (
+    <>
+      <PremiumBadge open={open} own={own} price={price} earned={post.totalCoinsEarned ?? 0} />
+      {!open ? (
+        <LockLayer
+          price={price}
+          unlocking={unlocking}
+          error={unlockError}
+          onUnlock={() => void handleUnlock()}
+        />
+      ) : null}
+    </>
+  ) : null;
+
+  return (
+    <View style={styles.card} testID={`post-card-${post.id}`} role="article">
+      <PostHeader
+        author={author}
+        showFollow={showsFollowButton(currentUser, author)}
+        following={following}
+        onFollowPress={() => void handleFollow()}
+        onOptionsPress={() => showPostOptions(language, handleReport, () => void handleShare())}
+      />
+      {hidden ? <PendingReviewNotice /> : null}
+      {!hidden && !withMedia && caption ? <TextBlock text={caption} /> : null}
+      {!hidden && kind ? (
+        <PostMedia
+          kind={kind}
+          uri={mediaUri}
+          ratio={ratio}
+          tall={isTall(post, ratio)}
+          open={open}
+          locked={!open}
+          playing={playing}
+          isMuted={isMuted}
+          heartBurst={heartBurst}
+          onHeartDone={() => setHeartBurst(0)}
+          onMediaPress={handleMediaPress}
+          onTogglePause={() => setPaused((value) => !value)}
+          onToggleMute={props.onToggleMute}
+          premium={premium}
+        />
+      ) : null}
+      <PostActions
+        liked={liked}
+        likesCount={likesCount}
+        commentsCount={post.commentsCount ?? 0}
+        sharesCount={post.sharesCount ?? 0}
+        saved={saved}
+        onLike={handleLike}
+        onComments={() => props.onOpenComments?.(post)}
+        onShare={() => void handleShare()}
+        onTip={() => props.onOpenCoins?.(post.coinsRequired)}
+        onBookmark={() => store.updatePost(post.id, { saved: !saved })}
+      />
+      {!hidden && withMedia && caption ? (
+        <CaptionBlock handle={author.handle ?? ''} text={caption} tags={post.tags ?? []} />
+      ) : null}
+    </View>
+  );
+}
+
+/** A card redraws for the member's fields it shows, not for every change of the member. */
+function sameViewer(a: Member | null | undefined, b: Member | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.id === b.id && a.handle === b.handle && a.zentaId === b.zentaId && a.coins === b.coins;
+}
+
+export function postCardPropsAreEqual(a: PostCardProps, b: PostCardProps): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof PostCardProps>;
+  for (const key of keys) {
+    if (key === 'currentUser') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  return sameViewer(a.currentUser, b.currentUser);
+}
+
+export const PostCard = memo(PostCardView, postCardPropsAreEqual);
+
+export default PostCard;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+    marginBottom: 8,
+  },
+});

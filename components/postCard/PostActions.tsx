@@ -1,0 +1,98 @@
+import { Bookmark, Coins, Heart, MessageCircle, Share2 } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { formatIndianNumber } from '../../services/format';
+
+type Props = {
+  liked: boolean;
+  likesCount: number;
+  commentsCount: number;
+  sharesCount: number;
+  saved: boolean;
+  onLike: () => void;
+  onComments: () => void;
+  onShare: () => void;
+  onTip: () => void;
+  onBookmark: () => void;
+};
+
+export function PostActions(props: Props) {
+  const { language, t } = useLanguage();
+  const { liked, saved } = props;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        role="button"
+        aria-label={t.post.like}
+        aria-selected={liked}
+        onPress={props.onLike}
+        style={styles.action}
+        hitSlop={6}
+      >
+        <Heart
+          size={22}
+          color={liked ? Colors.danger : Colors.textMuted}
+          fill={liked ? Colors.danger : 'none'}
+        />
+        <Text style={[styles.count, liked && styles.likedCount]} testID="like-count">
+          {formatIndianNumber(props.likesCount)}
+        </Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        aria-label={pick(language, 'Comments', t.post.comments)}
+        onPress={props.onComments}
+        style={styles.action}
+        hitSlop={6}
+      >
+        <MessageCircle size={22} color={Colors.textMuted} />
+        <Text style={styles.count}>{formatIndianNumber(props.commentsCount)}</Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        aria-label={t.post.share}
+        onPress={props.onShare}
+        style={styles.action}
+        hitSlop={6}
+      >
+        <Share2 size={21} color={Colors.textMuted} />
+        <Text style={styles.count}>{formatIndianNumber(props.sharesCount)}</Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        aria-label={pick(language, 'Tip coins', 'నాణేలు')}
+        onPress={props.onTip}
+        style={styles.action}
+        hitSlop={6}
+      >
+        <Coins size={21} color={Colors.accentGold} />
+        <Text style={styles.count}>{pick(language, 'Tip', 'నాణేలు')}</Text>
+      </Pressable>
+      <View style={styles.spacer} />
+      <Pressable
+        role="button"
+        aria-label={t.post.save}
+        aria-selected={saved}
+        onPress={props.onBookmark}
+        hitSlop={8}
+      >
+        <Bookmark
+          size={22}
+          color={saved ? Colors.primary : Colors.textMuted}
+          fill={saved ? Colors.primary : 'none'}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  action: { flexDirection: 'row', alignItems: 'center', marginRight: 18, gap: 6 },
+  count: { color: Colors.textMuted, fontSize: 13, fontWeight: '600' },
+  likedCount: { color: Colors.danger },
+  spacer: { flex: 1 },
+});

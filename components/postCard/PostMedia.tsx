@@ -1,0 +1,144 @@
+import { Image } from 'expo-image';
+import { Pause, Play, Volume2, VolumeX } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { VelmoraVideo } from '../VelmoraVideo';
+import { DoubleTapHeart } from './DoubleTapHeart';
+import { LOCKED_BLUR_RADIUS } from './postCardRules';
+
+export type MediaKind = 'video' | 'picture';
+
+type Props = {
+  kind: MediaKind;
+  uri: string;
+  ratio: number;
+  tall: boolean;
+  open: boolean;
+  locked: boolean;
+  playing: boolean;
+  isMuted: boolean;
+  heartBurst: number;
+  onHeartDone: () => void;
+  onMediaPress: () => void;
+  onTogglePause: () => void;
+  onToggleMute?: () => void;
+  /** The premium badge and the lock layer, drawn over the media. */
+  premium?: React.ReactNode;
+};
+
+export function PostMedia(props: Props) {
+  const { kind, uri, ratio, tall, open, locked, playing, isMuted, heartBurst } = props;
+  const { language } = useLanguage();
+  const heart =
+    heartBurst > 0 ? <DoubleTapHeart burst={heartBurst} onDone={props.onHeartDone} /> : null;
+  const mediaLabel = pick(language, 'Post media, double tap to like', 'పోస్ట్ మీడియా');
+
+  if (kind === 'video') {
+    return (
+      <View style={[styles.frame, { aspectRatio: ratio }]} testID="post-media">
+        <VelmoraVideo
+          source={uri}
+          style={StyleSheet.absoluteFill}
+          isPlaying={playing}
+          isMuted={playing ? isMuted : true}
+          isLooping
+          contentFit={tall ? 'cover' : 'contain'}
+        />
+        {heart}
+        {open ? (
+          <>
+            <Pressable
+              role="button"
+              aria-label={mediaLabel}
+              onPress={props.onMediaPress}
+              style={styles.tapArea}
+            >
+              {!playing ? (
+                <View style={styles.bigPlay} pointerEvents="none">
+                  <Play size={30} color={Colors.white} fill={Colors.white} />
+                </View>
+              ) : null}
+            </Pressable>
+            <View style={styles.controls}>
+              <Pressable
+                role="button"
+                aria-label={playing ? 'Pause video' : 'Play video'}
+                onPress={props.onTogglePause}
+                style={styles.control}
+              >
+                {playing ? (
+                  <Pause size={16} color={Colors.white} />
+                ) : (
+                  <Play size={16} color={Colors.white} />
+                )}
+              </Pressable>
+              <Pressable
+                role="button"
+                aria-label={isMuted ? 'Unmute video' : 'Mute video'}
+                onPress={props.onToggleMute}
+                style={[styles.control, !isMuted && styles.soundOn]}
+              >
+                {isMuted ? (
+                  <VolumeX size={16} color={Colors.white} />
+                ) : (
+                  <Volume2 size={16} color={Colors.white} />
+                )}
+              </Pressable>
+            </View>
+          </>
+        ) : null}
+        {props.premium}
+      </View>
+    );
+  }
+
+  // The tap area sits under the overlays, which let taps through except on the
+  // unlock button, so each stays reachable on its own for screen readers.
+  return (
+    <View style={[styles.frame, { aspectRatio: ratio }]} testID="post-media">
+      <Pressable
+        role="button"
+        aria-label={mediaLabel}
+        onPress={props.onMediaPress}
+        style={StyleSheet.absoluteFill}
+      >
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={ratio <= 0.65 ? 'cover' : 'contain'}
+          blurRadius={locked ? LOCKED_BLUR_RADIUS : 0}
+          accessibilityIgnoresInvertColors
+          testID={locked ? 'post-picture-blurred' : 'post-picture'}
+        />
+      </Pressable>
+      {heart}
+      {props.premium}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', backgroundColor: Colors.black, overflow: 'hidden' },
+  tapArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bigPlay: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  controls: { position: 'absolute', right: 10, bottom: 10, flexDirection: 'row', gap: 8 },
+  control: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  soundOn: { backgroundColor: Colors.primary },
+});

@@ -1,0 +1,84 @@
+import { ShieldAlert } from 'lucide-react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+
+/** A post without media: its caption in large type. */
+export function TextBlock({ text }: { text: string }) {
+  return (
+    <View style={styles.textBlock}>
+      <Text style={styles.bigText}>{text}</Text>
+    </View>
+  );
+}
+
+export function CaptionBlock({
+  handle,
+  text,
+  tags,
+}: {
+  handle: string;
+  text: string;
+  tags: string[];
+}) {
+  return (
+    <View style={styles.caption}>
+      <Text style={styles.captionText}>
+        <Text style={styles.handle}>@{handle} </Text>
+        {text}
+      </Text>
+      {tags.length > 0 ? (
+        <View style={styles.tags}>
+          {tags.map((tag, index) => (
+            <Text key={`${index}-${tag}`} style={styles.tag}>
+              #{tag}{' '}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function PendingReviewNotice() {
+  const { language } = useLanguage();
+  return (
+    <View style={styles.notice} testID="pending-review-notice" role="alert">
+      <ShieldAlert size={28} color="#f87171" />
+      <Text style={styles.noticeTitle}>
+        {pick(language, 'Content Restricted Pending Review', 'కంటెంట్ తాత్కాలికంగా దాచబడింది')}
+      </Text>
+      <Text style={styles.noticeLine}>
+        {pick(
+          language,
+          'This post is temporarily hidden pending human review under India IT Rules (2-hour SLA).',
+          'భారత ఐటీ నిబంధనల ప్రకారం (2 గంటల వ్యవధి) ఈ కంటెంట్ నిర్వాహకుల పరిశీలనలో ఉంది.',
+        )}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  textBlock: { paddingHorizontal: 16, paddingVertical: 18 },
+  bigText: { color: Colors.text, fontSize: 20, lineHeight: 30, fontWeight: '600' },
+  caption: { paddingHorizontal: 12, paddingBottom: 12 },
+  captionText: { color: Colors.text, fontSize: 14, lineHeight: 21 },
+  handle: { fontWeight: '800' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  tag: { color: Colors.primary, fontSize: 13, fontWeight: '600' },
+  notice: {
+    marginHorizontal: 12,
+    marginVertical: 8,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: 'rgba(239, 68, 68, 0.1)',
+    borderWidth: 1,
+    borderColor: 'rgba(248, 113, 113, 0.4)',
+    alignItems: 'center',
+  },
+  noticeTitle: { color: Colors.text, fontWeight: '800', fontSize: 16, marginTop: 8 },
+  noticeLine: { color: Colors.textMuted, fontSize: 13, marginTop: 6, textAlign: 'center' },
+});

@@ -1,0 +1,129 @@
+import { Coins, Lock, LockOpen, Sparkles } from 'lucide-react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { formatIndianNumber } from '../../services/format';
+
+type BadgeProps = { open: boolean; own: boolean; price: number; earned: number };
+
+export function PremiumBadge({ open, own, price, earned }: BadgeProps) {
+  const label = open
+    ? own
+      ? `🪙 ${formatIndianNumber(earned)} Earned`
+      : 'Unlocked ✓'
+    : `${formatIndianNumber(price)} Coins`;
+  return (
+    <View
+      style={[styles.badge, open ? styles.badgeOpen : styles.badgeLocked]}
+      testID="premium-badge"
+    >
+      {open ? <LockOpen size={12} color={Colors.white} /> : <Lock size={12} color={Colors.black} />}
+      <Text style={[styles.badgeText, !open && styles.badgeTextLocked]}>{label}</Text>
+    </View>
+  );
+}
+
+type LockProps = { price: number; unlocking: boolean; error: string | null; onUnlock: () => void };
+
+export function LockLayer({ price, unlocking, error, onUnlock }: LockProps) {
+  const { language } = useLanguage();
+  const shown = formatIndianNumber(price);
+  const unlockText = pick(
+    language,
+    `🪙 Unlock Post (${shown} Coins)`,
+    `🪙 అన్\u200cలాక్ చేయండి (${shown} నాణేలు)`,
+  );
+  return (
+    <View style={styles.lock} testID="lock-layer" pointerEvents="box-none">
+      <View style={styles.coinCircle} pointerEvents="none">
+        <Coins size={26} color={Colors.black} />
+      </View>
+      <Text style={styles.lockTitle} pointerEvents="none">
+        {pick(language, 'Premium Zenta Content', 'ప్రీమియం వెల్మోరా కంటెంట్')}
+      </Text>
+      <Text style={styles.lockLine} pointerEvents="none">
+        {pick(
+          language,
+          `This post requires ${shown} Zenta Coins to unlock.`,
+          `ఈ పోస్ట్\u200cను చూడటానికి ${shown} నాణేలు అవసరం.`,
+        )}
+      </Text>
+      <Pressable
+        role="button"
+        aria-label={unlockText}
+        aria-disabled={unlocking}
+        aria-busy={unlocking}
+        disabled={unlocking}
+        onPress={onUnlock}
+        style={styles.unlock}
+      >
+        {unlocking ? (
+          <ActivityIndicator size="small" color={Colors.black} />
+        ) : (
+          <>
+            <Sparkles size={16} color={Colors.black} />
+            <Text style={styles.unlockText}>{unlockText}</Text>
+          </>
+        )}
+      </Pressable>
+      {error ? (
+        <Text style={styles.error} role="alert" pointerEvents="none">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+  },
+  badgeOpen: { backgroundColor: Colors.success },
+  badgeLocked: { backgroundColor: Colors.accent },
+  badgeText: { color: Colors.white, fontWeight: '700', fontSize: 12 },
+  badgeTextLocked: { color: Colors.black },
+  lock: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  coinCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  lockTitle: { color: Colors.white, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  lockLine: { color: Colors.text, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  unlock: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Colors.accentGold,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 22,
+    minWidth: 160,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+  unlockText: { color: Colors.black, fontWeight: '800', fontSize: 14 },
+  error: { color: Colors.danger, marginTop: 10, textAlign: 'center', fontWeight: '600' },
+});

@@ -1,0 +1,141 @@
+import type { Language } from '../../app/translations';
+import type { AuthorSummary, Member, Post } from '../../services/api/records';
+import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
+
+/** Two taps closer than this are a double tap; a single tap waits this long. */
+export const DOUBLE_TAP_MS = 280;
+export const DEFAULT_PRICE = 10;
+export const LOCKED_BLUR_RADIUS = 35;
+const TALL_RATIO = 0.65;
+const MIN_RATIO = 0.5625;
+const MAX_RATIO = 16 / 9;
+
+export const DEFAULT_AUTHOR: Required<
+  Pick<AuthorSummary, 'id' | 'name' | 'teluguName' | 'handle' | 'avatar' | 'isVerified'>
+> = {
+  id: 'unknown',
+  name: 'Velmora Member',
+  teluguName: 'వెల్మోరా సభ్యులు',
+  handle: 'user',
+  avatar: PLACEHOLDER_AVATAR_URL,
+  isVerified: false,
+};
+
+export function authorOf(post: Post): AuthorSummary {
+  return post.author ?? DEFAULT_AUTHOR;
+}
+
+export function isOwnPost(member: Member | null | undefined, author: AuthorSummary): boolean {
+  if (!member) return false;
+  const same = (a?: string, b?: string) => Boolean(a) && a === b;
+  return (
+    same(member.id, author.id) ||
+    same(member.handle, author.handle) ||
+    same(member.zentaId, author.zentaId)
+  );
+}
+
+/** The follow button is hidden only on the signed-in member's own id. */
+export function showsFollowButton(member: Member | null | undefined, author: AuthorSummary) {
+  return !(member && member.id && member.id === author.id);
+}
+
+export function aspectRatioOf(post: Pick<Post, 'aspectRatio' | 'type'>): number {
+  switch (post.aspectRatio) {
+    case '1:1':
+      return 1;
+    case '3:4':
+      return 0.75;
+    case '9:16':
+      return 0.5625;
+    default:
+      return post.type === 'video' ? 0.5625 : 1;
+  }
+}
+
+/** A picture's own size, held between 9:16 and 16:9; none for an unusable size. */
+export function ratioFromPixels(width: number, height: number): number | null {
+  if (!(width > 0 && height > 0)) return null;
+  return Math.min(MAX_RATIO, Math.max(MIN_RATIO, width / height));
+}
+
+/** The picture whose size decides the frame when the post names no aspect ratio. */
+export function pictureToMeasure(post: Post): string | null {
+  if (post.aspectRatio || post.type !== 'image') return null;
+  const uri = post.mediaUrl || post.thumbnail || '';
+  return uri.startsWith('http') ? uri : null;
+}
+
+export function isTall(post: Pick<Post, 'aspectRatio'>, ratio: number): boolean {
+  return post.aspectRatio === '9:16' || ratio <= TALL_RATIO;
+}
+
+export function shownPrice(post: Pick<Post, 'coinsRequired'>): number {
+  return post.coinsRequired ? post.coinsRequired : DEFAULT_PRICE;
+}
+
+/** What the card's own coin check asks for: the service decides when no price is named. */
+export function coinsNeeded(post: Pick<Post, 'coinsRequired'>): number {
+  return typeof post.coinsRequired === 'number' ? post.coinsRequired : 0;
+}
+
+export function displayName(language: Language, author: AuthorSummary): string {
+  return language === 'te'
+    ? author.teluguName || author.name || ''
+    : author.name || author.teluguName || '';
+}
+
+export function captionText(language: Language, post: Post): string {
+  return language === 'te'
+    ? post.teluguCaption || post.caption || ''
+    : post.caption || post.teluguCaption || '';
+}
+
+export function hasMedia(post: Post): boolean {
+  return Boolean(post.mediaUrl || post.thumbnail);
+}
+
+export function shareMessage(post: Post, origin: string): string {
+  return `${post.caption || post.teluguCaption || ''}\n\n${origin}/posts/${post.id}`;
+}
+
+export type Severity = 'red' | 'orange' | 'yellow' | 'blue';
+
+export type SeverityOption = {
+  severity: Severity;
+  category: string;
+  categoryLabel: string;
+  te: string;
+  en: string;
+};
+
+export const SEVERITY_OPTIONS: readonly SeverityOption[] = [
+  {
+    severity: 'red',
+    category: 'ncii',
+    categoryLabel: 'Non-consensual intimate imagery or imminent danger',
+    te: '🔴 ఎరుపు: ప్రైవేట్ చిత్రాలు / హింస (2hr SLA)',
+    en: '🔴 RED: Urgent NCII/CSAM (2hr SLA)',
+  },
+  {
+    severity: 'orange',
+    category: 'explicit_pornography',
+    categoryLabel: 'Explicit content or scams',
+    te: '🟠 ఆరెంజ్: అసభ్యకర / మోసాలు (24hr)',
+    en: '🟠 ORANGE: Explicit / Scams (24hr)',
+  },
+  {
+    severity: 'yellow',
+    category: 'spam_engagement',
+    categoryLabel: 'Hate speech or spam promotions',
+    te: '🟡 పసుపు: ద్వేషం / స్పామ్ (72hr)',
+    en: '🟡 YELLOW: Hate / Spam (72hr)',
+  },
+  {
+    severity: 'blue',
+    category: 'off_topic',
+    categoryLabel: 'Off-topic or community rule',
+    te: '🔵 నీలం: సాధారణ / అసందర్భం (7 days)',
+    en: '🔵 BLUE: Standard Off-Topic (7 days)',
+  },
+];

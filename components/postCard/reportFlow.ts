@@ -1,0 +1,69 @@
+import type { Language } from '../../app/translations';
+import { showAlert } from '../../platform/alert';
+import { ApiClient } from '../../services/api/ApiClient';
+import { SEVERITY_OPTIONS, type SeverityOption } from './postCardRules';
+
+const te = (language: Language) => language === 'te';
+
+export function showPostOptions(language: Language, onReport: () => void, onShare: () => void) {
+  showAlert(
+    te(language) ? 'కంటెంట్ ఎంపికలు' : 'Post Options',
+    te(language) ? 'ఎంపికను ఎంచుకోండి' : 'Choose an action',
+    [
+      {
+        text: te(language) ? '🚩 కంటెంట్ నివేదించండి (Report)' : '🚩 Report Content',
+        style: 'destructive',
+        onPress: onReport,
+      },
+      { text: te(language) ? '🔗 షేర్ చేయండి (Share)' : '🔗 Share Post', onPress: onShare },
+      { text: te(language) ? 'రద్దు (Cancel)' : 'Cancel', style: 'cancel' },
+    ],
+  );
+}
+
+export function showSeverityChoice(language: Language, onChoose: (option: SeverityOption) => void) {
+  showAlert(
+    te(language) ? 'తీవ్రత స్థాయిని ఎంచుకోండి (IT Rules 2026)' : 'Select Violation Severity',
+    te(language)
+      ? 'ముఖ్య సూత్రం: రిపోర్ట్ అనేది ఆరోపణ మాత్రమే, రుజువు కాదు. అత్యవసర ప్రైవేట్ ఉల్లంఘనలు వెంటనే దాచబడతాయి.'
+      : 'Rule: A report is an allegation, not proof. Credible urgent violations are hidden immediately under IT Rules.',
+    [
+      ...SEVERITY_OPTIONS.map((option) => ({
+        text: te(language) ? option.te : option.en,
+        style: option.severity === 'red' ? ('destructive' as const) : ('default' as const),
+        onPress: () => onChoose(option),
+      })),
+      { text: te(language) ? 'రద్దు' : 'Cancel', style: 'cancel' as const },
+    ],
+  );
+}
+
+/** Sends the report and tells the member; gives whether the post is to be hidden. */
+export async function sendReport(
+  postId: string,
+  option: SeverityOption,
+  language: Language,
+): Promise<boolean> {
+  try {
+    const result = await ApiClient.reportContent({
+      targetType: 'post',
+      targetId: postId,
+      severity: option.severity,
+      category: option.category,
+      categoryLabel: option.categoryLabel,
+    });
+    if (!result.success) {
+      showAlert('Error', result.error || 'Failed to submit report');
+      return false;
+    }
+    const hide = Boolean(result.isAutoHidden) || option.severity === 'red';
+    showAlert(
+      te(language) ? 'రిపోర్ట్ నమోదైంది' : 'Report Submitted',
+      te(language) ? result.messageTe || 'రిపోర్ట్ స్వీకరించబడింది' : result.message || 'Report received',
+    );
+    return hide;
+  } catch (failure) {
+    showAlert('Error', (failure instanceof Error && failure.message) || 'Network error');
+    return false;
+  }
+}

@@ -1,10 +1,120 @@
+import { ChevronRight, Sparkles } from 'lucide-react-native';
 import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { OnboardingModalProps } from '../../app/rootProps';
-import { PlaceholderDialog } from '../../components/PlaceholderDialog';
+import { BioStep } from './BioStep';
+import { FollowStep } from './FollowStep';
+import { OnboardingFooter } from './OnboardingFooter';
+import { OnboardingStepper, type OnboardingStep } from './OnboardingStepper';
+import { PhotoStep } from './PhotoStep';
+import { useOnboarding } from './useOnboarding';
 
-export function OnboardingModal({ visible, onClose }: OnboardingModalProps) {
-  return <PlaceholderDialog name="OnboardingModal" visible={visible} onClose={onClose} />;
+/** The first-run profile: photo, bio and creators to follow, saved together at the end. */
+export function OnboardingModal(props: OnboardingModalProps) {
+  const { language } = useLanguage();
+  const onboarding = useOnboarding(props);
+  const { step, setStep, saving } = onboarding;
+  const title = pick(language, 'Welcome to Velmora!', 'వెల్మోరా లోకి స్వాగతం!');
+  const skipAll = pick(language, 'Skip all', 'అన్నీ దాటవేయి');
+
+  return (
+    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-modal aria-label={title}>
+          <View style={styles.header}>
+            <Sparkles size={22} color={Colors.accentGold} />
+            <View style={styles.heading}>
+              <Text style={styles.title} role="heading">
+                {title}
+              </Text>
+              <Text style={styles.subtitle}>
+                {pick(
+                  language,
+                  'Set up your profile (Optional - skippable)',
+                  'మీ ప్రొఫైల్ సెటప్ (ఐచ్ఛికం - దాటవేయవచ్చు)',
+                )}
+              </Text>
+            </View>
+            <Pressable
+              role="button"
+              aria-label={skipAll}
+              disabled={saving}
+              onPress={() => void onboarding.finish()}
+              style={styles.skipAll}
+            >
+              <Text style={styles.skipAllText}>{skipAll}</Text>
+              <ChevronRight size={14} color={Colors.textMuted} />
+            </Pressable>
+          </View>
+          <OnboardingStepper step={step} />
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.body}
+            keyboardShouldPersistTaps="handled"
+          >
+            {step === 1 ? (
+              <PhotoStep
+                avatar={onboarding.avatar}
+                memberName={props.currentUser?.name}
+                uploading={onboarding.uploading}
+                onPickPhoto={() => void onboarding.pickPhoto()}
+                onChoosePreset={onboarding.choosePreset}
+              />
+            ) : null}
+            {step === 2 ? <BioStep bio={onboarding.bio} onChangeBio={onboarding.setBio} /> : null}
+            {step === 3 ? (
+              <FollowStep
+                creators={onboarding.creators}
+                loading={onboarding.loadingCreators}
+                followed={onboarding.followed}
+                onToggleFollow={(id) => void onboarding.toggleFollow(id)}
+                onFollowAll={() => void onboarding.followAll()}
+              />
+            ) : null}
+          </ScrollView>
+          <OnboardingFooter
+            step={step}
+            saving={saving}
+            onBack={() => setStep((current) => Math.max(1, current - 1) as OnboardingStep)}
+            onNext={() => setStep((current) => Math.min(3, current + 1) as OnboardingStep)}
+            onFinish={() => void onboarding.finish()}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
 }
 
 export default OnboardingModal;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.blackOverlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 12,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '96%',
+    backgroundColor: Colors.card,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 16,
+    gap: 14,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  heading: { flex: 1, gap: 2 },
+  title: { color: Colors.text, fontSize: 20, fontWeight: '800' },
+  subtitle: { color: Colors.textMuted, fontSize: 12 },
+  skipAll: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4 },
+  skipAllText: { color: Colors.textMuted, fontSize: 13, fontWeight: '700' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  body: { paddingVertical: 4 },
+});

@@ -1,0 +1,94 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { BIO_LIMIT, SUGGESTED_BIOS } from './onboardingContent';
+
+type Props = { bio: string; onChangeBio: (typed: string) => void };
+
+export function BioStep({ bio, onChangeBio }: Props) {
+  const { language } = useLanguage();
+  const placeholder = pick(
+    language,
+    'Write something fun about you... (e.g. Cinema buff, Food lover)',
+    'మీ గురించి సరదాగా ఏదైనా రాయండి... (ఉదా: సినిమా పిచ్చోడిని, ఫుడ్ లవర్)',
+  );
+  return (
+    <View style={styles.body}>
+      <Text style={styles.title} role="heading">
+        {pick(language, 'Tell Us About Yourself', 'మీ గురించి చిన్న పరిచయం')}
+      </Text>
+      <Text style={styles.text}>
+        {pick(
+          language,
+          'Write a short bio or choose one of our Telugu suggestions.',
+          'మీ గురించి రాయండి లేదా క్రింది సూచనలలో ఒకదాన్ని ఎంచుకోండి.',
+        )}
+      </Text>
+      <TextInput
+        value={bio}
+        onChangeText={onChangeBio}
+        placeholder={placeholder}
+        aria-label={pick(language, 'Bio', 'పరిచయం')}
+        placeholderTextColor={Colors.textDark}
+        multiline
+        numberOfLines={3}
+        maxLength={BIO_LIMIT}
+        textAlignVertical="top"
+        style={styles.input}
+      />
+      <Text style={styles.counter}>{`${bio.length}/${BIO_LIMIT}`}</Text>
+      <Text style={styles.suggestTitle}>
+        {pick(language, 'Quick Suggestions (Tap to use):', 'త్వరిత సూచనలు (క్లిక్ చేయండి):')}
+      </Text>
+      <View style={styles.chips}>
+        {SUGGESTED_BIOS.map((suggestion) => {
+          const chosen = suggestion === bio;
+          return (
+            <Pressable
+              key={suggestion}
+              role="button"
+              aria-label={suggestion}
+              aria-selected={chosen}
+              onPress={() => onChangeBio(suggestion)}
+              style={[styles.chip, chosen && styles.chipChosen]}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{suggestion}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+  title: { color: Colors.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  text: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  input: {
+    minHeight: 88,
+    color: Colors.text,
+    fontSize: 15,
+    backgroundColor: Colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+    padding: 12,
+  },
+  counter: { alignSelf: 'flex-end', color: Colors.textDark, fontSize: 12 },
+  suggestTitle: { color: Colors.textMuted, fontSize: 13, fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  chipChosen: { backgroundColor: 'rgba(245, 158, 11, 0.15)', borderColor: Colors.accent },
+  chipText: { color: Colors.text, fontSize: 13 },
+  chipTextChosen: { color: Colors.accentGold, fontWeight: '700' },
+});

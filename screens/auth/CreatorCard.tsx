@@ -1,0 +1,77 @@
+import { BadgeCheck, UserCheck, UserPlus } from 'lucide-react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { Avatar } from '../../components/Avatar';
+import { formatIndianNumber } from '../../services/format';
+import type { Member } from '../../services/api/records';
+
+type Props = {
+  creator: Member;
+  creatorId: string;
+  followed: boolean;
+  onToggle: (creatorId: string) => void;
+};
+
+function CreatorCardView({ creator, creatorId, followed, onToggle }: Props) {
+  const { language } = useLanguage();
+  const name = creator.teluguName || creator.name || '';
+  const handle = creator.zentaId || creator.handle || '';
+  const action = followed ? pick(language, 'Following', 'ఫాలోయింగ్') : pick(language, 'Follow', 'ఫాలో');
+  const Icon = followed ? UserCheck : UserPlus;
+  return (
+    <View style={styles.card}>
+      <Avatar uri={creator.avatar} size={44} />
+      <View style={styles.who}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {creator.isVerified ? <BadgeCheck size={16} color={Colors.borderActive} /> : null}
+        </View>
+        <Text style={styles.meta} numberOfLines={1}>
+          {`@${handle} \u2022 ${formatIndianNumber(creator.followersCount)} ${pick(language, 'followers', 'వెల్మోరా')}`}
+        </Text>
+      </View>
+      <Pressable
+        role="button"
+        aria-label={`${action} ${name}`}
+        onPress={() => onToggle(creatorId)}
+        style={[styles.button, followed ? styles.following : styles.follow]}
+      >
+        <Icon size={16} color={Colors.white} />
+        <Text style={styles.buttonText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const CreatorCard = memo(CreatorCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    borderRadius: 14,
+    backgroundColor: Colors.surface,
+  },
+  who: { flex: 1, gap: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { color: Colors.text, fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  meta: { color: Colors.textMuted, fontSize: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+  },
+  follow: { backgroundColor: Colors.primary },
+  following: { backgroundColor: Colors.surfaceLight },
+  buttonText: { color: Colors.white, fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,97 @@
+import { UserPlus } from 'lucide-react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import type { Member } from '../../services/api/records';
+import { CreatorCard } from './CreatorCard';
+import { memberId } from './onboardingContent';
+
+type Props = {
+  creators: Member[];
+  loading: boolean;
+  followed: Record<string, boolean>;
+  onToggleFollow: (creatorId: string) => void;
+  onFollowAll: () => void;
+};
+
+export function FollowStep({ creators, loading, followed, onToggleFollow, onFollowAll }: Props) {
+  const { language } = useLanguage();
+  const followAll = pick(language, 'Follow all', 'అందరినీ ఫాలో చేయండి');
+  let list: React.ReactNode;
+  if (loading) {
+    list = (
+      <View style={styles.state}>
+        <ActivityIndicator color={Colors.accent} />
+        <Text style={styles.stateText}>
+          {pick(language, 'Loading top creators...', 'ప్రసిద్ధ వెల్మోరాను లోడ్ చేస్తున్నాం...')}
+        </Text>
+      </View>
+    );
+  } else if (creators.length === 0) {
+    list = (
+      <Text style={styles.stateText}>
+        {pick(
+          language,
+          'No creators found right now. You can discover friends anytime!',
+          'ప్రస్తుతం యూజర్లు అందుబాటులో లేరు. మీరు ఎప్పుడైనా సెర్చ్ నుండి కనుగొనవచ్చు.',
+        )}
+      </Text>
+    );
+  } else {
+    list = creators.map((creator) => {
+      const id = memberId(creator);
+      return (
+        <CreatorCard
+          key={id}
+          creator={creator}
+          creatorId={id}
+          followed={Boolean(followed[id])}
+          onToggle={onToggleFollow}
+        />
+      );
+    });
+  }
+  return (
+    <View style={styles.body}>
+      <Text style={styles.title} role="heading">
+        {pick(language, 'Follow Popular Creators', 'ప్రసిద్ధ వెల్మోరాను ఫాలో అవ్వండి')}
+      </Text>
+      <Text style={styles.text}>
+        {pick(
+          language,
+          'Connect with top creators for great content.',
+          'మీ ఫీడ్\u200cలో ఆసక్తికరమైన కంటెంట్ కోసం పాపులర్ యూజర్లను ఫాలో చేయండి.',
+        )}
+      </Text>
+      {creators.length > 0 ? (
+        <Pressable role="button" aria-label={followAll} onPress={onFollowAll} style={styles.all}>
+          <UserPlus size={16} color={Colors.white} />
+          <Text style={styles.allText}>{followAll}</Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.list}>{list}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+  title: { color: Colors.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  text: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  all: {
+    flexDirection: 'row',
+    alignSelf: 'flex-end',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: Colors.primary,
+  },
+  allText: { color: Colors.white, fontSize: 13, fontWeight: '700' },
+  list: { gap: 8 },
+  state: { alignItems: 'center', gap: 8, paddingVertical: 20 },
+  stateText: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+});

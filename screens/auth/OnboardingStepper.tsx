@@ -1,0 +1,50 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { pick, useLanguage } from '../../app/LanguageProvider';
+
+export type OnboardingStep = 1 | 2 | 3;
+
+const TONES = {
+  done: { bar: '#10b981', label: '#34d399' },
+  active: { bar: '#f59e0b', label: '#fbbf24' },
+  pending: { bar: '#27272a', label: '#71717a' },
+};
+
+export function OnboardingStepper({ step }: { step: OnboardingStep }) {
+  const { language } = useLanguage();
+  const names = [
+    pick(language, 'Photo', 'ఫోటో'),
+    pick(language, 'Bio', 'పరిచయం'),
+    pick(language, 'Follow', 'వెల్మోరా'),
+  ];
+  return (
+    <View style={styles.row}>
+      {names.map((name, index) => {
+        const number = index + 1;
+        const state = number < step ? 'done' : number === step ? 'active' : 'pending';
+        const tone = TONES[state];
+        return (
+          <View
+            key={name}
+            style={styles.item}
+            aria-current={state === 'active' ? 'step' : undefined}
+            testID={`onboarding-step-${number}-${state}`}
+          >
+            <View style={[styles.bar, { backgroundColor: tone.bar }]} />
+            <Text style={[styles.label, { color: tone.label }]} numberOfLines={1}>
+              {`${number}. ${name}`}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  item: { flex: 1, gap: 6 },
+  bar: { height: 4, borderRadius: 2 },
+  label: { fontSize: 12, fontWeight: '700' },
+});

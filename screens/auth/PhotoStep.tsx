@@ -1,0 +1,167 @@
+import { Camera, Check, Upload } from 'lucide-react-native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { presetAvatars } from './onboardingContent';
+
+type Props = {
+  avatar: string;
+  memberName?: string;
+  uploading: boolean;
+  onPickPhoto: () => void;
+  onChoosePreset: (url: string) => void;
+};
+
+export function PhotoStep({ avatar, memberName, uploading, onPickPhoto, onChoosePreset }: Props) {
+  const { language } = useLanguage();
+  const initial = (memberName?.trim()[0] ?? 'M').toUpperCase();
+  const uploadLabel = pick(language, 'Upload from gallery', 'గ్యాలరీ నుండి అప్\u200cలోడ్ చేయండి');
+  return (
+    <View style={styles.body}>
+      <Text style={styles.title} role="heading">
+        {pick(language, 'Choose Your Profile Photo', 'మీ ప్రొఫైల్ ఫోటోను ఎంచుకోండి')}
+      </Text>
+      <Text style={styles.text}>
+        {pick(
+          language,
+          'Upload a photo or select an avatar to let friends recognize you.',
+          'వెల్మోరా మిమ్మల్ని సులభంగా గుర్తించడానికి ఫోటో అప్\u200cలోడ్ చేయండి లేదా అవతార్\u200cను ఎంచుకోండి.',
+        )}
+      </Text>
+      <View style={styles.avatarWrap}>
+        {avatar ? (
+          <Image
+            source={{ uri: avatar }}
+            style={styles.avatar}
+            contentFit="cover"
+            accessibilityLabel={pick(language, 'Chosen profile photo', 'ఎంచుకున్న ప్రొఫైల్ ఫోటో')}
+            testID="onboarding-avatar"
+          />
+        ) : (
+          <View style={[styles.avatar, styles.initialBox]}>
+            <Text style={styles.initial}>{initial}</Text>
+          </View>
+        )}
+        {uploading ? (
+          <View style={styles.uploading}>
+            <ActivityIndicator color={Colors.white} />
+          </View>
+        ) : null}
+        <Pressable
+          role="button"
+          aria-label={pick(language, 'Pick a photo', 'ఫోటో ఎంచుకోండి')}
+          disabled={uploading}
+          onPress={onPickPhoto}
+          style={styles.camera}
+        >
+          <Camera size={18} color={Colors.white} />
+        </Pressable>
+      </View>
+      <Pressable
+        role="button"
+        aria-label={uploadLabel}
+        disabled={uploading}
+        onPress={onPickPhoto}
+        style={[styles.upload, uploading && styles.dim]}
+      >
+        <Upload size={18} color={Colors.text} />
+        <Text style={styles.uploadText}>{uploadLabel}</Text>
+      </Pressable>
+      <Text style={styles.or}>
+        {pick(language, 'Or choose from stylish avatars:', 'లేదా ప్రొఫైల్ అవతార్\u200cను ఎంచుకోండి:')}
+      </Text>
+      <View style={styles.presets}>
+        {presetAvatars().map((url, index) => {
+          const chosen = url === avatar;
+          return (
+            <Pressable
+              key={url}
+              role="radio"
+              aria-checked={chosen}
+              aria-label={pick(language, `Avatar ${index + 1}`, `అవతార్ ${index + 1}`)}
+              onPress={() => onChoosePreset(url)}
+              style={[styles.preset, chosen && styles.presetChosen]}
+            >
+              <Image source={{ uri: url }} style={styles.presetImage} contentFit="cover" />
+              {chosen ? (
+                <View style={styles.check}>
+                  <Check size={12} color={Colors.black} strokeWidth={3} />
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = 112;
+const PRESET = 46;
+
+const styles = StyleSheet.create({
+  body: { gap: 14, alignItems: 'center' },
+  title: { color: Colors.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  text: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  avatarWrap: { width: AVATAR, height: AVATAR },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: Colors.surface,
+  },
+  initialBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.indigo },
+  initial: { color: Colors.white, fontSize: 44, fontWeight: '800' },
+  uploading: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: AVATAR / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  camera: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: Colors.card,
+  },
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  dim: { opacity: 0.5 },
+  uploadText: { color: Colors.text, fontSize: 14, fontWeight: '700' },
+  or: { color: Colors.textMuted, fontSize: 13, fontWeight: '600' },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  preset: { borderRadius: PRESET / 2 + 3, borderWidth: 2, borderColor: 'transparent', padding: 1 },
+  presetChosen: { borderColor: Colors.accent },
+  presetImage: { width: PRESET, height: PRESET, borderRadius: PRESET / 2 },
+  check: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -99,6 +99,10 @@ export function compact<T extends Record<string, unknown>>(result: T): T {
   return result;
 }
 
+// Rewrites of the stored member run one after the other, so that two answers
+// arriving together (a follow and an unlock) cannot undo each other's field.
+let memberWrites: Promise<void> = Promise.resolve();
+
 /**
  * Rewrites the stored member after the service confirmed a change. The change
  * has already happened on the service, so a failing store must not turn it
@@ -107,23 +111,25 @@ export function compact<T extends Record<string, unknown>>(result: T): T {
  * or when it cannot be read) and the stored token, and gives the member to
  * store, or absent to leave the store alone.
  */
-export async function rewriteStoredMember(
+export function rewriteStoredMember(
   change: (stored: Member | null, token: string | null) => Member | null,
 ): Promise<void> {
-  try {
-    let stored: Member | null;
+  memberWrites = memberWrites.then(async () => {
     try {
-      stored = await getStoredUser();
-    } catch {
-      stored = null;
+      let stored: Member | null;
+      try {
+        stored = await getStoredUser();
+      } catch {
+        stored = null;
+      }
+      const token = await getToken();
+      const next = change(stored, token);
+      if (next) await saveAuth(token ?? '', next);
+    } catch (failure) {
+      logError('[ApiClient] could not store the member:', failure);
     }
-    const token = await getToken();
-    const next = change(stored, token);
-    if (!next) return;
-    await saveAuth(token ?? '', next);
-  } catch (failure) {
-    logError('[ApiClient] could not store the member:', failure);
-  }
+  });
+  return memberWrites;
 }
 
 export function storeCoins(coins: number | undefined): Promise<void> {

@@ -1,4 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { API_BASE_URL, configureServiceOrigin } from '../config';
+import { toggleFollow } from './contentOperations';
 import { storedMember } from './testing/deviceState';
 import { seal } from './testing/envelopes';
 import { PASSPHRASE, runCase, scriptedService, type ServiceCase } from './testing/harness';
@@ -206,6 +209,27 @@ const unlocks: ServiceCase[] = [
       shortage: 10,
     },
     check: keepsMember,
+  },
+  {
+    name: 'unlockPost and toggleFollow finishing together on a slow store both keep their change of the member',
+    given: SIGNED_IN,
+    answers: {
+      'POST /api/posts/p1/unlock': { body: { success: true, unlocked: true, userCoins: 30 } },
+      'POST /api/users/follow': { body: { success: true, currentUserFollowingCount: 4 } },
+    },
+    run: () => {
+      const slowWrite = async (key: string, value: string) => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await AsyncStorage.multiSet([[key, value]]);
+      };
+      jest
+        .mocked(AsyncStorage.setItem)
+        .mockImplementationOnce(slowWrite)
+        .mockImplementationOnce(slowWrite);
+      return Promise.all([unlockPost('p1'), toggleFollow('u2')]);
+    },
+    check: async () =>
+      expect(await storedMember()).toEqual({ ...MEMBER, coins: 30, followingCount: 4 }),
   },
   {
     name: 'unlockPost with the id "..", which would name another path, sends nothing',

@@ -1,10 +1,185 @@
-import React from 'react';
+import { MessageCircle, X } from 'lucide-react-native';
+import React, { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
 import type { CommentDrawerProps } from '../../app/rootProps';
-import { PlaceholderDialog } from '../../components/PlaceholderDialog';
+import type { CommentRecord } from '../../services/api/records';
+import { CommentComposer } from './CommentComposer';
+import { countWithReplies } from './commentThread';
+import { CommentThreadItem } from './CommentThreadItem';
+import { QuickEmojiRow } from './QuickEmojiRow';
+import { ReplyBanner } from './ReplyBanner';
+import { useCommentThread } from './useCommentThread';
 
-export function CommentDrawer({ visible, onClose }: CommentDrawerProps) {
-  return <PlaceholderDialog name="CommentDrawer" visible={visible} onClose={onClose} />;
+/** The comments of one post or clip in a bottom sheet; stays mounted and keeps its state while closed. */
+export function CommentDrawer(props: CommentDrawerProps) {
+  const { visible, onClose, post } = props;
+  const { t } = useLanguage();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const {
+    inputRef,
+    text,
+    setText,
+    comments,
+    loading,
+    replyTarget,
+    expanded,
+    likes,
+    failed,
+    handleSend,
+    chooseReply,
+    cancelReply,
+    like,
+    toggleReplies,
+    addEmoji,
+    retry,
+  } = useCommentThread(props);
+
+  const renderCommentItem = useCallback(
+    ({ item }: { item: CommentRecord }) => (
+      <CommentThreadItem
+        comment={item}
+        expanded={Boolean(expanded[item.id])}
+        likes={likes}
+        failed={failed}
+        onReply={chooseReply}
+        onLike={like}
+        onRetry={retry}
+        onToggleReplies={toggleReplies}
+      />
+    ),
+    [chooseReply, expanded, failed, like, likes, retry, toggleReplies],
+  );
+
+  if (!post) return null;
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.state}>
+        <ActivityIndicator size="small" color={Colors.primary} />
+        <Text style={styles.stateText}>{t.feed.loading}</Text>
+      </View>
+    );
+  } else if (comments.length === 0) {
+    body = (
+      <View style={styles.state}>
+        <Text style={styles.stateText}>{t.comments.noComments}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={comments}
+        keyExtractor={(item) => item.id}
+        renderItem={renderCommentItem}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
+        <View
+          style={[
+            styles.sheet,
+            {
+              minHeight: height * 0.55,
+              maxHeight: height * 0.8,
+              paddingBottom: insets.bottom + 10,
+            },
+          ]}
+          role="dialog"
+          aria-modal
+          aria-label={t.comments.title}
+        >
+          <View style={styles.header}>
+            <MessageCircle size={20} color={Colors.text} />
+            <Text style={styles.title} role="heading">
+              {t.comments.title}
+            </Text>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} testID="comments-count">
+                {countWithReplies(comments)}
+              </Text>
+            </View>
+            <View style={styles.spacer} />
+            <Pressable role="button" aria-label="Close" onPress={onClose} hitSlop={10}>
+              <X size={22} color={Colors.textMuted} />
+            </Pressable>
+          </View>
+          <View>
+            <QuickEmojiRow onEmoji={addEmoji} />
+          </View>
+          <View style={styles.body}>{body}</View>
+          {replyTarget ? <ReplyBanner handle={replyTarget.handle} onCancel={cancelReply} /> : null}
+          <CommentComposer
+            ref={inputRef}
+            text={text}
+            replyHandle={replyTarget?.handle ?? null}
+            onChangeText={setText}
+            onSend={() => void handleSend()}
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
 }
 
 export default CommentDrawer;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  sheet: {
+    backgroundColor: Colors.card,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 4,
+  },
+  title: { color: Colors.text, fontSize: 17, fontWeight: '800' },
+  badge: {
+    minWidth: 24,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+  },
+  badgeText: { color: Colors.textMuted, fontSize: 12, fontWeight: '700' },
+  spacer: { flex: 1 },
+  body: { flexGrow: 1, flexShrink: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: 8 },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  stateText: { color: Colors.textMuted, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,122 @@
+import { Heart } from 'lucide-react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { Avatar } from '../../components/Avatar';
+import type { CommentReply } from '../../services/api/records';
+import {
+  authorName,
+  COMMENT_AVATAR_WIDTH,
+  placeholderPortrait,
+  REPLY_AVATAR_WIDTH,
+  shownLike,
+  type LikeState,
+} from './commentThread';
+import { formatTimeAgo } from './formatTimeAgo';
+
+type Props = {
+  entry: CommentReply;
+  topLevelId: string;
+  isReply?: boolean;
+  like: LikeState | undefined;
+  failed?: boolean;
+  onReply: (topLevelId: string, entry: CommentReply) => void;
+  onLike: (entry: CommentReply) => void;
+  onRetry: (id: string) => void;
+};
+
+function CommentRowView({
+  entry,
+  topLevelId,
+  isReply,
+  like,
+  failed,
+  onReply,
+  onLike,
+  onRetry,
+}: Props) {
+  const { language, t } = useLanguage();
+  const width = isReply ? REPLY_AVATAR_WIDTH : COMMENT_AVATAR_WIDTH;
+  const heart = shownLike(entry, like);
+  const name = authorName(entry, language);
+  const heartSize = isReply ? 14 : 16;
+  return (
+    <View style={[styles.row, isReply && styles.replyRow]} testID={`comment-${entry.id}`}>
+      <Avatar uri={entry.userAvatar || placeholderPortrait(width)} size={isReply ? 28 : 36} />
+      <View style={styles.main}>
+        <View style={styles.meta}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {entry.userZentaId ? (
+            <Text style={styles.handle} numberOfLines={1}>
+              @{entry.userZentaId}
+            </Text>
+          ) : null}
+          <Text style={styles.age}>{formatTimeAgo(entry.createdAt, language)}</Text>
+        </View>
+        <Text style={[styles.text, isReply && styles.replyText]}>{entry.text}</Text>
+        <View style={styles.actions}>
+          <Pressable
+            role="button"
+            aria-label={`${t.comments.reply} ${name}`}
+            onPress={() => onReply(topLevelId, entry)}
+            hitSlop={8}
+          >
+            <Text style={styles.action}>{t.comments.reply}</Text>
+          </Pressable>
+          {failed ? (
+            <Pressable
+              role="button"
+              aria-label={pick(language, 'Not posted. Tap to retry', 'పోస్ట్ కాలేదు. మళ్లీ ప్రయత్నించండి')}
+              onPress={() => onRetry(entry.id)}
+              hitSlop={8}
+            >
+              <Text style={styles.failed}>
+                {pick(language, 'Not posted · Tap to retry', 'పోస్ట్ కాలేదు · మళ్లీ ప్రయత్నించండి')}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <Pressable
+        role="button"
+        aria-label={
+          heart.liked ? pick(language, 'Unlike', 'లైక్ తీసివేయండి') : pick(language, 'Like', 'లైక్')
+        }
+        aria-selected={heart.liked}
+        onPress={() => onLike(entry)}
+        style={styles.like}
+        hitSlop={8}
+      >
+        <Heart
+          size={heartSize}
+          color={heart.liked ? Colors.danger : Colors.textDark}
+          fill={heart.liked ? Colors.danger : 'transparent'}
+        />
+        {heart.count > 0 ? <Text style={styles.likeCount}>{heart.count}</Text> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+export const CommentRow = memo(CommentRowView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, paddingVertical: 8 },
+  replyRow: { paddingVertical: 6 },
+  main: { flex: 1, gap: 3 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  name: { color: Colors.text, fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  handle: { color: Colors.textDark, fontSize: 12, flexShrink: 1 },
+  age: { color: Colors.textDark, fontSize: 12 },
+  text: { color: Colors.text, fontSize: 14, lineHeight: 20 },
+  replyText: { fontSize: 13, lineHeight: 18 },
+  actions: { flexDirection: 'row', gap: 16, marginTop: 2 },
+  action: { color: Colors.textMuted, fontSize: 12, fontWeight: '700' },
+  failed: { color: Colors.danger, fontSize: 12, fontWeight: '700' },
+  like: { alignItems: 'center', gap: 2, paddingTop: 4, minWidth: 28 },
+  likeCount: { color: Colors.textMuted, fontSize: 11 },
+});

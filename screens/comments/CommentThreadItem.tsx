@@ -1,0 +1,111 @@
+import { ChevronDown, ChevronUp } from 'lucide-react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
+import type { CommentRecord, CommentReply } from '../../services/api/records';
+import { CommentRow } from './CommentRow';
+import { repliesToggleLabel, type LikeState } from './commentThread';
+
+type Props = {
+  comment: CommentRecord;
+  expanded: boolean;
+  likes: Record<string, LikeState>;
+  failed: Record<string, boolean>;
+  onReply: (topLevelId: string, entry: CommentReply) => void;
+  onLike: (entry: CommentReply) => void;
+  onRetry: (id: string) => void;
+  onToggleReplies: (id: string) => void;
+};
+
+/** A top-level comment, its replies toggle and, unfolded, its replies. */
+function CommentThreadItemView({
+  comment,
+  expanded,
+  likes,
+  failed,
+  onReply,
+  onLike,
+  onRetry,
+  onToggleReplies,
+}: Props) {
+  const { language, t } = useLanguage();
+  const replies = comment.replies ?? [];
+  const label = repliesToggleLabel(expanded, replies.length, language, t.comments);
+  const Chevron = expanded ? ChevronUp : ChevronDown;
+  return (
+    <View>
+      <CommentRow
+        entry={comment}
+        topLevelId={comment.id}
+        like={likes[comment.id]}
+        failed={failed[comment.id]}
+        onReply={onReply}
+        onLike={onLike}
+        onRetry={onRetry}
+      />
+      {replies.length > 0 ? (
+        <Pressable
+          role="button"
+          aria-label={label}
+          aria-expanded={expanded}
+          onPress={() => onToggleReplies(comment.id)}
+          style={styles.toggle}
+        >
+          <View style={styles.thread} />
+          <Text style={styles.toggleText}>{label}</Text>
+          <Chevron size={14} color={Colors.textMuted} />
+        </Pressable>
+      ) : null}
+      {expanded
+        ? replies.map((reply) => (
+            <View key={reply.id} style={styles.reply}>
+              <CommentRow
+                entry={reply}
+                topLevelId={comment.id}
+                isReply
+                like={likes[reply.id]}
+                failed={failed[reply.id]}
+                onReply={onReply}
+                onLike={onLike}
+                onRetry={onRetry}
+              />
+            </View>
+          ))
+        : null}
+    </View>
+  );
+}
+
+const ids = (comment: CommentRecord) => [comment.id, ...(comment.replies ?? []).map((r) => r.id)];
+
+/** Redrawn only when this thread's own comment, folding, likes or send state change. */
+export const CommentThreadItem = memo(CommentThreadItemView, (before, after) => {
+  if (
+    before.comment !== after.comment ||
+    before.expanded !== after.expanded ||
+    before.onReply !== after.onReply ||
+    before.onLike !== after.onLike ||
+    before.onRetry !== after.onRetry ||
+    before.onToggleReplies !== after.onToggleReplies
+  ) {
+    return false;
+  }
+  return ids(after.comment).every(
+    (id) => before.likes[id] === after.likes[id] && before.failed[id] === after.failed[id],
+  );
+});
+
+const styles = StyleSheet.create({
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginLeft: 46,
+    paddingVertical: 4,
+  },
+  thread: { width: 24, height: 1, backgroundColor: Colors.borderLight },
+  toggleText: { color: Colors.textMuted, fontSize: 12, fontWeight: '700' },
+  reply: { marginLeft: 46 },
+});

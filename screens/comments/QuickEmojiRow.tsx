@@ -1,0 +1,43 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { QUICK_EMOJIS } from './commentThread';
+
+export function QuickEmojiRow({ onEmoji }: { onEmoji: (emoji: string) => void }) {
+  const { language } = useLanguage();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      keyboardShouldPersistTaps="always"
+    >
+      {QUICK_EMOJIS.map((emoji) => (
+        <Pressable
+          key={emoji}
+          role="button"
+          aria-label={pick(language, `Add ${emoji}`, `${emoji} జోడించండి`)}
+          onPress={() => onEmoji(emoji)}
+          style={styles.chip}
+        >
+          <Text style={styles.emoji}>{emoji}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  emoji: { fontSize: 18 },
+});

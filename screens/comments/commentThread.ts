@@ -1,0 +1,91 @@
+import type { Language, TextTable } from '../../app/translations';
+import type { CommentRecord, CommentReply, Member } from '../../services/api/records';
+import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
+
+export const QUICK_EMOJIS = ['❤\uFE0F', '🔥', '👏', '😂', '😍', '🙌', '👌', '💯'] as const;
+
+export const COMMENT_AVATAR_WIDTH = 100;
+export const REPLY_AVATAR_WIDTH = 80;
+
+/** The placeholder portrait, asked for at the width it is drawn. */
+export function placeholderPortrait(width: number): string {
+  return `${PLACEHOLDER_AVATAR_URL}?w=${width}`;
+}
+
+export type LikeState = { count: number; liked: boolean };
+
+/** What the row's heart shows: the member's own tap if any, else the record. */
+export function shownLike(entry: CommentReply, override: LikeState | undefined): LikeState {
+  return override ?? { count: entry.likesCount ?? 0, liked: Boolean(entry.isLiked) };
+}
+
+/** A tap on the heart: liked goes down by one (never below 0), not liked goes up by one. */
+export function tappedLike(entry: CommentReply, override: LikeState | undefined): LikeState {
+  const current = shownLike(entry, override);
+  return current.liked
+    ? { count: Math.max(0, current.count - 1), liked: false }
+    : { count: current.count + 1, liked: true };
+}
+
+/** Comments plus all their replies. */
+export function countWithReplies(list: CommentRecord[]): number {
+  return list.reduce((sum, comment) => sum + 1 + (comment.replies?.length ?? 0), 0);
+}
+
+export function authorName(entry: CommentReply, language: Language): string {
+  return language === 'te' ? entry.userTeluguName || entry.userName : entry.userName;
+}
+
+export function repliesToggleLabel(
+  expanded: boolean,
+  count: number,
+  language: Language,
+  t: TextTable['comments'],
+): string {
+  if (expanded) return t.hideReplies;
+  let word: string = t.replies;
+  if (language === 'en') word = count === 1 ? 'reply' : 'replies';
+  return `${t.viewReplies} ${count} ${word}`;
+}
+
+export type ReplyTarget = { commentId: string; userName: string; handle: string };
+
+/** Replying to a reply still hangs under its top-level comment, but names the reply's author. */
+export function replyTargetFor(topLevelId: string, tapped: CommentReply): ReplyTarget {
+  const handle = (tapped.userZentaId || tapped.userName || '').replace(/^@/, '');
+  return { commentId: topLevelId, userName: tapped.userName, handle };
+}
+
+export type LocalAuthor = Pick<
+  CommentReply,
+  'user' | 'userName' | 'userTeluguName' | 'userAvatar' | 'userZentaId'
+>;
+
+export function localAuthor(member: Member | null | undefined): LocalAuthor {
+  const name = member?.name || 'Zentavi';
+  return {
+    user: member?.id || 'me',
+    userName: name,
+    userTeluguName: member?.teluguName || name,
+    userAvatar: member?.avatar || placeholderPortrait(COMMENT_AVATAR_WIDTH),
+    userZentaId: member?.zentaId || member?.handle || '',
+  };
+}
+
+export function localEntry(id: string, text: string, author: LocalAuthor, now: Date): CommentReply {
+  return { id, ...author, text, createdAt: now.toISOString(), likesCount: 0, isLiked: false };
+}
+
+/** The list with a reply added under its top-level comment; unchanged when that comment is gone. */
+export function withReply(
+  list: CommentRecord[],
+  commentId: string,
+  reply: CommentReply,
+): CommentRecord[] {
+  if (!list.some((comment) => comment.id === commentId)) return list;
+  return list.map((comment) =>
+    comment.id === commentId
+      ? { ...comment, replies: [...(comment.replies ?? []), reply] }
+      : comment,
+  );
+}

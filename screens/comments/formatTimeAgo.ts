@@ -1,0 +1,32 @@
+import { pick } from '../../app/LanguageProvider';
+import type { Language } from '../../app/translations';
+
+const MINUTE = 60;
+const HOUR = 60;
+const DAY = 24;
+const WEEK = 7;
+
+/** The age of a comment: just now, then minutes, hours, days and weeks (no larger unit). */
+export function formatTimeAgo(
+  value: string | null | undefined,
+  language: Language,
+  now: number = Date.now(),
+): string {
+  const justNow = pick(language, 'just now', 'ఇప్పుడే');
+  if (value === null || value === undefined || value === '') return justNow;
+  try {
+    const then = new Date(value).getTime();
+    if (Number.isNaN(then)) return String(value);
+    const s = Math.floor((now - then) / 1000);
+    if (s < MINUTE) return justNow;
+    const m = Math.floor(s / MINUTE);
+    if (m < HOUR) return `${m}m`;
+    const h = Math.floor(m / HOUR);
+    if (h < DAY) return `${h}h`;
+    const d = Math.floor(h / DAY);
+    if (d < WEEK) return `${d}d`;
+    return `${Math.floor(d / WEEK)}w`;
+  } catch {
+    return String(value);
+  }
+}

@@ -28,6 +28,14 @@ export class ServiceHooks {
     expect(answer.ok()).toBeTruthy();
   }
 
+  /** Empties the database and seeds the demo content again. */
+  async reseed(): Promise<void> {
+    const answer = await this.request.post(`${this.baseURL}/__test/reset`, {
+      data: { reseed: true },
+    });
+    expect(answer.ok()).toBeTruthy();
+  }
+
   async faults(settings: Record<string, unknown>): Promise<void> {
     const answer = await this.request.post(`${this.baseURL}/__test/faults`, { data: settings });
     expect(answer.ok()).toBeTruthy();
@@ -77,4 +85,70 @@ export async function signedInAs(page: Page, service: ServiceHooks, email: strin
 
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label, exact: true });
+}
+
+export const FEED_CACHE_KEY = '@velmora_feed_cache';
+
+/** One post card of the home feed. */
+export function postCard(page: Page, postId: string) {
+  return page.getByTestId(`post-card-${postId}`);
+}
+
+/** Scrolls the home feed until the post's card is drawn, then brings it into view. */
+export async function scrollToPost(page: Page, postId: string): Promise<void> {
+  const card = postCard(page, postId);
+  const list = page.getByTestId('feed-list');
+  for (let step = 0; step < 40 && (await card.count()) === 0; step += 1) {
+    await list.evaluate((el) => el.scrollBy(0, 700));
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+}
+
+/** Which of the page's video elements are playing, by their source. */
+export function playingVideos(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('video'))
+      .filter((video) => !video.paused && !video.ended)
+      .map((video) => video.currentSrc || video.src),
+  );
+}
+
+/** The service's first feed page as a member (or a visitor) sees it. */
+export async function firstFeedPage(
+  request: Request,
+  baseURL: string,
+  token?: string,
+): Promise<Record<string, any>[]> {
+  const answer = await request.get(`${baseURL}/api/posts?page=1&limit=20`, {
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  return (await answer.json()).posts;
+}
+
+/** The last sign-in code the service sent to an address. */
+export async function lastOtp(request: Request, baseURL: string, email: string): Promise<string> {
+  const answer = await request.get(`${baseURL}/__test/last-otp?email=${encodeURIComponent(email)}`);
+  return (await answer.json()).otp;
+}
+
+/** The sign-in dialog by whichever title its current step shows. */
+export function signInDialog(page: Page) {
+  return page.getByRole('dialog', {
+    name: /Welcome to Velmora$|Sign In to Your Account|Create New Velmora Account/,
+  });
+}
+
+/** The token the app stored for the signed-in member, read from the page. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+}
+
+/** The comments sheet, opened from a post card's comment button. */
+export async function openComments(page: Page, postId: string) {
+  await scrollToPost(page, postId);
+  await postCard(page, postId).getByRole('button', { name: 'Comments', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Comments', exact: true });
+  await expect(sheet).toBeVisible();
+  return sheet;
 }

@@ -1,0 +1,208 @@
+import {
+  expect,
+  FEED_CACHE_KEY,
+  firstFeedPage,
+  playingVideos,
+  postCard,
+  scrollToPost,
+  seedStorage,
+  signedInAs,
+  tab,
+  test,
+} from './support';
+
+const STORED = [
+  {
+    id: 'stored_1',
+    type: 'text',
+    caption: 'Stored post one',
+    author: { id: 'x', name: 'X', handle: 'x' },
+  },
+  {
+    id: 'stored_2',
+    type: 'text',
+    caption: 'Stored post two',
+    author: { id: 'x', name: 'X', handle: 'x' },
+  },
+];
+
+test.describe('home feed', () => {
+  // Likes, unlocks and reports change the demo content; every test starts from the seed.
+  test.beforeEach(async ({ service }) => service.reseed());
+
+  test('a stored first page shows at once; the fresh page replaces it', async ({
+    page,
+    service,
+  }) => {
+    await service.faults({ paths: { '/api/posts': { latencyMs: 2500 } } });
+    await seedStorage(page, { [FEED_CACHE_KEY]: JSON.stringify(STORED) });
+    await page.goto('/');
+    await expect(page.getByText('Stored post one')).toBeVisible();
+    await expect(postCard(page, 'post_01')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Stored post one')).toBeHidden();
+  });
+
+  test('like by button and by double tap, sent to the service', async ({
+    page,
+    service,
+    request,
+    baseURL,
+  }) => {
+    const { token } = await signedInAs(page, service, 'lakshmi@velmora.test');
+    const before = await firstFeedPage(request, baseURL!, token);
+    const [byButton, byTap] = before.filter(
+      (p) => p.type === 'image' && !p.isLiked && !p.isPremium && p.mediaUrl,
+    );
+    await page.goto('/');
+
+    const first = postCard(page, byButton.id);
+    await scrollToPost(page, byButton.id);
+    const like = first.getByRole('button', { name: 'Like', exact: true });
+    await like.click();
+    await expect(first.getByTestId('like-count')).toHaveText(String(byButton.likesCount + 1));
+    await expect(like).toHaveAttribute('aria-selected', 'true');
+
+    const second = postCard(page, byTap.id);
+    await scrollToPost(page, byTap.id);
+    await second.getByRole('button', { name: /^Post media/ }).dblclick();
+    await expect(second.getByTestId('double-tap-heart')).toBeVisible();
+    await expect(second.getByTestId('like-count')).toHaveText(String(byTap.likesCount + 1));
+    await expect(second.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+
+    await expect
+      .poll(async () => {
+        const after = await firstFeedPage(request, baseURL!, token);
+        return after
+          .filter((p) => p.isLiked)
+          .map((p) => p.id)
+          .sort();
+      })
+      .toEqual(expect.arrayContaining([byButton.id, byTap.id]));
+  });
+
+  test('following an author flips the button on all of their cards', async ({
+    page,
+    service,
+    request,
+    baseURL,
+  }) => {
+    const { token, user } = await signedInAs(page, service, 'kiran@velmora.test');
+    const feed = await firstFeedPage(request, baseURL!, token);
+    const byAuthor = new Map<string, string[]>();
+    for (const post of feed) {
+      const author = post.author;
+      if (!author || author.id === user.id || author.isFollowing) continue;
+      byAuthor.set(author.id, [...(byAuthor.get(author.id) ?? []), post.id]);
+    }
+    const [, postIds] = [...byAuthor].find(([, ids]) => ids.length >= 2)!;
+    await page.goto('/');
+    await scrollToPost(page, postIds[0]);
+    await postCard(page, postIds[0]).getByRole('button', { name: 'Follow', exact: true }).click();
+    for (const id of postIds) {
+      await scrollToPost(page, id);
+      await expect(
+        postCard(page, id).getByRole('button', { name: 'Following', exact: true }),
+      ).toBeVisible();
+    }
+  });
+
+  test('search by a tag in capitals with spaces; spaces alone bring the full list back', async ({
+    page,
+    service: _,
+  }) => {
+    await page.goto('/');
+    await expect(postCard(page, 'post_01')).toBeVisible();
+    await page.getByRole('button', { name: 'Search posts and creators' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search posts' });
+    await field.fill('  FITNESS  ');
+    const cards = page.locator('[data-testid^="post-card-"]');
+    await expect(cards).toHaveCount(1);
+    await expect(postCard(page, 'post_16')).toBeVisible();
+    await expect(page.getByTestId('stories-slot')).toHaveCount(0);
+    await field.fill('   ');
+    await expect(postCard(page, 'post_01')).toBeVisible();
+    await expect(page.getByTestId('stories-slot')).toHaveCount(1);
+    await field.fill('zzqq');
+    await expect(page.getByText('No matching posts found')).toBeVisible();
+    await page.getByRole('button', { name: 'Clear Search', exact: true }).click();
+    await expect(postCard(page, 'post_01')).toBeVisible();
+  });
+
+  test('a locked premium post unlocked with enough coins shows the full picture and the new balance', async ({
+    page,
+    service,
+  }) => {
+    await signedInAs(page, service, 'sita@velmora.test');
+    await page.goto('/');
+    await expect(page.getByTestId('header-coins')).toHaveText('5,000');
+    await scrollToPost(page, 'post_07');
+    const card = postCard(page, 'post_07');
+    await expect(card.getByTestId('lock-layer')).toBeVisible();
+    await card.getByRole('button', { name: '🪙 Unlock Post (20 Coins)' }).click();
+    await expect(card.getByTestId('lock-layer')).toHaveCount(0);
+    await expect(card.getByText('Unlocked ✓')).toBeVisible();
+    await expect(card.locator('img[src*="premium-01.png"]')).toHaveCount(1);
+    await expect(page.getByTestId('header-coins')).toHaveText('4,980');
+  });
+
+  test('with too few coins the unlock opens the wallet instead', async ({ page, service }) => {
+    await signedInAs(page, service, 'kiran@velmora.test');
+    await page.goto('/');
+    await scrollToPost(page, 'post_11');
+    await postCard(page, 'post_11')
+      .getByRole('button', { name: '🪙 Unlock Post (50 Coins)' })
+      .click();
+    await expect(
+      page.getByTestId('dialog-CoinsModal').or(page.getByTestId('coins-modal')),
+    ).toBeVisible();
+    await expect(postCard(page, 'post_11').getByTestId('lock-layer')).toBeVisible();
+  });
+
+  test('a "red" report hides the post behind the pending-review notice', async ({
+    page,
+    service,
+  }) => {
+    await signedInAs(page, service, 'priya@velmora.test');
+    await page.goto('/');
+    const card = postCard(page, 'post_01');
+    await card.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('button', { name: '🚩 Report Content' }).click();
+    await page.getByRole('button', { name: '🔴 RED: Urgent NCII/CSAM (2hr SLA)' }).click();
+    const submitted = page.getByRole('alertdialog', { name: 'Report Submitted' });
+    await expect(submitted).toBeVisible();
+    await submitted.getByRole('button').click();
+    await expect(card.getByTestId('pending-review-notice')).toBeVisible();
+    await expect(card.getByText('Content Restricted Pending Review')).toBeVisible();
+    await expect(card.getByTestId('post-media')).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+  });
+
+  test('a video row in view plays alone; scrolling it under 55 % stops all playback', async ({
+    page,
+    service: _,
+  }) => {
+    await page.goto('/');
+    await expect(postCard(page, 'post_01')).toBeVisible();
+    expect(await playingVideos(page)).toEqual([]);
+    await scrollToPost(page, 'post_08');
+    const card = postCard(page, 'post_08');
+    await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await expect.poll(() => playingVideos(page)).toHaveLength(1);
+    expect((await playingVideos(page))[0]).toContain('clip-01.mp4');
+
+    // Another tab stops it; coming back plays the same post again.
+    await tab(page, 'Clips').click();
+    await expect.poll(() => playingVideos(page)).toEqual([]);
+    await tab(page, 'Home').click();
+    await expect.poll(() => playingVideos(page)).toEqual([expect.stringContaining('clip-01.mp4')]);
+
+    // Scroll on until only 40 % of the video row is left in view.
+    const list = page.getByTestId('feed-list');
+    const box = (await card.boundingBox())!;
+    await list.evaluate((el, by) => el.scrollBy(0, by), box.height * 0.6);
+    await expect.poll(() => playingVideos(page)).toEqual([]);
+  });
+});

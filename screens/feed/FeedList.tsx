@@ -1,0 +1,81 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  type ListRenderItem,
+  type ViewToken,
+} from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import type { Post } from '../../services/api/records';
+import { FEED_VIEWABILITY_CONFIG, readInView, type InView } from './feedViewability';
+
+type Props = {
+  data: Post[];
+  renderItem: ListRenderItem<Post>;
+  /** Changes whenever rows must redraw without a change of their posts. */
+  extraData: unknown;
+  header: React.ReactElement | null;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onInViewChange: (inView: InView) => void;
+};
+
+const keyOf = (post: Post) => post.id;
+
+/** The feed's one scroller: rows, pull-to-refresh and what is in view. */
+export function FeedList({
+  data,
+  renderItem,
+  extraData,
+  header,
+  refreshing,
+  onRefresh,
+  onInViewChange,
+}: Props) {
+  // The list refuses a new in-view handler on the fly; this one stays and calls the latest.
+  const latest = useRef(onInViewChange);
+  useEffect(() => {
+    latest.current = onInViewChange;
+  });
+  const handleViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Post>[] }) =>
+      latest.current(readInView(viewableItems)),
+    [],
+  );
+
+  return (
+    <FlatList
+      testID="feed-list"
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={extraData}
+      ListHeaderComponent={header}
+      viewabilityConfig={FEED_VIEWABILITY_CONFIG}
+      onViewableItemsChanged={handleViewableItemsChanged}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={Colors.primary}
+          colors={[Colors.primary]}
+          progressBackgroundColor={Colors.card}
+        />
+      }
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: 96 },
+});

@@ -1,0 +1,109 @@
+import { Hash, Search, X } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { chipIsActive, HASHTAG_CHIPS } from './feedSearch';
+
+type Props = {
+  query: string;
+  onChangeQuery: (text: string) => void;
+  onClear: () => void;
+};
+
+export function FeedSearchBar({ query, onChangeQuery, onClear }: Props) {
+  const { language } = useLanguage();
+  return (
+    <View style={styles.bar}>
+      <View style={styles.field}>
+        <Search size={16} color={Colors.textMuted} />
+        <TextInput
+          value={query}
+          onChangeText={onChangeQuery}
+          placeholder={pick(
+            language,
+            'Search posts, creators, #hashtags...',
+            'పోస్ట్\u200cలు, వెల్మోరా, #హ్యాష్\u200cట్యాగ్\u200cలు శోధించండి...',
+          )}
+          placeholderTextColor={Colors.textDark}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          role="searchbox"
+          aria-label={pick(language, 'Search posts', 'పోస్ట్\u200cలు శోధించండి')}
+          style={styles.input}
+        />
+        {query !== '' ? (
+          <Pressable
+            role="button"
+            aria-label={pick(language, 'Clear search', 'శోధనను క్లియర్ చేయండి')}
+            onPress={onClear}
+            hitSlop={8}
+          >
+            <X size={16} color={Colors.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        keyboardShouldPersistTaps="handled"
+      >
+        {HASHTAG_CHIPS.map((chip) => {
+          const active = chipIsActive(query, chip);
+          return (
+            <Pressable
+              key={chip}
+              role="button"
+              aria-label={chip}
+              aria-selected={active}
+              onPress={() => onChangeQuery(chip.slice(1))}
+              style={[styles.chip, active && styles.chipActive]}
+            >
+              <Hash size={12} color={active ? Colors.white : Colors.textMuted} />
+              <Text style={[styles.chipText, active && styles.chipTextActive]}>
+                {chip.slice(1)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 4,
+    backgroundColor: Colors.background,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Colors.surface,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    height: 42,
+  },
+  input: { flex: 1, color: Colors.text, fontSize: 14, height: 42 },
+  chips: { gap: 8, paddingVertical: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  chipActive: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  chipText: { color: Colors.textMuted, fontSize: 12, fontWeight: '600' },
+  chipTextActive: { color: Colors.white },
+});

@@ -8,7 +8,8 @@ import { seal } from './testing/envelopes';
 import { PASSPHRASE, scriptedService } from './testing/harness';
 import { getItemAsync, setItemAsync } from './testing/memorySecureStore';
 import { refusedOrigin } from './testing/scriptedServer';
-import { getAuthHeaders, secureFetch } from './transport';
+import { ApiClient } from './ApiClient';
+import { configureRequestTimeouts, getAuthHeaders, secureFetch } from './transport';
 
 jest.mock('expo-secure-store', () => require('./testing/memorySecureStore'));
 
@@ -126,6 +127,22 @@ describe('secureFetch', () => {
     configureServiceOrigin(await refusedOrigin());
     expect(await secureFetch(url('/api/posts'))).toBeUndefined();
     expect(service.logs()[0]).toMatch(/^\[ApiClient\] fetch error for/);
+  });
+
+  it('gives up on a service that never answers, plain and direct requests alike', async () => {
+    configureRequestTimeouts({ requestMs: 150 });
+    try {
+      await saveAuth('tok', { id: 'u1' });
+      service.server().answer('*', { stall: true });
+      expect(await secureFetch(url('/api/posts'))).toBeUndefined();
+      expect(service.logs().some((l) => l.includes('timed out'))).toBe(true);
+      expect(await ApiClient.toggleFollow('u2')).toMatchObject({
+        success: false,
+        error: 'Request timed out after 150 ms',
+      });
+    } finally {
+      configureRequestTimeouts({ requestMs: 30_000 });
+    }
   });
 
   it('opens an enveloped answer, and keeps any JSON value as it is', async () => {

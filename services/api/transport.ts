@@ -8,6 +8,35 @@ export type RequestOptions = { method?: string; body?: string };
 
 let warmedUp = false;
 
+// A request that never completes would leave its screen waiting for good.
+let timeouts = { requestMs: 30_000, uploadMs: 120_000 };
+
+export function configureRequestTimeouts(next: Partial<typeof timeouts>): void {
+  timeouts = { ...timeouts, ...next };
+}
+
+/** One HTTP exchange, the body read included, given up after the time-out. */
+async function exchange(
+  url: string,
+  init: { method: string; headers?: Headers; body?: string | FormData },
+): Promise<{ status: number; text: string }> {
+  const timeoutMs =
+    typeof FormData !== 'undefined' && init.body instanceof FormData
+      ? timeouts.uploadMs
+      : timeouts.requestMs;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, text: await response.text() };
+  } catch (failure) {
+    if (controller.signal.aborted) throw new Error(`Request timed out after ${timeoutMs} ms`);
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Starts a fresh run of the transport (the warm-up is owed again). */
 export function resetTransportState(): void {
   warmedUp = false;
@@ -20,7 +49,7 @@ export async function getAuthHeaders(): Promise<Headers> {
 
 async function warmUp(): Promise<void> {
   try {
-    await fetch(`${API_BASE_URL}/api/users?limit=1`, { method: 'GET' });
+    await exchange(`${API_BASE_URL}/api/users?limit=1`, { method: 'GET' });
   } catch {
     // The warm-up only wakes the service; its outcome does not matter.
   }
@@ -56,13 +85,13 @@ export async function secureFetch(
     await warmUp();
   }
   try {
-    const response = await fetch(url, {
+    const response = await exchange(url, {
       method: options.method ?? 'GET',
       body: options.body,
       headers,
     });
     if (response.status >= 200 && response.status < 300) {
-      const value = decryptPayload(await response.json());
+      const value = decryptPayload(JSON.parse(response.text));
       if (isSchemaError(value) && attempt === 0) {
         await warmUp();
         return secureFetch(url, options, extraHeaders, 1);
@@ -105,15 +134,14 @@ export async function directRequest(
   init: { method?: string; headers?: Headers; body?: string | FormData },
   mode: { strict?: boolean; opened?: boolean } = {},
 ): Promise<DirectAnswer> {
-  const response = await fetch(url, {
+  const response = await exchange(url, {
     method: init.method ?? 'GET',
     headers: init.headers ?? {},
     body: init.body,
   });
-  const raw = await response.text();
   let body: unknown;
   try {
-    body = JSON.parse(raw);
+    body = JSON.parse(response.text);
   } catch (failure) {
     if (mode.strict) throw failure;
     body = {};

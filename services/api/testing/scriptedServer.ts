@@ -19,7 +19,9 @@ export type ScriptedAnswer =
       /** Declares a longer body than is sent, then drops the connection. */
       truncate?: boolean;
     }
-  | { hangUp: true };
+  | { hangUp: true }
+  /** Never answers. */
+  | { stall: true };
 
 /** "METHOD /path" (query left out), or "*" for every request without a route of its own. */
 export type Route = string;
@@ -60,6 +62,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       const raw = Buffer.concat(chunks);
       requests.push({ method, url, headers: req.headers, body: raw.toString('utf8'), raw });
       const answer = next(`${method} ${url.split('?')[0]}`) ?? { status: 404, body: {} };
+      if ('stall' in answer) return;
       if ('hangUp' in answer) {
         req.socket.destroy();
         return;

@@ -1,0 +1,175 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { FeedScreenProps } from '../../app/rootProps';
+import { fakePlayers } from '../../components/testing/fakeExpoVideo';
+import type { Post } from '../../services/api/records';
+import { STORE_KEYS } from '../../services/api/storeKeys';
+import { configureServiceOrigin } from '../../services/config';
+import { SeenPostsService } from '../../services/SeenPostsService';
+import { SoundService } from '../../services/SoundService';
+import { standInService } from '../testing/standInService';
+import { FeedScreen } from './FeedScreen';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../services/api/testing/memorySecureStore'),
+);
+jest.mock('expo-video', () => jest.requireActual('../../components/testing/fakeExpoVideo'));
+
+const service = standInService();
+// Nothing listens there: every request fails as it does without a network.
+const OFFLINE = 'http://127.0.0.1:1';
+
+const author = (id: string) => ({ id, name: `Author ${id}`, handle: id });
+const text = (id: string, authorId = 'x'): Post => ({
+  id,
+  type: 'text',
+  caption: `Caption ${id}`,
+  author: author(authorId),
+});
+const video = (id: string): Post => ({
+  id,
+  type: 'video',
+  mediaUrl: `https://cdn.test/${id}.mp4`,
+  aspectRatio: '9:16',
+  author: author('x'),
+});
+
+async function storePage(posts: Post[]) {
+  await AsyncStorage.setItem(STORE_KEYS.feedCache, JSON.stringify(posts));
+}
+
+function show(props: Partial<FeedScreenProps> = {}) {
+  const all: FeedScreenProps = {
+    currentUser: null,
+    isActive: true,
+    onOpenAuthModal: jest.fn(),
+    onOpenComments: jest.fn(),
+    onOpenCoins: jest.fn(),
+    onUpdateUserCoins: jest.fn(),
+    onFollowToggle: jest.fn(async () => ({ success: true, isFollowing: true })),
+    onLikeToggle: jest.fn(),
+    ...props,
+  };
+  const view = render(<FeedScreen {...all} />);
+  return {
+    props: all,
+    rerender: (next: Partial<FeedScreenProps>) => view.rerender(<FeedScreen {...all} {...next} />),
+  };
+}
+
+const cardIds = () =>
+  screen.queryAllByTestId(/^post-card-/).map((card) => String(card.props.testID).slice(10));
+
+const reportInView = (posts: Post[]) =>
+  act(() =>
+    screen.getByTestId('feed-list').props.onViewableItemsChanged({
+      viewableItems: posts.map((item, index) => ({ item, index, key: item.id, isViewable: true })),
+      changed: [],
+    }),
+  );
+
+const playing = () => fakePlayers.filter((player) => player.playing).map((player) => player.source);
+
+let quiet: jest.SpyInstance;
+beforeEach(() => {
+  // Offline cases log every failed request; the lines are expected here.
+  quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  SeenPostsService.inMemorySeenIds.clear();
+  SoundService.setActiveVideoId(null);
+  fakePlayers.length = 0;
+});
+afterEach(() => quiet.mockRestore());
+
+describe('first load', () => {
+  test('the stored page shows first, unseen first; the service page replaces it', async () => {
+    await service.post('/__test/faults', { paths: { '/api/posts': { latencyMs: 700 } } });
+    await storePage([text('stored_1'), text('stored_2')]);
+    SeenPostsService.inMemorySeenIds.add('stored_1');
+    show();
+    await waitFor(() => expect(cardIds()).toEqual(['stored_2', 'stored_1']));
+    await waitFor(() => expect(cardIds()[0]).toBe('post_01'), { timeout: 5000 });
+    expect(cardIds()).not.toContain('stored_2');
+  });
+
+  test('without the service the stored page stays', async () => {
+    configureServiceOrigin(OFFLINE);
+    await storePage([text('stored_1')]);
+    show();
+    await waitFor(() => expect(cardIds()).toEqual(['stored_1']));
+  });
+
+  test('offline with no stored page: the spinner, then the empty state, whose button tries again', async () => {
+    configureServiceOrigin(OFFLINE);
+    show();
+    expect(screen.getByText('Loading Velmora feed...')).toBeOnTheScreen();
+    const refresh = await screen.findByRole('button', { name: 'Refresh Feed' });
+    expect(screen.getByText('No Posts Found')).toBeOnTheScreen();
+    configureServiceOrigin(service.origin());
+    fireEvent.press(refresh);
+    await waitFor(() => expect(cardIds()[0]).toBe('post_01'));
+  });
+});
+
+describe('the playing video', () => {
+  const page = [video('v1'), text('t1'), video('v2')];
+
+  test('follows the rows in view, marks them seen, and stops while the tab is away', async () => {
+    configureServiceOrigin(OFFLINE);
+    await storePage(page);
+    const { rerender } = show();
+    await waitFor(() => expect(playing()).toEqual(['https://cdn.test/v1.mp4']));
+
+    reportInView([page[1]]);
+    expect(playing()).toEqual([]);
+    expect(SoundService.getActiveVideoId()).toBeNull();
+    await waitFor(() => expect(SeenPostsService.isPostSeen('t1')).toBe(true));
+
+    reportInView([page[0], page[1]]);
+    expect(playing()).toEqual(['https://cdn.test/v1.mp4']);
+    expect(SoundService.getActiveVideoId()).toBe('v1');
+
+    rerender({ isActive: false });
+    expect(playing()).toEqual([]);
+    expect(SoundService.getActiveVideoId()).toBeNull();
+    rerender({ isActive: true });
+    expect(playing()).toEqual(['https://cdn.test/v1.mp4']);
+  });
+
+  test('the mute switch is app-wide: the card follows the sound service', async () => {
+    configureServiceOrigin(OFFLINE);
+    await storePage(page);
+    show();
+    const [unmute] = await screen.findAllByRole('button', { name: 'Unmute video' });
+    fireEvent.press(unmute);
+    expect(SoundService.getGlobalMuted()).toBe(false);
+    expect(screen.getAllByRole('button', { name: 'Mute video' })).toHaveLength(2);
+    act(() => {
+      SoundService.setGlobalMuted(true);
+    });
+    expect(screen.getAllByRole('button', { name: 'Unmute video' })).toHaveLength(2);
+  });
+});
+
+test('following an author flips every card of theirs at once', async () => {
+  configureServiceOrigin(OFFLINE);
+  await storePage([text('a', 'a1'), text('b', 'a1'), text('c', 'a1')]);
+  let answer: (value: { success: boolean; isFollowing: boolean }) => void = () => {};
+  const onFollowToggle = jest.fn(
+    () => new Promise<{ success: boolean; isFollowing: boolean }>((resolve) => (answer = resolve)),
+  );
+  show({ currentUser: { id: 'me', name: 'Me' }, onFollowToggle });
+  await waitFor(() => expect(cardIds()).toEqual(['a', 'b', 'c']));
+  fireEvent.press(
+    within(screen.getByTestId('post-card-a')).getByRole('button', { name: 'Follow' }),
+  );
+  for (const id of ['a', 'b', 'c']) {
+    expect(
+      within(screen.getByTestId(`post-card-${id}`)).getByRole('button', { name: 'Following' }),
+    ).toBeOnTheScreen();
+  }
+  await act(async () => answer({ success: true, isFollowing: true }));
+  expect(onFollowToggle).toHaveBeenCalledTimes(1);
+  expect(screen.getAllByRole('button', { name: 'Following' })).toHaveLength(3);
+});

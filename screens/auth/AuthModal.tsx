@@ -18,6 +18,7 @@ import { BrandMark } from './BrandMark';
 import { CodeStep } from './CodeStep';
 import { EmailStep } from './EmailStep';
 import { canVerify } from './signInRules';
+import { useOpeningKey } from './useOpeningKey';
 import { useSignIn } from './useSignIn';
 
 /** Sign-in and sign-up by a code the service e-mails. */
@@ -25,6 +26,7 @@ export function AuthModal({ visible, onClose, onLoginSuccess }: AuthModalProps) 
   const { t } = useLanguage();
   const signIn = useSignIn({ onLoginSuccess, onClose });
   const { form, reset } = signIn;
+  const openingKey = useOpeningKey(visible);
 
   // However the dialog is hidden, it opens again at the first step with empty fields.
   useEffect(() => {
@@ -39,7 +41,13 @@ export function AuthModal({ visible, onClose, onLoginSuccess }: AuthModalProps) 
   }
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={signIn.close}>
+    <Modal
+      key={openingKey}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={signIn.close}
+    >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

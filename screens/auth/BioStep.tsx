@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { pressedState } from '../../components/pressedState';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { BIO_LIMIT, SUGGESTED_BIOS } from './onboardingContent';
 
@@ -50,7 +51,7 @@ export function BioStep({ bio, onChangeBio }: Props) {
               key={suggestion}
               role="button"
               aria-label={suggestion}
-              aria-selected={chosen}
+              {...pressedState(chosen)}
               onPress={() => onChangeBio(suggestion)}
               style={[styles.chip, chosen && styles.chipChosen]}
             >
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.borderLight,
     padding: 12,
   },
-  counter: { alignSelf: 'flex-end', color: Colors.textDark, fontSize: 12 },
+  counter: { alignSelf: 'flex-end', color: Colors.textMuted, fontSize: 12 },
   suggestTitle: { color: Colors.textMuted, fontSize: 13, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {

@@ -1,32 +1,27 @@
+import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
+const LOGO = require('../../assets/brand/velmora-logo.webp');
+const WORD_MARK = require('../../assets/brand/velmora-text.webp');
 
-/** The product's logo tile and word-mark, drawn so that they need no picture files. */
+/** The product's logo and word-mark side by side. */
 export function BrandMark() {
   return (
-    <View style={styles.row} aria-hidden>
-      <View style={styles.logo}>
-        <Text style={styles.logoLetter}>V</Text>
-      </View>
-      <Text style={styles.wordMark}>Velmora</Text>
+    <View style={styles.row} role="img" aria-label="Velmora">
+      <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+      <Image
+        source={WORD_MARK}
+        style={styles.wordMark}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  logo: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: Colors.accent,
-  },
-  logoLetter: { color: Colors.white, fontSize: 24, fontWeight: '800' },
-  wordMark: { color: Colors.text, fontSize: 26, fontWeight: '800', letterSpacing: 0.5 },
+  logo: { width: 44, height: 44 },
+  wordMark: { width: 126, height: 36 },
 });

@@ -9,7 +9,7 @@ import { AuthField } from './AuthField';
 import { ExistingAccountCard } from './ExistingAccountCard';
 import { HandleField } from './HandleField';
 import { PrimaryButton } from './PrimaryButton';
-import { CODE_LENGTH, type Availability } from './signInRules';
+import type { Availability } from './signInRules';
 import { TermsRow } from './TermsRow';
 
 type Props = {
@@ -75,7 +75,6 @@ export function CodeStep(props: Props) {
         placeholder={t.auth.otpPlaceholder}
         keyboardType="number-pad"
         inputMode="numeric"
-        maxLength={CODE_LENGTH}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         returnKeyType="done"

@@ -23,7 +23,7 @@ function CreatorCardView({ creator, creatorId, followed, onToggle }: Props) {
   const Icon = followed ? UserCheck : UserPlus;
   return (
     <View style={styles.card}>
-      <Avatar uri={creator.avatar} size={44} />
+      <Avatar uri={creator.avatar} size={44} label="" />
       <View style={styles.who}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={1}>

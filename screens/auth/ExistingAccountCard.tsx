@@ -17,7 +17,7 @@ export function ExistingAccountCard({ member, email }: Props) {
   return (
     <View style={styles.card}>
       {member?.avatar ? (
-        <Avatar uri={member.avatar} size={44} />
+        <Avatar uri={member.avatar} size={44} label="" />
       ) : (
         <View style={styles.icon}>
           <User size={22} color={Colors.textMuted} />

@@ -11,17 +11,25 @@ import { OnboardingFooter } from './OnboardingFooter';
 import { OnboardingStepper, type OnboardingStep } from './OnboardingStepper';
 import { PhotoStep } from './PhotoStep';
 import { useOnboarding } from './useOnboarding';
+import { useOpeningKey } from './useOpeningKey';
 
 /** The first-run profile: photo, bio and creators to follow, saved together at the end. */
 export function OnboardingModal(props: OnboardingModalProps) {
   const { language } = useLanguage();
   const onboarding = useOnboarding(props);
   const { step, setStep, saving } = onboarding;
+  const openingKey = useOpeningKey(props.visible);
   const title = pick(language, 'Welcome to Velmora!', 'వెల్మోరా లోకి స్వాగతం!');
   const skipAll = pick(language, 'Skip all', 'అన్నీ దాటవేయి');
 
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      key={openingKey}
+      visible={props.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={props.onClose}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} role="dialog" aria-modal aria-label={title}>
           <View style={styles.header}>

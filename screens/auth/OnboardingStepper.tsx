@@ -8,7 +8,8 @@ export type OnboardingStep = 1 | 2 | 3;
 const TONES = {
   done: { bar: '#10b981', label: '#34d399' },
   active: { bar: '#f59e0b', label: '#fbbf24' },
-  pending: { bar: '#27272a', label: '#71717a' },
+  // The label is lighter than the bar's grey so that it stays readable on the dark card.
+  pending: { bar: '#27272a', label: '#a1a1aa' },
 };
 
 export function OnboardingStepper({ step }: { step: OnboardingStep }) {

@@ -73,7 +73,11 @@ export function PhotoStep({ avatar, memberName, uploading, onPickPhoto, onChoose
       <Text style={styles.or}>
         {pick(language, 'Or choose from stylish avatars:', 'లేదా ప్రొఫైల్ అవతార్\u200cను ఎంచుకోండి:')}
       </Text>
-      <View style={styles.presets}>
+      <View
+        style={styles.presets}
+        role="radiogroup"
+        aria-label={pick(language, 'Avatars', 'అవతార్‌లు')}
+      >
         {presetAvatars().map((url, index) => {
           const chosen = url === avatar;
           return (
@@ -85,7 +89,12 @@ export function PhotoStep({ avatar, memberName, uploading, onPickPhoto, onChoose
               onPress={() => onChoosePreset(url)}
               style={[styles.preset, chosen && styles.presetChosen]}
             >
-              <Image source={{ uri: url }} style={styles.presetImage} contentFit="cover" />
+              <Image
+                source={{ uri: url }}
+                style={styles.presetImage}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
               {chosen ? (
                 <View style={styles.check}>
                   <Check size={12} color={Colors.black} strokeWidth={3} />
@@ -100,7 +109,7 @@ export function PhotoStep({ avatar, memberName, uploading, onPickPhoto, onChoose
 }
 
 const AVATAR = 112;
-const PRESET = 46;
+const PRESET = 42;
 
 const styles = StyleSheet.create({
   body: { gap: 14, alignItems: 'center' },
@@ -149,7 +158,7 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.5 },
   uploadText: { color: Colors.text, fontSize: 14, fontWeight: '700' },
   or: { color: Colors.textMuted, fontSize: 13, fontWeight: '600' },
-  presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   preset: { borderRadius: PRESET / 2 + 3, borderWidth: 2, borderColor: 'transparent', padding: 1 },
   presetChosen: { borderColor: Colors.accent },
   presetImage: { width: PRESET, height: PRESET, borderRadius: PRESET / 2 },

@@ -1,6 +1,6 @@
 import { Square, SquareCheck } from 'lucide-react-native';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { useLanguage } from '../../app/LanguageProvider';
@@ -26,7 +26,11 @@ const TEXTS = {
   },
 };
 
-/** The tick box for the terms; its two links open the service's pages instead of ticking. */
+/**
+ * The tick box for the terms. The box and the sentence tick it; the two links
+ * open the service's pages instead. The links sit beside the box, not inside
+ * it, so that each stays its own control for assistive technology.
+ */
 export function TermsRow({ accepted, onToggle }: Props) {
   const { language } = useLanguage();
   const texts = language === 'en' ? TEXTS.en : TEXTS.te;
@@ -35,15 +39,17 @@ export function TermsRow({ accepted, onToggle }: Props) {
     .join(' ');
   const Box = accepted ? SquareCheck : Square;
   return (
-    <Pressable
-      role="checkbox"
-      aria-checked={accepted}
-      aria-label={sentence}
-      onPress={onToggle}
-      style={styles.row}
-    >
-      <Box size={22} color={accepted ? Colors.primary : Colors.textMuted} />
-      <Text style={styles.sentence}>
+    <View style={styles.row}>
+      <Pressable
+        role="checkbox"
+        aria-checked={accepted}
+        aria-label={sentence}
+        onPress={onToggle}
+        hitSlop={8}
+      >
+        <Box size={22} color={accepted ? Colors.primary : Colors.textMuted} />
+      </Pressable>
+      <Text style={styles.sentence} onPress={onToggle}>
         {texts.before}{' '}
         <Text
           role="link"
@@ -64,12 +70,12 @@ export function TermsRow({ accepted, onToggle }: Props) {
         </Text>
         {texts.after ? ` ${texts.after}` : ''}
       </Text>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   sentence: { flex: 1, color: Colors.textMuted, fontSize: 13, lineHeight: 20 },
-  link: { color: Colors.borderActive, fontWeight: '700', textDecorationLine: 'underline' },
+  link: { color: '#60a5fa', fontWeight: '700', textDecorationLine: 'underline' },
 });

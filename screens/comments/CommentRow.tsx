@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { Avatar } from '../../components/Avatar';
+import { pressedState } from '../../components/pressedState';
 import type { CommentReply } from '../../services/api/records';
 import {
   authorName,
@@ -44,7 +45,11 @@ function CommentRowView({
   const heartSize = isReply ? 14 : 16;
   return (
     <View style={[styles.row, isReply && styles.replyRow]} testID={`comment-${entry.id}`}>
-      <Avatar uri={entry.userAvatar || placeholderPortrait(width)} size={isReply ? 28 : 36} />
+      <Avatar
+        uri={entry.userAvatar || placeholderPortrait(width)}
+        size={isReply ? 28 : 36}
+        label=""
+      />
       <View style={styles.main}>
         <View style={styles.meta}>
           <Text style={styles.name} numberOfLines={1}>
@@ -86,7 +91,7 @@ function CommentRowView({
         aria-label={
           heart.liked ? pick(language, 'Unlike', 'లైక్ తీసివేయండి') : pick(language, 'Like', 'లైక్')
         }
-        aria-selected={heart.liked}
+        {...pressedState(heart.liked)}
         onPress={() => onLike(entry)}
         style={styles.like}
         hitSlop={8}
@@ -110,8 +115,8 @@ const styles = StyleSheet.create({
   main: { flex: 1, gap: 3 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   name: { color: Colors.text, fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  handle: { color: Colors.textDark, fontSize: 12, flexShrink: 1 },
-  age: { color: Colors.textDark, fontSize: 12 },
+  handle: { color: Colors.textMuted, fontSize: 12, flexShrink: 1 },
+  age: { color: Colors.textMuted, fontSize: 12 },
   text: { color: Colors.text, fontSize: 14, lineHeight: 20 },
   replyText: { fontSize: 13, lineHeight: 18 },
   actions: { flexDirection: 'row', gap: 16, marginTop: 2 },

@@ -36,5 +36,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
   },
   text: { flex: 1, color: Colors.textMuted, fontSize: 13 },
-  handle: { color: Colors.primary, fontWeight: '700' },
+  // A lighter shade of the primary blue, readable on the dark banner.
+  handle: { color: '#60a5fa', fontWeight: '700' },
 });

@@ -60,7 +60,7 @@ test.describe('home feed', () => {
     const like = first.getByRole('button', { name: 'Like', exact: true });
     await like.click();
     await expect(first.getByTestId('like-count')).toHaveText(String(byButton.likesCount + 1));
-    await expect(like).toHaveAttribute('aria-selected', 'true');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
 
     const second = postCard(page, byTap.id);
     await scrollToPost(page, byTap.id);
@@ -68,7 +68,7 @@ test.describe('home feed', () => {
     await expect(second.getByTestId('double-tap-heart')).toBeVisible();
     await expect(second.getByTestId('like-count')).toHaveText(String(byTap.likesCount + 1));
     await expect(second.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
 

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { formatIndianNumber } from '../../services/format';
+import { pressedState } from './pressedState';
 
 type Props = {
   liked: boolean;
@@ -27,7 +28,7 @@ export function PostActions(props: Props) {
       <Pressable
         role="button"
         aria-label={t.post.like}
-        aria-selected={liked}
+        {...pressedState(liked)}
         onPress={props.onLike}
         style={styles.action}
         hitSlop={6}
@@ -75,7 +76,7 @@ export function PostActions(props: Props) {
       <Pressable
         role="button"
         aria-label={t.post.save}
-        aria-selected={saved}
+        {...pressedState(saved)}
         onPress={props.onBookmark}
         hitSlop={8}
       >

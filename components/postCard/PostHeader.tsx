@@ -7,6 +7,7 @@ import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { AuthorSummary } from '../../services/api/records';
 import { Avatar } from '../Avatar';
 import { displayName } from './postCardRules';
+import { pressedState } from './pressedState';
 
 type Props = {
   author: AuthorSummary;
@@ -50,7 +51,7 @@ export function PostHeader({
         <Pressable
           role="button"
           aria-label={followText}
-          aria-selected={following}
+          {...pressedState(following)}
           onPress={onFollowPress}
           style={[styles.follow, following ? styles.followingButton : styles.followButton]}
         >

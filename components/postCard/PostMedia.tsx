@@ -35,6 +35,7 @@ export function PostMedia(props: Props) {
   const heart =
     heartBurst > 0 ? <DoubleTapHeart burst={heartBurst} onDone={props.onHeartDone} /> : null;
   const mediaLabel = pick(language, 'Post media, double tap to like', 'పోస్ట్ మీడియా');
+  const pictureLabel = pick(language, 'Post picture', 'పోస్ట్ చిత్రం');
 
   if (kind === 'video') {
     return (
@@ -110,6 +111,7 @@ export function PostMedia(props: Props) {
           style={StyleSheet.absoluteFill}
           contentFit={ratio <= 0.65 ? 'cover' : 'contain'}
           blurRadius={locked ? LOCKED_BLUR_RADIUS : 0}
+          accessibilityLabel={pictureLabel}
           accessibilityIgnoresInvertColors
           testID={locked ? 'post-picture-blurred' : 'post-picture'}
         />

@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
   captionText: { color: Colors.text, fontSize: 14, lineHeight: 21 },
   handle: { fontWeight: '800' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  tag: { color: Colors.primary, fontSize: 13, fontWeight: '600' },
+  // The palette's brighter blue: primary on the card's colour is too faint for small text.
+  tag: { color: Colors.borderActive, fontSize: 13, fontWeight: '600' },
   notice: {
     marginHorizontal: 12,
     marginVertical: 8,

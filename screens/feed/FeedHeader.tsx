@@ -31,9 +31,19 @@ export function FeedHeader({
     language === 'te' ? currentUser?.teluguName || currentUser?.name : currentUser?.name;
   return (
     <View style={styles.row}>
-      <View style={styles.brand} aria-label="Velmora" role="img">
-        <Image source={LOGO} style={styles.logo} contentFit="contain" />
-        <Image source={WORD_MARK} style={styles.wordMark} contentFit="contain" />
+      <View style={styles.brand}>
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Velmora logo"
+        />
+        <Image
+          source={WORD_MARK}
+          style={styles.wordMark}
+          contentFit="contain"
+          accessibilityLabel="Velmora"
+        />
       </View>
       <Pressable
         role="button"
@@ -69,7 +79,11 @@ export function FeedHeader({
           </Pressable>
           <View style={[styles.pill, styles.memberPill]} testID="member-pill">
             {currentUser.avatar ? (
-              <Image source={{ uri: currentUser.avatar }} style={styles.memberAvatar} />
+              <Image
+                source={{ uri: currentUser.avatar }}
+                style={styles.memberAvatar}
+                accessibilityLabel={memberName ?? ''}
+              />
             ) : (
               <User size={14} color={Colors.text} />
             )}

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { pressedState } from '../../components/postCard/pressedState';
 import { chipIsActive, HASHTAG_CHIPS } from './feedSearch';
 
 type Props = {
@@ -58,7 +59,7 @@ export function FeedSearchBar({ query, onChangeQuery, onClear }: Props) {
               key={chip}
               role="button"
               aria-label={chip}
-              aria-selected={active}
+              {...pressedState(active)}
               onPress={() => onChangeQuery(chip.slice(1))}
               style={[styles.chip, active && styles.chipActive]}
             >

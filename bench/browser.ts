@@ -67,6 +67,8 @@ const PAINT_PROBE = `
 
 async function throttled(browser: Browser, init?: (page: Page) => Promise<void>) {
   const context = await browser.newContext({ viewport: { width: 412, height: 880 } });
+  // tsx keeps function names with a helper that page.evaluate does not carry over.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -1,7 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, signedInAs, tab, test } from './support';
+import {
+  expect,
+  firstFeedPage,
+  lastOtp,
+  openComments,
+  signedInAs,
+  signInDialog,
+  tab,
+  test,
+} from './support';
 
 const SEVERE = new Set(['serious', 'critical']);
 let checked = 0;
@@ -59,5 +68,41 @@ test.describe('accessibility', () => {
     await page.goto('/?wallet#velmora://coins?status=success&newBalance=100');
     await expect(page.getByRole('dialog').first()).toBeVisible();
     await expectAccessible(page, 'the wallet');
+  });
+
+  test('the comments sheet', async ({ page, service, request, baseURL }) => {
+    const { token } = await signedInAs(page, service, 'ravi@velmora.test');
+    const [first] = await firstFeedPage(request, baseURL!, token);
+    await page.goto('/');
+    await openComments(page, first.id);
+    await expectAccessible(page, 'the comments sheet');
+  });
+
+  test('each step of sign-in and onboarding for a new member', async ({
+    page,
+    service: _service,
+    request,
+    baseURL,
+  }) => {
+    await page.goto('/');
+    await tab(page, 'Activity').click();
+    const dialog = signInDialog(page);
+    await dialog.getByLabel('Email Address').fill('new.member@example.in');
+    await dialog.getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByRole('dialog', { name: 'Create New Velmora Account' })).toBeVisible();
+    await expect(dialog.getByLabel('Verification Code (OTP)')).toHaveValue(
+      await lastOtp(request, baseURL!, 'new.member@example.in'),
+    );
+    await expectAccessible(page, 'the code step of sign-in');
+
+    await dialog.getByRole('checkbox').click();
+    await dialog.getByRole('button', { name: 'Create Account & Sign In' }).click();
+    const onboarding = page.getByRole('dialog', { name: 'Welcome to Velmora!' });
+    await expect(onboarding).toBeVisible();
+    for (const step of ['photo', 'bio', 'creators']) {
+      await expectAccessible(page, `the ${step} step of onboarding`);
+      if (step !== 'creators')
+        await onboarding.getByRole('button', { name: 'Next', exact: true }).click();
+    }
   });
 });

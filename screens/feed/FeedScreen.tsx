@@ -90,8 +90,7 @@ export function FeedScreen({
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      await SeenPostsService.init();
-      const cached = await ApiClient.getCachedPosts();
+      const [, cached] = await Promise.all([SeenPostsService.init(), ApiClient.getCachedPosts()]);
       // The stored copy never replaces a page that came from the service.
       if (alive.current && !servicePageShown.current && cached.length > 0) showPage(cached);
     })();

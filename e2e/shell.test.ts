@@ -43,4 +43,18 @@ test.describe('root shell', () => {
     ).toBeVisible();
     await expect(page).not.toHaveURL(/velmora:\/\//);
   });
+
+  test('a hidden tab keeps its scroll position', async ({ page, service: _service }) => {
+    await page.goto('/');
+    const list = page.getByTestId('feed-list');
+    await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    await list.evaluate((el) => el.scrollBy(0, 1500));
+    const before = await list.evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(0);
+    await tab(page, 'Clips').click();
+    await expect(list).toBeHidden();
+    await tab(page, 'Home').click();
+    await expect(list).toBeVisible();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
+  });
 });

@@ -57,4 +57,24 @@ test.describe('root shell', () => {
     await expect(list).toBeVisible();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
   });
+
+  test('starts cleanly over a corrupted device store', async ({ page, service: _service }) => {
+    const garbage = '{"not json';
+    await seedStorage(page, {
+      [LANGUAGE_KEY]: garbage,
+      '@velmora_auth_token': '',
+      '@velmora_current_user': garbage,
+      '@velmora_feed_cache': '{"posts": 5}',
+      '@velmora_stories_cache': garbage,
+      '@velmora_seen_post_ids': '[1, null, {"a": 2}]',
+      '@velmora_local_stories': garbage,
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await expect(tab(page, 'Home')).toBeVisible();
+    await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login' }).first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });

@@ -17,6 +17,7 @@ function chromiumPath(): string | undefined {
 }
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4100);
+export const E2E_ENVELOPE_PORT = E2E_PORT + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,19 +45,21 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
+  // The stand-in twice: plainly, and sealing every answer in its envelope.
+  webServer: [E2E_PORT, E2E_ENVELOPE_PORT].map((port) => ({
     command: 'npx tsx server/src/main.ts',
-    url: `http://127.0.0.1:${E2E_PORT}/api/app/version`,
+    url: `http://127.0.0.1:${port}/api/app/version`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {
-      PORT: String(E2E_PORT),
+      PORT: String(port),
       HOST: '127.0.0.1',
       SERVICE_DB: ':memory:',
       SERVE_WEB: process.env.E2E_WEB_DIR ?? 'dist',
       SERVICE_TEST_HOOKS: '1',
       SERVICE_DEV_OTP: '1',
-      SERVICE_UPLOADS_DIR: `test-results/uploads-${E2E_PORT}`,
+      SERVICE_ENVELOPE: port === E2E_ENVELOPE_PORT ? '1' : '0',
+      SERVICE_UPLOADS_DIR: `test-results/uploads-${port}`,
     },
-  },
+  })),
 });

@@ -49,6 +49,27 @@ test('a like goes 4 → 5 liked → 4 not liked, and never below 0', () => {
   expect(tappedLike(entry('d'), { count: 0, liked: true })).toEqual({ count: 0, liked: false });
 });
 
+test.each<[string, Partial<CommentReply>, { count: number; liked: boolean } | undefined, object]>([
+  ['no likes yet', {}, undefined, { count: 1, liked: true }],
+  ['no count from the service', { likesCount: undefined }, undefined, { count: 1, liked: true }],
+  ['4 likes', { likesCount: 4 }, undefined, { count: 5, liked: true }],
+  [
+    '4 likes, one the member gave',
+    { likesCount: 4, isLiked: true },
+    undefined,
+    { count: 3, liked: false },
+  ],
+  [
+    'a like already taken back',
+    { likesCount: 4, isLiked: true },
+    { count: 3, liked: false },
+    { count: 4, liked: true },
+  ],
+  ['a liked count of 0', { likesCount: 0, isLiked: true }, undefined, { count: 0, liked: false }],
+])('a tap on the heart of a comment with %s', (_name, record, override, next) => {
+  expect(tappedLike(entry('c', record), override)).toEqual(next);
+});
+
 test.each<[string, Partial<CommentReply>, string]>([
   ['its handle', { userZentaId: 'kiran_kumar' }, 'kiran_kumar'],
   ['its handle without the leading @', { userZentaId: '@kiran' }, 'kiran'],

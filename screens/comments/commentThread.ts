@@ -19,7 +19,11 @@ export function shownLike(entry: CommentReply, override: LikeState | undefined):
   return override ?? { count: entry.likesCount ?? 0, liked: Boolean(entry.isLiked) };
 }
 
-/** A tap on the heart: liked goes down by one (never below 0), not liked goes up by one. */
+/**
+ * A tap on the heart: liked goes down by one (never below 0), not liked goes up by one.
+ * It starts from what the heart shows, so a comment the service already marks as liked
+ * is taken back by the first tap instead of being counted a second time.
+ */
 export function tappedLike(entry: CommentReply, override: LikeState | undefined): LikeState {
   const current = shownLike(entry, override);
   return current.liked

@@ -316,6 +316,18 @@ describe('uploads', () => {
     expect((await send(PNG_BYTES, { type: 'image' }, 'a.png', false)).statusCode).toBe(401);
     const notMultipart = await h.call('POST', '/api/upload', token, { file: 'x' });
     expect(notMultipart.status).toBe(400);
+    const brokenOff = await h.app.inject({
+      method: 'POST',
+      url: '/api/upload',
+      headers: {
+        'content-type': 'multipart/form-data; boundary=XX',
+        authorization: `Bearer ${token}`,
+      },
+      payload:
+        '--XX\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n\xff\xd8',
+    });
+    expect(brokenOff.statusCode).toBe(400);
+    expect(typeof brokenOff.json().error).toBe('string');
     expect(readdirSync((h.app as unknown as { uploadsDir: string }).uploadsDir)).toEqual([]);
   });
 });

@@ -52,13 +52,20 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new HttpError(400, "Send the file as multipart/form-data in the field 'file'");
     let file: Buffer | undefined;
     const fields: Record<string, string> = {};
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (part.fieldname === 'file' && !file) file = data;
-      } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          if (part.fieldname === 'file' && !file) file = data;
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
       }
+    } catch (failure) {
+      // Limits come with their own 4xx; a form that breaks off or does not parse is the client's.
+      const status = (failure as { statusCode?: unknown }).statusCode;
+      if (typeof status === 'number' && status >= 400 && status < 500) throw failure;
+      throw new HttpError(400, 'The upload form is malformed or incomplete');
     }
     if (!file || file.length === 0) throw new HttpError(400, "No file in the field 'file'");
     const kind = sniff(file);

@@ -108,6 +108,17 @@ describe('secureFetch', () => {
     expect(paths().filter((p) => p !== WARM_UP)).toHaveLength(1);
   });
 
+  it('a 401 still removes the stored member when the token will not go', async () => {
+    await saveAuth('secret-token', { id: 'u1' });
+    const secure = jest.requireMock('expo-secure-store') as {
+      deleteItemAsync: () => Promise<void>;
+    };
+    jest.spyOn(secure, 'deleteItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    service.server().answer('*', { status: 401, body: { error: 'expired' } });
+    expect(await secureFetch(url('/api/posts'))).toBeUndefined();
+    expect(await getStoredUser()).toBeNull();
+  });
+
   it.each([
     ['a 404', { status: 404, body: { error: 'none' } }, 'HTTP 404'],
     ['a 2xx body that is not JSON', { body: '<html>oops' }, 'fetch error for'],

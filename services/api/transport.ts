@@ -1,7 +1,9 @@
+import { keyValueStore } from '../../platform/keyValueStore';
 import { API_BASE_URL } from '../config';
 import { logError, logWarn } from '../log';
 import { clearAuth, getToken } from './authStore';
 import { decryptPayload } from './envelope';
+import { STORE_KEYS } from './storeKeys';
 
 export type Headers = Record<string, string>;
 export type RequestOptions = { method?: string; body?: string };
@@ -102,7 +104,9 @@ export async function secureFetch(
       try {
         await clearAuth();
       } catch {
-        // Signing out in the store is best effort.
+        // Signing out in the store is best effort, but a token that would not go
+        // must not keep the member record behind.
+        await keyValueStore.removeItem(STORE_KEYS.currentUser).catch(() => undefined);
       }
       if (!url.includes('/api/auth/me')) {
         logWarn(`[ApiClient] ${url} → HTTP 401 (Auth required or session expired)`);

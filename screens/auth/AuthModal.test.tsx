@@ -223,6 +223,44 @@ describe('a new account', () => {
   });
 });
 
+test('the address cannot change while its code is being sent', async () => {
+  const real = ApiClient.sendOtp;
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(ApiClient, 'sendOtp').mockImplementationOnce((email) => gate.then(() => real(email)));
+  open();
+  fireEvent.changeText(field('Email Address'), 'sita@velmora.test');
+  fireEvent.press(button('Send OTP'));
+  expect(field('Email Address').props.editable).toBe(false);
+  release();
+  await screen.findByLabelText('Verification Code (OTP)');
+  fireEvent.press(button('Change Email'));
+  expect(field('Email Address').props.editable).toBe(true);
+});
+
+test('no log line carries the code or the token', async () => {
+  const lines: unknown[][] = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
+  }
+  const { onLoginSuccess } = open();
+  await sendTo('quiet.one@example.in');
+  await screen.findByText('Username available!');
+  const code = field('Verification Code (OTP)').props.value as string;
+  fireEvent.press(screen.getByRole('checkbox'));
+  fireEvent.changeText(field('Verification Code (OTP)'), code === '000000' ? '111111' : '000000');
+  fireEvent.press(button('Create Account & Sign In'));
+  await screen.findByRole('alert');
+  fireEvent.changeText(field('Verification Code (OTP)'), code);
+  fireEvent.press(button('Create Account & Sign In'));
+  await waitFor(() => expect(onLoginSuccess).toHaveBeenCalled());
+  const token = (await ApiClient.getToken()) ?? '';
+  expect(token).not.toBe('');
+  const logged = lines.map((args) => args.map((arg) => String(arg)).join(' ')).join('\n');
+  expect(logged).not.toContain(code);
+  expect(logged).not.toContain(token);
+});
+
 test('the terms links open the service pages without ticking the box', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   open();

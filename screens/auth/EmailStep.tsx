@@ -29,6 +29,8 @@ export function EmailStep({ email, busy, onChangeEmail, onSend }: Props) {
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
+        // The code goes to the address as it was when sent; it may not change under way.
+        editable={!busy}
         returnKeyType="send"
         onSubmitEditing={onSend}
       />

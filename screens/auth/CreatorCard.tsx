@@ -1,4 +1,4 @@
-import { BadgeCheck, UserCheck, UserPlus } from 'lucide-react-native';
+import { ShieldCheck, UserCheck, UserPlus } from 'lucide-react-native';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,7 +29,11 @@ function CreatorCardView({ creator, creatorId, followed, onToggle }: Props) {
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          {creator.isVerified ? <BadgeCheck size={16} color={Colors.borderActive} /> : null}
+          {creator.isVerified ? (
+            <View testID="creator-verified">
+              <ShieldCheck size={16} color={Colors.borderActive} />
+            </View>
+          ) : null}
         </View>
         <Text style={styles.meta} numberOfLines={1}>
           {`@${handle} \u2022 ${formatIndianNumber(creator.followersCount)} ${pick(language, 'followers', 'వెల్మోరా')}`}

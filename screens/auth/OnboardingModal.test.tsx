@@ -249,6 +249,9 @@ describe('creators', () => {
     expect(creatorButtons()).toHaveLength(7);
     expect(screen.queryByText(popular[7].teluguName || popular[7].name!)).toBeNull();
     expect(creatorButtons('Following')).toHaveLength(2);
+    const verified = popular.slice(0, 7).filter((creator) => creator.isVerified).length;
+    expect(verified).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId('creator-verified')).toHaveLength(verified);
 
     fireEvent.press(button('Follow all'));
     expect(creatorButtons('Following')).toHaveLength(7);

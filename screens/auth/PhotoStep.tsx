@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
-import { presetAvatars } from './onboardingContent';
+import { initialOf, presetAvatars } from './onboardingContent';
 
 type Props = {
   avatar: string;
@@ -17,7 +17,7 @@ type Props = {
 
 export function PhotoStep({ avatar, memberName, uploading, onPickPhoto, onChoosePreset }: Props) {
   const { language } = useLanguage();
-  const initial = (memberName?.trim()[0] ?? 'M').toUpperCase();
+  const initial = initialOf(memberName);
   const uploadLabel = pick(language, 'Upload from gallery', 'గ్యాలరీ నుండి అప్\u200cలోడ్ చేయండి');
   return (
     <View style={styles.body}>

@@ -28,6 +28,13 @@ export function isUploadedAddress(avatar: string): boolean {
   return /^https?:\/\//i.test(avatar);
 }
 
+/** What the round avatar shows without a picture: the name's first letter in capitals, else "M". */
+export function initialOf(name: string | null | undefined): string {
+  // By code point, so that a name opening with an emoji shows that emoji, not half of it.
+  const first = Array.from(name?.trim() ?? '')[0];
+  return first ? first.toUpperCase() : 'M';
+}
+
 export function cutBio(typed: string): string {
   return typed.slice(0, BIO_LIMIT);
 }

@@ -138,6 +138,39 @@ describe('like, bookmark and the frame', () => {
     expect(screen.getByRole('button', { name: 'Like' })).toBeOnTheScreen();
   });
 
+  test.each([
+    ["no author: the stand-in is nobody's, not even a member @user", undefined, true],
+    ['an author without an id', { name: 'Ravi', handle: 'ravi' }, true],
+    ["an author without an id but with the member's handle: own", { handle: 'user' }, false],
+  ])('a premium post with %s, and no follow button', (_n, postAuthor, locked) => {
+    show({
+      post: { ...PICTURE, author: postAuthor, isPremium: true, coinsRequired: 20 },
+      currentUser: { id: 'me', name: 'Me', handle: 'user', coins: 100 },
+    });
+    expect(screen.queryByRole('button', { name: /^Follow/ })).toBeNull();
+    expect(screen.queryByTestId('lock-layer') !== null).toBe(locked);
+    expect(screen.getByTestId(locked ? 'post-picture-blurred' : 'post-picture')).toBeOnTheScreen();
+  });
+
+  test('the follow button takes over a later change of the post, after a tap too', async () => {
+    const onFollowToggle = jest.fn(async () => ({ success: false }));
+    const card = (isFollowing: boolean) => (
+      <PostCard
+        post={{ ...PICTURE, author: { ...PICTURE.author, isFollowing } }}
+        currentUser={MEMBER}
+        onFollowToggle={onFollowToggle}
+      />
+    );
+    const view = render(card(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
+    await waitFor(() => expect(onFollowToggle).toHaveBeenCalledWith('a1'));
+    expect(screen.getByRole('button', { name: 'Following' })).toBeOnTheScreen();
+    view.rerender(card(true));
+    expect(screen.getByRole('button', { name: 'Following' })).toBeOnTheScreen();
+    view.rerender(card(false));
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeOnTheScreen();
+  });
+
   test('caption with handle and tags', () => {
     show({ post: { ...PICTURE, tags: ['godavari', 'travel'] } });
     expect(screen.getByText('@asha Sunset')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Image as NativeImage, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../app/Colors';
@@ -88,7 +88,7 @@ export function PostCardView(props: PostCardProps) {
   const author = authorOf(post);
   const authorId = author.id ?? '';
   const followingOverride = useFollowingOverride(store, authorId);
-  const own = isOwnPost(currentUser, author);
+  const own = isOwnPost(currentUser, post.author);
 
   const liked = override?.liked ?? Boolean(post.isLiked);
   const likesCount = override?.likesCount ?? post.likesCount ?? 0;
@@ -96,7 +96,15 @@ export function PostCardView(props: PostCardProps) {
   const unlocked = override?.unlocked ?? (Boolean(post.isUnlocked) || !post.isPremium);
   const mediaAddress = override?.mediaUrl ?? post.mediaUrl;
   const hidden = override?.hiddenAfterReport ?? false;
-  const following = followingOverride ?? Boolean(author.isFollowing);
+  const postFollowing = Boolean(author.isFollowing);
+  const following = followingOverride ?? postFollowing;
+  // A later change of the post's own value (a fresh page, the feed's follow) is taken over.
+  const lastPostFollowing = useRef(postFollowing);
+  useEffect(() => {
+    if (lastPostFollowing.current === postFollowing) return;
+    lastPostFollowing.current = postFollowing;
+    store.setFollowing(authorId, postFollowing);
+  }, [store, authorId, postFollowing]);
 
   const [paused, setPaused] = useState(false);
   const [pausedWhileActive, setPausedWhileActive] = useState(isActive);
@@ -240,7 +248,7 @@ export function PostCardView(props: PostCardProps) {
     <View style={styles.card} testID={`post-card-${post.id}`} role="article">
       <PostHeader
         author={author}
-        showFollow={showsFollowButton(currentUser, author)}
+        showFollow={showsFollowButton(currentUser, post.author)}
         following={following}
         onFollowPress={() => void handleFollow()}
         onOptionsPress={() => showPostOptions(language, handleReport, () => void handleShare())}

@@ -25,8 +25,15 @@ export function authorOf(post: Post): AuthorSummary {
   return post.author ?? DEFAULT_AUTHOR;
 }
 
-export function isOwnPost(member: Member | null | undefined, author: AuthorSummary): boolean {
-  if (!member) return false;
+/**
+ * Matched against the author the service sent: the stand-in author of a post
+ * without one (handle "user") is nobody's, so it never opens a premium post.
+ */
+export function isOwnPost(
+  member: Member | null | undefined,
+  author: AuthorSummary | null | undefined,
+): boolean {
+  if (!member || !author) return false;
   const same = (a?: string, b?: string) => Boolean(a) && a === b;
   return (
     same(member.id, author.id) ||
@@ -35,8 +42,15 @@ export function isOwnPost(member: Member | null | undefined, author: AuthorSumma
   );
 }
 
-/** The follow button is hidden only on the signed-in member's own id. */
-export function showsFollowButton(member: Member | null | undefined, author: AuthorSummary) {
+/**
+ * Hidden on the signed-in member's own id, and where the service named no author
+ * id: a follow would go out for the stand-in id and flip every such card at once.
+ */
+export function showsFollowButton(
+  member: Member | null | undefined,
+  author: AuthorSummary | null | undefined,
+): boolean {
+  if (!author?.id) return false;
   return !(member && member.id && member.id === author.id);
 }
 

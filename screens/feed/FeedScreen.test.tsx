@@ -173,3 +173,26 @@ test('following an author flips every card of theirs at once', async () => {
   expect(onFollowToggle).toHaveBeenCalledTimes(1);
   expect(screen.getAllByRole('button', { name: 'Following' })).toHaveLength(3);
 });
+
+test('closing the search bar keeps the filtered list; the clear button brings all back', async () => {
+  configureServiceOrigin(OFFLINE);
+  await storePage([
+    { ...text('a'), tags: ['godavari'] },
+    text('b'),
+    { ...text('c'), caption: 'By the GODAVARI' },
+  ]);
+  show();
+  await waitFor(() => expect(cardIds()).toEqual(['a', 'b', 'c']));
+  const toggle = screen.getByRole('button', { name: 'Search posts and creators' });
+  fireEvent.press(toggle);
+  fireEvent.changeText(screen.getByRole('searchbox'), ' Godavari ');
+  expect(cardIds()).toEqual(['a', 'c']);
+  expect(screen.queryByTestId('stories-slot')).toBeNull();
+  fireEvent.press(toggle);
+  expect(screen.queryByRole('searchbox')).toBeNull();
+  expect(cardIds()).toEqual(['a', 'c']);
+  fireEvent.press(toggle);
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(cardIds()).toEqual(['a', 'b', 'c']);
+  expect(screen.getByTestId('stories-slot')).toBeOnTheScreen();
+});

@@ -7,6 +7,7 @@ import { ApiClient } from '../services/api/ApiClient';
 import { saveAuth } from '../services/api/authStore';
 import type { Member, Post } from '../services/api/records';
 import { PostCard, type PostCardProps } from './PostCard';
+import { fakePlayers as mockPlayers } from './testing/fakeExpoVideo';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../services/api/testing/memorySecureStore'),
@@ -99,6 +100,38 @@ describe('double tap on the media (280 ms window)', () => {
     expect(screen.getByRole('button', { name: 'Play video' })).toBeOnTheScreen();
     tapTwice(50);
     expect(cb.onLikeToggle).toHaveBeenCalledWith('v1');
+  });
+});
+
+describe('pausing a video', () => {
+  const VIDEO: Post = { ...PICTURE, id: 'v1', type: 'video', mediaUrl: 'https://cdn.test/v1.mp4' };
+  const player = () => mockPlayers[mockPlayers.length - 1];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockPlayers.length = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['the play button', () => fireEvent.press(screen.getByRole('button', { name: 'Play video' }))],
+    [
+      'a single tap on the media',
+      () => {
+        fireEvent.press(media());
+        act(() => jest.advanceTimersByTime(280));
+      },
+    ],
+  ])('%s on a video that may not play yet leaves it to play once it may', (_n, tap) => {
+    const view = render(<PostCard post={VIDEO} currentUser={MEMBER} isActive={false} />);
+    tap();
+    expect(player().playing).toBe(false);
+    view.rerender(<PostCard post={VIDEO} currentUser={MEMBER} isActive />);
+    expect(player().playing).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause video' }));
+    expect(player().playing).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
+    expect(player().playing).toBe(true);
   });
 });
 

@@ -113,6 +113,11 @@ export function PostCardView(props: PostCardProps) {
     setPausedWhileActive(isActive);
     if (!isActive) setPaused(false);
   }
+  // Only the video that may play can be paused: a pause taken on another one would
+  // keep it still once it comes to play.
+  const togglePause = () => {
+    if (isActive) setPaused((value) => !value);
+  };
   const [unlocking, setUnlocking] = useState(false);
   const [unlockError, setUnlockError] = useState<string | null>(null);
   const [heartBurst, setHeartBurst] = useState(0);
@@ -142,7 +147,7 @@ export function PostCardView(props: PostCardProps) {
   };
 
   const handleSingleTap = () => {
-    if (post.type === 'video') setPaused((value) => !value);
+    if (post.type === 'video') togglePause();
     else props.onPressMedia?.(post);
   };
   const handleMediaPress = useMediaTap(handleSingleTap, handleDoubleTap);
@@ -268,7 +273,7 @@ export function PostCardView(props: PostCardProps) {
           heartBurst={heartBurst}
           onHeartDone={() => setHeartBurst(0)}
           onMediaPress={handleMediaPress}
-          onTogglePause={() => setPaused((value) => !value)}
+          onTogglePause={togglePause}
           onToggleMute={props.onToggleMute}
           premium={premium}
         />

@@ -4,6 +4,7 @@ import React from 'react';
 
 import type { FeedScreenProps } from '../../app/rootProps';
 import { fakePlayers } from '../../components/testing/fakeExpoVideo';
+import { ApiClient } from '../../services/api/ApiClient';
 import type { Post } from '../../services/api/records';
 import { STORE_KEYS } from '../../services/api/storeKeys';
 import { configureServiceOrigin } from '../../services/config';
@@ -98,6 +99,25 @@ describe('first load', () => {
     await storePage([text('stored_1')]);
     show();
     await waitFor(() => expect(cardIds()).toEqual(['stored_1']));
+  });
+
+  test('a service page without posts leaves the shown ones; a pull to refresh brings the page', async () => {
+    const getPosts = jest.spyOn(ApiClient, 'getPosts').mockResolvedValueOnce([]);
+    await storePage([text('stored_1')]);
+    show();
+    await waitFor(() => expect(cardIds()).toEqual(['stored_1']));
+    await waitFor(() => expect(screen.queryByText('Loading Velmora feed...')).toBeNull());
+    const list = screen.getByTestId('feed-list');
+    // The first page is all there is: its end asks for nothing more.
+    expect(list.props.onEndReached).toBeUndefined();
+    expect(cardIds()).toEqual(['stored_1']);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(cardIds()[0]).toBe('post_01'), { timeout: 5000 });
+    // The page is stored without waiting; let that finish before the next test wipes the device.
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(STORE_KEYS.feedCache)).toContain('post_01'),
+    );
+    getPosts.mockRestore();
   });
 
   test('offline with no stored page: the spinner, then the empty state, whose button tries again', async () => {

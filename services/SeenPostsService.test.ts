@@ -106,6 +106,16 @@ describe('SeenPostsService', () => {
     expect(restarted.isPostSeen('p1001')).toBe(true);
   });
 
+  test('a mark made before the stored ids are read keeps them in the store', async () => {
+    await AsyncStorage.setItem(SEEN_POST_IDS_KEY, JSON.stringify(['a', 'b']));
+    const seen = new SeenPostsManager();
+    seen.markPostSeen('c');
+    await seen.init();
+    await waitFor(async () => expect(await stored()).toEqual(['a', 'b', 'c']));
+    expect([...seen.getSeenPostIds()]).toEqual(['a', 'b', 'c']);
+    if (seen.flushTimer) clearTimeout(seen.flushTimer);
+  });
+
   test('unseen first, in order, with isSeen copies; the input is untouched', async () => {
     await AsyncStorage.setItem(SEEN_POST_IDS_KEY, JSON.stringify(['b', 'd']));
     const seen = new SeenPostsManager();

@@ -77,6 +77,8 @@ export class SeenPostsManager {
 
   private async write(): Promise<void> {
     try {
+      // A mark made before the stored ids are read must not write over them.
+      if (!this.isLoaded) await this.init();
       const newest = [...this.inMemorySeenIds].slice(-SEEN_STORE_LIMIT);
       await keyValueStore.setItem(SEEN_POST_IDS_KEY, JSON.stringify(newest));
     } catch (failure) {

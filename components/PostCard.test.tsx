@@ -248,6 +248,48 @@ describe('premium posts against the stand-in service', () => {
     unlock.mockRestore();
   });
 
+  test.each([
+    ['a failure with its own text', { success: false, error: 'Post gone' }, 'Post gone'],
+    ['a failure without one', { success: false }, 'అన్\u200cలాక్ విఫలమైంది'],
+    ['a thrown failure', new Error('socket closed'), 'socket closed'],
+    ['a thrown failure without a message', new Error(''), 'నెట్\u200cవర్క్ లోపం'],
+  ])('unlock, %s: the text under the button, still locked', async (_n, outcome, shown) => {
+    const unlock = jest.spyOn(ApiClient, 'unlockPost');
+    if (outcome instanceof Error) unlock.mockRejectedValue(outcome);
+    else unlock.mockResolvedValue(outcome as never);
+    const cb = show({ post: { ...PICTURE, isPremium: true, coinsRequired: 20 } });
+    fireEvent.press(screen.getByRole('button', { name: /Unlock Post/ }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+    expect(screen.getByTestId('lock-layer')).toBeOnTheScreen();
+    expect(cb.onOpenCoins).not.toHaveBeenCalled();
+    unlock.mockRestore();
+  });
+
+  test('a locked premium video does not play and has no controls; a locked picture still takes a like', () => {
+    const video: Post = { ...PICTURE, id: 'v9', type: 'video', isPremium: true };
+    const view = render(<PostCard post={video} currentUser={MEMBER} isActive />);
+    expect(screen.getByTestId('lock-layer')).toBeOnTheScreen();
+    expect(mockPlayers[mockPlayers.length - 1].playing).toBe(false);
+    expect(screen.queryByRole('button', { name: /video$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Post media/ })).toBeNull();
+    view.unmount();
+
+    jest.useFakeTimers();
+    const onLikeToggle = jest.fn();
+    render(
+      <PostCard
+        post={{ ...PICTURE, isPremium: true }}
+        currentUser={MEMBER}
+        onLikeToggle={onLikeToggle}
+      />,
+    );
+    fireEvent.press(media());
+    fireEvent.press(media());
+    expect(onLikeToggle).toHaveBeenCalledWith('p1');
+    expect(likeCount()).toHaveTextContent('5');
+    jest.useRealTimers();
+  });
+
   test('a price absent or 0 shows 10; a signed-out unlock asks to sign in', () => {
     const cb = show({ post: { ...PICTURE, isPremium: true, coinsRequired: 0 }, currentUser: null });
     fireEvent.press(screen.getByRole('button', { name: '🪙 Unlock Post (10 Coins)' }));

@@ -13,6 +13,7 @@ import {
   type Ctx,
   type UserRow,
 } from '../context';
+import { toggleLikeOf } from '../likes';
 import { idParam } from './posts';
 
 export const NEWS_CATEGORIES = ['సినిమా', 'క్రీడలు', 'తాజా వార్తలు', 'టెక్నాలజీ', 'తెలంగాణ & ఏపీ', 'రాజకీయాలు'];
@@ -200,26 +201,7 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { user } = requireAuth(ctx, request);
       const item = getNews(request.params.id);
       if (!item) throw notFound('News item');
-      const liked = !!db
-        .prepare('SELECT 1 FROM news_likes WHERE news_id = ? AND user_id = ?')
-        .get(item.id, user.id);
-      if (liked)
-        db.prepare('DELETE FROM news_likes WHERE news_id = ? AND user_id = ?').run(
-          item.id,
-          user.id,
-        );
-      else
-        db.prepare('INSERT INTO news_likes (news_id, user_id, created_at) VALUES (?, ?, ?)').run(
-          item.id,
-          user.id,
-          ctx.clock(),
-        );
-      const likesCount = (
-        db.prepare('SELECT COUNT(*) AS n FROM news_likes WHERE news_id = ?').get(item.id) as {
-          n: number;
-        }
-      ).n;
-      return { success: true, isLiked: !liked, likesCount };
+      return toggleLikeOf(ctx, 'news', item.id, user.id);
     },
   );
 

@@ -14,6 +14,7 @@ import {
   type Ctx,
   type UserRow,
 } from '../context';
+import { toggleLikeOf } from '../likes';
 import { hasUnlocked, postView, type PostRow } from '../views';
 
 export const POST_CATEGORIES = [
@@ -346,26 +347,7 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { user } = requireAuth(ctx, request);
       const post = getPost(request.params.id);
       if (!post) throw notFound('Post');
-      const liked = !!db
-        .prepare('SELECT 1 FROM post_likes WHERE post_id = ? AND user_id = ?')
-        .get(post.id, user.id);
-      if (liked)
-        db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(
-          post.id,
-          user.id,
-        );
-      else
-        db.prepare('INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(
-          post.id,
-          user.id,
-          ctx.clock(),
-        );
-      const likesCount = (
-        db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?').get(post.id) as {
-          n: number;
-        }
-      ).n;
-      return { success: true, isLiked: !liked, likesCount };
+      return toggleLikeOf(ctx, 'post', post.id, user.id);
     },
   );
 

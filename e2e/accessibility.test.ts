@@ -6,8 +6,8 @@ import {
   firstFeedPage,
   lastOtp,
   openComments,
+  requestSignInCode,
   signedInAs,
-  signInDialog,
   tab,
   test,
 } from './support';
@@ -85,10 +85,7 @@ test.describe('accessibility', () => {
     baseURL,
   }) => {
     await page.goto('/');
-    await tab(page, 'Activity').click();
-    const dialog = signInDialog(page);
-    await dialog.getByLabel('Email Address').fill('new.member@example.in');
-    await dialog.getByRole('button', { name: 'Send OTP' }).click();
+    const dialog = await requestSignInCode(page, 'new.member@example.in');
     await expect(page.getByRole('dialog', { name: 'Create New Velmora Account' })).toBeVisible();
     await expect(dialog.getByLabel('Verification Code (OTP)')).toHaveValue(
       await lastOtp(request, baseURL!, 'new.member@example.in'),

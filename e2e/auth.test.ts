@@ -1,4 +1,12 @@
-import { expect, lastOtp, signInDialog, storedToken, tab, test } from './support';
+import {
+  expect,
+  lastOtp,
+  requestSignInCode,
+  signInDialog,
+  storedToken,
+  tab,
+  test,
+} from './support';
 
 test.describe('sign-in and onboarding', () => {
   test('a new address creates an account with the handed-back code and onboarding saves a bio and a follow', async ({
@@ -8,10 +16,7 @@ test.describe('sign-in and onboarding', () => {
     baseURL,
   }) => {
     await page.goto('/');
-    await tab(page, 'Activity').click();
-    const dialog = signInDialog(page);
-    await dialog.getByLabel('Email Address').fill('  Telugu.Fan-7@Example.IN ');
-    await dialog.getByRole('button', { name: 'Send OTP' }).click();
+    const dialog = await requestSignInCode(page, '  Telugu.Fan-7@Example.IN ');
 
     await expect(page.getByRole('dialog', { name: 'Create New Velmora Account' })).toBeVisible();
     const handle = dialog.getByLabel('Choose Username (@zentaId)');
@@ -78,10 +83,7 @@ test.describe('sign-in and onboarding', () => {
     service: _service,
   }) => {
     await page.goto('/');
-    await tab(page, 'Activity').click();
-    const dialog = signInDialog(page);
-    await dialog.getByLabel('Email Address').fill('kiran@velmora.test');
-    await dialog.getByRole('button', { name: 'Send OTP' }).click();
+    const dialog = await requestSignInCode(page, 'kiran@velmora.test');
     const code = dialog.getByLabel('Verification Code (OTP)');
     await expect(code).toHaveValue(/^\d{6}$/);
     const right = await code.inputValue();
@@ -104,10 +106,7 @@ test.describe('sign-in and onboarding', () => {
 
   test('the terms links open the service pages', async ({ page, service: _service, baseURL }) => {
     await page.goto('/');
-    await tab(page, 'Activity').click();
-    const dialog = signInDialog(page);
-    await dialog.getByLabel('Email Address').fill('reader@example.in');
-    await dialog.getByRole('button', { name: 'Send OTP' }).click();
+    const dialog = await requestSignInCode(page, 'reader@example.in');
     const [terms] = await Promise.all([
       page.waitForEvent('popup'),
       dialog.getByRole('link', { name: 'Terms & Conditions' }).click(),

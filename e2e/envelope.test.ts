@@ -1,5 +1,5 @@
 import { E2E_ENVELOPE_PORT } from '../playwright.config';
-import { expect, lastOtp, signInDialog, tab, test } from './support';
+import { expect, lastOtp, requestSignInCode, signInDialog, tab, test } from './support';
 
 // Every answer of this service comes sealed; the app opens them in the browser.
 test.use({ baseURL: `http://127.0.0.1:${E2E_ENVELOPE_PORT}` });
@@ -16,10 +16,7 @@ test('the app works against a service that seals every answer', async ({
   await page.goto('/');
   await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
 
-  await tab(page, 'Activity').click();
-  const dialog = signInDialog(page);
-  await dialog.getByLabel('Email Address').fill('ravi@velmora.test');
-  await dialog.getByRole('button', { name: 'Send OTP' }).click();
+  const dialog = await requestSignInCode(page, 'ravi@velmora.test');
   await expect(page.getByRole('dialog', { name: 'Sign In to Your Account' })).toBeVisible();
   await expect(dialog.getByLabel('Verification Code (OTP)')).toHaveValue(
     await lastOtp(request, baseURL!, 'ravi@velmora.test'),

@@ -152,3 +152,12 @@ export async function openComments(page: Page, postId: string) {
   await expect(sheet).toBeVisible();
   return sheet;
 }
+
+/** Opens the sign-in dialog from the Activity tab and asks for a code for the address. */
+export async function requestSignInCode(page: Page, email: string) {
+  await tab(page, 'Activity').click();
+  const dialog = signInDialog(page);
+  await dialog.getByLabel('Email Address').fill(email);
+  await dialog.getByRole('button', { name: 'Send OTP' }).click();
+  return dialog;
+}

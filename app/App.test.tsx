@@ -36,30 +36,18 @@ jest.mock('../screens/feed/FeedScreen', () => ({
     return null;
   },
 }));
-jest.mock('../screens/profile/ProfileScreen', () => ({
-  ProfileScreen: (props: ProfileScreenProps) => {
-    mockSeen.profile = props;
+/** A stand-in component that records the props the root hands it under `key`. */
+function mockProbe<K extends keyof typeof mockSeen>(key: K) {
+  return (props: (typeof mockSeen)[K]) => {
+    mockSeen[key] = props;
     return null;
-  },
-}));
-jest.mock('../screens/auth/AuthModal', () => ({
-  AuthModal: (props: AuthModalProps) => {
-    mockSeen.auth = props;
-    return null;
-  },
-}));
-jest.mock('../screens/coins/CoinsModal', () => ({
-  CoinsModal: (props: CoinsModalProps) => {
-    mockSeen.coins = props;
-    return null;
-  },
-}));
-jest.mock('../screens/feed/CreatePostModal', () => ({
-  CreatePostModal: (props: CreatePostModalProps) => {
-    mockSeen.composer = props;
-    return null;
-  },
-}));
+  };
+}
+
+jest.mock('../screens/profile/ProfileScreen', () => ({ ProfileScreen: mockProbe('profile') }));
+jest.mock('../screens/auth/AuthModal', () => ({ AuthModal: mockProbe('auth') }));
+jest.mock('../screens/coins/CoinsModal', () => ({ CoinsModal: mockProbe('coins') }));
+jest.mock('../screens/feed/CreatePostModal', () => ({ CreatePostModal: mockProbe('composer') }));
 
 let mockLaunchLink: string | null = null;
 const mockLinkListeners: ((url: string) => void)[] = [];

@@ -10,11 +10,11 @@ import type {
   ProfileScreenProps,
 } from './rootProps';
 import { saveAuth } from '../services/api/authStore';
-import { storedMember } from '../services/api/testing/deviceState';
-import { scriptedService } from '../services/api/testing/harness';
+import { storedMember } from '../testing/deviceState';
+import { scriptedService } from '../testing/harness';
 import Root from './App';
 
-jest.mock('expo-secure-store', () => require('../services/api/testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => require('../testing/memorySecureStore'));
 
 // The screens are probes here: they record what the root hands them.
 const mockSeen: {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from './Colors';
 import { useLanguage } from './LanguageProvider';
+import { FontSize, Radius, Shades } from './tokens';
 import type { TabName } from './tabs';
 
 type Props = {
@@ -14,8 +15,8 @@ type Props = {
   unreadCount?: number;
 };
 
-const NOW_AMBER = '#f59e0b';
-const CIRCLE_INDIGO = '#818cf8';
+const NOW_AMBER = Colors.accent;
+const CIRCLE_INDIGO = Shades.indigoLight;
 const ICON_SIZE = 24;
 const ACTIVE_LABEL_BLUE = Colors.borderActive;
 
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   },
   group: { flex: 3, flexDirection: 'row' },
   place: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  label: { fontSize: 11, marginTop: 3, fontWeight: '500' },
+  label: { fontSize: FontSize.tiny, marginTop: 3, fontWeight: '500' },
   labelActive: { fontWeight: '700' },
   dot: {
     position: 'absolute',
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
     right: -3,
     width: 7,
     height: 7,
-    borderRadius: 4,
+    borderRadius: Radius.xs,
   },
   badge: {
     position: 'absolute',
@@ -189,17 +190,17 @@ const styles = StyleSheet.create({
     right: -10,
     minWidth: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     paddingHorizontal: 3,
     backgroundColor: Colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.white, fontSize: 10, fontWeight: '700' },
+  badgeText: { color: Colors.white, fontSize: FontSize.micro, fontWeight: '700' },
   createSquare: {
     width: 44,
     height: 36,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,7 +9,7 @@ import React, {
 } from 'react';
 
 import { keyValueStore } from '../platform/keyValueStore';
-import { logWarn } from '../services/log';
+import { logWarn } from '../lib/log';
 import { translations, type Language, type TextTable } from './translations';
 
 export const LANGUAGE_STORE_KEY = '@velmora_language';

@@ -1,7 +1,5 @@
 import type { Member, Post, VersionInfo } from '../services/api/records';
 
-/** What the root hands to each screen and dialog, under the screens' own names. */
-
 export type FollowToggleResult = {
   success: boolean;
   isFollowing?: boolean;
@@ -14,90 +12,74 @@ export type FollowToggleResult = {
 export type OnFollowToggle = (targetId: string) => Promise<FollowToggleResult | undefined>;
 export type OnOpenCoins = (requiredCoins?: number) => void;
 
-export type FeedScreenProps = {
+/**
+ * The signed-in member and every callback the root hands down, declared once.
+ * Screens report changes through these; the root replaces the member record.
+ */
+export type RootProps = {
   currentUser: Member | null;
-  isActive: boolean;
   onOpenAuthModal: () => void;
   onOpenComments: (post: Post) => void;
   onOpenCoins: OnOpenCoins;
   onUpdateUserCoins: (coins: number) => void;
   onFollowToggle: OnFollowToggle;
   onLikeToggle: (postId: string) => void;
-};
-
-export type NowScreenProps = {
-  currentUser: Member | null;
-  onOpenAuth: () => void;
-};
-
-export type ClipsScreenProps = {
-  currentUser: Member | null;
-  onOpenComments: (post: Post) => void;
-  onOpenAuthModal: () => void;
-  onOpenCoins: OnOpenCoins;
-  onFollowToggle: OnFollowToggle;
-};
-
-export type CircleScreenProps = {
-  currentUser: Member | null;
-  onOpenAuthModal: () => void;
-  onOpenCoins: OnOpenCoins;
-  onUpdateUserCoins: (coins: number) => void;
-};
-
-export type NotificationsScreenProps = {
-  currentUser: Member | null;
-  onOpenAuthModal: () => void;
-};
-
-export type ProfileScreenProps = {
-  currentUser: Member | null;
-  onOpenAuthModal: () => void;
+  onToggleShield: (wanted: boolean) => void;
   onLogout: () => void;
   onCheckUpdates: () => void;
-  onOpenCoins: () => void;
-  onToggleShield: (wanted: boolean) => void;
-};
-
-export type AuthModalProps = {
-  visible: boolean;
-  onClose: () => void;
   onLoginSuccess: (member: Member, isNewUser: boolean) => void;
-};
-
-export type OnboardingModalProps = {
-  visible: boolean;
-  onClose: () => void;
-  currentUser: Member | null;
   onUserUpdated: (member: Member) => void;
-};
-
-export type CommentDrawerProps = {
-  visible: boolean;
-  onClose: () => void;
-  post: Post | null;
-  currentUser: Member | null;
-  onOpenAuthModal: () => void;
-};
-
-export type CreatePostModalProps = {
-  visible: boolean;
-  onClose: () => void;
-  currentUser: Member | null;
   onPostCreated: () => void;
 };
 
-export type CoinsModalProps = {
-  visible: boolean;
-  onClose: () => void;
-  currentUser: Member | null;
-  onUpdateUserCoins: (coins: number) => void;
-  onOpenAuthModal: () => void;
-  requiredCoinsForUnlock: number | null;
+/** What each screen takes from the root, by name. */
+type FromRoot<Name extends keyof RootProps> = Pick<RootProps, Name>;
+
+/** Every dialog the root opens. */
+export type DialogProps = { visible: boolean; onClose: () => void };
+
+export type FeedScreenProps = FromRoot<
+  | 'currentUser'
+  | 'onOpenAuthModal'
+  | 'onOpenComments'
+  | 'onOpenCoins'
+  | 'onUpdateUserCoins'
+  | 'onFollowToggle'
+  | 'onLikeToggle'
+> & { isActive: boolean };
+
+/** The news screen names its sign-in callback `onOpenAuth`. */
+export type NowScreenProps = FromRoot<'currentUser'> & {
+  onOpenAuth: RootProps['onOpenAuthModal'];
 };
 
-export type UpdatePromptModalProps = {
-  visible: boolean;
-  versionInfo: VersionInfo | null;
-  onClose: () => void;
-};
+export type ClipsScreenProps = FromRoot<
+  'currentUser' | 'onOpenComments' | 'onOpenAuthModal' | 'onOpenCoins' | 'onFollowToggle'
+>;
+
+export type CircleScreenProps = FromRoot<
+  'currentUser' | 'onOpenAuthModal' | 'onOpenCoins' | 'onUpdateUserCoins'
+>;
+
+export type NotificationsScreenProps = FromRoot<'currentUser' | 'onOpenAuthModal'>;
+
+/** The profile opens the wallet without a price to cover. */
+export type ProfileScreenProps = FromRoot<
+  'currentUser' | 'onOpenAuthModal' | 'onLogout' | 'onCheckUpdates' | 'onToggleShield'
+> & { onOpenCoins: () => void };
+
+export type AuthModalProps = DialogProps & FromRoot<'onLoginSuccess'>;
+
+export type OnboardingModalProps = DialogProps & FromRoot<'currentUser' | 'onUserUpdated'>;
+
+export type CommentDrawerProps = DialogProps &
+  FromRoot<'currentUser' | 'onOpenAuthModal'> & { post: Post | null };
+
+export type CreatePostModalProps = DialogProps & FromRoot<'currentUser' | 'onPostCreated'>;
+
+export type CoinsModalProps = DialogProps &
+  FromRoot<'currentUser' | 'onUpdateUserCoins' | 'onOpenAuthModal'> & {
+    requiredCoinsForUnlock: number | null;
+  };
+
+export type UpdatePromptModalProps = DialogProps & { versionInfo: VersionInfo | null };

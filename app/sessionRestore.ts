@@ -1,6 +1,6 @@
 import { ApiClient } from '../services/api/ApiClient';
 import type { Member } from '../services/api/records';
-import { logWarn } from '../services/log';
+import { logWarn } from '../lib/log';
 
 /**
  * Who is signed in at start: the service's word when it answers, the stored

@@ -17,9 +17,9 @@ import { configureServiceOrigin } from '../services/config';
 import { recordRender, rendersSince, resetRenders } from './renderTally';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../services/api/testing/memorySecureStore'),
+  jest.requireActual('../testing/memorySecureStore'),
 );
-jest.mock('expo-video', () => jest.requireActual('../components/testing/fakeExpoVideo'));
+jest.mock('expo-video', () => jest.requireActual('../testing/fakeExpoVideo'));
 // The feed's own card, memo and comparison included, with a Profiler inside the memo.
 jest.mock('../components/PostCard', () => {
   const actual = jest.requireActual('../components/PostCard');

@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../app/Colors';
+import { FontSize, Radius } from '../app/tokens';
 
 /** Stands in for a dialog that is not built yet. */
 export function PlaceholderDialog({
@@ -44,8 +45,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: '86%', backgroundColor: Colors.card, borderRadius: 16, padding: 20, gap: 12 },
-  name: { color: Colors.text, fontSize: 18, fontWeight: '700' },
+  box: {
+    width: '86%',
+    backgroundColor: Colors.card,
+    borderRadius: Radius.card,
+    padding: 20,
+    gap: 12,
+  },
+  name: { color: Colors.text, fontSize: FontSize.title, fontWeight: '700' },
   close: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
   closeText: { color: Colors.borderActive, fontWeight: '700' },
 });

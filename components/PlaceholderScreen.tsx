@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../app/Colors';
+import { FontSize } from '../app/tokens';
 
 /** Stands in for a screen that is not built yet. */
 export function PlaceholderScreen({ name }: { name: string }) {
@@ -21,5 +22,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.background,
   },
-  name: { color: Colors.textMuted, fontSize: 16, fontWeight: '600' },
+  name: { color: Colors.textMuted, fontSize: FontSize.input, fontWeight: '600' },
 });

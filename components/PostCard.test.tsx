@@ -2,17 +2,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Image } from 'react-native';
 
-import { standInService } from '../screens/testing/standInService';
+import { standInService } from '../testing/standInService';
 import { ApiClient } from '../services/api/ApiClient';
 import { saveAuth } from '../services/api/authStore';
 import type { Member, Post } from '../services/api/records';
 import { PostCard, type PostCardProps } from './PostCard';
-import { fakePlayers as mockPlayers } from './testing/fakeExpoVideo';
+import { fakePlayers as mockPlayers } from '../testing/fakeExpoVideo';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../services/api/testing/memorySecureStore'),
-);
-jest.mock('expo-video', () => jest.requireActual('./testing/fakeExpoVideo'));
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
+jest.mock('expo-video', () => jest.requireActual('../testing/fakeExpoVideo'));
 
 const service = standInService();
 

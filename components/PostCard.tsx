@@ -6,14 +6,15 @@ import { pick, useLanguage } from '../app/LanguageProvider';
 import type { FollowToggleResult } from '../app/rootProps';
 import { showAlert } from '../platform/alert';
 import { shareContent } from '../platform/share';
+import { useMediaTap } from '../hooks/useMediaTap';
 import { ApiClient } from '../services/api/ApiClient';
 import type { Member, Post } from '../services/api/records';
 import { API_BASE_URL } from '../services/config';
-import { logWarn } from '../services/log';
+import { captionText } from '../lib/byLanguage';
+import { logWarn } from '../lib/log';
 import {
   aspectRatioOf,
   authorOf,
-  captionText,
   coinsNeeded,
   hasMedia,
   isOwnPost,
@@ -30,12 +31,7 @@ import { PostMedia, type MediaKind } from './postCard/PostMedia';
 import { LockLayer, PremiumBadge } from './postCard/PremiumParts';
 import { CaptionBlock, PendingReviewNotice, TextBlock } from './postCard/PostTexts';
 import { sendReport, showPostOptions, showSeverityChoice } from './postCard/reportFlow';
-import {
-  useFollowingOverride,
-  usePostOverride,
-  usePostStateStore,
-} from './postCard/postStateStore';
-import { useMediaTap } from './postCard/useMediaTap';
+import { useFollowingOverride, useItemOverride, useItemStateStore } from '../state/itemStateStore';
 
 export type PostCardProps = {
   post: Post;
@@ -83,8 +79,8 @@ function useMeasuredRatio(post: Post): number {
 export function PostCardView(props: PostCardProps) {
   const { post, currentUser = null, isActive = false, isMuted = true } = props;
   const { language } = useLanguage();
-  const store = usePostStateStore();
-  const override = usePostOverride(store, post.id);
+  const store = useItemStateStore();
+  const override = useItemOverride(store, 'post', post.id);
   const author = authorOf(post);
   const authorId = author.id ?? '';
   const followingOverride = useFollowingOverride(store, authorId);
@@ -128,7 +124,7 @@ export function PostCardView(props: PostCardProps) {
   const price = shownPrice(post);
 
   const like = (next: boolean) =>
-    store.updatePost(post.id, {
+    store.updateItem('post', post.id, {
       liked: next,
       likesCount: Math.max(0, likesCount + (next ? 1 : -1)),
     });
@@ -184,7 +180,7 @@ export function PostCardView(props: PostCardProps) {
     try {
       const result = await ApiClient.unlockPost(post.id);
       if (result.success) {
-        store.updatePost(post.id, {
+        store.updateItem('post', post.id, {
           unlocked: true,
           ...(result.originalMediaUrl ? { mediaUrl: result.originalMediaUrl } : {}),
         });
@@ -218,7 +214,7 @@ export function PostCardView(props: PostCardProps) {
     }
     showSeverityChoice(language, (option) => {
       void sendReport(post.id, option, language).then((hide) => {
-        if (hide) store.updatePost(post.id, { hiddenAfterReport: true });
+        if (hide) store.updateItem('post', post.id, { hiddenAfterReport: true });
       });
     });
   };
@@ -288,7 +284,7 @@ export function PostCardView(props: PostCardProps) {
         onComments={() => props.onOpenComments?.(post)}
         onShare={() => void handleShare()}
         onTip={() => props.onOpenCoins?.(post.coinsRequired)}
-        onBookmark={() => store.updatePost(post.id, { saved: !saved })}
+        onBookmark={() => store.updateItem('post', post.id, { saved: !saved })}
       />
       {!hidden && withMedia && caption ? (
         <CaptionBlock handle={author.handle ?? ''} text={caption} tags={post.tags ?? []} />

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakePlayers as mockPlayers } from './testing/fakeExpoVideo';
+import { fakePlayers as mockPlayers } from '../testing/fakeExpoVideo';
 import { VelmoraVideo, type VelmoraVideoProps } from './VelmoraVideo';
 
-jest.mock('expo-video', () => jest.requireActual('./testing/fakeExpoVideo'));
+jest.mock('expo-video', () => jest.requireActual('../testing/fakeExpoVideo'));
 
 function show(props: Partial<VelmoraVideoProps> = {}) {
   const view = render(<VelmoraVideo source="https://cdn.test/a.mp4" {...props} />);

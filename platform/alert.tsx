@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
@@ -10,6 +11,6 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 /** The system alert needs no host view; the browser build renders one. */
-export function AlertHost(): null {
+export function AlertHost(): ReactElement | null {
   return null;
 }

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logWarn } from '../services/log';
+import { logWarn } from '../lib/log';
 
 export type OpenOptions = {
   /** The page sends the member back into the app when done (the checkout). */

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { scriptedService } from './api/testing/harness';
+import { scriptedService } from '../testing/harness';
 import { SEEN_POST_IDS_KEY, SeenPostsManager } from './SeenPostsService';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./api/testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
 
 const service = scriptedService();
 const ids = (n: number, prefix = 'p') => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);

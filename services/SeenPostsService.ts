@@ -1,6 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { ApiClient } from './api/ApiClient';
-import { logWarn } from './log';
+import { logWarn } from '../lib/log';
 
 export const SEEN_POST_IDS_KEY = '@velmora_seen_post_ids';
 export const SEEN_STORE_LIMIT = 1000;

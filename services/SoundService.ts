@@ -1,4 +1,4 @@
-import { logWarn } from './log';
+import { logWarn } from '../lib/log';
 
 type Listener<T> = (value: T) => void;
 

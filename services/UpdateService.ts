@@ -1,6 +1,6 @@
 import { ApiClient } from './api/ApiClient';
 import type { VersionInfo } from './api/records';
-import { logWarn } from './log';
+import { logWarn } from '../lib/log';
 
 export const CURRENT_VERSION_CODE = 12;
 export const CURRENT_VERSION_NAME = '1.2.0';

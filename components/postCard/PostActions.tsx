@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
-import { formatIndianNumber } from '../../services/format';
-import { pressedState } from './pressedState';
+import { FontSize } from '../../app/tokens';
+import { formatIndianNumber } from '../../lib/format';
+import { pressedState } from '../kit/pressedState';
 
 type Props = {
   liked: boolean;
@@ -93,7 +94,7 @@ export function PostActions(props: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   action: { flexDirection: 'row', alignItems: 'center', marginRight: 18, gap: 6 },
-  count: { color: Colors.textMuted, fontSize: 13, fontWeight: '600' },
+  count: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '600' },
   likedCount: { color: Colors.danger },
   spacer: { flex: 1 },
 });

@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius } from '../../app/tokens';
 import type { AuthorSummary } from '../../services/api/records';
 import { Avatar } from '../Avatar';
-import { displayName } from './postCardRules';
-import { pressedState } from './pressedState';
+import { IconButton } from '../kit/IconButton';
+import { displayName } from '../../lib/byLanguage';
+import { pressedState } from '../kit/pressedState';
 
 type Props = {
   author: AuthorSummary;
@@ -63,43 +65,42 @@ export function PostHeader({
           <Text style={styles.followText}>{followText}</Text>
         </Pressable>
       ) : null}
-      <Pressable
-        role="button"
-        aria-label={pick(language, 'Post options', 'కంటెంట్ ఎంపికలు')}
+      <IconButton
+        label={pick(language, 'Post options', 'కంటెంట్ ఎంపికలు')}
         onPress={onOptionsPress}
         hitSlop={14}
         style={styles.options}
       >
         <MoreVertical size={20} color={Colors.textMuted} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  ring: { borderWidth: 2, borderColor: Colors.primary, borderRadius: 22, padding: 1 },
+  ring: { borderWidth: 2, borderColor: Colors.primary, borderRadius: Radius.round, padding: 1 },
   names: { flex: 1, marginLeft: 10, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: Colors.text, fontWeight: '700', fontSize: 15, flexShrink: 1 },
+  name: { color: Colors.text, fontWeight: '700', fontSize: FontSize.bodyLarge, flexShrink: 1 },
   verified: {
     marginLeft: 4,
     width: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  verifiedMark: { color: Colors.white, fontSize: 10, fontWeight: '800' },
-  handle: { color: Colors.textMuted, fontSize: 12, marginTop: 1 },
+  verifiedMark: { color: Colors.white, fontSize: FontSize.micro, fontWeight: '800' },
+  handle: { color: Colors.textMuted, fontSize: FontSize.small, marginTop: 1 },
   follow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 16,
+    borderRadius: Radius.round,
     marginLeft: 8,
   },
   followButton: { backgroundColor: Colors.primary },
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
-  followText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
+  followText: { color: Colors.white, fontWeight: '700', fontSize: FontSize.label },
   options: { marginLeft: 6, padding: 4 },
 });

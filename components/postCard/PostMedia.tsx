@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { Radius, Shades } from '../../app/tokens';
+import { IconButton } from '../kit/IconButton';
 import { VelmoraVideo } from '../VelmoraVideo';
 import { DoubleTapHeart } from './DoubleTapHeart';
 import { LOCKED_BLUR_RADIUS } from './postCardRules';
@@ -64,9 +66,8 @@ export function PostMedia(props: Props) {
               ) : null}
             </Pressable>
             <View style={styles.controls}>
-              <Pressable
-                role="button"
-                aria-label={playing ? 'Pause video' : 'Play video'}
+              <IconButton
+                label={playing ? 'Pause video' : 'Play video'}
                 onPress={props.onTogglePause}
                 style={styles.control}
               >
@@ -75,10 +76,9 @@ export function PostMedia(props: Props) {
                 ) : (
                   <Play size={16} color={Colors.white} />
                 )}
-              </Pressable>
-              <Pressable
-                role="button"
-                aria-label={isMuted ? 'Unmute video' : 'Mute video'}
+              </IconButton>
+              <IconButton
+                label={isMuted ? 'Unmute video' : 'Mute video'}
                 onPress={props.onToggleMute}
                 style={[styles.control, !isMuted && styles.soundOn]}
               >
@@ -87,7 +87,7 @@ export function PostMedia(props: Props) {
                 ) : (
                   <Volume2 size={16} color={Colors.white} />
                 )}
-              </Pressable>
+              </IconButton>
             </View>
           </>
         ) : null}
@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
   bigPlay: {
     width: 64,
     height: 64,
-    borderRadius: 32,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    borderRadius: Radius.round,
+    backgroundColor: Shades.scrimLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -137,8 +137,8 @@ const styles = StyleSheet.create({
   control: {
     width: 34,
     height: 34,
-    borderRadius: 17,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: Radius.round,
+    backgroundColor: Shades.scrimStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 
 /** A post without media: its caption in large type. */
 export function TextBlock({ text }: { text: string }) {
@@ -63,23 +64,28 @@ export function PendingReviewNotice() {
 
 const styles = StyleSheet.create({
   textBlock: { paddingHorizontal: 16, paddingVertical: 18 },
-  bigText: { color: Colors.text, fontSize: 20, lineHeight: 30, fontWeight: '600' },
+  bigText: { color: Colors.text, fontSize: FontSize.titleLarge, lineHeight: 30, fontWeight: '600' },
   caption: { paddingHorizontal: 12, paddingBottom: 12 },
-  captionText: { color: Colors.text, fontSize: 14, lineHeight: 21 },
+  captionText: { color: Colors.text, fontSize: FontSize.body, lineHeight: 21 },
   handle: { fontWeight: '800' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   // The palette's brighter blue: primary on the card's colour is too faint for small text.
-  tag: { color: Colors.borderActive, fontSize: 13, fontWeight: '600' },
+  tag: { color: Colors.borderActive, fontSize: FontSize.label, fontWeight: '600' },
   notice: {
     marginHorizontal: 12,
     marginVertical: 8,
     padding: 20,
-    borderRadius: 12,
-    backgroundColor: 'rgba(239, 68, 68, 0.1)',
+    borderRadius: Radius.lg,
+    backgroundColor: Shades.dangerTintLight,
     borderWidth: 1,
-    borderColor: 'rgba(248, 113, 113, 0.4)',
+    borderColor: Shades.dangerEdgeLight,
     alignItems: 'center',
   },
-  noticeTitle: { color: Colors.text, fontWeight: '800', fontSize: 16, marginTop: 8 },
-  noticeLine: { color: Colors.textMuted, fontSize: 13, marginTop: 6, textAlign: 'center' },
+  noticeTitle: { color: Colors.text, fontWeight: '800', fontSize: FontSize.input, marginTop: 8 },
+  noticeLine: {
+    color: Colors.textMuted,
+    fontSize: FontSize.label,
+    marginTop: 6,
+    textAlign: 'center',
+  },
 });

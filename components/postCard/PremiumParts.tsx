@@ -1,10 +1,12 @@
 import { Coins, Lock, LockOpen, Sparkles } from 'lucide-react-native';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
-import { formatIndianNumber } from '../../services/format';
+import { FontSize, Radius, Shades } from '../../app/tokens';
+import { formatIndianNumber } from '../../lib/format';
+import { PrimaryButton } from '../kit/PrimaryButton';
 
 type BadgeProps = { open: boolean; own: boolean; price: number; earned: number };
 
@@ -50,24 +52,17 @@ export function LockLayer({ price, unlocking, error, onUnlock }: LockProps) {
           `ఈ పోస్ట్\u200cను చూడటానికి ${shown} నాణేలు అవసరం.`,
         )}
       </Text>
-      <Pressable
-        role="button"
-        aria-label={unlockText}
-        aria-disabled={unlocking}
-        aria-busy={unlocking}
-        disabled={unlocking}
+      <PrimaryButton
+        label={unlockText}
+        busy={unlocking}
         onPress={onUnlock}
+        tone="gold"
+        size="small"
+        pill
+        icon={<Sparkles size={16} color={Colors.black} />}
+        iconFirst
         style={styles.unlock}
-      >
-        {unlocking ? (
-          <ActivityIndicator size="small" color={Colors.black} />
-        ) : (
-          <>
-            <Sparkles size={16} color={Colors.black} />
-            <Text style={styles.unlockText}>{unlockText}</Text>
-          </>
-        )}
-      </Pressable>
+      />
       {error ? (
         <Text style={styles.error} role="alert" pointerEvents="none">
           {error}
@@ -87,15 +82,15 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
   },
   badgeOpen: { backgroundColor: Colors.success },
   badgeLocked: { backgroundColor: Colors.accent },
-  badgeText: { color: Colors.white, fontWeight: '700', fontSize: 12 },
+  badgeText: { color: Colors.white, fontWeight: '700', fontSize: FontSize.small },
   badgeTextLocked: { color: Colors.black },
   lock: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: Shades.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -103,27 +98,19 @@ const styles = StyleSheet.create({
   coinCircle: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: Radius.round,
     backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
-  lockTitle: { color: Colors.white, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  lockLine: { color: Colors.text, fontSize: 14, marginTop: 6, textAlign: 'center' },
-  unlock: {
-    marginTop: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: Colors.accentGold,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 22,
-    minWidth: 160,
-    minHeight: 40,
-    justifyContent: 'center',
+  lockTitle: {
+    color: Colors.white,
+    fontSize: FontSize.title,
+    fontWeight: '800',
+    textAlign: 'center',
   },
-  unlockText: { color: Colors.black, fontWeight: '800', fontSize: 14 },
+  lockLine: { color: Colors.text, fontSize: FontSize.body, marginTop: 6, textAlign: 'center' },
+  unlock: { marginTop: 16, minWidth: 160 },
   error: { color: Colors.danger, marginTop: 10, textAlign: 'center', fontWeight: '600' },
 });

@@ -1,9 +1,7 @@
 import type { Post } from '../../services/api/records';
 import {
   aspectRatioOf,
-  captionText,
   coinsNeeded,
-  displayName,
   isTall,
   pictureToMeasure,
   ratioFromPixels,
@@ -70,26 +68,7 @@ describe('price', () => {
   });
 });
 
-describe('texts by language', () => {
-  test.each([
-    ['en', { caption: 'Hi', teluguCaption: 'హాయ్' }, 'Hi'],
-    ['te', { caption: 'Hi', teluguCaption: 'హాయ్' }, 'హాయ్'],
-    ['en', { teluguCaption: 'హాయ్' }, 'హాయ్'],
-    ['te', { caption: 'Hi' }, 'Hi'],
-    ['te', {}, ''],
-  ] as const)('%s caption of %j', (language, post, shown) => {
-    expect(captionText(language, { id: 'p', ...post })).toBe(shown);
-  });
-
-  test.each([
-    ['en', { name: 'Ravi', teluguName: 'రవి' }, 'Ravi'],
-    ['te', { name: 'Ravi', teluguName: 'రవి' }, 'రవి'],
-    ['en', { teluguName: 'రవి' }, 'రవి'],
-    ['te', { name: 'Ravi' }, 'Ravi'],
-  ] as const)('%s name of %j', (language, author, shown) => {
-    expect(displayName(language, author)).toBe(shown);
-  });
-
+describe('texts', () => {
   test.each([
     [{ caption: 'Hi', teluguCaption: 'హాయ్' }, 'Hi\n\nhttps://s.test/posts/p1'],
     [{ teluguCaption: 'హాయ్' }, 'హాయ్\n\nhttps://s.test/posts/p1'],

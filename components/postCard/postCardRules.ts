@@ -1,9 +1,6 @@
-import type { Language } from '../../app/translations';
 import type { AuthorSummary, Member, Post } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 
-/** Two taps closer than this are a double tap; a single tap waits this long. */
-export const DOUBLE_TAP_MS = 280;
 export const DEFAULT_PRICE = 10;
 export const LOCKED_BLUR_RADIUS = 35;
 const TALL_RATIO = 0.65;
@@ -91,18 +88,6 @@ export function shownPrice(post: Pick<Post, 'coinsRequired'>): number {
 /** What the card's own coin check asks for: the service decides when no price is named. */
 export function coinsNeeded(post: Pick<Post, 'coinsRequired'>): number {
   return typeof post.coinsRequired === 'number' ? post.coinsRequired : 0;
-}
-
-export function displayName(language: Language, author: AuthorSummary): string {
-  return language === 'te'
-    ? author.teluguName || author.name || ''
-    : author.name || author.teluguName || '';
-}
-
-export function captionText(language: Language, post: Post): string {
-  return language === 'te'
-    ? post.teluguCaption || post.caption || ''
-    : post.caption || post.teluguCaption || '';
 }
 
 export function hasMedia(post: Post): boolean {

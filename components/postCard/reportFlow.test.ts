@@ -3,9 +3,7 @@ import { ApiClient } from '../../services/api/ApiClient';
 import { SEVERITY_OPTIONS } from './postCardRules';
 import { sendReport, showPostOptions, showSeverityChoice } from './reportFlow';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/api/testing/memorySecureStore'),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const alert = showAlert as jest.Mock;

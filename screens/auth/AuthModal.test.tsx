@@ -5,12 +5,10 @@ import { Linking } from 'react-native';
 
 import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../app/LanguageProvider';
 import { ApiClient } from '../../services/api/ApiClient';
-import { standInService } from '../testing/standInService';
+import { standInService } from '../../testing/standInService';
 import { AuthModal } from './AuthModal';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/api/testing/memorySecureStore'),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 
 const service = standInService();
 

@@ -14,7 +14,9 @@ import {
 import { Colors } from '../../app/Colors';
 import { useLanguage } from '../../app/LanguageProvider';
 import type { AuthModalProps } from '../../app/rootProps';
-import { BrandMark } from './BrandMark';
+import { FontSize, Radius, Shades } from '../../app/tokens';
+import { BrandMark } from '../../components/kit/BrandMark';
+import { IconButton } from '../../components/kit/IconButton';
 import { CodeStep } from './CodeStep';
 import { EmailStep } from './EmailStep';
 import { canVerify } from './signInRules';
@@ -60,15 +62,9 @@ export function AuthModal({ visible, onClose, onLoginSuccess }: AuthModalProps) 
               keyboardShouldPersistTaps="handled"
               bounces={false}
             >
-              <Pressable
-                role="button"
-                aria-label="Close"
-                onPress={signIn.close}
-                style={styles.close}
-                hitSlop={10}
-              >
+              <IconButton label="Close" onPress={signIn.close} style={styles.close} hitSlop={10}>
                 <X size={20} color={Colors.textMuted} />
-              </Pressable>
+              </IconButton>
               <BrandMark />
               <Text style={styles.title} role="heading">
                 {title}
@@ -128,20 +124,25 @@ const styles = StyleSheet.create({
     maxWidth: 440,
     maxHeight: '92%',
     backgroundColor: Colors.card,
-    borderRadius: 20,
+    borderRadius: Radius.sheet,
     borderWidth: 1,
     borderColor: Colors.border,
   },
   content: { padding: 20, gap: 14 },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1, padding: 6 },
-  title: { color: Colors.text, fontSize: 22, fontWeight: '800', textAlign: 'center' },
-  subtitle: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  title: { color: Colors.text, fontSize: FontSize.heading, fontWeight: '800', textAlign: 'center' },
+  subtitle: {
+    color: Colors.textMuted,
+    fontSize: FontSize.body,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
   errorBox: {
-    backgroundColor: 'rgba(239, 68, 68, 0.12)',
-    borderColor: 'rgba(239, 68, 68, 0.4)',
+    backgroundColor: Shades.dangerTint,
+    borderColor: Shades.dangerEdge,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     padding: 12,
   },
-  errorText: { color: Colors.danger, fontSize: 14, fontWeight: '600' },
+  errorText: { color: Colors.danger, fontSize: FontSize.body, fontWeight: '600' },
 });

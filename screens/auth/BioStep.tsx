@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { pressedState } from '../../components/pressedState';
+import { FontSize, Radius, Shades } from '../../app/tokens';
+import { pressedState } from '../../components/kit/pressedState';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { BIO_LIMIT, SUGGESTED_BIOS } from './onboardingContent';
 
@@ -66,30 +67,30 @@ export function BioStep({ bio, onChangeBio }: Props) {
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
-  title: { color: Colors.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  text: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
+  text: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center', lineHeight: 20 },
   input: {
     minHeight: 88,
     color: Colors.text,
-    fontSize: 15,
+    fontSize: FontSize.bodyLarge,
     backgroundColor: Colors.surface,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     borderWidth: 1,
     borderColor: Colors.borderLight,
     padding: 12,
   },
-  counter: { alignSelf: 'flex-end', color: Colors.textMuted, fontSize: 12 },
-  suggestTitle: { color: Colors.textMuted, fontSize: 13, fontWeight: '700' },
+  counter: { alignSelf: 'flex-end', color: Colors.textMuted, fontSize: FontSize.small },
+  suggestTitle: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 8,
-    borderRadius: 999,
+    borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
-  chipChosen: { backgroundColor: 'rgba(245, 158, 11, 0.15)', borderColor: Colors.accent },
-  chipText: { color: Colors.text, fontSize: 13 },
+  chipChosen: { backgroundColor: Shades.accentTintStrong, borderColor: Colors.accent },
+  chipText: { color: Colors.text, fontSize: FontSize.label },
   chipTextChosen: { color: Colors.accentGold, fontWeight: '700' },
 });

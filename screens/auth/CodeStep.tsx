@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import type { ExistingUserSummary } from '../../services/api/accountOperations';
-import { AuthField } from './AuthField';
+import { TextField } from '../../components/kit/TextField';
 import { ExistingAccountCard } from './ExistingAccountCard';
 import { HandleField } from './HandleField';
-import { PrimaryButton } from './PrimaryButton';
+import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import type { Availability } from './signInRules';
 import { TermsRow } from './TermsRow';
 
@@ -55,7 +56,7 @@ export function CodeStep(props: Props) {
             availability={props.availability}
             onChangeHandle={props.onChangeHandle}
           />
-          <AuthField
+          <TextField
             label={t.auth.nameLabel}
             icon={<User size={18} color={Colors.textMuted} />}
             value={props.displayName}
@@ -67,7 +68,7 @@ export function CodeStep(props: Props) {
       ) : (
         <ExistingAccountCard member={props.existingUser} email={props.email} />
       )}
-      <AuthField
+      <TextField
         label={t.auth.otpLabel}
         icon={<KeyRound size={18} color={Colors.textMuted} />}
         value={props.code}
@@ -116,12 +117,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     padding: 12,
-    borderRadius: 12,
-    backgroundColor: 'rgba(245, 158, 11, 0.12)',
+    borderRadius: Radius.lg,
+    backgroundColor: Shades.accentTint,
     borderWidth: 1,
-    borderColor: 'rgba(245, 158, 11, 0.35)',
+    borderColor: Shades.accentEdge,
   },
-  bannerText: { flex: 1, color: Colors.accentGold, fontSize: 14, fontWeight: '700' },
+  bannerText: { flex: 1, color: Colors.accentGold, fontSize: FontSize.body, fontWeight: '700' },
   back: { alignItems: 'center', padding: 6 },
-  backText: { color: Colors.textMuted, fontSize: 14, fontWeight: '600' },
+  backText: { color: Colors.textMuted, fontSize: FontSize.body, fontWeight: '600' },
 });

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
-import { formatIndianNumber } from '../../services/format';
+import { formatIndianNumber } from '../../lib/format';
 import type { Member } from '../../services/api/records';
 
 type Props = {
@@ -60,22 +61,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 10,
-    borderRadius: 14,
+    borderRadius: Radius.xl,
     backgroundColor: Colors.surface,
   },
   who: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { color: Colors.text, fontSize: 15, fontWeight: '700', flexShrink: 1 },
-  meta: { color: Colors.textMuted, fontSize: 12 },
+  name: { color: Colors.text, fontSize: FontSize.bodyLarge, fontWeight: '700', flexShrink: 1 },
+  meta: { color: Colors.textMuted, fontSize: FontSize.small },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    borderRadius: 10,
+    borderRadius: Radius.md,
   },
   follow: { backgroundColor: Colors.primary },
   following: { backgroundColor: Colors.surfaceLight },
-  buttonText: { color: Colors.white, fontSize: 13, fontWeight: '700' },
+  buttonText: { color: Colors.white, fontSize: FontSize.label, fontWeight: '700' },
 });

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { useLanguage } from '../../app/LanguageProvider';
-import { AuthField } from './AuthField';
-import { PrimaryButton } from './PrimaryButton';
+import { TextField } from '../../components/kit/TextField';
+import { PrimaryButton } from '../../components/kit/PrimaryButton';
 
 type Props = {
   email: string;
@@ -18,7 +18,7 @@ export function EmailStep({ email, busy, onChangeEmail, onSend }: Props) {
   const { t } = useLanguage();
   return (
     <View style={styles.form}>
-      <AuthField
+      <TextField
         label={t.auth.emailLabel}
         icon={<Mail size={18} color={Colors.textMuted} />}
         value={email}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import type { ExistingUserSummary } from '../../services/api/accountOperations';
 
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 12,
-    borderRadius: 14,
+    borderRadius: Radius.xl,
     backgroundColor: Colors.surface,
     borderWidth: 1,
     borderColor: Colors.borderLight,
@@ -52,19 +53,19 @@ const styles = StyleSheet.create({
   icon: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: Radius.round,
     backgroundColor: Colors.surfaceLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
   who: { flex: 1, gap: 2 },
-  name: { color: Colors.text, fontSize: 16, fontWeight: '700' },
-  handle: { color: Colors.textMuted, fontSize: 13 },
+  name: { color: Colors.text, fontSize: FontSize.input, fontWeight: '700' },
+  handle: { color: Colors.textMuted, fontSize: FontSize.label },
   badge: {
-    backgroundColor: 'rgba(16, 185, 129, 0.15)',
-    borderRadius: 999,
+    backgroundColor: Shades.successTint,
+    borderRadius: Radius.round,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  badgeText: { color: Colors.success, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: Colors.success, fontSize: FontSize.small, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius } from '../../app/tokens';
 import type { Member } from '../../services/api/records';
 import { CreatorCard } from './CreatorCard';
 import { memberId } from './onboardingContent';
@@ -78,8 +79,8 @@ export function FollowStep({ creators, loading, followed, onToggleFollow, onFoll
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
-  title: { color: Colors.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  text: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
+  text: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center', lineHeight: 20 },
   all: {
     flexDirection: 'row',
     alignSelf: 'flex-end',
@@ -87,11 +88,16 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 8,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     backgroundColor: Colors.primary,
   },
-  allText: { color: Colors.white, fontSize: 13, fontWeight: '700' },
+  allText: { color: Colors.white, fontSize: FontSize.label, fontWeight: '700' },
   list: { gap: 8 },
   state: { alignItems: 'center', gap: 8, paddingVertical: 20 },
-  stateText: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  stateText: {
+    color: Colors.textMuted,
+    fontSize: FontSize.body,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
 });

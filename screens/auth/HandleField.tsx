@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { useLanguage } from '../../app/LanguageProvider';
-import { AuthField } from './AuthField';
+import { FontSize } from '../../app/tokens';
+import { TextField } from '../../components/kit/TextField';
 import type { Availability } from './signInRules';
 
 type Props = {
@@ -24,7 +25,7 @@ export function HandleField({ handle, checking, availability, onChangeHandle }: 
   else if (availability) mark = <CircleExclamationPoint size={20} color={Colors.danger} />;
   return (
     <View style={styles.block}>
-      <AuthField
+      <TextField
         label={t.auth.usernameLabel}
         prefix="@"
         value={handle}
@@ -47,5 +48,5 @@ export function HandleField({ handle, checking, availability, onChangeHandle }: 
 
 const styles = StyleSheet.create({
   block: { gap: 6 },
-  message: { fontSize: 12, fontWeight: '600' },
+  message: { fontSize: FontSize.small, fontWeight: '600' },
 });

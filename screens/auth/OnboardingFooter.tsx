@@ -1,9 +1,11 @@
 import { ArrowLeft, Check, ChevronRight } from 'lucide-react-native';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize } from '../../app/tokens';
+import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import type { OnboardingStep } from './OnboardingStepper';
 
 type Props = {
@@ -38,29 +40,22 @@ export function OnboardingFooter({ step, saving, onBack, onNext, onFinish }: Pro
           <Pressable role="button" aria-label={skip} onPress={onNext} style={styles.quiet}>
             <Text style={styles.quietText}>{skip}</Text>
           </Pressable>
-          <Pressable role="button" aria-label={next} onPress={onNext} style={styles.main}>
-            <Text style={styles.mainText}>{next}</Text>
-            <ChevronRight size={16} color={Colors.white} />
-          </Pressable>
+          <PrimaryButton
+            label={next}
+            onPress={onNext}
+            size="small"
+            icon={<ChevronRight size={16} color={Colors.white} />}
+          />
         </View>
       ) : (
-        <Pressable
-          role="button"
-          aria-label={finish}
-          aria-busy={saving}
-          disabled={saving}
+        <PrimaryButton
+          label={finish}
+          busy={saving}
           onPress={onFinish}
-          style={[styles.main, saving && styles.off]}
-        >
-          {saving ? (
-            <ActivityIndicator color={Colors.white} />
-          ) : (
-            <>
-              <Check size={16} color={Colors.white} />
-              <Text style={styles.mainText}>{finish}</Text>
-            </>
-          )}
-        </Pressable>
+          size="small"
+          icon={<Check size={16} color={Colors.white} />}
+          iconFirst
+        />
       )}
     </View>
   );
@@ -84,18 +79,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 8,
   },
-  quietText: { color: Colors.textMuted, fontSize: 14, fontWeight: '600' },
-  main: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: Colors.primary,
-    minHeight: 44,
-    flexShrink: 1,
-  },
-  off: { opacity: 0.5 },
-  mainText: { color: Colors.white, fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  quietText: { color: Colors.textMuted, fontSize: FontSize.body, fontWeight: '600' },
 });

@@ -10,12 +10,10 @@ import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../app/LanguageProvider
 import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member } from '../../services/api/records';
-import { standInService } from '../testing/standInService';
+import { standInService } from '../../testing/standInService';
 import { OnboardingModal } from './OnboardingModal';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/api/testing/memorySecureStore'),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { OnboardingModalProps } from '../../app/rootProps';
+import { FontSize, Radius } from '../../app/tokens';
 import { BioStep } from './BioStep';
 import { FollowStep } from './FollowStep';
 import { OnboardingFooter } from './OnboardingFooter';
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     maxHeight: '96%',
     backgroundColor: Colors.card,
-    borderRadius: 20,
+    borderRadius: Radius.sheet,
     borderWidth: 1,
     borderColor: Colors.border,
     padding: 16,
@@ -119,10 +120,10 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   heading: { flex: 1, gap: 2 },
-  title: { color: Colors.text, fontSize: 20, fontWeight: '800' },
-  subtitle: { color: Colors.textMuted, fontSize: 12 },
+  title: { color: Colors.text, fontSize: FontSize.titleLarge, fontWeight: '800' },
+  subtitle: { color: Colors.textMuted, fontSize: FontSize.small },
   skipAll: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4 },
-  skipAllText: { color: Colors.textMuted, fontSize: 13, fontWeight: '700' },
+  skipAllText: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '700' },
   scroll: { flexGrow: 0, flexShrink: 1 },
   body: { paddingVertical: 4 },
 });

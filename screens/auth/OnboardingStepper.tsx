@@ -2,14 +2,16 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { Colors } from '../../app/Colors';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 
 export type OnboardingStep = 1 | 2 | 3;
 
 const TONES = {
-  done: { bar: '#10b981', label: '#34d399' },
-  active: { bar: '#f59e0b', label: '#fbbf24' },
+  done: { bar: Colors.success, label: Shades.successLight },
+  active: { bar: Colors.accent, label: Colors.accentGold },
   // The label is lighter than the bar's grey so that it stays readable on the dark card.
-  pending: { bar: '#27272a', label: '#a1a1aa' },
+  pending: { bar: Colors.surface, label: Colors.textMuted },
 };
 
 export function OnboardingStepper({ step }: { step: OnboardingStep }) {
@@ -46,6 +48,6 @@ export function OnboardingStepper({ step }: { step: OnboardingStep }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   item: { flex: 1, gap: 6 },
-  bar: { height: 4, borderRadius: 2 },
-  label: { fontSize: 12, fontWeight: '700' },
+  bar: { height: 4, borderRadius: Radius.hairline },
+  label: { fontSize: FontSize.small, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { initialOf, presetAvatars } from './onboardingContent';
 
 type Props = {
@@ -113,8 +114,8 @@ const PRESET = 42;
 
 const styles = StyleSheet.create({
   body: { gap: 14, alignItems: 'center' },
-  title: { color: Colors.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  text: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
+  text: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center', lineHeight: 20 },
   avatarWrap: { width: AVATAR, height: AVATAR },
   avatar: {
     width: AVATAR,
@@ -123,11 +124,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
   },
   initialBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.indigo },
-  initial: { color: Colors.white, fontSize: 44, fontWeight: '800' },
+  initial: { color: Colors.white, fontSize: FontSize.display, fontWeight: '800' },
   uploading: {
     ...StyleSheet.absoluteFill,
     borderRadius: AVATAR / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: Shades.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: Radius.round,
     backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
@@ -150,14 +151,14 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Colors.surface,
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
   dim: { opacity: 0.5 },
-  uploadText: { color: Colors.text, fontSize: 14, fontWeight: '700' },
-  or: { color: Colors.textMuted, fontSize: 13, fontWeight: '600' },
+  uploadText: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700' },
+  or: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '600' },
   presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   preset: { borderRadius: PRESET / 2 + 3, borderWidth: 2, borderColor: 'transparent', padding: 1 },
   presetChosen: { borderColor: Colors.accent },
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     bottom: -2,
     width: 18,
     height: 18,
-    borderRadius: 9,
+    borderRadius: Radius.round,
     backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

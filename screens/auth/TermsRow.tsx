@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Shades } from '../../app/tokens';
 import { openInBrowser } from '../../platform/browser';
 import { API_BASE_URL } from '../../services/config';
 
@@ -76,6 +77,6 @@ export function TermsRow({ accepted, onToggle }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  sentence: { flex: 1, color: Colors.textMuted, fontSize: 13, lineHeight: 20 },
-  link: { color: '#60a5fa', fontWeight: '700', textDecorationLine: 'underline' },
+  sentence: { flex: 1, color: Colors.textMuted, fontSize: FontSize.label, lineHeight: 20 },
+  link: { color: Shades.primaryLight, fontWeight: '700', textDecorationLine: 'underline' },
 });

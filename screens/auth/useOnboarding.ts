@@ -5,7 +5,7 @@ import type { OnboardingModalProps } from '../../app/rootProps';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Member } from '../../services/api/records';
-import { logError, logWarn } from '../../services/log';
+import { logError, logWarn } from '../../lib/log';
 import {
   cutBio,
   memberId,

@@ -1,9 +1,11 @@
 import { Send } from 'lucide-react-native';
 import React, { forwardRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius } from '../../app/tokens';
+import { IconButton } from '../../components/kit/IconButton';
 
 type Props = {
   text: string;
@@ -35,16 +37,14 @@ export const CommentComposer = forwardRef<TextInput, Props>(function CommentComp
         multiline
         style={styles.input}
       />
-      <Pressable
-        role="button"
-        aria-label={pick(language, 'Send comment', 'కామెంట్ పంపండి')}
-        aria-disabled={empty}
+      <IconButton
+        label={pick(language, 'Send comment', 'కామెంట్ పంపండి')}
         disabled={empty}
         onPress={onSend}
         style={[styles.send, empty && styles.off]}
       >
         <Send size={18} color={Colors.white} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 });
@@ -64,16 +64,16 @@ const styles = StyleSheet.create({
     maxHeight: 110,
     minHeight: 42,
     color: Colors.text,
-    fontSize: 15,
+    fontSize: FontSize.bodyLarge,
     backgroundColor: Colors.surface,
-    borderRadius: 20,
+    borderRadius: Radius.sheet,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
   send: {
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: Radius.round,
     backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,12 +6,10 @@ import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../app/LanguageProvider
 import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member, Post } from '../../services/api/records';
-import { standInService } from '../testing/standInService';
+import { standInService } from '../../testing/standInService';
 import { CommentDrawer } from './CommentDrawer';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/api/testing/memorySecureStore'),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 
 const service = standInService();
 afterEach(() => jest.restoreAllMocks());

@@ -17,6 +17,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../app/Colors';
 import { useLanguage } from '../../app/LanguageProvider';
 import type { CommentDrawerProps } from '../../app/rootProps';
+import { FontSize, Radius, Shades } from '../../app/tokens';
+import { IconButton } from '../../components/kit/IconButton';
 import type { CommentRecord } from '../../services/api/records';
 import { CommentComposer } from './CommentComposer';
 import { countWithReplies } from './commentThread';
@@ -125,9 +127,9 @@ export function CommentDrawer(props: CommentDrawerProps) {
               </Text>
             </View>
             <View style={styles.spacer} />
-            <Pressable role="button" aria-label="Close" onPress={onClose} hitSlop={10}>
+            <IconButton label="Close" onPress={onClose} hitSlop={10}>
               <X size={22} color={Colors.textMuted} />
-            </Pressable>
+            </IconButton>
           </View>
           <View>
             <QuickEmojiRow onEmoji={addEmoji} />
@@ -151,7 +153,7 @@ export default CommentDrawer;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shades.scrimSheet },
   sheet: {
     backgroundColor: Colors.card,
     borderTopLeftRadius: 20,
@@ -167,19 +169,19 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 4,
   },
-  title: { color: Colors.text, fontSize: 17, fontWeight: '800' },
+  title: { color: Colors.text, fontSize: FontSize.lead, fontWeight: '800' },
   badge: {
     minWidth: 24,
     paddingHorizontal: 8,
     paddingVertical: 2,
-    borderRadius: 999,
+    borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     alignItems: 'center',
   },
-  badgeText: { color: Colors.textMuted, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: Colors.textMuted, fontSize: FontSize.small, fontWeight: '700' },
   spacer: { flex: 1 },
   body: { flexGrow: 1, flexShrink: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 8 },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  stateText: { color: Colors.textMuted, fontSize: 14, textAlign: 'center' },
+  stateText: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center' },
 });

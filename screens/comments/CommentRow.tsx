@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
-import { pressedState } from '../../components/pressedState';
+import { pressedState } from '../../components/kit/pressedState';
 import type { CommentReply } from '../../services/api/records';
 import {
   authorName,
@@ -15,7 +16,7 @@ import {
   shownLike,
   type LikeState,
 } from './commentThread';
-import { formatTimeAgo } from './formatTimeAgo';
+import { formatTimeAgo } from '../../lib/format';
 
 type Props = {
   entry: CommentReply;
@@ -114,14 +115,14 @@ const styles = StyleSheet.create({
   replyRow: { paddingVertical: 6 },
   main: { flex: 1, gap: 3 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  name: { color: Colors.text, fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  handle: { color: Colors.textMuted, fontSize: 12, flexShrink: 1 },
-  age: { color: Colors.textMuted, fontSize: 12 },
-  text: { color: Colors.text, fontSize: 14, lineHeight: 20 },
-  replyText: { fontSize: 13, lineHeight: 18 },
+  name: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700', flexShrink: 1 },
+  handle: { color: Colors.textMuted, fontSize: FontSize.small, flexShrink: 1 },
+  age: { color: Colors.textMuted, fontSize: FontSize.small },
+  text: { color: Colors.text, fontSize: FontSize.body, lineHeight: 20 },
+  replyText: { fontSize: FontSize.label, lineHeight: 18 },
   actions: { flexDirection: 'row', gap: 16, marginTop: 2 },
-  action: { color: Colors.textMuted, fontSize: 12, fontWeight: '700' },
-  failed: { color: Colors.danger, fontSize: 12, fontWeight: '700' },
+  action: { color: Colors.textMuted, fontSize: FontSize.small, fontWeight: '700' },
+  failed: { color: Colors.danger, fontSize: FontSize.small, fontWeight: '700' },
   like: { alignItems: 'center', gap: 2, paddingTop: 4, minWidth: 28 },
-  likeCount: { color: Colors.textMuted, fontSize: 11 },
+  likeCount: { color: Colors.textMuted, fontSize: FontSize.tiny },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { useLanguage } from '../../app/LanguageProvider';
+import { FontSize } from '../../app/tokens';
 import type { CommentRecord, CommentReply } from '../../services/api/records';
 import { CommentRow } from './CommentRow';
 import { repliesToggleLabel, type LikeState } from './commentThread';
@@ -106,6 +107,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   thread: { width: 24, height: 1, backgroundColor: Colors.borderLight },
-  toggleText: { color: Colors.textMuted, fontSize: 12, fontWeight: '700' },
+  toggleText: { color: Colors.textMuted, fontSize: FontSize.small, fontWeight: '700' },
   reply: { marginLeft: 46 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius } from '../../app/tokens';
 import { QUICK_EMOJIS } from './commentThread';
 
 export function QuickEmojiRow({ onEmoji }: { onEmoji: (emoji: string) => void }) {
@@ -34,10 +35,10 @@ const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 999,
+    borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  emoji: { fontSize: 18 },
+  emoji: { fontSize: FontSize.title },
 });

@@ -1,9 +1,11 @@
 import { Reply, X } from 'lucide-react-native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Shades } from '../../app/tokens';
+import { IconButton } from '../../components/kit/IconButton';
 
 export function ReplyBanner({ handle, onCancel }: { handle: string; onCancel: () => void }) {
   const { language, t } = useLanguage();
@@ -14,14 +16,13 @@ export function ReplyBanner({ handle, onCancel }: { handle: string; onCancel: ()
         {`${t.comments.replyingTo} `}
         <Text style={styles.handle}>@{handle}</Text>
       </Text>
-      <Pressable
-        role="button"
-        aria-label={pick(language, 'Cancel reply', 'రిప్లై రద్దు చేయండి')}
+      <IconButton
+        label={pick(language, 'Cancel reply', 'రిప్లై రద్దు చేయండి')}
         onPress={onCancel}
         hitSlop={10}
       >
         <X size={16} color={Colors.textMuted} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -35,7 +36,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: Colors.surface,
   },
-  text: { flex: 1, color: Colors.textMuted, fontSize: 13 },
-  // A lighter shade of the primary blue, readable on the dark banner.
-  handle: { color: '#60a5fa', fontWeight: '700' },
+  text: { flex: 1, color: Colors.textMuted, fontSize: FontSize.label },
+  handle: { color: Shades.primaryLight, fontWeight: '700' },
 });

@@ -1,9 +1,11 @@
 import { SearchX, Sparkles } from 'lucide-react-native';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize } from '../../app/tokens';
+import { PrimaryButton } from '../../components/kit/PrimaryButton';
 
 export function FeedLoading() {
   const { t } = useLanguage();
@@ -31,9 +33,7 @@ export function FeedNoMatch({ query, onClear }: { query: string; onClear: () => 
           `"${query}" తో ఏ పోస్ట్\u200cలు సరిపోలలేదు. ఇతర పదాలతో ప్రయత్నించండి.`,
         )}
       </Text>
-      <Pressable role="button" aria-label={clear} onPress={onClear} style={styles.button}>
-        <Text style={styles.buttonText}>{clear}</Text>
-      </Pressable>
+      <PrimaryButton label={clear} onPress={onClear} size="small" pill style={styles.button} />
     </View>
   );
 }
@@ -51,36 +51,26 @@ export function FeedEmpty({
       <Sparkles size={40} color={Colors.textDark} />
       <Text style={styles.title}>{t.feed.emptyTitle}</Text>
       <Text style={styles.subtitle}>{t.feed.emptySubtitle}</Text>
-      <Pressable
-        role="button"
-        aria-label={t.feed.refresh}
-        aria-busy={refreshing}
-        disabled={refreshing}
+      <PrimaryButton
+        label={t.feed.refresh}
+        busy={refreshing}
         onPress={onRefresh}
+        size="small"
+        pill
         style={styles.button}
-      >
-        {refreshing ? (
-          <ActivityIndicator size="small" color={Colors.white} />
-        ) : (
-          <Text style={styles.buttonText}>{t.feed.refresh}</Text>
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  title: { color: Colors.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  subtitle: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
-  button: {
-    marginTop: 8,
-    backgroundColor: Colors.primary,
-    paddingHorizontal: 22,
-    paddingVertical: 11,
-    borderRadius: 22,
-    minWidth: 140,
-    alignItems: 'center',
+  title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
+  subtitle: {
+    color: Colors.textMuted,
+    fontSize: FontSize.body,
+    textAlign: 'center',
+    lineHeight: 20,
   },
-  buttonText: { color: Colors.white, fontWeight: '700' },
+  button: { marginTop: 8, minWidth: 140 },
 });

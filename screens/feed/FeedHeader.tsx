@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius, Shades } from '../../app/tokens';
+import { BrandMark } from '../../components/kit/BrandMark';
+import { IconButton } from '../../components/kit/IconButton';
 import type { Member } from '../../services/api/records';
-import { formatIndianNumber } from '../../services/format';
-
-const LOGO = require('../../assets/brand/velmora-logo.webp');
-const WORD_MARK = require('../../assets/brand/velmora-text.webp');
+import { formatIndianNumber } from '../../lib/format';
 
 type Props = {
   currentUser: Member | null;
@@ -32,29 +32,17 @@ export function FeedHeader({
   return (
     <View style={styles.row}>
       <View style={styles.brand}>
-        <Image
-          source={LOGO}
-          style={styles.logo}
-          contentFit="contain"
-          accessibilityLabel="Velmora logo"
-        />
-        <Image
-          source={WORD_MARK}
-          style={styles.wordMark}
-          contentFit="contain"
-          accessibilityLabel="Velmora"
-        />
+        <BrandMark size="small" />
       </View>
-      <Pressable
-        role="button"
-        aria-label="Search posts and creators"
+      <IconButton
+        label="Search posts and creators"
         aria-expanded={searchOpen}
         onPress={onToggleSearch}
         style={[styles.round, searchOpen && styles.roundActive]}
         hitSlop={6}
       >
         <Search size={18} color={searchOpen ? Colors.white : Colors.text} />
-      </Pressable>
+      </IconButton>
       <Pressable
         role="button"
         aria-label={`Switch to ${language === 'en' ? 'Telugu' : 'English'}`}
@@ -119,12 +107,10 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.border,
   },
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  logo: { width: 30, height: 30 },
-  wordMark: { width: 84, height: 24, marginLeft: 6 },
   round: {
     width: 34,
     height: 34,
-    borderRadius: 17,
+    borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
@@ -136,15 +122,15 @@ const styles = StyleSheet.create({
     gap: 4,
     height: 30,
     paddingHorizontal: 9,
-    borderRadius: 15,
+    borderRadius: Radius.round,
     backgroundColor: Colors.surface,
   },
-  pillText: { color: Colors.text, fontWeight: '700', fontSize: 12 },
-  coinsPill: { borderWidth: 1, borderColor: 'rgba(251, 191, 36, 0.4)' },
-  coinsText: { color: Colors.accentGold, fontWeight: '800', fontSize: 12 },
+  pillText: { color: Colors.text, fontWeight: '700', fontSize: FontSize.small },
+  coinsPill: { borderWidth: 1, borderColor: Shades.goldEdge },
+  coinsText: { color: Colors.accentGold, fontWeight: '800', fontSize: FontSize.small },
   memberPill: { maxWidth: 96 },
-  memberAvatar: { width: 20, height: 20, borderRadius: 10 },
-  memberName: { color: Colors.text, fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  memberAvatar: { width: 20, height: 20, borderRadius: Radius.round },
+  memberName: { color: Colors.text, fontSize: FontSize.small, fontWeight: '600', flexShrink: 1 },
   loginPill: { backgroundColor: Colors.primary },
-  loginText: { color: Colors.white, fontWeight: '700', fontSize: 12 },
+  loginText: { color: Colors.white, fontWeight: '700', fontSize: FontSize.small },
 });

@@ -3,20 +3,18 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 
 import type { FeedScreenProps } from '../../app/rootProps';
-import { fakePlayers } from '../../components/testing/fakeExpoVideo';
+import { fakePlayers } from '../../testing/fakeExpoVideo';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Post } from '../../services/api/records';
 import { STORE_KEYS } from '../../services/api/storeKeys';
 import { configureServiceOrigin } from '../../services/config';
 import { SeenPostsService } from '../../services/SeenPostsService';
 import { SoundService } from '../../services/SoundService';
-import { standInService } from '../testing/standInService';
+import { standInService } from '../../testing/standInService';
 import { FeedScreen } from './FeedScreen';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/api/testing/memorySecureStore'),
-);
-jest.mock('expo-video', () => jest.requireActual('../../components/testing/fakeExpoVideo'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
+jest.mock('expo-video', () => jest.requireActual('../../testing/fakeExpoVideo'));
 
 const service = standInService();
 // Nothing listens there: every request fails as it does without a network.

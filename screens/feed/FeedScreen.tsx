@@ -4,7 +4,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Colors } from '../../app/Colors';
 import type { FeedScreenProps } from '../../app/rootProps';
 import { PostCard } from '../../components/PostCard';
-import { PostStateContext, PostStateStore } from '../../components/postCard/postStateStore';
+import { withFollowing } from '../../lib/following';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Post } from '../../services/api/records';
 import { SeenPostsService } from '../../services/SeenPostsService';
@@ -15,6 +15,7 @@ import { FeedList } from './FeedList';
 import { searchLoadedPosts } from './feedSearch';
 import { FeedSearchBar } from './FeedSearchBar';
 import { useFeedStories } from './FeedStoriesSlot';
+import { ItemStateContext, ItemStateStore } from '../../state/itemStateStore';
 import { firstVideoOrFirst, type InView } from './feedViewability';
 
 /** The service prefers posts outside the seen list it is sent; the newest seen matter most. */
@@ -24,23 +25,6 @@ type Props = Omit<FeedScreenProps, 'isActive'> & {
   isActive?: boolean;
   onPressMedia?: (post: Post) => void;
 };
-
-/** Every post by the author takes the value the change gives it; untouched posts keep their identity. */
-function withFollowing(
-  posts: Post[],
-  authorId: string,
-  next: (current: boolean) => boolean,
-): Post[] {
-  let changed = false;
-  const result = posts.map((post) => {
-    if (post.author?.id !== authorId) return post;
-    const value = next(Boolean(post.author.isFollowing));
-    if (value === Boolean(post.author.isFollowing)) return post;
-    changed = true;
-    return { ...post, author: { ...post.author, isFollowing: value } };
-  });
-  return changed ? result : posts;
-}
 
 export function FeedScreen({
   currentUser,
@@ -53,7 +37,7 @@ export function FeedScreen({
   onUpdateUserCoins,
   onFollowToggle,
 }: Props) {
-  const [store] = useState(() => new PostStateStore());
+  const [store] = useState(() => new ItemStateStore());
   const [posts, setPosts] = useState<Post[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -208,7 +192,7 @@ export function FeedScreen({
   }
 
   return (
-    <PostStateContext.Provider value={store}>
+    <ItemStateContext.Provider value={store}>
       <View style={styles.screen} testID="feed-screen">
         <FeedHeader
           currentUser={currentUser}
@@ -223,7 +207,7 @@ export function FeedScreen({
         {body}
         {stories.dialogs}
       </View>
-    </PostStateContext.Provider>
+    </ItemStateContext.Provider>
   );
 }
 

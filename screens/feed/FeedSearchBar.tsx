@@ -1,10 +1,13 @@
 import { Hash, Search, X } from 'lucide-react-native';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
-import { pressedState } from '../../components/postCard/pressedState';
+import { FontSize, Radius } from '../../app/tokens';
+import { IconButton } from '../../components/kit/IconButton';
+import { pressedState } from '../../components/kit/pressedState';
+import { TextField } from '../../components/kit/TextField';
 import { chipIsActive, HASHTAG_CHIPS } from './feedSearch';
 
 type Props = {
@@ -17,35 +20,33 @@ export function FeedSearchBar({ query, onChangeQuery, onClear }: Props) {
   const { language } = useLanguage();
   return (
     <View style={styles.bar}>
-      <View style={styles.field}>
-        <Search size={16} color={Colors.textMuted} />
-        <TextInput
-          value={query}
-          onChangeText={onChangeQuery}
-          placeholder={pick(
-            language,
-            'Search posts, creators, #hashtags...',
-            'పోస్ట్\u200cలు, వెల్మోరా, #హ్యాష్\u200cట్యాగ్\u200cలు శోధించండి...',
-          )}
-          placeholderTextColor={Colors.textDark}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          role="searchbox"
-          aria-label={pick(language, 'Search posts', 'పోస్ట్\u200cలు శోధించండి')}
-          style={styles.input}
-        />
-        {query !== '' ? (
-          <Pressable
-            role="button"
-            aria-label={pick(language, 'Clear search', 'శోధనను క్లియర్ చేయండి')}
-            onPress={onClear}
-            hitSlop={8}
-          >
-            <X size={16} color={Colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <TextField
+        variant="search"
+        label={pick(language, 'Search posts', 'పోస్ట్\u200cలు శోధించండి')}
+        icon={<Search size={16} color={Colors.textMuted} />}
+        value={query}
+        onChangeText={onChangeQuery}
+        placeholder={pick(
+          language,
+          'Search posts, creators, #hashtags...',
+          'పోస్ట్\u200cలు, వెల్మోరా, #హ్యాష్\u200cట్యాగ్\u200cలు శోధించండి...',
+        )}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        role="searchbox"
+        trailing={
+          query !== '' ? (
+            <IconButton
+              label={pick(language, 'Clear search', 'శోధనను క్లియర్ చేయండి')}
+              onPress={onClear}
+              hitSlop={8}
+            >
+              <X size={16} color={Colors.textMuted} />
+            </IconButton>
+          ) : null
+        }
+      />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -82,16 +83,6 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     backgroundColor: Colors.background,
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: Colors.surface,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    height: 42,
-  },
-  input: { flex: 1, color: Colors.text, fontSize: 14, height: 42 },
   chips: { gap: 8, paddingVertical: 8 },
   chip: {
     flexDirection: 'row',
@@ -99,12 +90,12 @@ const styles = StyleSheet.create({
     gap: 3,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 14,
+    borderRadius: Radius.round,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
   chipActive: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  chipText: { color: Colors.textMuted, fontSize: 12, fontWeight: '600' },
+  chipText: { color: Colors.textMuted, fontSize: FontSize.small, fontWeight: '600' },
   chipTextActive: { color: Colors.white },
 });

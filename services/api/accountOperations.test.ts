@@ -14,13 +14,13 @@ import {
   verifyOtp,
 } from './accountOperations';
 import { STORE_KEYS } from './storeKeys';
-import { storedMember } from './testing/deviceState';
-import { seal } from './testing/envelopes';
-import { PASSPHRASE, runCase, scriptedService, type ServiceCase } from './testing/harness';
-import { getItemAsync } from './testing/memorySecureStore';
-import { refusedOrigin } from './testing/scriptedServer';
+import { storedMember } from '../../testing/deviceState';
+import { seal } from '../../testing/envelopes';
+import { PASSPHRASE, runCase, scriptedService, type ServiceCase } from '../../testing/harness';
+import { getItemAsync } from '../../testing/memorySecureStore';
+import { refusedOrigin } from '../../testing/scriptedServer';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 
 const service = scriptedService();
 

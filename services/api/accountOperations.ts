@@ -1,4 +1,4 @@
-import { logError } from '../log';
+import { logError } from '../../lib/log';
 import { saveAuth } from './authStore';
 import {
   authJsonHeaders,

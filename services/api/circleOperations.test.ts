@@ -11,12 +11,12 @@ import {
   toggleCircleActive,
 } from './circleOperations';
 import { commentNowNews, createNowNews, getNowNews, toggleLikeNowNews } from './nowOperations';
-import { seal } from './testing/envelopes';
-import { PASSPHRASE, runCase, scriptedService, type ServiceCase } from './testing/harness';
-import { setItemAsync } from './testing/memorySecureStore';
-import { refusedOrigin } from './testing/scriptedServer';
+import { seal } from '../../testing/envelopes';
+import { PASSPHRASE, runCase, scriptedService, type ServiceCase } from '../../testing/harness';
+import { setItemAsync } from '../../testing/memorySecureStore';
+import { refusedOrigin } from '../../testing/scriptedServer';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 
 const service = scriptedService();
 

@@ -1,4 +1,4 @@
-import { logError } from '../log';
+import { logError } from '../../lib/log';
 import { getToken } from './authStore';
 import {
   compact,

@@ -20,14 +20,14 @@ import {
   uploadMedia,
 } from './contentOperations';
 import { STORE_KEYS } from './storeKeys';
-import { storedMember } from './testing/deviceState';
-import { seal } from './testing/envelopes';
-import { PASSPHRASE, runCase, scriptedService, type ServiceCase } from './testing/harness';
-import * as secureItems from './testing/memorySecureStore';
-import { refusedOrigin, type RecordedRequest } from './testing/scriptedServer';
+import { storedMember } from '../../testing/deviceState';
+import { seal } from '../../testing/envelopes';
+import { PASSPHRASE, runCase, scriptedService, type ServiceCase } from '../../testing/harness';
+import * as secureItems from '../../testing/memorySecureStore';
+import { refusedOrigin, type RecordedRequest } from '../../testing/scriptedServer';
 import { configureServiceOrigin } from '../config';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 // Browsers and Node take real file contents in a form; the picker's address is read into one.
 jest.mock('./mediaFilePart', () => jest.requireActual('./mediaFilePart.web'));
 

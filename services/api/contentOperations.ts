@@ -1,5 +1,5 @@
 import { keyValueStore } from '../../platform/keyValueStore';
-import { logError } from '../log';
+import { logError } from '../../lib/log';
 import { getToken } from './authStore';
 import { mediaFilePart, type LocalFile } from './mediaFilePart';
 import {

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { configurePayloadPassphrase } from '../config';
 import { decodeBase64Lenient, decodeBase64Strict } from './base64';
 import { decryptPayload, isEncrypted } from './envelope';
-import { seal as sealWith, sealWithWrongTag } from './testing/envelopes';
+import { seal as sealWith, sealWithWrongTag } from '../../testing/envelopes';
 import { utf8DecodePortable, utf8Encode } from './utf8';
 
 const PASSPHRASE = 'test-passphrase-of-the-local-service-used-only-by-these-tests-0123';

@@ -1,5 +1,5 @@
 import { payloadPassphrase } from '../config';
-import { logError } from '../log';
+import { logError } from '../../lib/log';
 import { derivePayloadKey, isEncrypted, openEnvelope } from './envelopeCipher';
 
 export { isEncrypted, type Envelope } from './envelopeCipher';

@@ -1,7 +1,7 @@
 import { ApiClient } from './ApiClient';
-import { runCase, scriptedService, type ServiceCase } from './testing/harness';
+import { runCase, scriptedService, type ServiceCase } from '../../testing/harness';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 
 const service = scriptedService();
 

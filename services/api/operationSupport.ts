@@ -1,4 +1,4 @@
-import { logError } from '../log';
+import { logError } from '../../lib/log';
 import { getStoredUser, getToken, saveAuth } from './authStore';
 import { asRecord, type Member } from './records';
 import { getAuthHeaders, type Headers } from './transport';

@@ -5,12 +5,12 @@ import { configureServiceOrigin } from '../config';
 import { ApiClient } from './ApiClient';
 import { asRecord } from './records';
 import { STORE_KEYS } from './storeKeys';
-import { signIn, wipeDevice } from './testing/deviceState';
-import { seal, sealWithWrongTag } from './testing/envelopes';
-import { PASSPHRASE, scriptedService } from './testing/harness';
-import { refusedOrigin, type ScriptedAnswer } from './testing/scriptedServer';
+import { signIn, wipeDevice } from '../../testing/deviceState';
+import { seal, sealWithWrongTag } from '../../testing/envelopes';
+import { PASSPHRASE, scriptedService } from '../../testing/harness';
+import { refusedOrigin, type ScriptedAnswer } from '../../testing/scriptedServer';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 jest.mock('./mediaFilePart', () => jest.requireActual('./mediaFilePart.web'));
 
 const RUNS_PER_OPERATION = 200;

@@ -4,14 +4,14 @@ import { API_BASE_URL, configureServiceOrigin } from '../config';
 import { clearAuth, getStoredUser, getToken, saveAuth } from './authStore';
 import { getMe } from './memberCheck';
 import { STORE_KEYS, SECURE_TOKEN_KEY } from './storeKeys';
-import { seal } from './testing/envelopes';
-import { PASSPHRASE, scriptedService } from './testing/harness';
-import { getItemAsync, setItemAsync } from './testing/memorySecureStore';
-import { refusedOrigin } from './testing/scriptedServer';
+import { seal } from '../../testing/envelopes';
+import { PASSPHRASE, scriptedService } from '../../testing/harness';
+import { getItemAsync, setItemAsync } from '../../testing/memorySecureStore';
+import { refusedOrigin } from '../../testing/scriptedServer';
 import { ApiClient } from './ApiClient';
 import { configureRequestTimeouts, getAuthHeaders, secureFetch } from './transport';
 
-jest.mock('expo-secure-store', () => require('./testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore'));
 
 const service = scriptedService();
 const url = (path: string) => `${API_BASE_URL}${path}`;

@@ -1,6 +1,6 @@
 import { keyValueStore } from '../../platform/keyValueStore';
 import { API_BASE_URL } from '../config';
-import { logError, logWarn } from '../log';
+import { logError, logWarn } from '../../lib/log';
 import { clearAuth, getToken } from './authStore';
 import { decryptPayload } from './envelope';
 import { STORE_KEYS } from './storeKeys';

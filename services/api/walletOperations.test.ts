@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { API_BASE_URL, configureServiceOrigin } from '../config';
 import { toggleFollow } from './contentOperations';
-import { storedMember } from './testing/deviceState';
-import { seal } from './testing/envelopes';
-import { PASSPHRASE, runCase, scriptedService, type ServiceCase } from './testing/harness';
-import { getItemAsync } from './testing/memorySecureStore';
-import { refusedOrigin } from './testing/scriptedServer';
+import { storedMember } from '../../testing/deviceState';
+import { seal } from '../../testing/envelopes';
+import { PASSPHRASE, runCase, scriptedService, type ServiceCase } from '../../testing/harness';
+import { getItemAsync } from '../../testing/memorySecureStore';
+import { refusedOrigin } from '../../testing/scriptedServer';
 import {
   createCoinOrder,
   getCoinCheckoutUrl,
@@ -15,7 +15,7 @@ import {
   verifyCoinPayment,
 } from './walletOperations';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 
 const service = scriptedService();
 

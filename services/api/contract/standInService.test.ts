@@ -8,9 +8,9 @@ import { buildServer } from '../../../server/src/app';
 import { configurePayloadPassphrase, configureServiceOrigin } from '../../config';
 import { ApiClient, type Member, type Post } from '../ApiClient';
 import { resetTransportState } from '../transport';
-import { storedMember, wipeDevice } from '../testing/deviceState';
+import { storedMember, wipeDevice } from '../../../testing/deviceState';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../../testing/memorySecureStore'));
 
 const PASSPHRASE = 'contract-passphrase-shared-by-the-client-and-the-stand-in-service-67';
 

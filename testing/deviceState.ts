@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { saveAuth } from '../authStore';
-import type { Member } from '../records';
-import { STORE_KEYS } from '../storeKeys';
+import { saveAuth } from '../services/api/authStore';
+import type { Member } from '../services/api/records';
+import { STORE_KEYS } from '../services/api/storeKeys';
 import { clearSecureItems } from './memorySecureStore';
 
 /** Forgets everything stored on the device. */

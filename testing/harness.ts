@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { configurePayloadPassphrase, configureServiceOrigin } from '../../config';
-import { asRecord, type Member } from '../records';
-import { resetTransportState } from '../transport';
+import { configurePayloadPassphrase, configureServiceOrigin } from '../services/config';
+import { asRecord, type Member } from '../services/api/records';
+import { resetTransportState } from '../services/api/transport';
 import { signIn, wipeDevice } from './deviceState';
 import {
   startScriptedServer,

@@ -3,10 +3,10 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildServer } from '../../server/src/app';
-import { configureServiceOrigin } from '../../services/config';
-import { resetTransportState } from '../../services/api/transport';
-import { wipeDevice } from '../../services/api/testing/deviceState';
+import { buildServer } from '../server/src/app';
+import { configureServiceOrigin } from '../services/config';
+import { resetTransportState } from '../services/api/transport';
+import { wipeDevice } from './deviceState';
 
 export type StandIn = {
   origin: () => string;

@@ -1,12 +1,20 @@
-import { pick } from '../../app/LanguageProvider';
-import type { Language } from '../../app/translations';
+import { pick } from '../app/LanguageProvider';
+import type { Language } from '../app/translations';
+
+const IN_GROUPING = new Intl.NumberFormat('en-IN');
+
+/** Coins, prices and follower counts with Indian digit grouping: 1,00,000. */
+export function formatIndianNumber(value: number | null | undefined): string {
+  const n = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return IN_GROUPING.format(n);
+}
 
 const MINUTE = 60;
 const HOUR = 60;
 const DAY = 24;
 const WEEK = 7;
 
-/** The age of a comment: just now, then minutes, hours, days and weeks (no larger unit). */
+/** An age such as a comment's: just now, then minutes, hours, days and weeks (no larger unit). */
 export function formatTimeAgo(
   value: string | null | undefined,
   language: Language,

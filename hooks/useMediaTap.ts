@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { DOUBLE_TAP_MS } from './postCardRules';
+/** Two taps closer than this are a double tap; a single tap waits this long. */
+export const DOUBLE_TAP_MS = 280;
 
 /**
  * Tells a single tap from a double tap: a second tap within the window is a

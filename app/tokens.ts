@@ -1,0 +1,66 @@
+/**
+ * Design tokens beside the palette: the type sizes, corner radii, spacing and the
+ * few see-through shades the screens draw with. Colours with a name in the
+ * palette are taken from `Colors`; these are only what the palette has no name for.
+ */
+export const FontSize = {
+  micro: 10,
+  tiny: 11,
+  small: 12,
+  label: 13,
+  body: 14,
+  bodyLarge: 15,
+  input: 16,
+  lead: 17,
+  title: 18,
+  titleLarge: 20,
+  heading: 22,
+  display: 44,
+} as const;
+
+export const Radius = {
+  hairline: 2,
+  xs: 4,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 14,
+  card: 16,
+  sheet: 20,
+  /** Circles and pills: larger than half of any side, so the side decides. */
+  round: 999,
+} as const;
+
+export const Spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  xxl: 16,
+  section: 20,
+  page: 24,
+  wide: 32,
+} as const;
+
+export const Shades = {
+  /** Scrims over pictures and behind sheets, by strength. */
+  scrimLight: 'rgba(0, 0, 0, 0.5)',
+  scrim: 'rgba(0, 0, 0, 0.55)',
+  scrimStrong: 'rgba(0, 0, 0, 0.6)',
+  scrimSheet: 'rgba(0, 0, 0, 0.7)',
+  dangerTint: 'rgba(239, 68, 68, 0.12)',
+  dangerTintLight: 'rgba(239, 68, 68, 0.1)',
+  dangerEdge: 'rgba(239, 68, 68, 0.4)',
+  dangerEdgeLight: 'rgba(248, 113, 113, 0.4)',
+  accentTint: 'rgba(245, 158, 11, 0.12)',
+  accentTintStrong: 'rgba(245, 158, 11, 0.15)',
+  accentEdge: 'rgba(245, 158, 11, 0.35)',
+  goldEdge: 'rgba(251, 191, 36, 0.4)',
+  successTint: 'rgba(16, 185, 129, 0.15)',
+  /** Lighter shades of the palette's blue, indigo and green, readable as text on the dark cards. */
+  primaryLight: '#60a5fa',
+  indigoLight: '#818cf8',
+  successLight: '#34d399',
+} as const;

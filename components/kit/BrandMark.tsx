@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+const LOGO = require('../../assets/brand/velmora-logo.webp');
+const WORD_MARK = require('../../assets/brand/velmora-text.webp');
+
+type Props = {
+  /** Large in dialogs, small in a screen's header. */
+  size?: 'large' | 'small';
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The product's logo and word-mark side by side, read out as one picture. */
+export function BrandMark({ size = 'large', style }: Props) {
+  const small = size === 'small';
+  return (
+    <View style={[styles.row, small && styles.smallRow, style]} role="img" aria-label="Velmora">
+      <Image
+        source={LOGO}
+        style={small ? styles.smallLogo : styles.logo}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
+      <Image
+        source={WORD_MARK}
+        style={small ? styles.smallWordMark : styles.wordMark}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  smallRow: { justifyContent: 'flex-start', gap: 6 },
+  logo: { width: 44, height: 44 },
+  wordMark: { width: 126, height: 36 },
+  smallLogo: { width: 30, height: 30 },
+  smallWordMark: { width: 84, height: 24 },
+});

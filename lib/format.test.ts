@@ -1,0 +1,45 @@
+import { formatIndianNumber, formatTimeAgo } from './format';
+
+const NOW = Date.parse('2025-03-10T12:00:00.000Z');
+const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
+const MIN = 60;
+const HOUR = 60 * MIN;
+const DAY = 24 * HOUR;
+
+describe('age', () => {
+  test.each<[string, string | undefined, string]>([
+    ['absent', undefined, 'just now'],
+    ['empty', '', 'just now'],
+    ['one hour in the future', ago(-HOUR), 'just now'],
+    ['59 seconds ago', ago(59), 'just now'],
+    ['60 seconds ago', ago(60), '1m'],
+    ['59 minutes 59 seconds ago', ago(HOUR - 1), '59m'],
+    ['one hour ago', ago(HOUR), '1h'],
+    ['23 hours 59 minutes ago', ago(DAY - MIN), '23h'],
+    ['6 days ago', ago(6 * DAY), '6d'],
+    ['7 days ago', ago(7 * DAY), '1w'],
+    ['400 days ago', ago(400 * DAY), '57w'],
+    ['a text that is not a date', 'yesterday-ish', 'yesterday-ish'],
+  ])('%s gives %j', (_name, value, shown) => {
+    expect(formatTimeAgo(value, 'en', NOW)).toBe(shown);
+  });
+
+  test('just now is Telugu in Telugu; the unit letters stay', () => {
+    expect(formatTimeAgo(ago(10), 'te', NOW)).toBe('ఇప్పుడే');
+    expect(formatTimeAgo(undefined, 'te', NOW)).toBe('ఇప్పుడే');
+    expect(formatTimeAgo(ago(3 * HOUR), 'te', NOW)).toBe('3h');
+  });
+});
+
+test.each<[number | null | undefined, string]>([
+  [100000, '1,00,000'],
+  [125000, '1,25,000'],
+  [999, '999'],
+  [0, '0'],
+  [undefined, '0'],
+  [null, '0'],
+  [Number.NaN, '0'],
+  [Number.POSITIVE_INFINITY, '0'],
+])('count %p is written %j', (value, shown) => {
+  expect(formatIndianNumber(value)).toBe(shown);
+});

@@ -1,0 +1,23 @@
+/**
+ * The bundler picks a `.web` file in the browser, while the type checker only
+ * sees the plain file: each pair is held together here, so that a browser
+ * variant that drifts from its native twin's exports fails the type check.
+ */
+import type * as alert from './alert';
+import type * as alertWeb from './alert.web';
+import type * as browser from './browser';
+import type * as browserWeb from './browser.web';
+import type * as links from './links';
+import type * as linksWeb from './links.web';
+import type * as secureStore from './secureStore';
+import type * as secureStoreWeb from './secureStore.web';
+
+/** Compiles only when the web module offers everything the native one does, with its types. */
+export type WebTwin<Web extends Native, Native> = [Web, Native];
+
+export type PlatformWebTwins = [
+  WebTwin<typeof alertWeb, typeof alert>,
+  WebTwin<typeof browserWeb, typeof browser>,
+  WebTwin<typeof linksWeb, typeof links>,
+  WebTwin<typeof secureStoreWeb, typeof secureStore>,
+];

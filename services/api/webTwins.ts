@@ -1,0 +1,6 @@
+/** The browser variants of the service client, held to their native twins (see platform/webTwins.ts). */
+import type { WebTwin } from '../../platform/webTwins';
+import type * as mediaFilePart from './mediaFilePart';
+import type * as mediaFilePartWeb from './mediaFilePart.web';
+
+export type ApiWebTwins = [WebTwin<typeof mediaFilePartWeb, typeof mediaFilePart>];

@@ -16,9 +16,7 @@ import { STORE_KEYS } from '../services/api/storeKeys';
 import { configureServiceOrigin } from '../services/config';
 import { recordRender, rendersSince, resetRenders } from './renderTally';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/memorySecureStore'),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
 jest.mock('expo-video', () => jest.requireActual('../testing/fakeExpoVideo'));
 // The feed's own card, memo and comparison included, with a Profiler inside the memo.
 jest.mock('../components/PostCard', () => {

@@ -1,6 +1,6 @@
 /**
  * Builds the demo pictures (and, when ffmpeg is present, the short demo videos)
- * under server/assets/. Run once and commit the output: the service itself never
+ * under server/assets/ (premium originals under server/originals/). Run once and commit the output: the service itself never
  * generates or downloads media at run time.
  *
  *   npx tsx server/scripts/make-assets.ts
@@ -13,9 +13,11 @@ import path from 'node:path';
 import { avatarPicture, blurredPreview, encodePng, hexRgb, scenicPicture, type Rgb } from './png';
 
 const root = path.resolve(__dirname, '..', 'assets');
+// Paid originals stay out of every served folder.
+const originals = path.resolve(__dirname, '..', 'originals');
 
-function write(rel: string, data: Buffer | string): void {
-  const file = path.join(root, rel);
+function write(rel: string, data: Buffer | string, dir = root): void {
+  const file = path.join(dir, rel);
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, data);
 }
@@ -54,7 +56,7 @@ const premium: [string, number, number][] = [
 ];
 premium.forEach(([name, w, h], i) => {
   const pic = scenic(w, h, i + 3);
-  write(`premium/${name}.png`, encodePng(pic));
+  write(`${name}.png`, encodePng(pic), originals);
   write(`premium/${name}-preview.png`, encodePng(blurredPreview(pic, 4, 6)));
 });
 

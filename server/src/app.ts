@@ -4,12 +4,14 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { HttpError, type Ctx } from './context';
+import { HttpError, isLoopbackClient, isStorageFailure, type Ctx } from './context';
 import { openDatabase, wipe } from './db';
 import { payloadKey, seal } from './envelope';
 import { Faults, type FaultSettings } from './faults';
 import { isAllowedDevOrigin } from './origins';
+import { securityHeaders } from './security-headers';
 import { resolveInside, sendFile, serveDirectory } from './static-files';
+import { sweepUploads } from './upload-store';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
 import { checkoutRoutes } from './routes/checkout';
@@ -21,7 +23,8 @@ import { postRoutes } from './routes/posts';
 import { reportRoutes } from './routes/reports';
 import { roomRoutes } from './routes/rooms';
 import { storyRoutes } from './routes/stories';
-import { MAX_UPLOAD_BYTES, uploadRoutes } from './routes/upload';
+import { originalRoutes } from './routes/originals';
+import { MAX_IMAGE_BYTES, MAX_UPLOAD_BYTES, uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/users';
 import { walletRoutes } from './routes/wallet';
 import { ensureFreshStories, seed } from './seed';
@@ -49,24 +52,92 @@ export type ServerOptions = {
   webAppOrigin?: string;
   /** Addresses that may publish news besides members with the author or admin role. */
   editorEmails?: string[];
+  /** Where absolute addresses point ("https://host"); unset: a loopback or LAN Host, else fallbackOrigin. */
+  publicOrigin?: string;
+  fallbackOrigin?: string;
+  /** Lets the stand-in checkout credit coins with no payment behind it. */
+  devCheckout?: boolean;
+  sessionIdleMs?: number;
+  sessionLifetimeMs?: number;
+  reportsToHide?: number;
+  commentsPerMinute?: number;
+  /** Member uploads of premium originals; outside every served folder. */
+  originalsDir?: string;
+  /** Whole request, headers and body, in milliseconds. */
+  requestTimeoutMs?: number;
+  /** A connection that sends nothing for this long is closed. */
+  idleTimeoutMs?: number;
+  maxUploadBytes?: number;
+  maxImageBytes?: number;
+};
+
+export const SETTING_DEFAULTS = {
+  sessionIdleMs: 30 * 24 * 60 * 60 * 1000,
+  sessionLifetimeMs: 90 * 24 * 60 * 60 * 1000,
+  reportsToHide: 3,
+  commentsPerMinute: 10,
+  requestTimeoutMs: 120 * 1000,
+  idleTimeoutMs: 30 * 1000,
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Bearer tokens travel in the checkout query; keep them out of the request log. */
+const SECRET_KEYS = new Set(['token', 'otp', 'access_token']);
+
+const decodedKey = (raw: string) => {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' ')).trim().toLowerCase();
+  } catch {
+    return raw.toLowerCase();
+  }
+};
+
+/**
+ * Bearer tokens travel in the checkout query; keep them out of the request log.
+ * Keys are compared decoded, as the query parser reads them ("tok%65n" is "token").
+ */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]');
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const hash = url.indexOf('#', at);
+  const query = url.slice(at + 1, hash < 0 ? undefined : hash);
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      return SECRET_KEYS.has(decodedKey(key)) ? `${key}=[redacted]` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, at + 1)}${masked}${hash < 0 ? '' : url.slice(hash)}`;
+}
+
+function readSecret(db: ReturnType<typeof openDatabase>, name: string): Buffer {
+  const row = db.prepare('SELECT value FROM service_secrets WHERE name = ?').get(name) as
+    { value: string } | undefined;
+  if (!row) throw new Error(`missing service secret ${name}`);
+  return Buffer.from(row.value, 'hex');
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const clock = options.clock ?? (() => Date.now());
+  // The test hooks may move the service's clock forward, as browser tests move the page's.
+  let clockOffset = 0;
+  const baseClock = options.clock ?? (() => Date.now());
+  const clock = () => baseClock() + clockOffset;
   const db = openDatabase(options.dbPath ?? ':memory:');
   const uploadsDir = path.resolve(options.uploadsDir ?? path.join(DATA_DIR, 'uploads'));
+  const originalsDir = path.resolve(options.originalsDir ?? `${uploadsDir}-originals`);
   mkdirSync(uploadsDir, { recursive: true });
+  mkdirSync(originalsDir, { recursive: true });
   const key = payloadKey(options.passphrase ?? DEV_PAYLOAD_PASSPHRASE);
   const faults = new Faults(options.latencyMs ?? 0);
+  const requestTimeoutMs = options.requestTimeoutMs ?? SETTING_DEFAULTS.requestTimeoutMs;
 
   const app = Fastify({
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: options.idleTimeoutMs ?? SETTING_DEFAULTS.idleTimeoutMs,
+    // Node looks for overdue requests at this pace.
+    http: { connectionsCheckingInterval: Math.max(10, Math.min(30_000, requestTimeoutMs / 4)) },
     logger: options.logger
       ? {
           level: 'info',
@@ -94,11 +165,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       // Development stand-in for e-mail delivery: the code goes to the service log only.
       app.log.info(`[mail] ${purpose} code for ${email}: ${code}`);
     },
+    warn: (message) => app.log.warn(message),
     reseed: () => {
       wipe(db);
       seed(db, clock());
     },
+    sessionIdleMs: options.sessionIdleMs ?? SETTING_DEFAULTS.sessionIdleMs,
+    sessionLifetimeMs: options.sessionLifetimeMs ?? SETTING_DEFAULTS.sessionLifetimeMs,
+    devCheckout: options.devCheckout ?? false,
+    publicOrigin: options.publicOrigin?.replace(/\/+$/, '') || undefined,
+    fallbackOrigin: options.fallbackOrigin ?? 'http://localhost:4000',
+    reportsToHide: options.reportsToHide ?? SETTING_DEFAULTS.reportsToHide,
+    commentsPerMinute: options.commentsPerMinute ?? SETTING_DEFAULTS.commentsPerMinute,
+    mediaSecret: readSecret(db, 'media'),
+    originalsDir,
   };
+  sweepUploads(db, uploadsDir, originalsDir);
 
   if (options.seed ?? true) {
     const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
@@ -134,12 +216,26 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
     maxAge: 600,
   });
+  const maxUploadBytes = options.maxUploadBytes ?? MAX_UPLOAD_BYTES;
   app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
+    limits: { fileSize: maxUploadBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
+  securityHeaders(app);
   serveDirectory(app, '/static/', ASSETS_DIR, 'public, max-age=3600');
-  // Upload names are random and never reused.
-  serveDirectory(app, '/uploads/', uploadsDir, 'public, max-age=31536000, immutable');
+  // Upload names are random and never reused; each goes out with the type its bytes were checked as.
+  serveDirectory(app, '/uploads/', uploadsDir, 'public, max-age=31536000, immutable', (file) => {
+    const row = db
+      .prepare('SELECT mime FROM uploads WHERE path = ?')
+      .get(`/uploads/${path.basename(file)}`) as { mime: string } | undefined;
+    return row?.mime;
+  });
+
+  // Every number a request carries must be finite: coercion turns "Infinity" and "1e400"
+  // into numbers that slip past minimum and maximum.
+  app.addHook('preHandler', async (request) => {
+    if (!allFinite(request.query) || !allFinite(request.body) || !allFinite(request.params))
+      throw new HttpError(400, 'Invalid request: numbers must be finite');
+  });
 
   // After CORS (an onRequest hook), so that injected failures still reach the browser readable.
   app.addHook('preHandler', async (request, reply) => {
@@ -159,6 +255,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (isStorageFailure(error)) {
+      request.log.warn(`[storage] write refused: ${error.message}`);
+      const text = 'The service cannot save changes right now. Please try again later.';
+      return reply.code(503).send({ success: false, error: text, message: text });
+    }
     if (error instanceof HttpError) {
       return reply
         .code(error.statusCode)
@@ -195,7 +296,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   postRoutes(app, ctx);
   clipRoutes(app, ctx);
   storyRoutes(app, ctx);
-  uploadRoutes(app, ctx);
+  uploadRoutes(app, ctx, {
+    maxUploadBytes,
+    maxImageBytes: Math.min(options.maxImageBytes ?? MAX_IMAGE_BYTES, maxUploadBytes),
+  });
   reportRoutes(app, ctx);
   walletRoutes(app, ctx);
   checkoutRoutes(app, ctx);
@@ -203,9 +307,32 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   roomRoutes(app, ctx);
   nowRoutes(app, ctx);
   appVersionRoutes(app, ctx);
+  originalRoutes(app, ctx);
   pageRoutes(app);
 
   if (ctx.testHooks) {
+    // Test hooks hand out codes and reset the data: never to a client on another machine.
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.url.startsWith('/__test/') && !isLoopbackClient(request))
+        return reply.code(404).send({ success: false, error: 'Not found' });
+    });
+    app.post<{ Body: { advanceMs: number } }>(
+      '/__test/clock',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['advanceMs'],
+            additionalProperties: false,
+            properties: { advanceMs: { type: 'integer', minimum: 0, maximum: 7 * 86400000 } },
+          },
+        },
+      },
+      async (request) => {
+        clockOffset += request.body.advanceMs;
+        return { success: true, now: clock() };
+      },
+    );
     const pathFault = {
       type: 'object',
       additionalProperties: false,
@@ -247,6 +374,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       },
       async (request) => {
         faults.clear();
+        clockOffset = 0;
         ctx.lastOtp.clear();
         db.prepare('DELETE FROM otp_sends').run();
         if (request.body?.reseed) ctx.reseed();
@@ -276,9 +404,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Tests and tooling reach the database through the instance.
   app.decorate('db', db);
   app.decorate('uploadsDir', uploadsDir);
+  app.decorate('originalsDir', originalsDir);
   app.addHook('onClose', async () => {
     db.close();
   });
 
   return app;
+}
+
+function allFinite(value: unknown, depth = 0): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (!value || typeof value !== 'object' || depth > 8) return true;
+  return Object.values(value).every((v) => allFinite(v, depth + 1));
 }

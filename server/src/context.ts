@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import type { Faults } from './faults';
+import { isLocalHost, parseOrigin } from './origins';
 
 export type Clock = () => number;
 
@@ -19,7 +20,25 @@ export type Ctx = {
   lastOtp: Map<string, string>;
   /** Where one-time codes are "e-mailed" to: the service log. */
   mail: (email: string, code: string, purpose: string) => void;
+  warn: (message: string) => void;
   reseed: () => void;
+  /** A token unused this long is dead. */
+  sessionIdleMs: number;
+  /** A token older than this is dead, however busy. */
+  sessionLifetimeMs: number;
+  /** Whether the stand-in checkout may credit coins without any payment. */
+  devCheckout: boolean;
+  /** Where absolute addresses point; when unset, a loopback or LAN Host header, else fallbackOrigin. */
+  publicOrigin?: string;
+  fallbackOrigin: string;
+  /** Distinct members whose urgent reports hide a post for everyone. */
+  reportsToHide: number;
+  /** Comments (posts and news together) one member may write per minute. */
+  commentsPerMinute: number;
+  /** Signs the short-lived addresses of premium originals. */
+  mediaSecret: Buffer;
+  /** Premium originals uploaded by members; never served as static files. */
+  originalsDir: string;
 };
 
 /** A refusal with a status; the error handler turns it into `{success: false, error, ...extra}`. */
@@ -89,17 +108,48 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match ? match[1] : undefined;
 }
 
+/** The activity stamp is written at most this often. */
+export const ACTIVITY_STAMP_MS = 60 * 1000;
+
 export function authByToken(ctx: Ctx, token: string | undefined): Auth | undefined {
   if (!token || token.length > 200) return undefined;
   const session = ctx.db
     .prepare('SELECT * FROM sessions WHERE token_hash = ? AND revoked_at IS NULL')
     .get(sha256(token)) as SessionRow | undefined;
   if (!session) return undefined;
+  const now = ctx.clock();
+  if (
+    now - session.last_active_at > ctx.sessionIdleMs ||
+    now - session.created_at > ctx.sessionLifetimeMs
+  )
+    return undefined;
   const user = getUser(ctx, session.user_id);
   if (!user) return undefined;
-  const now = ctx.clock();
-  ctx.db.prepare('UPDATE sessions SET last_active_at = ? WHERE id = ?').run(now, session.id);
+  if (now - session.last_active_at < ACTIVITY_STAMP_MS) return { user, session };
+  // Best effort: a database that cannot take writes must not stop signed-in reads.
+  try {
+    ctx.db.prepare('UPDATE sessions SET last_active_at = ? WHERE id = ?').run(now, session.id);
+  } catch (failure) {
+    if (!isStorageFailure(failure)) throw failure;
+    ctx.warn(`[sessions] activity stamp not saved: ${(failure as Error).message}`);
+    return { user, session };
+  }
   return { user, session: { ...session, last_active_at: now } };
+}
+
+const STORAGE_CODES = /^SQLITE_(READONLY|FULL|IOERR|CANTOPEN|BUSY|LOCKED|PERM)/;
+
+/** A write the database or disk refused (read-only, full, locked), rather than a fault of ours. */
+export function isStorageFailure(failure: unknown): boolean {
+  const code = (failure as { code?: unknown })?.code;
+  if (typeof code !== 'string') return false;
+  return STORAGE_CODES.test(code) || code === 'ENOSPC' || code === 'EROFS' || code === 'EACCES';
+}
+
+/** Loopback clients only: conveniences that would hand a LAN neighbour someone's account. */
+export function isLoopbackClient(request: FastifyRequest): boolean {
+  const ip = request.socket?.remoteAddress ?? request.ip;
+  return /^(127\.|::1$|::ffff:127\.)/.test(ip);
 }
 
 /** The caller when a valid token came along; absent (not an error) otherwise. */
@@ -153,22 +203,21 @@ export function addCoins(
 
 // ---- addresses -----------------------------------------------------------
 
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/**
+ * The origin absolute addresses are built on: the configured public origin, else
+ * (development) the Host the client used when it names this machine or the LAN,
+ * so that phones get an address they can reach, never one a stranger chose.
+ */
+export function requestOrigin(ctx: Ctx, request: FastifyRequest): string {
+  if (ctx.publicOrigin) return ctx.publicOrigin;
+  const own = parseOrigin(`${request.protocol}://${request.host}`);
+  if (own && isLocalHost(new URL(own).hostname)) return own;
+  return ctx.fallbackOrigin;
 }
 
-/** Stored media paths are origin-relative so that phones on the LAN get an address they can reach. */
-export function absoluteUrl(request: FastifyRequest, url: string): string {
-  return url.startsWith('/') ? `${requestOrigin(request)}${url}` : url;
-}
-
-/** Our own file addresses sent back by the client are stored relative again. */
-export function storableUrl(request: FastifyRequest, url: string | undefined): string {
-  if (!url) return '';
-  const origin = requestOrigin(request);
-  if (url.startsWith(`${origin}/uploads/`) || url.startsWith(`${origin}/static/`))
-    return url.slice(origin.length);
-  return url;
+/** Stored media paths are origin-relative; they leave the service absolute. */
+export function absoluteUrl(ctx: Ctx, request: FastifyRequest, url: string): string {
+  return url.startsWith('/') ? `${requestOrigin(ctx, request)}${url}` : url;
 }
 
 export function iso(ms: number): string {

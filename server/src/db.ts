@@ -278,6 +278,30 @@ const MIGRATIONS: string[] = [
     info TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE service_secrets (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  INSERT INTO service_secrets (name, value) VALUES ('media', lower(hex(randomblob(32))));
+
+  -- Premium originals left the static folder: posts name them by reference.
+  UPDATE posts SET media_url = 'original:' || substr(media_url, 17)
+    WHERE media_url GLOB '/static/premium/premium-[0-9][0-9].png';
+  UPDATE posts SET media_urls = replace(media_urls, '"/static/premium/premium-', '"original:premium-')
+    WHERE media_urls GLOB '*"/static/premium/premium-[0-9][0-9].png"*';
+
+  -- Ratings broken by non-finite input are rebuilt from the answered calls.
+  UPDATE calls SET rating = NULL WHERE rating IS NOT NULL AND NOT (rating BETWEEN 1 AND 5);
+  UPDATE users SET
+    call_rating = COALESCE((SELECT AVG(rating) FROM calls WHERE target_id = users.id AND rating IS NOT NULL), 0),
+    call_rating_count = (SELECT COUNT(*) FROM calls WHERE target_id = users.id AND rating IS NOT NULL)
+    WHERE call_rating IS NULL OR NOT (call_rating BETWEEN 0 AND 5);
+
+  CREATE INDEX comments_user ON comments(user_id, created_at);
+  CREATE INDEX news_comments_user ON news_comments(user_id, created_at);
+  CREATE INDEX news_comments_news ON news_comments(news_id, created_at);
+  `,
 ];
 
 export function openDatabase(dbPath: string): Db {
@@ -289,13 +313,13 @@ export function openDatabase(dbPath: string): Db {
   return db;
 }
 
-export function migrate(db: Db): void {
+export function migrate(db: Db, upTo = MIGRATIONS.length): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as
     { version: number } | undefined;
   let version = row?.version ?? 0;
   if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
-  while (version < MIGRATIONS.length) {
+  while (version < upTo) {
     const step = MIGRATIONS[version];
     db.transaction(() => {
       db.exec(step);
@@ -333,6 +357,7 @@ export function wipe(db: Db): void {
     'app_version',
     'users',
   ];
+  // service_secrets survive: addresses handed out stay valid across a reseed.
   db.transaction(() => {
     for (const t of tables) db.exec(`DELETE FROM ${t}`);
   })();

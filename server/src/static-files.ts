@@ -47,11 +47,15 @@ export async function sendFile(
   file: string,
   range: string | undefined,
   cacheControl: string,
+  type?: string,
 ): Promise<boolean> {
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return false;
   reply
-    .header('content-type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header(
+      'content-type',
+      type ?? TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    )
     .header('accept-ranges', 'bytes')
     .header('cache-control', cacheControl)
     .header('last-modified', info.mtime.toUTCString());
@@ -76,16 +80,24 @@ export async function sendFile(
   return true;
 }
 
+/** Serves a folder; with typeOf, only files it knows, with the type it gives. */
 export function serveDirectory(
   app: FastifyInstance,
   prefix: string,
   root: string,
   cacheControl: string,
+  typeOf?: (file: string) => string | undefined,
 ): void {
   const base = path.resolve(root);
   app.get<{ Params: { '*': string } }>(`${prefix}*`, async (request, reply) => {
     const file = resolveInside(base, request.params['*']);
-    if (file && (await sendFile(reply, file, request.headers.range, cacheControl))) return reply;
+    const type = file && typeOf ? typeOf(file) : undefined;
+    if (
+      file &&
+      (!typeOf || type) &&
+      (await sendFile(reply, file, request.headers.range, cacheControl, type))
+    )
+      return reply;
     return reply.code(404).send({ success: false, error: 'File not found' });
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { absoluteUrl, iso, parseJsonList, type Ctx, type UserRow } from './context';
+import { mediaUrl } from './media-urls';
 
 function counts(ctx: Ctx, userId: string) {
   return ctx.db
@@ -31,7 +32,7 @@ export function memberView(ctx: Ctx, req: FastifyRequest, u: UserRow) {
     teluguName: u.telugu_name,
     handle: u.zenta_id,
     zentaId: u.zenta_id,
-    avatar: u.avatar ? absoluteUrl(req, u.avatar) : '',
+    avatar: u.avatar ? absoluteUrl(ctx, req, u.avatar) : '',
     bio: u.bio,
     teluguBio: u.telugu_bio,
     isVerified: !!u.is_verified,
@@ -63,7 +64,7 @@ export function authorView(ctx: Ctx, req: FastifyRequest, u: UserRow, viewerId?:
     teluguName: u.telugu_name,
     handle: u.zenta_id,
     zentaId: u.zenta_id,
-    avatar: u.avatar ? absoluteUrl(req, u.avatar) : '',
+    avatar: u.avatar ? absoluteUrl(ctx, req, u.avatar) : '',
     isVerified: !!u.is_verified,
     isFollowing: isFollowing(ctx, viewerId, u.id),
   };
@@ -135,8 +136,8 @@ export function postView(ctx: Ctx, req: FastifyRequest, p: PostRow, viewerId?: s
     liked: number;
   };
   const open = hasUnlocked(ctx, p, viewerId);
-  const preview = p.preview_media_url ? absoluteUrl(req, p.preview_media_url) : '';
-  const abs = (u: string) => (u ? absoluteUrl(req, u) : '');
+  const preview = p.preview_media_url ? absoluteUrl(ctx, req, p.preview_media_url) : '';
+  const abs = (u: string) => mediaUrl(ctx, req, u, viewerId);
   const mediaUrls = parseJsonList(p.media_urls).map(abs);
   const locked = !open;
   const view = {

@@ -1,3 +1,4 @@
+import { CALL_RING_MS } from '../src/routes/circle';
 import { ROOM_PRESENCE_MS } from '../src/routes/rooms';
 import { harness, type Harness } from './helpers';
 
@@ -34,6 +35,7 @@ describe('paid calls', () => {
     expect(start.body.token).toBeTruthy();
     expect(start.body.serverUrl).toBeTruthy();
 
+    h.clock.advance(CALL_RING_MS);
     const timeout = await h.call('POST', '/api/circle/call/timeout', sita, {
       targetUserId: 'u_arjun',
       reason: 'not_taken_within_3_min',
@@ -51,6 +53,36 @@ describe('paid calls', () => {
       (await h.call('POST', '/api/circle/call/start', sita, { targetUserId: 'u_arjun' })).status,
     ).toBe(409);
   });
+
+  it.each([
+    ['a time-out sent right after the start', 'not_taken_within_3_min', 2],
+    ['a time-out sent a second early', 'not_taken_within_3_min', CALL_RING_MS - 1000],
+    ['a cancel by the caller', 'caller_cancelled_unanswered', 1000],
+  ])(
+    'counts %s as the caller giving up: refunded, the callee stays online',
+    async (_label, reason, afterMs) => {
+      const sita = await h.signIn('sita@velmora.test');
+      for (let round = 0; round < 2; round++) {
+        await h.call('POST', '/api/circle/call/start', sita, { targetUserId: 'u_arjun' });
+        h.clock.advance(afterMs);
+        const res = await h.call('POST', '/api/circle/call/timeout', sita, {
+          targetUserId: 'u_arjun',
+          reason,
+        });
+        expect(res.body).toMatchObject({
+          success: true,
+          remainingCoins: 5000,
+          reason: 'caller_cancelled_unanswered',
+        });
+      }
+      const men = await h.call('GET', '/api/circle/users?gender=man');
+      expect(men.body.users.map((u: { id: string }) => u.id)).toContain('u_arjun');
+      const ended = h.db.prepare(
+        "SELECT DISTINCT end_reason FROM calls WHERE caller_id = 'u_sita'",
+      );
+      expect(ended.all()).toEqual([{ end_reason: 'caller_cancelled_unanswered' }]);
+    },
+  );
 
   it('refuses a call below 500 coins with INSUFFICIENT_COINS', async () => {
     const kiran = await h.signIn('kiran@velmora.test');

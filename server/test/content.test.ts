@@ -5,8 +5,9 @@ import { PNG_BYTES, harness, multipart, type Harness } from './helpers';
 
 // post_18 is Sita's premium picture at 150 coins (seed order).
 const PREMIUM = 'post_18';
-const ORIGINAL = '/static/premium/premium-03.png';
+const ORIGINAL = 'premium-03.png';
 const PREVIEW = '/static/premium/premium-03-preview.png';
+const pathOf = (url: string) => new URL(url).pathname;
 
 describe('posts', () => {
   let h: Harness;
@@ -64,6 +65,9 @@ describe('posts', () => {
       await h.call('GET', `/api/posts/${PREMIUM}`),
     ];
     for (const a of answers) expect(JSON.stringify(a.body)).not.toContain(ORIGINAL);
+    // The original is no static file, whatever the preview's name suggests.
+    for (const guess of ['/static/premium/premium-03.png', '/static/premium-03.png'])
+      expect((await h.app.inject({ method: 'GET', url: guess })).statusCode).toBe(404);
     expect(answers[1].body.post).toMatchObject({
       isPremium: true,
       isUnlocked: false,
@@ -79,7 +83,14 @@ describe('posts', () => {
       userCoins: 125000 - 150,
       coinsSpent: 150,
     });
-    expect(first.body.originalMediaUrl).toContain(ORIGINAL);
+    expect(first.body.originalMediaUrl).toMatch(/\/originals\/[^/]+\/premium-03\.png$/);
+    const original = await h.app.inject({
+      method: 'GET',
+      url: pathOf(first.body.originalMediaUrl),
+    });
+    expect(original.statusCode).toBe(200);
+    expect(original.headers['content-type']).toBe('image/png');
+    expect(original.rawPayload.length).toBeGreaterThan(0);
     const again = await h.call('POST', `/api/posts/${PREMIUM}/unlock`, ravi);
     expect(again.body).toMatchObject({
       success: true,
@@ -94,6 +105,51 @@ describe('posts', () => {
     const open = await h.call('GET', `/api/posts/${PREMIUM}`, ravi);
     expect(open.body.post).toMatchObject({ isUnlocked: true });
     expect(open.body.post.mediaUrl).toContain(ORIGINAL);
+  });
+
+  it("gives an original's address only to who may see it, and never lets it be republished", async () => {
+    const ravi = await h.signIn('ravi@velmora.test');
+    const kiran = await h.signIn('kiran@velmora.test');
+    const unlocked = await h.call('POST', `/api/posts/${PREMIUM}/unlock`, ravi);
+    const address = pathOf(unlocked.body.originalMediaUrl);
+    const [, grant] = /^\/originals\/([^/]+)\//.exec(address)!;
+    const [expires, , sig] = grant.split('.');
+    const get = (url: string) => h.app.inject({ method: 'GET', url });
+    expect((await get(address)).statusCode).toBe(200);
+    // Another member's or nobody's name in the address breaks its signature.
+    for (const forged of [
+      address.replace('.u_ravi.', '.u_kiran.'),
+      address.replace('.u_ravi.', '.-.'),
+      address.replace(
+        sig,
+        sig.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')),
+      ),
+      address.replace('premium-03.png', 'premium-04.png'),
+    ])
+      expect((await get(forged)).statusCode).toBe(404);
+    // It stops working when it expires, and when the unlock is gone.
+    h.clock.advance(parseInt(expires, 36) - h.clock.now);
+    expect((await get(address)).statusCode).toBe(404);
+
+    const republish = await h.call('POST', '/api/posts', ravi, {
+      type: 'image',
+      mediaUrl: unlocked.body.originalMediaUrl,
+      caption: 'free now',
+    });
+    expect(republish.status).toBe(403);
+    const fresh = await h.call('POST', `/api/posts/${PREMIUM}/unlock`, ravi);
+    for (const [token, url] of [
+      [ravi, fresh.body.originalMediaUrl],
+      [kiran, fresh.body.originalMediaUrl],
+    ]) {
+      const res = await h.call('POST', '/api/posts', token, {
+        type: 'image',
+        mediaUrl: url,
+        caption: 'free now',
+      });
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(res.status).toBeLessThan(500);
+    }
   });
 
   it('refuses an unlock without enough coins, telling what is missing', async () => {
@@ -166,20 +222,26 @@ describe('posts', () => {
       previewMediaUrl: url,
     });
     expect(created.status).toBe(201);
-    expect(created.body.post).toMatchObject({ isPremium: true, coinsRequired: 75, mediaUrl: url });
+    expect(created.body.post).toMatchObject({ isPremium: true, coinsRequired: 75 });
+    const name = url.split('/').pop();
+    expect(created.body.post.mediaUrl).toMatch(new RegExp(`/originals/[^/]+/${name}$`));
+    // The file left the public uploads folder; its author still loads it.
+    expect((await h.app.inject({ method: 'GET', url: pathOf(url) })).statusCode).toBe(404);
+    const own = await h.app.inject({ method: 'GET', url: pathOf(created.body.post.mediaUrl) });
+    expect(own.rawPayload.equals(PNG_BYTES)).toBe(true);
     const seenByOther = await h.call(
       'GET',
       `/api/posts/${created.body.post.id}`,
       await h.signIn('kiran@velmora.test'),
     );
     expect(seenByOther.body.post.mediaUrl).toMatch(/\/static\/premium-locked\.png$/);
-    expect(JSON.stringify(seenByOther.body)).not.toContain(url);
+    expect(JSON.stringify(seenByOther.body)).not.toContain(name);
   });
 
-  it('hides a post at once on a red report and numbers every report', async () => {
+  it('hides a post from its reporter at once on a red report, and numbers every report', async () => {
     const kiran = await h.signIn('kiran@velmora.test');
-    const report = (severity: string) =>
-      h.call('POST', '/api/reports', kiran, {
+    const report = (severity: string, token = kiran) =>
+      h.call('POST', '/api/reports', token, {
         targetType: 'post',
         targetId: 'post_05',
         severity,
@@ -199,9 +261,26 @@ describe('posts', () => {
       isAutoHidden: true,
       reportNumber: blue.body.reportNumber,
     });
+    const listed = async (token?: string) =>
+      (await h.call('GET', '/api/posts?limit=50', token)).body.posts.map(
+        (p: { id: string }) => p.id,
+      );
+    expect((await h.call('GET', '/api/posts/post_05', kiran)).status).toBe(404);
+    expect(await listed(kiran)).not.toContain('post_05');
+    // One member cannot take a post down for everyone.
+    expect((await h.call('GET', '/api/posts/post_05')).status).toBe(200);
+    expect(await listed()).toContain('post_05');
+
+    const others = [
+      await h.signIn('new1@example.com', 'new_one'),
+      await h.signIn('new2@example.com', 'new_two'),
+    ];
+    await report('red', others[0]);
+    await report('red', others[0]);
+    expect(await listed()).toContain('post_05');
+    await report('red', others[1]);
+    expect(await listed()).not.toContain('post_05');
     expect((await h.call('GET', '/api/posts/post_05')).status).toBe(404);
-    const feed = await h.call('GET', '/api/posts?limit=50');
-    expect(feed.body.posts.map((p: { id: string }) => p.id)).not.toContain('post_05');
   });
 
   it('lists clips by 15, video only', async () => {
@@ -252,7 +331,7 @@ describe('stories', () => {
 
     const fresh = await h.call('POST', '/api/stories', sita, {
       type: 'image',
-      mediaUrl: 'file:///data/pic.jpg',
+      mediaUrl: 'https://cdn.example/pic.jpg',
     });
     expect(
       (await h.call('DELETE', `/api/stories?id=${fresh.body.story.id}`, sita)).body.success,

@@ -39,6 +39,7 @@ export async function harness(options: ServerOptions = {}): Promise<Harness> {
   const clock = testClock();
   const app = buildServer({
     devOtp: true,
+    devCheckout: true,
     clock: clock.fn,
     uploadsDir: mkdtempSync(path.join(os.tmpdir(), 'velmora-uploads-')),
     ...options,
@@ -103,3 +104,10 @@ export function multipart(
 }
 
 export const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+/** Starts like a GIF and goes on as a page: the bytes check alone lets it through. */
+export const GIF_POLYGLOT = Buffer.concat([
+  Buffer.from('GIF89a'),
+  Buffer.from([1, 0, 1, 0, 0, 0, 0]),
+  Buffer.from('<html><script>alert(document.cookie)</script></html>'),
+]);

@@ -8,6 +8,6 @@ export function appVersionRoutes(app: FastifyInstance, ctx: Ctx): void {
       { info: string } | undefined;
     if (!row) return reply.code(404).send({ success: false, error: 'No release published' });
     const info = JSON.parse(row.info) as { downloadUrl: string } & Record<string, unknown>;
-    return { success: true, ...info, downloadUrl: absoluteUrl(request, info.downloadUrl) };
+    return { success: true, ...info, downloadUrl: absoluteUrl(ctx, request, info.downloadUrl) };
   });
 }

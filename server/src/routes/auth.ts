@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   HttpError,
+  isLoopbackClient,
   newId,
   requireAuth,
   sha256,
@@ -167,6 +168,11 @@ const short = (max: number) => ({ type: 'string', maxLength: max });
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
+  // A LAN client reads its code from the log like everyone else: handing it back would let
+  // any neighbour sign in as anybody.
+  const handBack = (request: FastifyRequest, code: string) =>
+    ctx.devOtp && isLoopbackClient(request) ? code : undefined;
+
   const userByEmail = (email: string) =>
     db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 
@@ -199,7 +205,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
             }
           : undefined,
         expiresInSeconds: OTP_TTL_MS / 1000,
-        quickOtp: ctx.devOtp ? code : undefined,
+        quickOtp: handBack(request, code),
       };
     },
   );
@@ -350,7 +356,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       return {
         success: true,
         message: 'OTP sent to your e-mail address',
-        quickOtp: ctx.devOtp ? code : undefined,
+        quickOtp: handBack(request, code),
       };
     },
   );

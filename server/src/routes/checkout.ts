@@ -37,6 +37,9 @@ function page(title: string, body: string): string {
 </html>`;
 }
 
+const DEV_CHECKOUT_HINT =
+  'For development, start it with SERVICE_DEV_CHECKOUT=1 to credit test purchases.';
+
 type CheckoutQuery = { orderId?: string; token?: string; name?: string; email?: string };
 type CheckoutForm = { orderId?: string; token?: string; returnOrigin?: string; action?: string };
 
@@ -145,6 +148,17 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
           ),
         );
       }
+      if (!ctx.devCheckout) {
+        const target = returnLink(returnOrigin || undefined, 'cancelled', 0, auth.user.coins);
+        return reply.send(
+          page(
+            'Payments unavailable',
+            `<h1>Payments are not available here</h1>
+<p class="muted">This stand-in service takes no payments and adds no coins. ${DEV_CHECKOUT_HINT}</p>
+<div class="row"><a class="button cancel" href="${esc(target)}">Return to Velmora</a></div>`,
+          ),
+        );
+      }
       return reply.send(
         page(
           `Pay ₹${rupees}`,
@@ -200,6 +214,19 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Only development origins or the configured web app: never an open redirect.
       const origin = allowed(b.returnOrigin) ?? ctx.webAppOrigin;
       const user = auth.user;
+      if (b.action === 'pay' && !ctx.devCheckout) {
+        const target = returnLink(origin, 'cancelled', 0, user.coins);
+        return reply
+          .code(403)
+          .type('text/html')
+          .send(
+            page(
+              'Payments unavailable',
+              `<h1>No coins were added</h1><p class="muted">This stand-in service takes no payments. ${DEV_CHECKOUT_HINT}</p>
+<div class="row"><a class="button cancel" href="${esc(target)}">Return to Velmora</a></div>`,
+            ),
+          );
+      }
       const outcome = db.transaction(() => {
         const current = db.prepare('SELECT status FROM coin_orders WHERE id = ?').get(order.id) as {
           status: string;

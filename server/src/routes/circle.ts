@@ -21,13 +21,13 @@ export const MEDIA_SERVER_URL = 'wss://media.velmora.invalid';
 
 export const mediaToken = () => randomBytes(24).toString('base64url');
 
-function circleMemberView(request: FastifyRequest, u: UserRow) {
+function circleMemberView(ctx: Ctx, request: FastifyRequest, u: UserRow) {
   return {
     id: u.id,
     _id: u.id,
     name: u.name,
     teluguName: u.telugu_name,
-    avatar: u.avatar ? absoluteUrl(request, u.avatar) : '',
+    avatar: u.avatar ? absoluteUrl(ctx, request, u.avatar) : '',
     handle: u.zenta_id,
     zentaId: u.zenta_id,
     location: u.location,
@@ -42,7 +42,17 @@ function circleMemberView(request: FastifyRequest, u: UserRow) {
   };
 }
 
-type CallRow = { id: string; caller_id: string; target_id: string; cost: number; status: string };
+type CallRow = {
+  id: string;
+  caller_id: string;
+  target_id: string;
+  cost: number;
+  status: string;
+  started_at: number;
+};
+
+/** How long a call rings before it counts as not taken. */
+export const CALL_RING_MS = 3 * 60 * 1000;
 
 export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
@@ -65,7 +75,7 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
            ORDER BY call_rating DESC, call_rating_count DESC, name ASC`,
         )
         .all(request.query.gender) as UserRow[];
-      return { success: true, users: rows.map((u) => circleMemberView(request, u)) };
+      return { success: true, users: rows.map((u) => circleMemberView(ctx, request, u)) };
     },
   );
 
@@ -191,19 +201,29 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw new HttpError(409, 'No unanswered call to this member', {
           remainingCoins: user.coins,
         });
+      // "Not taken" holds only once the call has really rung its three minutes; sooner it is the
+      // caller giving up, which must not knock the called member off the directory.
+      const rangOut =
+        (request.body.reason ?? 'not_taken_within_3_min') === 'not_taken_within_3_min' &&
+        ctx.clock() - call.started_at >= CALL_RING_MS;
+      const reason = rangOut ? 'not_taken_within_3_min' : 'caller_cancelled_unanswered';
       const remainingCoins = db.transaction(() => {
         db.prepare(
           "UPDATE calls SET status = 'refunded', end_reason = ?, ended_at = ? WHERE id = ?",
-        ).run(request.body.reason ?? 'not_taken_within_3_min', ctx.clock(), call.id);
+        ).run(reason, ctx.clock(), call.id);
         // Whoever lets a call ring out is taken off the directory until they go online again.
-        db.prepare('UPDATE users SET is_call_active = 0 WHERE id = ?').run(call.target_id);
+        if (rangOut)
+          db.prepare('UPDATE users SET is_call_active = 0 WHERE id = ?').run(call.target_id);
         return addCoins(ctx, user.id, call.cost, 'call-refund', call.id);
       })();
       return {
         success: true,
         refundedCoins: call.cost,
         remainingCoins,
-        message: `Call not answered: ${call.cost} coins refunded and the member was set offline`,
+        reason,
+        message: rangOut
+          ? `Call not answered: ${call.cost} coins refunded and the member was set offline`
+          : `Call cancelled: ${call.cost} coins refunded`,
       };
     },
   );

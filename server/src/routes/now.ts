@@ -9,15 +9,18 @@ import {
   notFound,
   optionalAuth,
   requireAuth,
-  storableUrl,
   type Ctx,
   type UserRow,
 } from '../context';
+import { checkCommentRate } from '../comment-limits';
 import { toggleLikeOf } from '../likes';
+import { isOriginalRef, storableUrl } from '../media-urls';
 import { idParam } from './posts';
 
 export const NEWS_CATEGORIES = ['సినిమా', 'క్రీడలు', 'తాజా వార్తలు', 'టెక్నాలజీ', 'తెలంగాణ & ఏపీ', 'రాజకీయాలు'];
 export const NEWS_PLACEHOLDER = '/static/news/news-01.png';
+/** A news item in a list carries only its newest comments; the rest come from its comments route. */
+export const EMBEDDED_COMMENTS = 20;
 
 type NewsRow = {
   id: string;
@@ -53,7 +56,7 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
       id: c.id,
       userId: c.user_id,
       userName: u ? u.telugu_name || u.name : '',
-      userAvatar: u?.avatar ? absoluteUrl(request, u.avatar) : '',
+      userAvatar: u?.avatar ? absoluteUrl(ctx, request, u.avatar) : '',
       text: c.text,
       createdAt: iso(c.created_at),
     };
@@ -61,9 +64,16 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const newsView = (request: FastifyRequest, n: NewsRow, viewerId?: string) => {
     const author = userOf(n.author_id);
-    const comments = db
-      .prepare('SELECT * FROM news_comments WHERE news_id = ? ORDER BY created_at ASC, rowid ASC')
-      .all(n.id) as NewsCommentRow[];
+    const comments = (
+      db
+        .prepare(
+          'SELECT * FROM news_comments WHERE news_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
+        )
+        .all(n.id, EMBEDDED_COMMENTS) as NewsCommentRow[]
+    ).reverse();
+    const { total } = db
+      .prepare('SELECT COUNT(*) AS total FROM news_comments WHERE news_id = ?')
+      .get(n.id) as { total: number };
     const likes = db
       .prepare('SELECT COUNT(*) AS n, SUM(user_id = ?) AS mine FROM news_likes WHERE news_id = ?')
       .get(viewerId ?? '', n.id) as { n: number; mine: number | null };
@@ -73,20 +83,20 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
       teluguTitle: n.telugu_title,
       content: n.content,
       teluguContent: n.telugu_content,
-      imageUrl: n.image_url ? absoluteUrl(request, n.image_url) : '',
+      imageUrl: n.image_url ? absoluteUrl(ctx, request, n.image_url) : '',
       category: n.category,
       source: n.source,
       createdAt: iso(n.created_at),
       likesCount: likes.n,
       isLiked: (likes.mine ?? 0) > 0,
-      commentsCount: comments.length,
+      commentsCount: total,
       comments: comments.map((c) => commentView(request, c)),
       author: author
         ? {
             id: author.id,
             name: author.name,
             teluguName: author.telugu_name,
-            avatar: author.avatar ? absoluteUrl(request, author.avatar) : '',
+            avatar: author.avatar ? absoluteUrl(ctx, request, author.avatar) : '',
           }
         : undefined,
     };
@@ -170,9 +180,13 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
       const content = b.content.trim();
       if (!title || !content) throw new HttpError(400, 'A title and the content are required');
       // A picture address from the device (the upload failed) cannot be shown to anyone else.
-      const image = storableUrl(request, b.imageUrl?.trim());
-      const imageUrl =
-        image.startsWith('/') || /^https?:\/\//.test(image) ? image : NEWS_PLACEHOLDER;
+      let image = '';
+      try {
+        image = storableUrl(ctx, request, b.imageUrl, user.id);
+      } catch {
+        image = '';
+      }
+      const imageUrl = image && !isOriginalRef(image) ? image : NEWS_PLACEHOLDER;
       const id = newId('n_');
       db.prepare(
         `INSERT INTO news (id, author_id, title, telugu_title, content, telugu_content, image_url, category, source, created_at)
@@ -205,6 +219,42 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
+  app.get<{ Params: { id: string }; Querystring: { page: number; limit: number } }>(
+    '/api/now/:id/comments',
+    {
+      schema: {
+        params: idParam,
+        querystring: {
+          type: 'object',
+          properties: {
+            page: { type: 'integer', minimum: 1, maximum: 10000, default: 1 },
+            limit: { type: 'integer', minimum: 1, maximum: 100, default: 50 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const item = getNews(request.params.id);
+      if (!item) throw notFound('News item');
+      const { page, limit } = request.query;
+      const rows = db
+        .prepare(
+          'SELECT * FROM news_comments WHERE news_id = ? ORDER BY created_at ASC, rowid ASC LIMIT ? OFFSET ?',
+        )
+        .all(item.id, limit + 1, (page - 1) * limit) as NewsCommentRow[];
+      const { total } = db
+        .prepare('SELECT COUNT(*) AS total FROM news_comments WHERE news_id = ?')
+        .get(item.id) as { total: number };
+      return {
+        success: true,
+        comments: rows.slice(0, limit).map((c) => commentView(request, c)),
+        commentsCount: total,
+        page,
+        hasMore: rows.length > limit,
+      };
+    },
+  );
+
   app.post<{ Params: { id: string }; Body: { text: string } }>(
     '/api/now/:id/comment',
     {
@@ -222,6 +272,7 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { user } = requireAuth(ctx, request);
       const item = getNews(request.params.id);
       if (!item) throw notFound('News item');
+      checkCommentRate(ctx, user.id);
       const text = request.body.text.trim();
       if (!text) throw new HttpError(400, 'Write something first');
       const id = newId('nc_');

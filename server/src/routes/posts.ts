@@ -1,5 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { renameSync } from 'node:fs';
+import path from 'node:path';
+
+import { checkCommentRate } from '../comment-limits';
 import {
   HttpError,
   absoluteUrl,
@@ -10,11 +14,11 @@ import {
   optionalAuth,
   parseJsonList,
   requireAuth,
-  storableUrl,
   type Ctx,
   type UserRow,
 } from '../context';
 import { toggleLikeOf } from '../likes';
+import { ORIGINAL_PREFIX, isOriginalRef, mediaUrl, storableUrl } from '../media-urls';
 import { hasUnlocked, postView, type PostRow } from '../views';
 
 export const POST_CATEGORIES = [
@@ -50,6 +54,10 @@ export const pageQuery = (defaultLimit: number) => ({
 
 export type PageQuery = { page: number; limit: number; seenPostIds?: string; search?: string };
 
+/** A post the viewer reported as urgent stays out of their sight at once. */
+const HIDDEN_FOR_VIEWER = `EXISTS (SELECT 1 FROM reports r WHERE r.target_type = 'post'
+  AND r.target_id = p.id AND r.reporter_id = @viewer AND r.auto_hidden = 1)`;
+
 /**
  * One page of posts, those the viewer has not seen first (seen = listed by the
  * client or recorded for the member), newest first within each group.
@@ -67,12 +75,14 @@ export function listPosts(ctx: Ctx, request: FastifyRequest, where: string, q: P
     limit: q.limit + 1,
     offset: (q.page - 1) * q.limit,
   };
-  let filter = `${where} AND p.is_hidden = 0`;
+  let filter = `${where} AND p.is_hidden = 0 AND NOT ${HIDDEN_FOR_VIEWER}`;
   const term = q.search?.trim();
   if (term) {
     params.term = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    // Tags are matched one by one as values, never as the JSON text that holds them.
     filter += ` AND (p.caption LIKE @term ESCAPE '\\' OR p.telugu_caption LIKE @term ESCAPE '\\'
-      OR p.tags LIKE @term ESCAPE '\\' OR p.location LIKE @term ESCAPE '\\'
+      OR EXISTS (SELECT 1 FROM json_each(p.tags) t WHERE t.value LIKE @term ESCAPE '\\')
+      OR p.location LIKE @term ESCAPE '\\'
       OR u.name LIKE @term ESCAPE '\\' OR u.telugu_name LIKE @term ESCAPE '\\' OR u.zenta_id LIKE @term ESCAPE '\\')`;
   }
   const rows = ctx.db
@@ -108,7 +118,7 @@ function commentView(ctx: Ctx, request: FastifyRequest, c: CommentRow) {
     user: c.user_id,
     userName: u?.name ?? '',
     userTeluguName: u?.telugu_name ?? '',
-    userAvatar: u?.avatar ? absoluteUrl(request, u.avatar) : '',
+    userAvatar: u?.avatar ? absoluteUrl(ctx, request, u.avatar) : '',
     userZentaId: u?.zenta_id ?? '',
     text: c.text,
     createdAt: iso(c.created_at),
@@ -136,8 +146,21 @@ const url = { type: 'string', maxLength: 2048 };
 
 export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
-  const getPost = (id: string) =>
-    db.prepare('SELECT * FROM posts WHERE id = ? AND is_hidden = 0').get(id) as PostRow | undefined;
+  const getPost = (id: string, viewerId = '') =>
+    db
+      .prepare(
+        `SELECT * FROM posts p WHERE p.id = @id AND p.is_hidden = 0 AND NOT ${HIDDEN_FOR_VIEWER}`,
+      )
+      .get({ id, viewer: viewerId }) as PostRow | undefined;
+
+  const moveFiles = (moves: [string, string][], way: 'forth' | 'back') => {
+    for (const [from, to] of moves) {
+      const pub = path.join(ctx.uploadsDir, from.slice('/uploads/'.length));
+      const priv = path.join(ctx.originalsDir, to.slice(ORIGINAL_PREFIX.length));
+      if (way === 'forth') renameSync(pub, priv);
+      else renameSync(priv, pub);
+    }
+  };
 
   app.get<{ Querystring: PageQuery }>(
     '/api/posts',
@@ -153,9 +176,9 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/posts/:id',
     { schema: { params: idParam } },
     async (request) => {
-      const post = getPost(request.params.id);
-      if (!post) throw notFound('Post');
       const viewerId = optionalAuth(ctx, request)?.user.id;
+      const post = getPost(request.params.id, viewerId);
+      if (!post) throw notFound('Post');
       const rows = db
         .prepare('SELECT * FROM comments WHERE post_id = ? ORDER BY created_at ASC, rowid ASC')
         .all(post.id) as CommentRow[];
@@ -201,52 +224,80 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request, reply) => {
       const { user } = requireAuth(ctx, request);
       const b = request.body;
-      const media = storableUrl(request, b.mediaUrl?.trim());
-      const mediaUrls = (b.mediaUrls ?? [])
-        .map((u) => storableUrl(request, u.trim()))
-        .filter(Boolean);
+      const storable = (u: string | undefined) => storableUrl(ctx, request, u, user.id);
+      let media = storable(b.mediaUrl);
+      let mediaUrls = (b.mediaUrls ?? []).map(storable).filter(Boolean);
       if (media && !mediaUrls.includes(media)) mediaUrls.unshift(media);
+      let thumbnail = storable(b.thumbnail);
       const caption = b.caption?.trim() ?? '';
       const teluguCaption = b.teluguCaption?.trim() ?? '';
       if (!media && !caption && !teluguCaption)
         throw new HttpError(400, 'A post needs media or a caption');
       const premium = !!b.isPremium;
       if (premium && !media) throw new HttpError(400, 'A premium post needs media');
+      const ownUpload = (stored: string) =>
+        db
+          .prepare('SELECT preview_path FROM uploads WHERE path = ? AND user_id = ?')
+          .get(stored, user.id) as { preview_path: string } | undefined;
+      for (const stored of [...mediaUrls, thumbnail]) {
+        if (isOriginalRef(stored) && !ownUpload(stored))
+          throw new HttpError(403, 'The original of another post cannot be published');
+      }
       const price = premium ? b.coinsRequired || DEFAULT_PRICE : 0;
       let preview = '';
+      let moves: [string, string][] = [];
       if (premium) {
-        // The client offers the original as its own preview; use the blurred copy made at upload instead.
-        preview = storableUrl(request, b.previewMediaUrl?.trim());
-        if (!preview || preview === media || mediaUrls.includes(preview)) {
-          const upload = db
-            .prepare('SELECT preview_path FROM uploads WHERE path = ?')
-            .get(media) as { preview_path: string } | undefined;
-          preview = upload?.preview_path || LOCKED_PREVIEW;
+        for (const stored of mediaUrls) {
+          if (!ownUpload(stored))
+            throw new HttpError(400, 'A premium post needs media uploaded for it');
         }
+        // The client offers the original as its own preview; use the blurred copy made at upload instead.
+        preview = storable(b.previewMediaUrl);
+        if (!preview || isOriginalRef(preview) || preview === media || mediaUrls.includes(preview))
+          preview = ownUpload(media)?.preview_path || LOCKED_PREVIEW;
+        // The original leaves the public uploads folder before anyone can see the post.
+        moves = [...new Set([...mediaUrls, thumbnail])]
+          .filter((s) => s.startsWith('/uploads/') && ownUpload(s))
+          .map((s) => [s, `${ORIGINAL_PREFIX}${s.slice('/uploads/'.length)}`]);
+        const moved = new Map(moves);
+        media = moved.get(media) ?? media;
+        mediaUrls = mediaUrls.map((s) => moved.get(s) ?? s);
+        thumbnail = moved.get(thumbnail) ?? thumbnail;
+        moveFiles(moves, 'forth');
       }
       const id = newId('p_');
-      db.prepare(
-        `INSERT INTO posts (id, author_id, surface, type, caption, telugu_caption, media_url, media_urls, thumbnail,
+      const publish = db.transaction(() => {
+        for (const [from, to] of moves)
+          db.prepare('UPDATE uploads SET path = ? WHERE path = ?').run(to, from);
+        db.prepare(
+          `INSERT INTO posts (id, author_id, surface, type, caption, telugu_caption, media_url, media_urls, thumbnail,
            preview_media_url, aspect_ratio, tags, category, location, is_premium, coins_required, created_at)
          VALUES (?, ?, 'feed', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        user.id,
-        media ? b.type : 'text',
-        caption || teluguCaption,
-        teluguCaption || caption,
-        media,
-        JSON.stringify(mediaUrls),
-        storableUrl(request, b.thumbnail?.trim()),
-        preview,
-        b.aspectRatio ?? '',
-        JSON.stringify([...new Set(b.tags ?? [])]),
-        b.category ?? '',
-        b.location?.trim() ?? '',
-        premium ? 1 : 0,
-        price,
-        ctx.clock(),
-      );
+        ).run(
+          id,
+          user.id,
+          media ? b.type : 'text',
+          caption || teluguCaption,
+          teluguCaption || caption,
+          media,
+          JSON.stringify(mediaUrls),
+          thumbnail,
+          preview,
+          b.aspectRatio ?? '',
+          JSON.stringify([...new Set(b.tags ?? [])]),
+          b.category ?? '',
+          b.location?.trim() ?? '',
+          premium ? 1 : 0,
+          price,
+          ctx.clock(),
+        );
+      });
+      try {
+        publish();
+      } catch (failure) {
+        moveFiles(moves, 'back');
+        throw failure;
+      }
       reply.code(201);
       return { success: true, post: postView(ctx, request, getPost(id) as PostRow, user.id) };
     },
@@ -306,8 +357,9 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (request, reply) => {
       const { user } = requireAuth(ctx, request);
-      const post = getPost(request.params.id);
+      const post = getPost(request.params.id, user.id);
       if (!post) throw notFound('Post');
+      checkCommentRate(ctx, user.id);
       const text = request.body.text.trim();
       if (!text) throw new HttpError(400, 'Write something first');
       let parentId: string | null = null;
@@ -359,8 +411,8 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
       const post = getPost(request.params.id);
       if (!post) throw notFound('Post');
       const originals = {
-        originalMediaUrl: post.media_url ? absoluteUrl(request, post.media_url) : '',
-        mediaUrls: parseJsonList(post.media_urls).map((u) => absoluteUrl(request, u)),
+        originalMediaUrl: mediaUrl(ctx, request, post.media_url, user.id),
+        mediaUrls: parseJsonList(post.media_urls).map((u) => mediaUrl(ctx, request, u, user.id)),
       };
       if (hasUnlocked(ctx, post, user.id)) {
         return {

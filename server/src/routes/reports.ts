@@ -48,15 +48,15 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
       const post = db.prepare('SELECT id, is_hidden FROM posts WHERE id = ?').get(b.targetId) as
         { id: string; is_hidden: number } | undefined;
       if (!post) throw notFound('Post');
-      // Urgent reports hide the content at once, pending human review.
+      // An urgent report hides the post from its reporter at once; from everyone only once
+      // enough distinct members agree, so that one fresh account cannot take any post down.
       const autoHide = b.severity === 'red';
       const existing = db
         .prepare(
           'SELECT id, auto_hidden FROM reports WHERE reporter_id = ? AND target_type = ? AND target_id = ?',
         )
         .get(user.id, b.targetType, b.targetId) as { id: number; auto_hidden: number } | undefined;
-      const id = db.transaction(() => {
-        if (autoHide) db.prepare('UPDATE posts SET is_hidden = 1 WHERE id = ?').run(post.id);
+      const record = () => {
         if (existing) {
           if (autoHide)
             db.prepare('UPDATE reports SET severity = ?, auto_hidden = 1 WHERE id = ?').run(
@@ -82,19 +82,30 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
               ctx.clock(),
             ).lastInsertRowid,
         );
+      };
+      const reportId = db.transaction(() => {
+        const rid = record();
+        const { n } = db
+          .prepare(
+            "SELECT COUNT(DISTINCT reporter_id) AS n FROM reports WHERE target_type = 'post' AND target_id = ? AND auto_hidden = 1",
+          )
+          .get(post.id) as { n: number };
+        if (n >= ctx.reportsToHide)
+          db.prepare('UPDATE posts SET is_hidden = 1 WHERE id = ?').run(post.id);
+        return rid;
       })();
       const within = REVIEW_WITHIN[b.severity];
-      const number = reportNumber(id);
+      const number = reportNumber(reportId);
       return {
         success: true,
         reportNumber: number,
         isAutoHidden: autoHide || !!existing?.auto_hidden,
         duplicate: !!existing,
         message: autoHide
-          ? `Report ${number} received. The post is hidden while our team reviews it within ${within.en}.`
+          ? `Report ${number} received. The post is hidden for you while our team reviews it within ${within.en}.`
           : `Report ${number} received. Our team will review it within ${within.en}.`,
         messageTe: autoHide
-          ? `రిపోర్ట్ ${number} స్వీకరించబడింది. ${within.te} లోపు పరిశీలన పూర్తయ్యే వరకు ఈ పోస్ట్ దాచబడింది.`
+          ? `రిపోర్ట్ ${number} స్వీకరించబడింది. ${within.te} లోపు పరిశీలన పూర్తయ్యే వరకు ఈ పోస్ట్ మీకు దాచబడింది.`
           : `రిపోర్ట్ ${number} స్వీకరించబడింది. మా బృందం ${within.te} లోపు పరిశీలిస్తుంది.`,
       };
     },

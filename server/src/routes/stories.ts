@@ -7,10 +7,10 @@ import {
   newId,
   notFound,
   requireAuth,
-  storableUrl,
   type Ctx,
   type UserRow,
 } from '../context';
+import { isOriginalRef, storableUrl } from '../media-urls';
 import { authorView } from '../views';
 
 export const STORY_LIFETIME_MS = 12 * 60 * 60 * 1000;
@@ -37,7 +37,7 @@ function storyView(ctx: Ctx, request: FastifyRequest, s: StoryRow) {
     id: s.id,
     author: author ? authorView(ctx, request, author) : undefined,
     type: s.type,
-    mediaUrl: s.media_url ? absoluteUrl(request, s.media_url) : '',
+    mediaUrl: s.media_url ? absoluteUrl(ctx, request, s.media_url) : '',
     caption: s.caption,
     textContent: s.text_content,
     backgroundGradient: s.background_gradient || undefined,
@@ -78,7 +78,7 @@ export function storyRoutes(app: FastifyInstance, ctx: Ctx): void {
           required: ['type'],
           additionalProperties: false,
           properties: {
-            // Device-local addresses (file://, content://) are accepted as sent: the app shows its own copy.
+            // Only addresses others can load: a device's own file stays in that device's story list.
             mediaUrl: { type: 'string', maxLength: 2048 },
             type: { type: 'string', enum: ['image', 'video', 'text'] },
             caption: { type: 'string', maxLength: 500 },
@@ -93,7 +93,9 @@ export function storyRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request, reply) => {
       const { user } = requireAuth(ctx, request);
       const b = request.body;
-      const media = storableUrl(request, b.mediaUrl?.trim());
+      const media = storableUrl(ctx, request, b.mediaUrl, user.id);
+      if (isOriginalRef(media))
+        throw new HttpError(403, 'The original of a premium post cannot be shared as a story');
       const text = (b.textContent ?? b.caption ?? '').trim();
       if (b.type === 'text' && !text) throw new HttpError(400, 'A text story needs some text');
       if (b.type !== 'text' && !media)

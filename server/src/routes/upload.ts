@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { HttpError, absoluteUrl, requireAuth, type Ctx } from '../context';
+import { HttpError, absoluteUrl, isStorageFailure, requireAuth, type Ctx } from '../context';
+import { discard, receiveToTemp, settle, type Received } from '../upload-store';
 import { ASPECT_RATIOS, LOCKED_PREVIEW } from './posts';
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
@@ -45,69 +45,103 @@ export function sniff(buf: Buffer): Sniffed | undefined {
   return undefined;
 }
 
-export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
+export type UploadLimits = { maxUploadBytes: number; maxImageBytes: number };
+
+const megabytes = (n: number) => `${Math.floor(n / (1024 * 1024))} MB`;
+
+export function uploadRoutes(app: FastifyInstance, ctx: Ctx, limits: UploadLimits): void {
+  const judge = (head: Buffer) => {
+    const kind = sniff(head);
+    if (!kind) return undefined;
+    return kind.kind === 'image'
+      ? {
+          kind,
+          maxBytes: limits.maxImageBytes,
+          tooLarge: `Pictures may be at most ${megabytes(limits.maxImageBytes)}`,
+        }
+      : {
+          kind,
+          maxBytes: limits.maxUploadBytes,
+          tooLarge: `Videos may be at most ${megabytes(limits.maxUploadBytes)}`,
+        };
+  };
+  const refused = () =>
+    new HttpError(
+      415,
+      'Only pictures (JPEG, PNG, GIF, WebP, HEIC) and videos (MP4, MOV, WebM) can be uploaded',
+    );
+
   app.post('/api/upload', async (request, reply) => {
     const { user } = requireAuth(ctx, request);
     if (!request.isMultipart())
       throw new HttpError(400, "Send the file as multipart/form-data in the field 'file'");
-    let file: Buffer | undefined;
+    let file: Received<Sniffed> | undefined;
     const fields: Record<string, string> = {};
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (part.fieldname === 'file' && !file) file = data;
+          // Streamed to disk: the size limit holds while the bytes arrive, never a whole file in memory.
+          if (part.fieldname === 'file' && !file)
+            file = await receiveToTemp(part.file, ctx.uploadsDir, judge, refused);
+          else part.file.resume();
         } else if (typeof part.value === 'string') {
           fields[part.fieldname] = part.value;
         }
       }
     } catch (failure) {
+      if (file) await discard(file.temp);
       // Limits come with their own 4xx; a form that breaks off or does not parse is the client's.
       const status = (failure as { statusCode?: unknown }).statusCode;
       if (typeof status === 'number' && status >= 400 && status < 500) throw failure;
+      if (isStorageFailure(failure)) throw failure;
       throw new HttpError(400, 'The upload form is malformed or incomplete');
     }
-    if (!file || file.length === 0) throw new HttpError(400, "No file in the field 'file'");
-    const kind = sniff(file);
-    if (!kind)
-      throw new HttpError(
-        415,
-        'Only pictures (JPEG, PNG, GIF, WebP, HEIC) and videos (MP4, MOV, WebM) can be uploaded',
-      );
-    if (kind.kind === 'image' && file.length > MAX_IMAGE_BYTES)
-      throw new HttpError(413, 'Pictures may be at most 10 MB');
+    if (!file) throw new HttpError(400, "No file in the field 'file'");
+    const { kind, size, temp } = file;
 
     // Stored under a name of our own making; the client's file name is never used on disk.
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    await writeFile(path.join(ctx.uploadsDir, name), file, { flag: 'wx' });
     const stored = `/uploads/${name}`;
     const premium = fields.isPremium === 'true';
     // No image decoder here to blur the member's own picture: premium uploads get a generic blurred stand-in.
     const preview = premium ? LOCKED_PREVIEW : stored;
-    ctx.db
-      .prepare(
-        'INSERT INTO uploads (path, user_id, kind, mime, size, preview_path, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        stored,
-        user.id,
-        kind.kind,
-        kind.mime,
-        file.length,
-        premium ? LOCKED_PREVIEW : '',
-        ctx.clock(),
-      );
-    const url = absoluteUrl(request, stored);
+    // The row first, then the final name: a kill in between leaves only a temporary file, swept at start.
+    try {
+      ctx.db
+        .prepare(
+          'INSERT INTO uploads (path, user_id, kind, mime, size, preview_path, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          stored,
+          user.id,
+          kind.kind,
+          kind.mime,
+          size,
+          premium ? LOCKED_PREVIEW : '',
+          ctx.clock(),
+        );
+    } catch (failure) {
+      await discard(temp);
+      throw failure;
+    }
+    try {
+      await settle(temp, path.join(ctx.uploadsDir, name));
+    } catch (failure) {
+      ctx.db.prepare('DELETE FROM uploads WHERE path = ?').run(stored);
+      await discard(temp);
+      throw failure;
+    }
+    const url = absoluteUrl(ctx, request, stored);
     reply.code(201);
     return {
       success: true,
       url,
       secureUrl: url,
-      previewUrl: absoluteUrl(request, preview),
+      previewUrl: absoluteUrl(ctx, request, preview),
       thumbnailUrl: kind.kind === 'image' ? url : undefined,
       type: kind.kind,
       mimeType: kind.mime,
-      size: file.length,
+      size,
       aspectRatio: ASPECT_RATIOS.includes(fields.aspectRatio) ? fields.aspectRatio : undefined,
     };
   });

@@ -6,10 +6,10 @@ import {
   notFound,
   optionalAuth,
   requireAuth,
-  storableUrl,
   type Ctx,
   type UserRow,
 } from '../context';
+import { isOriginalRef, storableUrl } from '../media-urls';
 import { listedMemberView, memberView } from '../views';
 
 const GENDERS = ['woman', 'man', 'other', 'prefer_not_to_say'];
@@ -154,7 +154,11 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (value === undefined) continue;
         sets.push(`${PROFILE_COLUMNS[field]} = ?`);
         if (typeof value === 'boolean') values.push(value ? 1 : 0);
-        else values.push(field === 'avatar' ? storableUrl(request, value) : value.trim());
+        else if (field === 'avatar') {
+          const avatar = storableUrl(ctx, request, value, user.id);
+          if (isOriginalRef(avatar)) throw new HttpError(400, 'Choose a picture of your own');
+          values.push(avatar);
+        } else values.push(value.trim());
       }
       if (sets.length > 0)
         db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, user.id);

@@ -202,11 +202,12 @@ describe.each([
       success: true,
       unlocked: true,
       alreadyUnlocked: false,
-      originalMediaUrl: expect.stringContaining('/static/premium/'),
+      originalMediaUrl: expect.stringMatching(/\/originals\/[^/]+\/premium-02\.png$/),
       userCoins: sita.coins! - 50,
       coinsSpent: 50,
     });
     expect((await storedMember())?.coins).toBe(sita.coins! - 50);
+    expect((await fetch(unlocked.originalMediaUrl!)).status).toBe(200);
     expect(await ApiClient.unlockPost(premium.id)).toMatchObject({
       success: true,
       unlocked: true,
@@ -265,6 +266,12 @@ describe.each([
       serverUrl: expect.any(String),
       costCoins: 500,
       remainingCoins: before - 500,
+    });
+    // The call rings its three minutes on the service's clock too.
+    await fetch(`${origin}/__test/clock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ advanceMs: 180_000 }),
     });
     expect(await ApiClient.timeoutCircleCall('u_kiran')).toMatchObject({
       success: true,

@@ -1,6 +1,9 @@
 /** Two worlds: the app under the React Native preset, the stand-in service under plain Node. */
 module.exports = {
   watchman: false,
+  // A ceiling for a hung test only: on a busy machine the real stand-in, its reseed and the
+  // renders take many times their quiet-machine time, and tests wait for events, not times.
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'app',

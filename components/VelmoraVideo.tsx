@@ -1,6 +1,8 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import React, { useEffect, useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { catchInterruptedPlay } from './video/catchInterruptedPlay';
 
 export type VelmoraVideoProps = {
   source: string;
@@ -92,10 +94,14 @@ export function VelmoraVideo({
     applyPlayback(player, isPlaying, isMuted);
   }, [player, isPlaying, isMuted]);
 
+  // Set before the view hands the player its element, which may start it at once.
+  const handleViewRef = useCallback((view: VideoView | null) => catchInterruptedPlay(view), []);
+
   return (
     <VideoView
+      ref={handleViewRef}
       player={player}
-      style={style}
+      style={[styles.fill, style]}
       contentFit={contentFit}
       nativeControls={useNativeControls}
       playsInline
@@ -104,3 +110,8 @@ export function VelmoraVideo({
 }
 
 export default VelmoraVideo;
+
+const styles = StyleSheet.create({
+  // A browser's <video> inside an absolutely filled box keeps its own pixel size without these.
+  fill: { width: '100%', height: '100%' },
+});

@@ -15,3 +15,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// waitFor and findBy wait for the event they name; their 1 s default ceiling is shorter than a
+// real HTTP round trip on a busy machine. The test's own ceiling still ends a hung wait.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 100_000 });

@@ -22,11 +22,10 @@ function sentBatches(): string[][] {
     .map((r) => JSON.parse(r.body).postIds);
 }
 
-/** Lets the send window pass, then waits for the request over real HTTP. */
+/** Lets the send window pass; the caller waits for the request over real HTTP. */
 async function passWindow(): Promise<void> {
   jest.advanceTimersByTime(3000);
   jest.useRealTimers();
-  await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
 beforeEach(() => {

@@ -71,24 +71,31 @@ const reportInView = (posts: Post[]) =>
 
 const playing = () => fakePlayers.filter((player) => player.playing).map((player) => player.source);
 
-let quiet: jest.SpyInstance;
 beforeEach(() => {
   // Offline cases log every failed request; the lines are expected here.
-  quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
   SeenPostsService.inMemorySeenIds.clear();
   SoundService.setActiveVideoId(null);
   fakePlayers.length = 0;
 });
-afterEach(() => quiet.mockRestore());
+// Also when an earlier set-up step failed and the spy above was never made.
+afterEach(() => jest.restoreAllMocks());
 
 describe('first load', () => {
   test('the stored page shows first, unseen first; the service page replaces it', async () => {
-    await service.post('/__test/faults', { paths: { '/api/posts': { latencyMs: 700 } } });
+    // The service's page is held until the stored one has been seen, however slow the machine.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const realGetPosts = ApiClient.getPosts;
+    jest
+      .spyOn(ApiClient, 'getPosts')
+      .mockImplementationOnce(async (...args) => held.then(() => realGetPosts(...args)));
     await storePage([text('stored_1'), text('stored_2')]);
     SeenPostsService.inMemorySeenIds.add('stored_1');
     show();
     await waitFor(() => expect(cardIds()).toEqual(['stored_2', 'stored_1']));
-    await waitFor(() => expect(cardIds()[0]).toBe('post_01'), { timeout: 5000 });
+    release();
+    await waitFor(() => expect(cardIds()[0]).toBe('post_01'));
     expect(cardIds()).not.toContain('stored_2');
   });
 
@@ -110,7 +117,7 @@ describe('first load', () => {
     expect(list.props.onEndReached).toBeUndefined();
     expect(cardIds()).toEqual(['stored_1']);
     await act(async () => list.props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(cardIds()[0]).toBe('post_01'), { timeout: 5000 });
+    await waitFor(() => expect(cardIds()[0]).toBe('post_01'));
     // The page is stored without waiting; let that finish before the next test wipes the device.
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(STORE_KEYS.feedCache)).toContain('post_01'),

@@ -4,7 +4,7 @@ import { configurePayloadPassphrase } from '../config';
 import { decodeBase64Lenient, decodeBase64Strict } from './base64';
 import { decryptPayload, isEncrypted } from './envelope';
 import { seal as sealWith, sealWithWrongTag } from '../../testing/envelopes';
-import { utf8DecodePortable, utf8Encode } from './utf8';
+import { utf8Decode, utf8DecodePortable, utf8Encode } from './utf8';
 
 const PASSPHRASE = 'test-passphrase-of-the-local-service-used-only-by-these-tests-0123';
 const seal = (value: unknown, passphrase = PASSPHRASE) => sealWith(value, passphrase);
@@ -106,5 +106,12 @@ describe('utf-8', () => {
     ['an encoded surrogate', [0xed, 0xa0, 0x80]],
   ])('refuses %s', (_name, bytes) => {
     expect(() => utf8DecodePortable(Uint8Array.from(bytes))).toThrow('Malformed UTF-8');
+  });
+
+  it('the engine decoder and the portable one read a byte-order mark alike', () => {
+    expect(typeof TextDecoder).toBe('function');
+    const bytes = Uint8Array.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]);
+    expect(utf8Decode(bytes)).toBe('\uFEFF{}');
+    expect(utf8DecodePortable(bytes)).toBe('\uFEFF{}');
   });
 });

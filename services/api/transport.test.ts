@@ -32,7 +32,7 @@ describe('secureFetch', () => {
     ]);
   });
 
-  it('sends Accept, and Content-Type only with a body, keeping a caller Content-Type', async () => {
+  it('sends its own Accept under any spelling, and Content-Type only with a body, keeping a caller Content-Type', async () => {
     service.server().answer('*', { body: {} });
     await secureFetch(url('/api/a'), { method: 'POST', body: '{}' }, { 'X-Extra': '1' });
     await secureFetch(
@@ -40,7 +40,7 @@ describe('secureFetch', () => {
       { method: 'POST', body: 'x=1' },
       { 'content-type': 'text/plain' },
     );
-    await secureFetch(url('/api/c'));
+    await secureFetch(url('/api/c'), {}, { accept: 'text/plain' });
     const [a, b, c] = service.server().calls();
     expect([a.headers.accept, a.headers['content-type'], a.headers['x-extra']]).toEqual([
       'application/json',
@@ -49,6 +49,8 @@ describe('secureFetch', () => {
     ]);
     expect(b.headers['content-type']).toBe('text/plain');
     expect(c.headers['content-type']).toBeUndefined();
+    // A caller's Accept in small letters is replaced, not merged.
+    expect(c.headers.accept).toBe('application/json');
     expect(a.method).toBe('POST');
   });
 

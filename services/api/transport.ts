@@ -62,6 +62,11 @@ function hasHeader(headers: Headers, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
 }
 
+function withoutHeader(headers: Headers, name: string): Headers {
+  const lower = name.toLowerCase();
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
+}
+
 function isSchemaError(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
   const error = (value as { error?: unknown }).error;
@@ -78,7 +83,8 @@ export async function secureFetch(
   extraHeaders: Headers = {},
   attempt = 0,
 ): Promise<unknown> {
-  const headers: Headers = { ...extraHeaders, Accept: 'application/json' };
+  // The transport's Accept replaces the caller's under any spelling of the name.
+  const headers: Headers = { ...withoutHeader(extraHeaders, 'Accept'), Accept: 'application/json' };
   if (options.body !== undefined && !hasHeader(headers, 'Content-Type')) {
     headers['Content-Type'] = 'application/json';
   }

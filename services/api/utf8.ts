@@ -19,10 +19,15 @@ const nativeDecoder: StrictDecoder | null = (() => {
   try {
     const Decoder = (
       globalThis as {
-        TextDecoder?: new (label: string, options: { fatal: boolean }) => StrictDecoder;
+        TextDecoder?: new (
+          label: string,
+          options: { fatal: boolean; ignoreBOM: boolean },
+        ) => StrictDecoder;
       }
     ).TextDecoder;
-    return Decoder ? new Decoder('utf-8', { fatal: true }) : null;
+    // A byte-order mark is kept, as the portable decoder keeps it: both engines then read
+    // (or refuse) the same envelope alike.
+    return Decoder ? new Decoder('utf-8', { fatal: true, ignoreBOM: true }) : null;
   } catch {
     return null;
   }

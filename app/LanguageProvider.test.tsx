@@ -56,6 +56,34 @@ describe('LanguageProvider', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE_STORE_KEY)).toBe('en'));
   });
 
+  it.each([
+    ['te', 'te', 'en'],
+    ['en', 'toggle', 'te'],
+  ])(
+    'stored %p read late does not overturn a choice made meanwhile (%p)',
+    async (stored, press, expected) => {
+      await AsyncStorage.clear();
+      let release: () => void = () => {};
+      const read = new Promise<string>((resolve) => (release = () => resolve(stored)));
+      jest.mocked(AsyncStorage.getItem).mockImplementationOnce(() => read);
+      render(
+        <LanguageProvider>
+          <Probe />
+        </LanguageProvider>,
+      );
+      if (press === 'te') fireEvent.press(screen.getByTestId('te'));
+      fireEvent.press(screen.getByTestId('toggle'));
+      await act(async () => {
+        release();
+        await read;
+      });
+      expect(shown()).toBe(expected);
+      await waitFor(async () =>
+        expect(await AsyncStorage.getItem(LANGUAGE_STORE_KEY)).toBe(expected),
+      );
+    },
+  );
+
   it('keeps English and warns when the store cannot be read; keeps a choice it cannot store', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));

@@ -39,13 +39,15 @@ function storeChoice(language: Language): void {
 export function LanguageProvider({ children }: { children: React.ReactNode }) {
   const [language, setCurrent] = useState<Language>('en');
   const currentRef = useRef<Language>('en');
+  // A choice made while the stored one is still being read is newer than what is read.
+  const chosenRef = useRef(false);
 
   useEffect(() => {
     let alive = true;
     keyValueStore
       .getItem(LANGUAGE_STORE_KEY)
       .then((stored) => {
-        if (alive && (stored === 'en' || stored === 'te')) {
+        if (alive && !chosenRef.current && (stored === 'en' || stored === 'te')) {
           currentRef.current = stored;
           setCurrent(stored);
         }
@@ -57,6 +59,7 @@ export function LanguageProvider({ children }: { children: React.ReactNode }) {
   }, []);
 
   const setLanguage = useCallback((next: Language) => {
+    chosenRef.current = true;
     currentRef.current = next;
     setCurrent(next);
     storeChoice(next);
@@ -64,6 +67,7 @@ export function LanguageProvider({ children }: { children: React.ReactNode }) {
 
   const toggleLanguage = useCallback(() => {
     const next: Language = currentRef.current === 'en' ? 'te' : 'en';
+    chosenRef.current = true;
     currentRef.current = next;
     setCurrent(next);
     storeChoice(next);

@@ -55,10 +55,13 @@ describe('step one', () => {
   );
 
   test('shows the service words when it refuses to send', async () => {
+    const send = jest.spyOn(ApiClient, 'sendOtp');
     open();
     fireEvent.changeText(field('Email Address'), 'odd@address');
     fireEvent.press(button('Send OTP'));
-    expect(await screen.findByText('Enter a valid e-mail address')).toBeOnTheScreen();
+    // The service's words for this mistake are the app's own.
+    expect(await screen.findByText('Please enter a valid email address')).toBeOnTheScreen();
+    expect(send).toHaveBeenCalledTimes(1);
     expect(field('Email Address').props.value).toBe('odd@address');
     expect(screen.getByText('Welcome to Velmora')).toBeOnTheScreen();
   });

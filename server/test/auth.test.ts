@@ -110,6 +110,7 @@ describe('sign-in by one-time code', () => {
     const answers = [];
     for (let i = 0; i < 5; i++) answers.push((await verify(h, wrong(otp))).body.error);
     expect(answers[0]).toMatch(/4 tries left/);
+    expect(answers[3]).toBe('Wrong code. 1 try left.');
     expect(answers[4]).toMatch(/Too many wrong tries/);
     const late = await verify(h, otp);
     expect(late.status).toBe(400);

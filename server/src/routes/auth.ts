@@ -44,12 +44,13 @@ type OtpRow = {
 
 const codeHash = (email: string, code: string) => sha256(`${email}\n${code}`);
 
+// The app's own wording for the same mistake.
+const INVALID_EMAIL = 'Please enter a valid email address';
+
 function normaliseEmail(raw: string): string {
   const email = raw.trim().toLowerCase();
   if (!EMAIL.test(email))
-    throw new HttpError(400, 'Enter a valid e-mail address', {
-      message: 'Enter a valid e-mail address',
-    });
+    throw new HttpError(400, INVALID_EMAIL, { message: INVALID_EMAIL });
   return email;
 }
 
@@ -123,7 +124,8 @@ function checkCode(ctx: Ctx, email: string, purpose: string, otp: string, target
       .prepare('UPDATE otp_codes SET attempts = ?, voided_at = ? WHERE id = ?')
       .run(attempts, spent ? now : null, row.id);
     if (spent) throw new HttpError(400, 'Too many wrong tries. Ask for a new code.');
-    throw new HttpError(400, `Wrong code. ${OTP_MAX_ATTEMPTS - attempts} tries left.`);
+    const left = OTP_MAX_ATTEMPTS - attempts;
+    throw new HttpError(400, `Wrong code. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
   }
   return row;
 }

@@ -37,7 +37,7 @@ function CreatorCardView({ creator, creatorId, followed, onToggle }: Props) {
           ) : null}
         </View>
         <Text style={styles.meta} numberOfLines={1}>
-          {`@${handle} \u2022 ${formatIndianNumber(creator.followersCount)} ${pick(language, 'followers', 'వెల్మోరా')}`}
+          {`@${handle} \u2022 ${formatIndianNumber(creator.followersCount)} ${pick(language, 'followers', 'ఫాలోవర్లు')}`}
         </Text>
       </View>
       <Pressable

@@ -26,7 +26,7 @@ export function FollowStep({ creators, loading, followed, onToggleFollow, onFoll
       <View style={styles.state}>
         <ActivityIndicator color={Colors.accent} />
         <Text style={styles.stateText}>
-          {pick(language, 'Loading top creators...', 'ప్రసిద్ధ వెల్మోరాను లోడ్ చేస్తున్నాం...')}
+          {pick(language, 'Loading top creators...', 'ప్రసిద్ధ క్రియేటర్లను లోడ్ చేస్తున్నాం...')}
         </Text>
       </View>
     );
@@ -57,7 +57,7 @@ export function FollowStep({ creators, loading, followed, onToggleFollow, onFoll
   return (
     <View style={styles.body}>
       <Text style={styles.title} role="heading">
-        {pick(language, 'Follow Popular Creators', 'ప్రసిద్ధ వెల్మోరాను ఫాలో అవ్వండి')}
+        {pick(language, 'Follow Popular Creators', 'ప్రసిద్ధ క్రియేటర్లను ఫాలో అవ్వండి')}
       </Text>
       <Text style={styles.text}>
         {pick(

@@ -11,6 +11,7 @@ import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member } from '../../services/api/records';
 import { standInService } from '../../testing/standInService';
+import { FollowStep } from './FollowStep';
 import { OnboardingModal } from './OnboardingModal';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
@@ -318,8 +319,31 @@ test('speaks Telugu when Telugu is chosen', async () => {
   open();
   expect(await screen.findByText('వెల్మోరా లోకి స్వాగతం!')).toBeOnTheScreen();
   expect(screen.getByText('1. ఫోటో')).toBeOnTheScreen();
+  // Friends, creators and followers are ordinary words here, not the app's name.
+  expect(screen.getByText('3. ఫాలో')).toBeOnTheScreen();
+  expect(
+    screen.getByText('స్నేహితులు మిమ్మల్ని సులభంగా గుర్తించడానికి ఫోటో అప్\u200cలోడ్ చేయండి లేదా అవతార్\u200cను ఎంచుకోండి.'),
+  ).toBeOnTheScreen();
   fireEvent.press(button('ఫోటో దాటవేయి'));
+  expect(screen.getByText('కొత్త స్నేహితులను కలవడానికి ఇక్కడికి వచ్చాను 🤝')).toBeOnTheScreen();
   fireEvent.press(button('తరువాత'));
-  expect(await screen.findByText('ప్రసిద్ధ వెల్మోరాను ఫాలో అవ్వండి')).toBeOnTheScreen();
+  expect(await screen.findByText('ప్రసిద్ధ క్రియేటర్లను ఫాలో అవ్వండి')).toBeOnTheScreen();
+  expect((await screen.findAllByText(/ ఫాలోవర్లు$/)).length).toBeGreaterThan(0);
   expect(button('పూర్తయింది & ఫీడ్\u200cకి వెళ్ళండి')).toBeOnTheScreen();
+});
+
+test('the follow step names creators while they load', async () => {
+  await AsyncStorage.setItem(LANGUAGE_STORE_KEY, 'te');
+  render(
+    <LanguageProvider>
+      <FollowStep
+        creators={[]}
+        loading
+        followed={{}}
+        onToggleFollow={jest.fn()}
+        onFollowAll={jest.fn()}
+      />
+    </LanguageProvider>,
+  );
+  expect(await screen.findByText('ప్రసిద్ధ క్రియేటర్లను లోడ్ చేస్తున్నాం...')).toBeOnTheScreen();
 });

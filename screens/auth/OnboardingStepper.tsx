@@ -19,7 +19,7 @@ export function OnboardingStepper({ step }: { step: OnboardingStep }) {
   const names = [
     pick(language, 'Photo', 'ఫోటో'),
     pick(language, 'Bio', 'పరిచయం'),
-    pick(language, 'Follow', 'వెల్మోరా'),
+    pick(language, 'Follow', 'ఫాలో'),
   ];
   return (
     <View style={styles.row}>

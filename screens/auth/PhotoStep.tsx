@@ -29,7 +29,7 @@ export function PhotoStep({ avatar, memberName, uploading, onPickPhoto, onChoose
         {pick(
           language,
           'Upload a photo or select an avatar to let friends recognize you.',
-          'వెల్మోరా మిమ్మల్ని సులభంగా గుర్తించడానికి ఫోటో అప్\u200cలోడ్ చేయండి లేదా అవతార్\u200cను ఎంచుకోండి.',
+          'స్నేహితులు మిమ్మల్ని సులభంగా గుర్తించడానికి ఫోటో అప్\u200cలోడ్ చేయండి లేదా అవతార్\u200cను ఎంచుకోండి.',
         )}
       </Text>
       <View style={styles.avatarWrap}>

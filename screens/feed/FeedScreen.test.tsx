@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { LANGUAGE_STORE_KEY, LanguageProvider } from '../../app/LanguageProvider';
 import type { FeedScreenProps } from '../../app/rootProps';
 import { fakePlayers } from '../../testing/fakeExpoVideo';
 import { ApiClient } from '../../services/api/ApiClient';
@@ -220,4 +221,19 @@ test('closing the search bar keeps the filtered list; the clear button brings al
   fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
   expect(cardIds()).toEqual(['a', 'b', 'c']);
   expect(screen.getByTestId('stories-slot')).toBeOnTheScreen();
+});
+
+test('in Telugu the empty feed and the search field speak of friends and creators', async () => {
+  configureServiceOrigin(OFFLINE);
+  await AsyncStorage.setItem(LANGUAGE_STORE_KEY, 'te');
+  render(
+    <LanguageProvider>
+      <FeedScreen currentUser={null} isActive />
+    </LanguageProvider>,
+  );
+  expect(await screen.findByText('మీ స్నేహితులతో మొదటి పోస్ట్\u200cను పంచుకోండి!')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Search posts and creators' }));
+  expect(screen.getByRole('searchbox').props.placeholder).toBe(
+    'పోస్ట్\u200cలు, క్రియేటర్లు, #హ్యాష్\u200cట్యాగ్\u200cలు శోధించండి...',
+  );
 });

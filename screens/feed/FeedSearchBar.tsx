@@ -29,7 +29,7 @@ export function FeedSearchBar({ query, onChangeQuery, onClear }: Props) {
         placeholder={pick(
           language,
           'Search posts, creators, #hashtags...',
-          'పోస్ట్\u200cలు, వెల్మోరా, #హ్యాష్\u200cట్యాగ్\u200cలు శోధించండి...',
+          'పోస్ట్\u200cలు, క్రియేటర్లు, #హ్యాష్\u200cట్యాగ్\u200cలు శోధించండి...',
         )}
         autoCapitalize="none"
         autoCorrect={false}

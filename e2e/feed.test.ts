@@ -206,3 +206,43 @@ test.describe('home feed', () => {
     await expect.poll(() => playingVideos(page)).toEqual([]);
   });
 });
+
+test.describe('feed videos', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`a video fills its frame at ${size.width}×${size.height}`, async ({
+      page,
+      service: _,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto('/');
+      await scrollToPost(page, 'post_08');
+      const card = postCard(page, 'post_08');
+      const frame = (await card.getByTestId('post-media').boundingBox())!;
+      const video = (await card.locator('video').boundingBox())!;
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(video[side] - frame[side])).toBeLessThanOrEqual(1);
+      }
+    });
+  }
+
+  test('a start interrupted by a pause raises no uncaught error', async ({ page, service: _ }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    await page.goto('/');
+    await scrollToPost(page, 'post_08');
+    const video = postCard(page, 'post_08').locator('video');
+    await expect(video).toHaveCount(1);
+    // What scrolling does to a video that has not started yet: play, then pause at once.
+    await video.evaluate(async (element: HTMLVideoElement) => {
+      element.load();
+      void element.play();
+      element.pause();
+      await new Promise((resolve) => element.addEventListener('pause', resolve, { once: true }));
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    expect(uncaught.filter((message) => message.includes('play()'))).toEqual([]);
+  });
+});

@@ -52,10 +52,15 @@ function show(props: Partial<FeedScreenProps> = {}) {
     onLikeToggle: jest.fn(),
     ...props,
   };
-  const view = render(<FeedScreen {...all} />);
+  const tree = (next: Partial<FeedScreenProps> = {}) => (
+    <LanguageProvider>
+      <FeedScreen {...all} {...next} />
+    </LanguageProvider>
+  );
+  const view = render(tree());
   return {
     props: all,
-    rerender: (next: Partial<FeedScreenProps>) => view.rerender(<FeedScreen {...all} {...next} />),
+    rerender: (next: Partial<FeedScreenProps>) => view.rerender(tree(next)),
   };
 }
 
@@ -226,11 +231,7 @@ test('closing the search bar keeps the filtered list; the clear button brings al
 test('in Telugu the empty feed and the search field speak of friends and creators', async () => {
   configureServiceOrigin(OFFLINE);
   await AsyncStorage.setItem(LANGUAGE_STORE_KEY, 'te');
-  render(
-    <LanguageProvider>
-      <FeedScreen currentUser={null} isActive />
-    </LanguageProvider>,
-  );
+  show();
   expect(await screen.findByText('మీ స్నేహితులతో మొదటి పోస్ట్\u200cను పంచుకోండి!')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Search posts and creators' }));
   expect(screen.getByRole('searchbox').props.placeholder).toBe(

@@ -49,8 +49,7 @@ const INVALID_EMAIL = 'Please enter a valid email address';
 
 function normaliseEmail(raw: string): string {
   const email = raw.trim().toLowerCase();
-  if (!EMAIL.test(email))
-    throw new HttpError(400, INVALID_EMAIL, { message: INVALID_EMAIL });
+  if (!EMAIL.test(email)) throw new HttpError(400, INVALID_EMAIL, { message: INVALID_EMAIL });
   return email;
 }
 

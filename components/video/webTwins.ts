@@ -1,0 +1,6 @@
+/** The browser variant of the video helpers, held to its native twin (see platform/webTwins.ts). */
+import type { WebTwin } from '../../platform/webTwins';
+import type * as catchInterruptedPlay from './catchInterruptedPlay';
+import type * as catchInterruptedPlayWeb from './catchInterruptedPlay.web';
+
+export type VideoWebTwins = [WebTwin<typeof catchInterruptedPlayWeb, typeof catchInterruptedPlay>];

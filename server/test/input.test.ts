@@ -135,7 +135,7 @@ describe('media addresses', () => {
     'content://media/1',
     '/api/posts',
   ];
-  const sends: [string, string, (url: string) => object][] = [
+  const sends: ['POST' | 'PUT', string, (url: string) => object][] = [
     ['POST', '/api/posts', (url) => ({ type: 'image', mediaUrl: url, caption: 'x' })],
     ['POST', '/api/posts', (url) => ({ type: 'image', mediaUrls: [url], caption: 'x' })],
     [

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 
 import {
   expect,
@@ -63,6 +64,20 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Create', exact: true }).click();
     await expect(page.getByRole('dialog').first()).toBeVisible();
     await expectAccessible(page, 'the composer');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'గ్యాలరీ నుండి ఫోటోలు/వీడియోలు ఎంచుకోండి' }).click();
+    await (
+      await chooser
+    ).setFiles(
+      ['square-01.png', 'tall-01.png'].map((name) =>
+        path.resolve(__dirname, '../server/assets/posts', name),
+      ),
+    );
+    await page.getByLabel('తెలుగు వివరణ (శీర్షిక)').fill('అరకు లోయ #మనతెలుగు');
+    await page.getByRole('switch').click();
+    await expect(page.getByTestId('composer-position')).toHaveText('1/2');
+    await expectAccessible(page, 'the filled composer');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
 
     // A fresh page, so the wallet is the only dialog open.
     await page.goto('/?wallet#velmora://coins?status=success&newBalance=100');

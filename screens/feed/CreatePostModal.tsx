@@ -1,10 +1,360 @@
-import React from 'react';
+import { Crop, Send, Sparkles, Upload, X } from 'lucide-react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '../../app/Colors';
 import type { CreatePostModalProps } from '../../app/rootProps';
-import { PlaceholderDialog } from '../../components/PlaceholderDialog';
+import { showAlert } from '../../platform/alert';
+import { ComposerFields, type ComposerTexts } from './ComposerFields';
+import { ComposerPreview } from './ComposerPreview';
+import {
+  DEFAULT_CATEGORY,
+  DEFAULT_COINS_TEXT,
+  DEFAULT_PLACE,
+  DEFAULT_RATIO,
+  FRAME_RATIOS,
+  hasCaption,
+  removeItemAt,
+  stepZoom,
+  type FrameRatio,
+  type PickedItem,
+  type VideoFit,
+} from './composerRules';
+import { pickPostMedia } from './pickPostMedia';
+import { publishPost } from './publishPost';
 
-export function CreatePostModal({ visible, onClose }: CreatePostModalProps) {
-  return <PlaceholderDialog name="CreatePostModal" visible={visible} onClose={onClose} />;
+export const COMPOSER_TITLE = 'కొత్త పోస్ట్\u200cను సృష్టించండి';
+const PICK_HINT = 'ఫోటో లేదా వీడియోను ఎంచుకోండి. ఎంచుకున్న సైజు నిష్పత్తికి ఆటోమేటిక్\u200cగా అడ్జస్ట్ అవుతుంది.';
+const SHEET_SHARE = 0.92;
+
+/** The texts a hidden sheet forgets; category and place are the member's last choice. */
+const CLEARED = { description: '', title: '', premium: false, coinsText: DEFAULT_COINS_TEXT };
+
+export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostModalProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [ratio, setRatio] = useState<FrameRatio>(DEFAULT_RATIO);
+  const [videoFit, setVideoFit] = useState<VideoFit>('cover');
+  const [items, setItems] = useState<PickedItem[]>([]);
+  const [current, setCurrent] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  const [texts, setTexts] = useState<ComposerTexts>({
+    ...CLEARED,
+    category: DEFAULT_CATEGORY,
+    place: DEFAULT_PLACE,
+  });
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState<string | null>(null);
+  // A second tap before the first one's redraw must not publish twice.
+  const publishing = useRef(false);
+
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    if (!visible) {
+      setItems([]);
+      setCurrent(0);
+      setZoom(1);
+      setTexts((kept) => ({ ...kept, ...CLEARED }));
+      setBusy(false);
+      setProgress(null);
+    }
+  }
+
+  const changeTexts = useCallback(
+    (change: Partial<ComposerTexts>) => setTexts((now) => ({ ...now, ...change })),
+    [],
+  );
+
+  const handlePickMedia = useCallback(async () => {
+    const picked = await pickPostMedia();
+    if (picked.length > 0) setItems((now) => [...now, ...picked]);
+  }, []);
+
+  const handleRemove = useCallback(
+    (index: number) => {
+      const next = removeItemAt(items, current, index);
+      setItems(next.items);
+      setCurrent(next.current);
+    },
+    [items, current],
+  );
+
+  const handlePublish = async () => {
+    if (publishing.current) return;
+    if (items.length === 0) {
+      showAlert('మీడియా ఎంచుకోండి (Select Media)', 'దయచేసి కనీసం ఒక ఫోటో లేదా వీడియోను ఎంచుకోండి.');
+      return;
+    }
+    if (!hasCaption(texts.description, texts.title)) {
+      showAlert('క్యాప్షన్ అవసరం (Caption Required)', 'దయచేసి మీ పోస్ట్ గురించి తెలుగు లేదా ఇంగ్లీషులో వివరణ రాయండి.');
+      return;
+    }
+    publishing.current = true;
+    setBusy(true);
+    const outcome = await publishPost({ ...texts, items, ratio }, setProgress);
+    publishing.current = false;
+    setBusy(false);
+    setProgress(null);
+    if (outcome.ok) {
+      showAlert('విజయం (Success)', 'మీ పోస్ట్ విజయవంతంగా పబ్లిష్ చేయబడింది! 🎉');
+      onPostCreated();
+      onClose();
+    } else {
+      showAlert('పోస్ట్ విఫలమైంది', outcome.message);
+    }
+  };
+
+  const canPublish = !busy && items.length > 0;
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.veil}>
+        <View
+          style={[styles.sheet, { maxHeight: height * SHEET_SHARE, paddingBottom: insets.bottom }]}
+          role="dialog"
+          aria-modal
+          aria-label={COMPOSER_TITLE}
+          testID="create-post-modal"
+        >
+          <View style={styles.header}>
+            <Sparkles size={22} color={Colors.accentGold} />
+            <View style={styles.headerTexts}>
+              <Text style={styles.title} role="heading">
+                {COMPOSER_TITLE}
+              </Text>
+              <Text style={styles.subtitle}>గ్యాలరీ నుండి ఎంచుకోండి • సైజు కట్ • తేలికపాటి WebP</Text>
+            </View>
+            <Pressable
+              role="button"
+              aria-label="Close"
+              disabled={busy}
+              aria-disabled={busy}
+              onPress={onClose}
+              hitSlop={10}
+              style={[styles.close, busy && styles.dim]}
+            >
+              <X size={22} color={Colors.textMuted} />
+            </Pressable>
+          </View>
+
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={styles.ratioBar}>
+              <Crop size={16} color={Colors.textMuted} />
+              <Text style={styles.ratioLabel}>సైజు నిష్పత్తి:</Text>
+              <View style={styles.ratioButtons} role="radiogroup">
+                {FRAME_RATIOS.map((option) => (
+                  <Pressable
+                    key={option}
+                    role="radio"
+                    aria-checked={option === ratio}
+                    aria-label={option}
+                    onPress={() => setRatio(option)}
+                    style={[styles.ratioButton, option === ratio && styles.ratioButtonOn]}
+                  >
+                    <Text style={[styles.ratioText, option === ratio && styles.ratioTextOn]}>
+                      {option}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+
+            {items.length === 0 ? (
+              <Pressable
+                role="button"
+                aria-label="గ్యాలరీ నుండి ఫోటోలు/వీడియోలు ఎంచుకోండి"
+                onPress={() => void handlePickMedia()}
+                style={styles.pickBox}
+                testID="composer-pick"
+              >
+                <Upload size={34} color={Colors.borderActive} />
+                <Text style={styles.pickTitle}>గ్యాలరీ నుండి ఫోటోలు/వీడియోలు ఎంచుకోండి</Text>
+                <Text style={styles.pickHint}>{PICK_HINT}</Text>
+                <View style={styles.browse}>
+                  <Text style={styles.browseText}>ఫైల్స్ ఎంచుకోండి (Browse)</Text>
+                </View>
+              </Pressable>
+            ) : (
+              <ComposerPreview
+                items={items}
+                current={current}
+                ratio={ratio}
+                zoom={zoom}
+                videoFit={videoFit}
+                onSelect={setCurrent}
+                onRemove={handleRemove}
+                onAdd={() => void handlePickMedia()}
+                onZoom={(direction) => setZoom((now) => stepZoom(now, direction))}
+                onResetZoom={() => setZoom(1)}
+                onFlipFit={() => setVideoFit((fit) => (fit === 'cover' ? 'contain' : 'cover'))}
+              />
+            )}
+
+            <ComposerFields {...texts} onChange={changeTexts} />
+          </ScrollView>
+
+          <View style={styles.footer}>
+            {progress ? (
+              <View style={styles.progress} role="status" aria-live="polite">
+                <ActivityIndicator size="small" color={Colors.accent} />
+                <Text style={styles.progressText} testID="composer-progress">
+                  {progress}
+                </Text>
+              </View>
+            ) : null}
+            <View style={styles.buttons}>
+              <Pressable
+                role="button"
+                aria-label="రద్దు చేయండి"
+                disabled={busy}
+                aria-disabled={busy}
+                onPress={onClose}
+                style={[styles.cancel, busy && styles.dim]}
+              >
+                <Text style={styles.cancelText}>రద్దు చేయండి</Text>
+              </Pressable>
+              <Pressable
+                role="button"
+                aria-label="పోస్ట్ పంచుకోండి (Post)"
+                disabled={!canPublish}
+                aria-disabled={!canPublish}
+                aria-busy={busy}
+                onPress={() => void handlePublish()}
+                style={[styles.publish, !canPublish && styles.dim]}
+                testID="composer-publish"
+              >
+                {busy ? (
+                  <ActivityIndicator size="small" color={Colors.white} />
+                ) : (
+                  <>
+                    <Send size={18} color={Colors.white} />
+                    <Text style={styles.publishText}>పోస్ట్ పంచుకోండి (Post)</Text>
+                  </>
+                )}
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
 }
 
 export default CreatePostModal;
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.blackOverlay },
+  sheet: {
+    backgroundColor: Colors.card,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.borderLight,
+  },
+  headerTexts: { flex: 1, gap: 2 },
+  title: { color: Colors.text, fontSize: 17, fontWeight: '800' },
+  subtitle: { color: Colors.textMuted, fontSize: 12 },
+  close: { padding: 4 },
+  dim: { opacity: 0.45 },
+  body: { flexShrink: 1 },
+  bodyContent: { padding: 16, gap: 18 },
+  ratioBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ratioLabel: { color: Colors.textMuted, fontSize: 13, fontWeight: '600' },
+  ratioButtons: { flexDirection: 'row', gap: 6, marginLeft: 'auto' },
+  ratioButton: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+    backgroundColor: Colors.surface,
+  },
+  ratioButtonOn: { backgroundColor: Colors.primary, borderColor: Colors.borderActive },
+  ratioText: { color: Colors.textMuted, fontSize: 13, fontWeight: '700' },
+  ratioTextOn: { color: Colors.white },
+  pickBox: {
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 28,
+    paddingHorizontal: 18,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: Colors.borderActive,
+    backgroundColor: 'rgba(37, 99, 235, 0.06)',
+  },
+  pickTitle: { color: Colors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  pickHint: { color: Colors.textMuted, fontSize: 12, lineHeight: 18, textAlign: 'center' },
+  browse: {
+    marginTop: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: Colors.primary,
+  },
+  browseText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
+  footer: {
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.borderLight,
+  },
+  progress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: 'rgba(245, 158, 11, 0.12)',
+  },
+  progressText: { color: Colors.accentGold, fontSize: 13, fontWeight: '600', flex: 1 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  cancel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 13,
+    borderRadius: 14,
+    backgroundColor: Colors.surface,
+  },
+  cancelText: { color: Colors.text, fontWeight: '700' },
+  publish: {
+    flex: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 13,
+    borderRadius: 14,
+    backgroundColor: Colors.primary,
+  },
+  publishText: { color: Colors.white, fontWeight: '800' },
+});

@@ -1,0 +1,322 @@
+import { Image } from 'expo-image';
+import {
+  ChevronLeft,
+  ChevronRight,
+  Film,
+  Plus,
+  RotateCcw,
+  X,
+  ZoomIn,
+  ZoomOut,
+} from 'lucide-react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pressedState } from '../../components/pressedState';
+import { VelmoraVideo } from '../../components/VelmoraVideo';
+import {
+  FRAME_MAX_HEIGHT,
+  FRAME_SHAPE,
+  ZOOM_MAX,
+  ZOOM_MIN,
+  type FrameRatio,
+  type PickedItem,
+  type VideoFit,
+} from './composerRules';
+
+type Props = {
+  items: readonly PickedItem[];
+  current: number;
+  ratio: FrameRatio;
+  zoom: number;
+  videoFit: VideoFit;
+  onSelect: (index: number) => void;
+  onRemove: (index: number) => void;
+  onAdd: () => void;
+  onZoom: (direction: 1 | -1) => void;
+  onResetZoom: () => void;
+  onFlipFit: () => void;
+};
+
+// The <video> of the browser build draws at its own size unless told to fill the box.
+const FILL: ViewStyle = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
+
+/** The picked items: the current one in the chosen frame, zoom for photos, the strip of all. */
+export function ComposerPreview(props: Props) {
+  const { items, ratio, zoom, videoFit } = props;
+  const current = Math.min(props.current, items.length - 1);
+  const item = items[current];
+  if (!item) return null;
+  const several = items.length > 1;
+  const shape = FRAME_SHAPE[ratio];
+  const maxHeight = FRAME_MAX_HEIGHT[ratio];
+
+  return (
+    <View style={styles.block}>
+      <View
+        style={[styles.frame, { aspectRatio: shape, maxWidth: maxHeight * shape, maxHeight }]}
+        testID="composer-frame"
+      >
+        {item.type === 'video' ? (
+          <>
+            <VelmoraVideo
+              key="video"
+              source={item.uri}
+              style={FILL}
+              useNativeControls
+              isLooping
+              isPlaying={false}
+              contentFit={videoFit}
+            />
+            <Pressable
+              role="button"
+              aria-label={videoFit === 'cover' ? 'కట్ (Fill)' : 'మొత్తం (Fit)'}
+              onPress={props.onFlipFit}
+              style={styles.fitButton}
+            >
+              <Text style={styles.badgeText}>
+                {videoFit === 'cover' ? 'కట్ (Fill)' : 'మొత్తం (Fit)'}
+              </Text>
+            </Pressable>
+          </>
+        ) : (
+          <Image
+            source={{ uri: item.uri }}
+            style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}
+            contentFit="cover"
+            accessibilityLabel={`ఫోటో ${current + 1}`}
+            testID="composer-photo"
+          />
+        )}
+        <View style={[styles.badge, styles.ratioBadge]} pointerEvents="none">
+          <Text style={styles.badgeText}>{ratio}</Text>
+        </View>
+        {several ? (
+          <>
+            <View style={[styles.badge, styles.positionBadge]} pointerEvents="none">
+              <Text style={styles.badgeText} testID="composer-position">
+                {current + 1}/{items.length}
+              </Text>
+            </View>
+            {current > 0 ? (
+              <Pressable
+                role="button"
+                aria-label="Previous"
+                onPress={() => props.onSelect(current - 1)}
+                style={[styles.arrow, styles.arrowLeft]}
+              >
+                <ChevronLeft size={22} color={Colors.white} />
+              </Pressable>
+            ) : null}
+            {current < items.length - 1 ? (
+              <Pressable
+                role="button"
+                aria-label="Next"
+                onPress={() => props.onSelect(current + 1)}
+                style={[styles.arrow, styles.arrowRight]}
+              >
+                <ChevronRight size={22} color={Colors.white} />
+              </Pressable>
+            ) : null}
+            <View style={styles.dots} pointerEvents="none">
+              {items.map((dot, index) => (
+                <View key={dot.id} style={[styles.dot, index === current && styles.dotOn]} />
+              ))}
+            </View>
+          </>
+        ) : null}
+      </View>
+
+      {item.type === 'image' ? (
+        <View style={styles.zoomBar}>
+          <Pressable
+            role="button"
+            aria-label="Zoom out"
+            disabled={zoom <= ZOOM_MIN}
+            aria-disabled={zoom <= ZOOM_MIN}
+            onPress={() => props.onZoom(-1)}
+            style={[styles.zoomButton, zoom <= ZOOM_MIN && styles.dim]}
+          >
+            <ZoomOut size={18} color={Colors.text} />
+          </Pressable>
+          <Text style={styles.zoomText} testID="composer-zoom">
+            {zoom.toFixed(1)}x
+          </Text>
+          <Pressable
+            role="button"
+            aria-label="Zoom in"
+            disabled={zoom >= ZOOM_MAX}
+            aria-disabled={zoom >= ZOOM_MAX}
+            onPress={() => props.onZoom(1)}
+            style={[styles.zoomButton, zoom >= ZOOM_MAX && styles.dim]}
+          >
+            <ZoomIn size={18} color={Colors.text} />
+          </Pressable>
+          <Pressable
+            role="button"
+            aria-label="రీసెట్"
+            onPress={props.onResetZoom}
+            style={styles.reset}
+          >
+            <RotateCcw size={14} color={Colors.textMuted} />
+            <Text style={styles.resetText}>రీసెట్</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+        {items.map((thumb, index) => (
+          <View key={thumb.id} style={styles.thumbBox}>
+            <Pressable
+              role="button"
+              aria-label={`${thumb.type === 'video' ? 'వీడియో' : 'ఫోటో'} ${index + 1}`}
+              {...pressedState(index === current)}
+              onPress={() => props.onSelect(index)}
+              style={[styles.thumb, index === current && styles.thumbOn]}
+              testID="composer-thumb"
+            >
+              {thumb.type === 'video' ? (
+                <Film size={22} color={Colors.textMuted} />
+              ) : (
+                <Image
+                  source={{ uri: thumb.uri }}
+                  style={styles.thumbImage}
+                  contentFit="cover"
+                  accessibilityLabel={`ఫోటో ${index + 1}`}
+                />
+              )}
+            </Pressable>
+            <Pressable
+              role="button"
+              aria-label={`Remove ${index + 1}`}
+              onPress={() => props.onRemove(index)}
+              hitSlop={6}
+              style={styles.remove}
+            >
+              <X size={12} color={Colors.white} />
+            </Pressable>
+          </View>
+        ))}
+        <Pressable role="button" aria-label="Add" onPress={props.onAdd} style={styles.add}>
+          <Plus size={20} color={Colors.borderActive} />
+          <Text style={styles.addText}>Add</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 10 },
+  frame: {
+    width: '100%',
+    alignSelf: 'center',
+    backgroundColor: Colors.black,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.65)',
+  },
+  ratioBadge: { left: 10 },
+  positionBadge: { right: 10 },
+  badgeText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
+  fitButton: {
+    position: 'absolute',
+    left: 10,
+    top: 42,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -18,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowLeft: { left: 8 },
+  arrowRight: { right: 8 },
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 5,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.45)' },
+  dotOn: { width: 16, backgroundColor: Colors.white },
+  zoomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: Colors.surface,
+  },
+  zoomButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: Colors.surfaceLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dim: { opacity: 0.4 },
+  zoomText: { color: Colors.text, fontWeight: '700', minWidth: 40, textAlign: 'center' },
+  reset: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  resetText: { color: Colors.textMuted, fontSize: 13 },
+  strip: { flexGrow: 0 },
+  thumbBox: { marginRight: 10, paddingTop: 6, paddingRight: 6 },
+  thumb: {
+    width: 58,
+    height: 58,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  thumbOn: { borderColor: Colors.borderActive },
+  thumbImage: { width: '100%', height: '100%' },
+  remove: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: Colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  add: {
+    width: 58,
+    height: 58,
+    marginTop: 6,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: Colors.borderActive,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: Colors.borderActive, fontSize: 11, fontWeight: '700' },
+});

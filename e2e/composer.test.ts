@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { expect, firstFeedPage, signedInAs, test, type ServiceHooks } from './support';
+import { expect, signedInAs, test, type ServiceHooks } from './support';
 
 const PICTURES = ['square-01.png', 'tall-01.png'].map((name) =>
   path.resolve(__dirname, '../server/assets/posts', name),
@@ -25,6 +25,14 @@ async function pickFiles(page: Page, files: string[]) {
   const dialog = await chooser;
   expect(dialog.isMultiple()).toBe(true);
   await dialog.setFiles(files);
+}
+
+/** Posts the service finds by a caption text, as the member sees them. */
+async function postsWith(request: APIRequestContext, baseURL: string, token: string, text: string) {
+  const answer = await request.get(`${baseURL}/api/posts?search=${encodeURIComponent(text)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()).posts as Record<string, any>[];
 }
 
 function alertBox(page: Page, title: string) {
@@ -66,7 +74,8 @@ test.describe('post composer', () => {
     await expect(sheet).toBeHidden();
     await success.getByRole('button', { name: 'OK' }).click();
 
-    const [created] = await firstFeedPage(request, baseURL!, token);
+    // Found by its caption: once in view it counts as seen and the service may rank it lower.
+    const [created] = await postsWith(request, baseURL!, token, 'Two pictures from the browser');
     expect(created.caption).toBe('Two pictures from the browser');
     expect(created.mediaUrls).toHaveLength(2);
     for (const address of created.mediaUrls) {
@@ -112,7 +121,6 @@ test.describe('post composer', () => {
     baseURL,
   }) => {
     const { token } = await signedInAs(page, service, 'ravi@velmora.test');
-    const before = (await firstFeedPage(request, baseURL!, token)).map((post) => post.id);
     await page.goto('/');
     const sheet = await publishTwoPictures(page, service, 'Never published');
     // The first upload reaches the service untouched; only then is the next one set to fail.
@@ -132,7 +140,7 @@ test.describe('post composer', () => {
     await failed.getByRole('button', { name: 'OK' }).click();
 
     expect(uploads).toHaveLength(2);
-    expect((await firstFeedPage(request, baseURL!, token)).map((post) => post.id)).toEqual(before);
+    expect(await postsWith(request, baseURL!, token, 'Never published')).toEqual([]);
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('composer-position')).toHaveText('1/2');
     await expect(sheet.getByLabel('ఇంగ్లీష్ శీర్షిక (ఐచ్ఛికం)')).toHaveValue('Never published');

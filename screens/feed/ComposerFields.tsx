@@ -3,6 +3,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { TextField } from '../../components/kit/TextField';
 import { appendTag, DEFAULT_PLACE, POST_CATEGORIES, QUICK_TAGS } from './composerRules';
 
 export type ComposerTexts = {
@@ -67,17 +68,12 @@ export function ComposerFields({ onChange, ...texts }: Props) {
         </View>
       </View>
 
-      <View style={styles.section}>
-        <Text style={styles.label}>{TITLE_LABEL}</Text>
-        <TextInput
-          value={texts.title}
-          onChangeText={(title) => onChange({ title })}
-          placeholder="Optional English caption or title..."
-          placeholderTextColor={Colors.textDark}
-          aria-label={TITLE_LABEL}
-          style={styles.input}
-        />
-      </View>
+      <TextField
+        label={TITLE_LABEL}
+        value={texts.title}
+        onChangeText={(title) => onChange({ title })}
+        placeholder="Optional English caption or title..."
+      />
 
       <View style={styles.section}>
         <Text style={styles.label}>కేటగిరీ ఎంచుకోండి (Category):</Text>
@@ -100,20 +96,13 @@ export function ComposerFields({ onChange, ...texts }: Props) {
         </View>
       </View>
 
-      <View style={styles.section}>
-        <View style={styles.labelRow}>
-          <MapPin size={16} color={Colors.borderActive} />
-          <Text style={styles.label}>{PLACE_LABEL}</Text>
-        </View>
-        <TextInput
-          value={texts.place}
-          onChangeText={(place) => onChange({ place })}
-          placeholder={DEFAULT_PLACE}
-          placeholderTextColor={Colors.textDark}
-          aria-label={PLACE_LABEL}
-          style={styles.input}
-        />
-      </View>
+      <TextField
+        label={PLACE_LABEL}
+        icon={<MapPin size={16} color={Colors.borderActive} />}
+        value={texts.place}
+        onChangeText={(place) => onChange({ place })}
+        placeholder={DEFAULT_PLACE}
+      />
 
       <View style={[styles.premium, texts.premium && styles.premiumOn]}>
         <View style={styles.premiumHead}>

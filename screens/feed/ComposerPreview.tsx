@@ -13,7 +13,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { pressedState } from '../../components/pressedState';
+import { pressedState } from '../../components/kit/pressedState';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
 import {
   FRAME_MAX_HEIGHT,

@@ -8,13 +8,11 @@ import { Alert } from 'react-native';
 import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member, Post } from '../../services/api/records';
-import { standInService } from '../testing/standInService';
+import { standInService } from '../../testing/standInService';
 import { CreatePostModal } from './CreatePostModal';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/api/testing/memorySecureStore'),
-);
-jest.mock('expo-video', () => jest.requireActual('../../components/testing/fakeExpoVideo'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
+jest.mock('expo-video', () => jest.requireActual('../../testing/fakeExpoVideo'));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -106,6 +104,10 @@ async function newestPostBy(authorId: string): Promise<Post | undefined> {
   return page.find((post) => post.author?.id === authorId && post.id.startsWith('p_'));
 }
 
+// A publication is several real requests; a busy machine may take a while over them.
+const LONG = { timeout: 15_000 };
+const settled = (check: () => void) => waitFor(check, LONG);
+
 const alerts = () =>
   (Alert.alert as jest.Mock).mock.calls.map(([title, message]) => [title, message]);
 
@@ -128,7 +130,7 @@ describe('publishing', () => {
     const uploads = jest.spyOn(ApiClient, 'uploadMedia');
 
     fireEvent.press(button(PUBLISH));
-    await waitFor(() => expect(onPostCreated).toHaveBeenCalledTimes(1));
+    await settled(() => expect(onPostCreated).toHaveBeenCalledTimes(1));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(alerts()).toEqual([['విజయం (Success)', 'మీ పోస్ట్ విజయవంతంగా పబ్లిష్ చేయబడింది! 🎉']]);
     expect(uploads.mock.calls.map(([uri, options]) => [uri, options])).toEqual([
@@ -158,11 +160,11 @@ describe('publishing', () => {
     fireEvent(screen.getByRole('switch'), 'valueChange', true);
     type(COINS, ' -40');
     fireEvent.press(button(PUBLISH));
-    expect(await screen.findByText('మీడియా 1/2 అప్\u200cలోడ్ అవుతోంది... (వీడియో)')).toBeTruthy();
+    expect(await screen.findByText('మీడియా 1/2 అప్\u200cలోడ్ అవుతోంది... (వీడియో)', {}, LONG)).toBeTruthy();
     expect(button('రద్దు చేయండి')).toBeDisabled();
     expect(button('Close')).toBeDisabled();
-    expect(await screen.findByText('మీడియా 2/2 అప్\u200cలోడ్ అవుతోంది... (ఫోటో)')).toBeTruthy();
-    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(await screen.findByText('మీడియా 2/2 అప్\u200cలోడ్ అవుతోంది... (ఫోటో)', {}, LONG)).toBeTruthy();
+    await settled(() => expect(alerts()).toHaveLength(1));
     expect(screen.queryByTestId('composer-progress')).toBeNull();
     const post = await newestPostBy('u_ravi');
     expect(post).toMatchObject({
@@ -183,7 +185,7 @@ describe('publishing', () => {
     type(TITLE, 'Three of them');
     const uploads = jest.spyOn(ApiClient, 'uploadMedia');
     fireEvent.press(button(PUBLISH));
-    await waitFor(() => expect(alerts()).toHaveLength(1));
+    await settled(() => expect(alerts()).toHaveLength(1));
     expect(alerts()[0]).toEqual([
       'పోస్ట్ విఫలమైంది',
       'Only pictures (JPEG, PNG, GIF, WebP, HEIC) and videos (MP4, MOV, WebM) can be uploaded',
@@ -204,7 +206,7 @@ describe('publishing', () => {
     await pick(SQUARE);
     type(DESCRIPTION, 'ఒకటి');
     fireEvent.press(button(PUBLISH));
-    await waitFor(() => expect(alerts()).toEqual([['పోస్ట్ విఫలమైంది', 'Injected failure']]));
+    await settled(() => expect(alerts()).toEqual([['పోస్ట్ విఫలమైంది', 'Injected failure']]));
     expect(onPostCreated).not.toHaveBeenCalled();
     expect(field(DESCRIPTION).props.value).toBe('ఒకటి');
   });

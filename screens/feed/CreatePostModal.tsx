@@ -14,6 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import type { CreatePostModalProps } from '../../app/rootProps';
+import { IconButton } from '../../components/kit/IconButton';
+import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';
 import { ComposerFields, type ComposerTexts } from './ComposerFields';
 import { ComposerPreview } from './ComposerPreview';
@@ -115,8 +117,6 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
     }
   };
 
-  const canPublish = !busy && items.length > 0;
-
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.veil}>
@@ -135,17 +135,15 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
               </Text>
               <Text style={styles.subtitle}>గ్యాలరీ నుండి ఎంచుకోండి • సైజు కట్ • తేలికపాటి WebP</Text>
             </View>
-            <Pressable
-              role="button"
-              aria-label="Close"
+            <IconButton
+              label="Close"
               disabled={busy}
-              aria-disabled={busy}
               onPress={onClose}
               hitSlop={10}
               style={[styles.close, busy && styles.dim]}
             >
               <X size={22} color={Colors.textMuted} />
-            </Pressable>
+            </IconButton>
           </View>
 
           <ScrollView
@@ -228,25 +226,15 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
               >
                 <Text style={styles.cancelText}>రద్దు చేయండి</Text>
               </Pressable>
-              <Pressable
-                role="button"
-                aria-label="పోస్ట్ పంచుకోండి (Post)"
-                disabled={!canPublish}
-                aria-disabled={!canPublish}
-                aria-busy={busy}
+              <PrimaryButton
+                label="పోస్ట్ పంచుకోండి (Post)"
+                icon={<Send size={18} color={Colors.white} />}
+                iconFirst
+                busy={busy}
+                disabled={items.length === 0}
                 onPress={() => void handlePublish()}
-                style={[styles.publish, !canPublish && styles.dim]}
-                testID="composer-publish"
-              >
-                {busy ? (
-                  <ActivityIndicator size="small" color={Colors.white} />
-                ) : (
-                  <>
-                    <Send size={18} color={Colors.white} />
-                    <Text style={styles.publishText}>పోస్ట్ పంచుకోండి (Post)</Text>
-                  </>
-                )}
-              </Pressable>
+                style={styles.publish}
+              />
             </View>
           </View>
         </View>
@@ -346,15 +334,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
   },
   cancelText: { color: Colors.text, fontWeight: '700' },
-  publish: {
-    flex: 2,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 13,
-    borderRadius: 14,
-    backgroundColor: Colors.primary,
-  },
-  publishText: { color: Colors.white, fontWeight: '800' },
+  publish: { flex: 2 },
 });

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from '../../platform/alert';
-import { logError } from '../../services/log';
+import { logError } from '../../lib/log';
 import { pickedItemsFrom, type PickedItem } from './composerRules';
 
 /** Photos and videos from the gallery, several at once; empty when none came back. */

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../services/api/ApiClient';
-import { logError } from '../../services/log';
+import { logError } from '../../lib/log';
 import { newPostFrom, PUBLISHING_TEXT, uploadProgressText, type PostDraft } from './composerRules';
 
 export type PublishOutcome = { ok: true } | { ok: false; message: string };

@@ -46,7 +46,7 @@ export function FeedScreen({
   const [results, setResults] = useState<Post[] | null>(null);
   const [activeVideoId, setActiveVideoId] = useState<string | null>(null);
   const [muted, setMuted] = useState(() => SoundService.getGlobalMuted());
-  const stories = useFeedStories(currentUser);
+  const stories = useFeedStories(currentUser, onOpenAuthModal);
 
   const alive = useRef(true);
   const servicePageShown = useRef(false);

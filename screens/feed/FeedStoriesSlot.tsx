@@ -1,6 +1,15 @@
-import { useCallback } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Member } from '../../services/api/records';
+import { StoriesTray } from '../../components/StoriesTray';
+import { ApiClient } from '../../services/api/ApiClient';
+import type { Member, Story } from '../../services/api/records';
+import { logWarn } from '../../services/log';
+import { StoryService } from '../../services/StoryService';
+import { CreateStoryModal } from '../stories/CreateStoryModal';
+import { StoryViewerModal } from '../stories/StoryViewerModal';
+import { mergeStories } from './mergeStories';
+
+export const STORY_EXPIRY_TICK_MS = 30_000;
 
 export type FeedStories = {
   /** Drawn above the first row while no search is in force. */
@@ -11,8 +20,99 @@ export type FeedStories = {
   dialogs: React.ReactNode;
 };
 
-/** The stories strip's place in the feed; the stories work fills it. */
-export function useFeedStories(_currentUser: Member | null): FeedStories {
-  const loadStories = useCallback(async () => {}, []);
-  return { strip: null, loadStories, dialogs: null };
+/** Keeps a list's identity when nothing in it expired, so the strip does not redraw. */
+function withoutExpired(list: Story[]): Story[] {
+  const active = StoryService.filterActiveStories(list);
+  return active.length === list.length ? list : active;
+}
+
+/** The feed's stories: loaded with the feed, pruned every 30 s, shown in the strip and its dialogs. */
+export function useFeedStories(
+  currentUser: Member | null,
+  onOpenAuthModal: () => void,
+): FeedStories {
+  const [stories, setStories] = useState<Story[]>([]);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [composerOpen, setComposerOpen] = useState(false);
+  const alive = useRef(true);
+
+  const loadStories = useCallback(async () => {
+    try {
+      const local = await StoryService.pruneExpiredLocalStories();
+      const fromService = await ApiClient.getStories().catch((): Story[] => []);
+      const next = StoryService.filterActiveStories(mergeStories(local, fromService));
+      if (alive.current) setStories(next);
+    } catch (failure) {
+      logWarn('Error loading stories:', failure);
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      await loadStories();
+    })();
+    const tick = setInterval(() => setStories(withoutExpired), STORY_EXPIRY_TICK_MS);
+    return () => {
+      alive.current = false;
+      clearInterval(tick);
+    };
+  }, [loadStories]);
+
+  const signedIn = Boolean(currentUser);
+  const handleAddStory = useCallback(() => {
+    if (signedIn) setComposerOpen(true);
+    else onOpenAuthModal();
+  }, [signedIn, onOpenAuthModal]);
+
+  const handleStoryCreated = useCallback((story: Story) => {
+    setStories((list) => [story, ...list.filter((entry) => entry.id !== story.id)]);
+  }, []);
+
+  const handleDeleteStory = useCallback(async (id: string) => {
+    await StoryService.deleteLocalStory(id);
+    try {
+      await ApiClient.deleteStory(id);
+    } catch {
+      // The story is gone from this device whatever the service says.
+    }
+    if (!alive.current) return;
+    setStories((list) => list.filter((entry) => entry.id !== id));
+    setSelected(null);
+  }, []);
+
+  const closeComposer = useCallback(() => setComposerOpen(false), []);
+  const closeViewer = useCallback(() => setSelected(null), []);
+
+  const strip = (
+    <StoriesTray
+      currentUser={currentUser}
+      stories={stories}
+      onAddStory={handleAddStory}
+      onSelectStory={setSelected}
+    />
+  );
+
+  const dialogs = (
+    <>
+      {currentUser ? (
+        <CreateStoryModal
+          visible={composerOpen}
+          onClose={closeComposer}
+          currentUser={currentUser}
+          onStoryCreated={handleStoryCreated}
+        />
+      ) : null}
+      <StoryViewerModal
+        visible={selected !== null}
+        stories={stories}
+        initialIndex={selected ?? 0}
+        currentUser={currentUser}
+        onClose={closeViewer}
+        onDeleteStory={handleDeleteStory}
+      />
+    </>
+  );
+
+  return { strip, loadStories, dialogs };
 }

@@ -1,0 +1,270 @@
+import { StatusBar } from 'expo-status-bar';
+import { Clock, ImageIcon, Send, Sparkles, Type, X } from 'lucide-react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { PrimaryButton } from '../auth/PrimaryButton';
+import { showAlert } from '../../platform/alert';
+import type { Member, Story } from '../../services/api/records';
+import { STORY_GRADIENTS } from '../../services/storyGradients';
+import { pickStoryMedia, type PickedMedia } from './pickStoryMedia';
+import { StoryMediaPane } from './StoryMediaPane';
+import { StoryTextPane } from './StoryTextPane';
+import { submitStory, type StoryDraft } from './submitStory';
+
+export type CreateStoryModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  currentUser: Member | null | undefined;
+  onStoryCreated: (story: Story) => void;
+};
+
+type Mode = 'media' | 'text';
+
+/** The full-screen story composer: a photo or video from the gallery, or a text status. */
+export function CreateStoryModal({
+  visible,
+  onClose,
+  currentUser,
+  onStoryCreated,
+}: CreateStoryModalProps) {
+  const { language } = useLanguage();
+  const insets = useSafeAreaInsets();
+  const [mode, setMode] = useState<Mode>('media');
+  const [picked, setPicked] = useState<PickedMedia | null>(null);
+  const [caption, setCaption] = useState('');
+  const [text, setText] = useState('');
+  const [gradient, setGradient] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const submitting = useRef(false);
+
+  const clearMedia = useCallback(() => {
+    setPicked(null);
+    setCaption('');
+  }, []);
+
+  const handleClose = useCallback(() => {
+    clearMedia();
+    onClose();
+  }, [clearMedia, onClose]);
+
+  const handlePick = useCallback(async () => {
+    const media = await pickStoryMedia(language);
+    if (media) setPicked(media);
+  }, [language]);
+
+  const handleSubmit = useCallback(async () => {
+    if (!currentUser || submitting.current) return;
+    let draft: StoryDraft;
+    if (mode === 'media') {
+      if (!picked) {
+        showAlert(
+          pick(language, 'Select Media', 'మీడియా ఎంచుకోండి'),
+          pick(
+            language,
+            'Please select a photo or video from your gallery',
+            'దయచేసి మీ గ్యాలరీ నుండి ఫోటో లేదా వీడియోను ఎంచుకోండి',
+          ),
+        );
+        return;
+      }
+      draft = { mode, uri: picked.uri, kind: picked.kind, caption };
+    } else {
+      if (!text.trim()) {
+        showAlert(
+          pick(language, 'Type Message', 'సందేశం నమోదు చేయండి'),
+          pick(language, 'Please enter text for your status', 'దయచేసి మీ స్టేటస్ సందేశాన్ని నమోదు చేయండి'),
+        );
+        return;
+      }
+      draft = { mode, text, gradientId: (STORY_GRADIENTS[gradient] ?? STORY_GRADIENTS[0]).id };
+    }
+    submitting.current = true;
+    setBusy(true);
+    try {
+      const story = await submitStory(draft, currentUser, language);
+      onStoryCreated(story);
+      clearMedia();
+      setText('');
+      onClose();
+    } catch (failure) {
+      const message = failure instanceof Error && failure.message ? failure.message : '';
+      showAlert('Error', message || 'Failed to post story');
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  }, [
+    currentUser,
+    mode,
+    picked,
+    caption,
+    text,
+    gradient,
+    language,
+    onStoryCreated,
+    clearMedia,
+    onClose,
+  ]);
+
+  const title = pick(language, 'Add Story / Status', 'స్టోరీ / స్టేటస్ జోడించండి');
+  const modes: { id: Mode; label: string; Icon: typeof ImageIcon }[] = [
+    { id: 'media', label: pick(language, 'From Gallery', 'గ్యాలరీ నుండి'), Icon: ImageIcon },
+    { id: 'text', label: pick(language, 'Text Status', 'టెక్స్ట్ స్టేటస్'), Icon: Type },
+  ];
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={handleClose}>
+      <StatusBar style="light" />
+      <View
+        style={[styles.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        testID="create-story-modal"
+      >
+        <View style={styles.header}>
+          <Sparkles size={22} color={Colors.accentGold} />
+          <View style={styles.headerTexts}>
+            <Text style={styles.title} role="heading">
+              {title}
+            </Text>
+            <View style={styles.inline}>
+              <Clock size={13} color={Colors.textMuted} />
+              <Text style={styles.subtitle}>
+                {pick(language, 'Visible for 12 hours', '12 గంటల పాటు కనిపిస్తుంది')}
+              </Text>
+            </View>
+          </View>
+          <Pressable
+            role="button"
+            aria-label={pick(language, 'Close', 'మూసివేయండి')}
+            onPress={handleClose}
+            hitSlop={8}
+            style={styles.close}
+          >
+            <X size={22} color={Colors.text} />
+          </Pressable>
+        </View>
+
+        <View style={styles.banner}>
+          <Clock size={16} color={Colors.accent} />
+          <Text style={styles.bannerText}>
+            {pick(
+              language,
+              'Statuses expire and are automatically removed after 12 hours.',
+              'స్టేటస్\u200cలు సరిగ్గా 12 గంటల పాటు మాత్రమే ఉంటాయి, ఆ తర్వాత ఆటోమేటిక్\u200cగా తీసివేయబడతాయి.',
+            )}
+          </Text>
+        </View>
+
+        <View style={styles.modes}>
+          {modes.map(({ id, label, Icon }) => {
+            const on = mode === id;
+            return (
+              <Pressable
+                key={id}
+                role="button"
+                aria-label={label}
+                aria-pressed={on}
+                onPress={() => setMode(id)}
+                style={[styles.mode, on && styles.modeOn]}
+              >
+                <Icon size={18} color={on ? Colors.white : Colors.textMuted} />
+                <Text style={[styles.modeText, on && styles.modeTextOn]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {mode === 'media' ? (
+            <StoryMediaPane
+              language={language}
+              picked={picked}
+              caption={caption}
+              onPick={handlePick}
+              onClear={clearMedia}
+              onChangeCaption={setCaption}
+            />
+          ) : (
+            <StoryTextPane
+              language={language}
+              text={text}
+              gradient={gradient}
+              onChangeText={setText}
+              onAppendEmoji={(emoji) => setText((current) => current + emoji)}
+              onSelectGradient={setGradient}
+            />
+          )}
+        </ScrollView>
+
+        <View style={styles.footer}>
+          <PrimaryButton
+            label={pick(language, 'Share to Story (12 Hours)', 'స్టేటస్\u200cను పంచుకోండి (12 గంటలు)')}
+            icon={<Send size={18} color={Colors.white} />}
+            iconFirst
+            busy={busy}
+            onPress={handleSubmit}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default CreateStoryModal;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: 16, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerTexts: { flex: 1, gap: 4 },
+  title: { color: Colors.text, fontSize: 19, fontWeight: '800' },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  subtitle: { color: Colors.textMuted, fontSize: 13 },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  banner: {
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'center',
+    backgroundColor: 'rgba(245, 158, 11, 0.12)',
+    borderColor: 'rgba(245, 158, 11, 0.35)',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  bannerText: { flex: 1, color: Colors.accentGold, fontSize: 13, lineHeight: 19 },
+  modes: { flexDirection: 'row', gap: 10 },
+  mode: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  modeOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  modeText: { color: Colors.textMuted, fontSize: 14, fontWeight: '700' },
+  modeTextOn: { color: Colors.white },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 12 },
+  footer: {},
+});

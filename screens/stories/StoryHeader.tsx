@@ -1,0 +1,115 @@
+import { Image } from 'expo-image';
+import { Clock, Trash2, X } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick } from '../../app/LanguageProvider';
+import type { Language } from '../../app/translations';
+import type { Story } from '../../services/api/records';
+import { StoryService } from '../../services/StoryService';
+import { formatTimeAgo } from '../comments/formatTimeAgo';
+
+type Props = {
+  story: Story;
+  language: Language;
+  canDelete: boolean;
+  onDelete: () => void;
+  onClose: () => void;
+};
+
+/** Author, time, remaining time and the viewer's buttons. */
+export function StoryHeader({ story, language, canDelete, onDelete, onClose }: Props) {
+  const author = story.author ?? {};
+  const name = (language === 'te' ? author.teluguName || author.name : author.name) ?? '';
+  const letter = Array.from((author.name ?? '').trim())[0]?.toUpperCase() ?? 'U';
+  return (
+    <View style={styles.header}>
+      {author.avatar ? (
+        <Image
+          source={{ uri: author.avatar }}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={[styles.avatar, styles.disc]}>
+          <Text style={styles.letter}>{letter}</Text>
+        </View>
+      )}
+      <View style={styles.texts}>
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {author.handle ? (
+            <Text style={styles.handle} numberOfLines={1}>
+              @{author.handle}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.time}>{formatTimeAgo(story.createdAt, language)}</Text>
+          <Text style={styles.time}>•</Text>
+          <View style={styles.badge} testID="story-remaining">
+            <Clock size={11} color="#451a03" />
+            <Text style={styles.badgeText}>
+              {StoryService.getStoryRemainingTimeText(story, language)}
+            </Text>
+          </View>
+        </View>
+      </View>
+      {canDelete ? (
+        <Pressable
+          role="button"
+          aria-label={pick(language, 'Delete Story', 'స్టోరీని తొలగించండి')}
+          onPress={onDelete}
+          hitSlop={6}
+          style={[styles.round, styles.bin]}
+        >
+          <Trash2 size={18} color={Colors.white} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        role="button"
+        aria-label={pick(language, 'Close', 'మూసివేయండి')}
+        onPress={onClose}
+        hitSlop={6}
+        style={styles.round}
+      >
+        <X size={22} color={Colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Colors.surface },
+  disc: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
+  letter: { color: Colors.white, fontSize: 17, fontWeight: '700' },
+  texts: { flex: 1, gap: 3 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { color: Colors.white, fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  handle: { color: Colors.textMuted, fontSize: 13, flexShrink: 1 },
+  time: { color: Colors.textMuted, fontSize: 12 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: Colors.accentGold,
+    borderRadius: 10,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+  },
+  badgeText: { color: '#451a03', fontSize: 11, fontWeight: '700' },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  bin: { backgroundColor: Colors.danger },
+});

@@ -1,0 +1,128 @@
+import { Image } from 'expo-image';
+import { Trash2, Upload } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick } from '../../app/LanguageProvider';
+import type { Language } from '../../app/translations';
+import type { PickedMedia } from './pickStoryMedia';
+
+export const CAPTION_LIMIT = 150;
+
+type Props = {
+  language: Language;
+  picked: PickedMedia | null;
+  caption: string;
+  onPick: () => void;
+  onClear: () => void;
+  onChangeCaption: (caption: string) => void;
+};
+
+/** The gallery mode: the picked photo or video as a still, and its caption. */
+export function StoryMediaPane({
+  language,
+  picked,
+  caption,
+  onPick,
+  onClear,
+  onChangeCaption,
+}: Props) {
+  const select = pick(language, 'Select Photo or Video', 'ఫోటో లేదా వీడియోను ఎంచుకోండి');
+  const placeholder = pick(language, 'Add a caption (optional)...', 'క్యాప్షన్ రాయండి (ఐచ్ఛికం)...');
+  return (
+    <View style={styles.pane}>
+      {picked ? (
+        <View style={styles.frame} testID="story-picked-media">
+          <Image
+            source={{ uri: picked.uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <Pressable
+            role="button"
+            aria-label={pick(language, 'Remove', 'తీసివేయండి')}
+            onPress={onClear}
+            hitSlop={6}
+            style={styles.remove}
+          >
+            <Trash2 size={18} color={Colors.white} />
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          role="button"
+          aria-label={select}
+          onPress={onPick}
+          style={[styles.frame, styles.empty]}
+        >
+          <Upload size={36} color={Colors.borderActive} />
+          <Text style={styles.selectText}>{select}</Text>
+          <Text style={styles.hint}>
+            {pick(
+              language,
+              'Supports vertical 9:16 portrait format',
+              'వర్టికల్ 9:16 ఫార్మాట్ సపోర్ట్ చేస్తుంది',
+            )}
+          </Text>
+        </Pressable>
+      )}
+      <TextInput
+        value={caption}
+        onChangeText={onChangeCaption}
+        maxLength={CAPTION_LIMIT}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.textDark}
+        aria-label={placeholder}
+        style={styles.caption}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pane: { gap: 14 },
+  frame: {
+    aspectRatio: 9 / 16,
+    maxHeight: 420,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 236,
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: Colors.card,
+  },
+  empty: {
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: Colors.borderLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    padding: 16,
+  },
+  selectText: { color: Colors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  hint: { color: Colors.textMuted, fontSize: 12, textAlign: 'center' },
+  remove: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: {
+    color: Colors.text,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+  },
+});

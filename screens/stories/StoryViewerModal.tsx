@@ -1,0 +1,249 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { showAlert } from '../../platform/alert';
+import type { Member, Story } from '../../services/api/records';
+import { StoryService } from '../../services/StoryService';
+import { isOwnStory } from '../../services/storyOwnership';
+import { StoryContent } from './StoryContent';
+import { StoryHeader } from './StoryHeader';
+import { StoryProgressBar } from './StoryProgressBar';
+
+export type StoryViewerModalProps = {
+  visible: boolean;
+  stories: Story[];
+  initialIndex?: number;
+  currentUser: Member | null | undefined;
+  onClose: () => void;
+  onDeleteStory?: (id: string) => void;
+};
+
+export const STORY_MS = 5000;
+export const VIDEO_STORY_MS = 10000;
+export const REACTION_MS = 1400;
+export const STORY_REACTIONS = ['🔥', '❤\uFE0F', '😂', '👏', '🙌'] as const;
+const BACK_ZONE = 0.35;
+
+function startIndex(initialIndex: number, count: number): number {
+  return Number.isInteger(initialIndex) && initialIndex >= 0 && initialIndex < count
+    ? initialIndex
+    : 0;
+}
+
+/** The active stories full screen, one after another, each on its own timer. */
+export function StoryViewerModal({
+  visible,
+  stories,
+  initialIndex = 0,
+  currentUser,
+  onClose,
+  onDeleteStory,
+}: StoryViewerModalProps) {
+  const { language } = useLanguage();
+  const insets = useSafeAreaInsets();
+  const active = useMemo(() => StoryService.filterActiveStories(stories), [stories]);
+  const count = active.length;
+
+  const [index, setIndex] = useState(() => startIndex(initialIndex, count));
+  const [held, setHeld] = useState(false);
+  const [reaction, setReaction] = useState<string | null>(null);
+
+  // The start position is set while drawing, so no frame shows the previous story.
+  const [basis, setBasis] = useState({ visible, initialIndex, count });
+  if (basis.visible !== visible || basis.initialIndex !== initialIndex || basis.count !== count) {
+    setBasis({ visible, initialIndex, count });
+    if (visible) setIndex(startIndex(initialIndex, count));
+  }
+
+  const current: Story | undefined = active[index];
+  const currentId = current?.id;
+  const durationMs = current?.type === 'video' ? VIDEO_STORY_MS : STORY_MS;
+  const last = index >= count - 1;
+
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+
+  const stepForward = useCallback(() => {
+    if (last) closeRef.current();
+    else setIndex(index + 1);
+  }, [last, index]);
+
+  const holdOn = useCallback(() => setHeld(true), []);
+  const holdOff = useCallback(() => setHeld(false), []);
+
+  const stepBack = useCallback(() => {
+    if (index > 0) setIndex(index - 1);
+  }, [index]);
+
+  // One timer per run; a change of story, count, visibility or hold drops it and starts anew.
+  useEffect(() => {
+    if (!visible || currentId === undefined || held) return;
+    const timer = setTimeout(stepForward, durationMs);
+    return () => clearTimeout(timer);
+  }, [visible, currentId, index, count, held, durationMs, stepForward]);
+
+  const reactionTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = reactionTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  const handleReaction = useCallback((emoji: string) => {
+    setReaction(emoji);
+    const timer = setTimeout(() => {
+      reactionTimers.current.delete(timer);
+      setReaction(null);
+    }, REACTION_MS);
+    reactionTimers.current.add(timer);
+  }, []);
+
+  const own = isOwnStory(currentUser, current);
+  const handleDelete = useCallback(() => {
+    if (!current) return;
+    const id = current.id;
+    showAlert(
+      pick(language, 'Delete Story', 'స్టోరీని తొలగించండి'),
+      pick(
+        language,
+        'Are you sure you want to delete this status?',
+        'మీరు నిజంగా ఈ స్టేటస్\u200cని తొలగించాలనుకుంటున్నారా?',
+      ),
+      [
+        { text: pick(language, 'Cancel', 'రద్దు'), style: 'cancel' },
+        {
+          text: pick(language, 'Delete', 'తొలగించు'),
+          style: 'destructive',
+          onPress: () => {
+            onDeleteStory?.(id);
+            if (count <= 1 || last) closeRef.current();
+            else setIndex(index + 1);
+          },
+        },
+      ],
+    );
+  }, [current, language, onDeleteStory, count, last, index]);
+
+  if (!visible || !current) return null;
+
+  const runKey = `${index}:${currentId}:${count}`;
+  const caption = current.type !== 'text' ? current.caption : undefined;
+
+  return (
+    <Modal visible animationType="fade" onRequestClose={onClose}>
+      <StatusBar style="light" />
+      <View
+        style={[styles.screen, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 10 }]}
+        role="dialog"
+        aria-modal
+        aria-label={pick(language, 'Stories', 'స్టోరీలు')}
+        testID="story-viewer"
+      >
+        <View style={styles.progress}>
+          {active.map((story, position) => (
+            <StoryProgressBar
+              key={story.id}
+              state={position < index ? 'before' : position === index ? 'current' : 'after'}
+              runKey={runKey}
+              running={!held}
+              durationMs={durationMs}
+            />
+          ))}
+        </View>
+
+        <StoryHeader
+          story={current}
+          language={language}
+          canDelete={own && Boolean(onDeleteStory)}
+          onDelete={handleDelete}
+          onClose={onClose}
+        />
+
+        <View style={styles.content}>
+          <StoryContent key={current.id} story={current} held={held} />
+          <View style={styles.zones}>
+            <Pressable
+              role="button"
+              aria-label={pick(language, 'Previous story', 'మునుపటి స్టోరీ')}
+              onPressIn={holdOn}
+              onPressOut={holdOff}
+              onPress={stepBack}
+              style={styles.backZone}
+            />
+            <Pressable
+              role="button"
+              aria-label={pick(language, 'Next story', 'తదుపరి స్టోరీ')}
+              onPressIn={holdOn}
+              onPressOut={holdOff}
+              onPress={stepForward}
+              style={styles.forwardZone}
+            />
+          </View>
+          {reaction ? (
+            <View style={styles.reaction} pointerEvents="none" testID="story-reaction">
+              <Text style={styles.reactionText}>{reaction}</Text>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.bottom}>
+          {caption ? (
+            <Text style={styles.caption} numberOfLines={2}>
+              {caption}
+            </Text>
+          ) : null}
+          <View style={styles.reactions}>
+            {STORY_REACTIONS.map((emoji) => (
+              <Pressable
+                key={emoji}
+                role="button"
+                aria-label={emoji}
+                onPress={() => handleReaction(emoji)}
+                style={styles.reactionButton}
+              >
+                <Text style={styles.reactionButtonText}>{emoji}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default StoryViewerModal;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black, gap: 10 },
+  progress: { flexDirection: 'row', gap: 4, paddingHorizontal: 10 },
+  content: { flex: 1, overflow: 'hidden', borderRadius: 12, marginHorizontal: 4 },
+  zones: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  backZone: { flex: BACK_ZONE },
+  forwardZone: { flex: 1 - BACK_ZONE },
+  reaction: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '40%',
+    alignItems: 'center',
+    transform: [{ translateY: -48 }],
+  },
+  reactionText: { fontSize: 96 },
+  bottom: { paddingHorizontal: 14, gap: 10 },
+  caption: { color: Colors.white, fontSize: 15, lineHeight: 21 },
+  reactions: { flexDirection: 'row', justifyContent: 'space-around' },
+  reactionButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reactionButtonText: { fontSize: 24 },
+});

@@ -1,6 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import type { Story } from './api/records';
-import { logWarn } from './log';
+import { logWarn } from '../lib/log';
 
 export const TWELVE_HOURS_MS = 43_200_000;
 export const LOCAL_STORIES_KEY = '@velmora_local_stories';

@@ -9,14 +9,12 @@ import type { Member, Story } from '../../services/api/records';
 import { STORE_KEYS } from '../../services/api/storeKeys';
 import { configureServiceOrigin } from '../../services/config';
 import { LOCAL_STORIES_KEY } from '../../services/StoryService';
-import { standInService } from '../testing/standInService';
+import { standInService } from '../../testing/standInService';
 import { FeedScreen } from './FeedScreen';
 import { STORY_EXPIRY_TICK_MS } from './FeedStoriesSlot';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/api/testing/memorySecureStore'),
-);
-jest.mock('expo-video', () => jest.requireActual('../../components/testing/fakeExpoVideo'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
+jest.mock('expo-video', () => jest.requireActual('../../testing/fakeExpoVideo'));
 
 const service = standInService();
 jest.setTimeout(40_000);

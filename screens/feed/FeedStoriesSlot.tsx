@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StoriesTray } from '../../components/StoriesTray';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Member, Story } from '../../services/api/records';
-import { logWarn } from '../../services/log';
+import { logWarn } from '../../lib/log';
 import { StoryService } from '../../services/StoryService';
 import { CreateStoryModal } from '../stories/CreateStoryModal';
 import { StoryViewerModal } from '../stories/StoryViewerModal';

@@ -11,14 +11,12 @@ import { saveAuth } from '../../services/api/authStore';
 import type { Member, Story } from '../../services/api/records';
 import { configureServiceOrigin } from '../../services/config';
 import { LOCAL_STORIES_KEY, TWELVE_HOURS_MS } from '../../services/StoryService';
-import { standInService } from '../testing/standInService';
+import { standInService } from '../../testing/standInService';
 import { CreateStoryModal } from './CreateStoryModal';
 import { localStoryId } from './submitStory';
 import { STORY_TEXT_LIMIT, typedText } from './StoryTextPane';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/api/testing/memorySecureStore'),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
-import { PrimaryButton } from '../auth/PrimaryButton';
+import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';
 import type { Member, Story } from '../../services/api/records';
 import { STORY_GRADIENTS } from '../../services/storyGradients';

@@ -8,7 +8,8 @@ import { pick } from '../../app/LanguageProvider';
 import type { Language } from '../../app/translations';
 import type { Story } from '../../services/api/records';
 import { StoryService } from '../../services/StoryService';
-import { formatTimeAgo } from '../comments/formatTimeAgo';
+import { displayName } from '../../lib/byLanguage';
+import { formatTimeAgo } from '../../lib/format';
 
 type Props = {
   story: Story;
@@ -21,7 +22,7 @@ type Props = {
 /** Author, time, remaining time and the viewer's buttons. */
 export function StoryHeader({ story, language, canDelete, onDelete, onClose }: Props) {
   const author = story.author ?? {};
-  const name = (language === 'te' ? author.teluguName || author.name : author.name) ?? '';
+  const name = displayName(language, author);
   const letter = Array.from((author.name ?? '').trim())[0]?.toUpperCase() ?? 'U';
   return (
     <View style={styles.header}>

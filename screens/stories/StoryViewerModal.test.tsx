@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
-import { fakePlayers } from '../../components/testing/fakeExpoVideo';
+import { fakePlayers } from '../../testing/fakeExpoVideo';
 import type { Member, Story } from '../../services/api/records';
 import { StoryViewerModal, type StoryViewerModalProps } from './StoryViewerModal';
 
-jest.mock('expo-video', () => jest.requireActual('../../components/testing/fakeExpoVideo'));
+jest.mock('expo-video', () => jest.requireActual('../../testing/fakeExpoVideo'));
 
 const HOUR = 3_600_000;
 const NOW = 1_750_000_000_000;

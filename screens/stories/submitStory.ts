@@ -2,7 +2,7 @@ import type { Language } from '../../app/translations';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { NewStory } from '../../services/api/contentOperations';
 import type { Member, Story } from '../../services/api/records';
-import { logWarn } from '../../services/log';
+import { logWarn } from '../../lib/log';
 import { StoryService, TWELVE_HOURS_MS } from '../../services/StoryService';
 
 export type StoryDraft =

@@ -8,6 +8,7 @@ import { showAlert } from '../platform/alert';
 import { shareContent } from '../platform/share';
 import { useMediaTap } from '../hooks/useMediaTap';
 import { ApiClient } from '../services/api/ApiClient';
+import { failureOr, NETWORK_ERROR } from '../services/api/failureTexts';
 import type { Member, Post } from '../services/api/records';
 import { API_BASE_URL } from '../services/config';
 import { captionText } from '../lib/byLanguage';
@@ -47,10 +48,6 @@ export type PostCardProps = {
   onOpenAuthModal?: () => void;
   onUpdateUserCoins?: (coins: number) => void;
 };
-
-function failureText(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
-}
 
 /** The picture's own shape, read when the post names none. */
 function useMeasuredRatio(post: Post): number {
@@ -192,7 +189,7 @@ export function PostCardView(props: PostCardProps) {
         setUnlockError(result.error || 'అన్\u200cలాక్ విఫలమైంది');
       }
     } catch (failure) {
-      setUnlockError(failureText(failure, 'నెట్\u200cవర్క్ లోపం'));
+      setUnlockError(failureOr(failure, NETWORK_ERROR));
     } finally {
       setUnlocking(false);
     }

@@ -1,3 +1,5 @@
+// The linter resolves both files of a pair to the browser one; the type checker does not.
+/* eslint-disable import/no-duplicates */
 /**
  * The bundler picks a `.web` file in the browser, while the type checker only
  * sees the plain file: each pair is held together here, so that a browser

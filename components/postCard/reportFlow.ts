@@ -1,6 +1,7 @@
 import type { Language } from '../../app/translations';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
+import { failureOr, NETWORK_ERROR_EN } from '../../services/api/failureTexts';
 import { SEVERITY_OPTIONS, type SeverityOption } from './postCardRules';
 
 const te = (language: Language) => language === 'te';
@@ -63,7 +64,7 @@ export async function sendReport(
     );
     return hide;
   } catch (failure) {
-    showAlert('Error', (failure instanceof Error && failure.message) || 'Network error');
+    showAlert('Error', failureOr(failure, NETWORK_ERROR_EN));
     return false;
   }
 }

@@ -3,9 +3,11 @@ import { clearAuth, getStoredUser, getToken, saveAuth } from './authStore';
 import * as circle from './circleOperations';
 import * as content from './contentOperations';
 import { decryptPayload, isEncrypted } from './envelope';
+import * as media from './mediaOperations';
 import { getMe } from './memberCheck';
 import * as now from './nowOperations';
 import { STORE_KEYS } from './storeKeys';
+import * as stories from './storyOperations';
 import { getAuthHeaders, secureFetch } from './transport';
 import * as wallet from './walletOperations';
 
@@ -39,13 +41,17 @@ export class ApiClient {
   static toggleLike = content.toggleLike;
   static toggleFollow = content.toggleFollow;
   static getNotifications = content.getNotifications;
-  static getStories = content.getStories;
-  static getCachedStories = content.getCachedStories;
-  static createStory = content.createStory;
-  static deleteStory = content.deleteStory;
-  static uploadMedia = content.uploadMedia;
   static createPost = content.createPost;
   static reportContent = content.reportContent;
+
+  // Stories
+  static getStories = stories.getStories;
+  static getCachedStories = stories.getCachedStories;
+  static createStory = stories.createStory;
+  static deleteStory = stories.deleteStory;
+
+  // Media upload
+  static uploadMedia = media.uploadMedia;
 
   // Account
   static sendOtp = account.sendOtp;

@@ -1,9 +1,9 @@
 import { logError } from '../../lib/log';
 import { saveAuth } from './authStore';
+import { failureOr, NETWORK_ERROR, NETWORK_PROBLEM, networkFailure } from './failureTexts';
 import {
   authJsonHeaders,
   compact,
-  failureOr,
   JSON_CONTENT,
   jsonBody,
   LENIENT,
@@ -18,9 +18,6 @@ import {
 } from './operationSupport';
 import { asRecord, asText, type Member, type SessionRecord, type VersionInfo } from './records';
 import { apiUrl, directRequest, getAuthHeaders, secureFetch } from './transport';
-
-const NETWORK_PROBLEM = 'నెట్\u200cవర్క్ సమస్య';
-const NETWORK_ERROR = 'నెట్\u200cవర్క్ లోపం';
 
 // ---- Sign-in by one-time code ----------------------------------------------
 
@@ -119,7 +116,7 @@ export async function verifyOtp(
     }
     return { success: false, error: textOr(b.error, 'సరైన OTP కాదు') };
   } catch (failure) {
-    return { success: false, error: failureOr(failure, NETWORK_PROBLEM) };
+    return networkFailure(failure, NETWORK_PROBLEM);
   }
 }
 
@@ -147,7 +144,7 @@ export async function updateProfile(fields: Partial<Member>): Promise<ProfileRes
     });
     return { success: true, user: next };
   } catch (failure) {
-    return { success: false, error: failureOr(failure, NETWORK_ERROR) };
+    return networkFailure(failure);
   }
 }
 
@@ -170,7 +167,7 @@ export async function toggleShield(isShielded: boolean): Promise<ShieldResult> {
     await rewriteStoredMember((stored) => (stored ? { ...stored, isShielded: value } : null));
     return { success: true, isShielded: value };
   } catch (failure) {
-    return { success: false, error: failureOr(failure, NETWORK_ERROR) };
+    return networkFailure(failure);
   }
 }
 
@@ -226,7 +223,7 @@ async function sessionRequest(
     if (ok && b.success) return { success: true, message: textOr(b.message, successText) };
     return { success: false, error: textOr(b.error, failureTextFallback) };
   } catch (failure) {
-    return { success: false, error: failureOr(failure, NETWORK_ERROR) };
+    return networkFailure(failure);
   }
 }
 

@@ -2,29 +2,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   createPost,
-  createStory,
-  deleteStory,
   getCachedPosts,
-  getCachedStories,
   getClips,
   getComments,
   getNotifications,
   getPosts,
-  getStories,
   markPostsSeen,
   reportContent,
   searchPosts,
   submitComment,
   toggleFollow,
   toggleLike,
-  uploadMedia,
 } from './contentOperations';
 import { STORE_KEYS } from './storeKeys';
 import { storedMember } from '../../testing/deviceState';
 import { seal } from '../../testing/envelopes';
 import { PASSPHRASE, runCase, scriptedService, type ServiceCase } from '../../testing/harness';
 import * as secureItems from '../../testing/memorySecureStore';
-import { refusedOrigin, type RecordedRequest } from '../../testing/scriptedServer';
+import { refusedOrigin } from '../../testing/scriptedServer';
 import { configureServiceOrigin } from '../config';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
@@ -440,164 +435,7 @@ const notifications: ServiceCase[] = [
   },
 ];
 
-const STORY = { id: 's1', type: 'text', caption: 'hello' };
-
-const stories: ServiceCase[] = [
-  {
-    name: 'getStories asks without authorisation and caches the list',
-    given: SIGNED_IN,
-    answers: { 'GET /api/stories': { body: { stories: [STORY, 'junk'] } } },
-    run: () => getStories(),
-    result: [STORY],
-    sent: [
-      { method: 'GET', url: '/api/stories', headers: { ...NO_AUTH, accept: 'application/json' } },
-    ],
-    check: async () => expect(await cached(STORE_KEYS.storiesCache)).toEqual([STORY]),
-  },
-  ...[
-    { what: 'an error status', answer: { status: 503, body: { stories: [] } } },
-    { what: 'a body that is not JSON', answer: { body: 'Bad gateway' } },
-    { what: 'a dropped connection', answer: { hangUp: true as const } },
-  ].map(({ what, answer }) => ({
-    name: `getStories answered with ${what} gives the last cached list`,
-    given: { store: { [STORE_KEYS.storiesCache]: JSON.stringify([STORY]) } },
-    answers: { 'GET /api/stories': answer },
-    run: () => getStories(),
-    result: [STORY],
-  })),
-  {
-    name: 'getCachedStories gives an empty list for a cache that does not parse',
-    given: { store: { [STORE_KEYS.storiesCache]: '[{"id"' } },
-    run: () => getCachedStories(),
-    result: [],
-  },
-  {
-    name: 'createStory without a token makes no request',
-    run: () => createStory({ type: 'text', caption: 'x' }),
-    result: { success: false, error: 'Authentication required' },
-    sent: [],
-  },
-  {
-    name: 'createStory sends the story with the token, absent fields left out',
-    given: SIGNED_IN,
-    answers: { 'POST /api/stories': { status: 201, body: { story: STORY } } },
-    run: () =>
-      createStory({
-        type: 'text',
-        caption: 'hello',
-        mediaUrl: undefined,
-        backgroundGradient: 'royal',
-      }),
-    result: { success: true, story: STORY },
-    sent: [
-      {
-        method: 'POST',
-        url: '/api/stories',
-        json: { type: 'text', caption: 'hello', backgroundGradient: 'royal' },
-        headers: { ...AUTH, 'content-type': 'application/json' },
-      },
-    ],
-  },
-  {
-    name: 'createStory without a story in the answer gives the fixed text',
-    given: SIGNED_IN,
-    answers: { 'POST /api/stories': { body: { success: true } } },
-    run: () => createStory({ type: 'image', mediaUrl: 'https://x/y.jpg' }),
-    result: { success: false, error: 'Failed to upload story' },
-  },
-  {
-    name: 'deleteStory puts the id into the query, encoded',
-    given: SIGNED_IN,
-    answers: { 'DELETE /api/stories': { body: { success: true } } },
-    run: () => deleteStory('s 1&all=1'),
-    result: { success: true },
-    sent: [
-      {
-        method: 'DELETE',
-        url: `/api/stories?id=${encodeURIComponent('s 1&all=1')}`,
-        json: null,
-        headers: AUTH,
-      },
-    ],
-  },
-  {
-    name: "deleteStory passes the service's error on",
-    given: SIGNED_IN,
-    answers: { 'DELETE /api/stories': { status: 403, body: { error: 'Not your story' } } },
-    run: () => deleteStory('s1'),
-    result: { success: false, error: 'Not your story' },
-  },
-  {
-    name: 'deleteStory without a token makes no request',
-    run: () => deleteStory('s1'),
-    result: { success: false, error: 'Authentication required' },
-    sent: [],
-  },
-];
-
-const PIXEL = 'data:image/png;base64,iVBORw0KGgo=';
-
-async function formParts(request: RecordedRequest) {
-  // Node's form data; the global type here is React Native's, which cannot be read back.
-  const form = (await new Response(new Uint8Array(request.raw), {
-    headers: { 'content-type': String(request.headers['content-type']) },
-  }).formData()) as unknown as {
-    forEach(each: (value: string | File, name: string) => void): void;
-  };
-  const parts: (string | number)[][] = [];
-  form.forEach((value, name) =>
-    parts.push(
-      typeof value === 'string' ? [name, value] : [name, value.name, value.type, value.size],
-    ),
-  );
-  return parts;
-}
-
 const publishing: ServiceCase[] = [
-  {
-    name: 'uploadMedia with an address that is already uploaded makes no request',
-    run: () => uploadMedia('https://cdn.example/v.mp4', { type: 'video' }),
-    result: {
-      success: true,
-      url: 'https://cdn.example/v.mp4',
-      previewUrl: 'https://cdn.example/v.mp4',
-    },
-    sent: [],
-  },
-  {
-    name: 'uploadMedia sends the file, type, aspect ratio and premium flag in that order',
-    given: SIGNED_IN,
-    answers: { 'POST /api/upload': { body: { secureUrl: '/u/1.jpg', previewUrl: '/u/1p.jpg' } } },
-    run: () =>
-      uploadMedia(
-        { uri: PIXEL },
-        { type: 'image', aspectRatio: '3:4', isPremium: true, fileName: 'a.jpg' },
-      ),
-    result: { success: true, url: '/u/1.jpg', previewUrl: '/u/1p.jpg' },
-    check: async (_result, [request]) => {
-      expect(request.headers.authorization).toBe(AUTH.authorization);
-      expect(String(request.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
-      expect(await formParts(request)).toEqual([
-        ['file', 'a.jpg', 'image/jpeg', 8],
-        ['type', 'image'],
-        ['aspectRatio', '3:4'],
-        ['isPremium', 'true'],
-      ]);
-    },
-  },
-  {
-    name: 'uploadMedia names a video by the time and leaves out what is not given',
-    answers: { 'POST /api/upload': { status: 413, body: {} } },
-    run: () => uploadMedia(PIXEL, { type: 'video' }),
-    result: { success: false, error: 'అప్\u200cలోడ్ విఫలమైంది' },
-    check: async (_result, [request]) => {
-      const parts = await formParts(request);
-      expect(parts.map((p) => p[0])).toEqual(['file', 'type']);
-      expect(parts[0][1]).toMatch(/^media_\d+\.mp4$/);
-      expect(parts[0][2]).toBe('video/mp4');
-      expect(request.headers.authorization).toBeUndefined();
-    },
-  },
   {
     name: 'createPost opens the answer and gives the new post',
     given: SIGNED_IN,
@@ -686,8 +524,7 @@ describe.each([
   ['comments and likes', comments],
   ['follows', follows],
   ['notifications', notifications],
-  ['stories', stories],
-  ['media and publishing', publishing],
+  ['publishing', publishing],
 ])('content operations: %s', (_area, cases) => {
   test.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) =>
     runCase(service.server(), c),
@@ -697,18 +534,12 @@ describe.each([
 describe('content operations without the service', () => {
   test.each([
     ['toggleFollow', () => toggleFollow('u1'), { success: false, error: 'fetch failed' }],
-    ['createStory', () => createStory({ type: 'text' }), { success: false, error: 'fetch failed' }],
     [
       'reportContent',
       () => reportContent({ targetType: 'post', targetId: 'p' }),
       { success: false, error: 'fetch failed' },
     ],
     ['createPost', () => createPost({}), { success: false, error: 'fetch failed' }],
-    [
-      'uploadMedia',
-      () => uploadMedia(PIXEL, { type: 'image' }),
-      { success: false, error: 'fetch failed' },
-    ],
   ])(
     "%s gives the failure's own message when the connection is refused",
     async (_name, run, expected) => {
@@ -725,13 +556,9 @@ describe('content operations without the service', () => {
     expect(service.server().requests).toEqual([]);
   });
 
-  test('uploadMedia and createPost log their failures', async () => {
+  test('createPost logs its failure', async () => {
     configureServiceOrigin(await refusedOrigin());
-    await uploadMedia(PIXEL, { type: 'image' });
     await createPost({});
-    expect(service.logs()).toEqual([
-      '[ApiClient.uploadMedia error] fetch failed',
-      '[ApiClient.createPost error] fetch failed',
-    ]);
+    expect(service.logs()).toEqual(['[ApiClient.createPost error] fetch failed']);
   });
 });

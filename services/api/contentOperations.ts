@@ -1,21 +1,19 @@
 import { keyValueStore } from '../../platform/keyValueStore';
 import { logError } from '../../lib/log';
 import { getToken } from './authStore';
-import { mediaFilePart, type LocalFile } from './mediaFilePart';
+import { NETWORK_PROBLEM, networkFailure } from './failureTexts';
 import {
   authJsonHeaders,
   compact,
-  failureOr,
-  JSON_CONTENT,
   jsonBody,
   LENIENT,
   num,
   query,
+  readCachedList,
   record,
   records,
   rewriteStoredMember,
   segment,
-  STRICT,
   text,
   textOr,
 } from './operationSupport';
@@ -29,7 +27,6 @@ import {
   type CommentRecord,
   type NotificationRecord,
   type Post,
-  type Story,
 } from './records';
 import { STORE_KEYS } from './storeKeys';
 import { apiUrl, directRequest, getAuthHeaders, secureFetch } from './transport';
@@ -39,13 +36,6 @@ const SEEN_IDS_IN_QUERY = 50;
 function seenQuery(seenPostIds?: readonly string[]): string {
   if (!Array.isArray(seenPostIds) || seenPostIds.length === 0) return '';
   return `&seenPostIds=${query(seenPostIds.slice(0, SEEN_IDS_IN_QUERY).join(','))}`;
-}
-
-async function readCachedList<T>(key: string): Promise<T[] | null> {
-  const raw = await keyValueStore.getItem(key);
-  if (raw === null) return null;
-  const value: unknown = JSON.parse(raw);
-  return Array.isArray(value) ? records<T>(value) : null;
 }
 
 // ---- Feed ----------------------------------------------------------------
@@ -212,7 +202,7 @@ export async function toggleFollow(targetUserId: string): Promise<FollowResult> 
       currentUserFollowingCount: followingCount,
     });
   } catch (failure) {
-    return { success: false, error: failureOr(failure, 'నెట్\u200cవర్క్ లోపం') };
+    return networkFailure(failure);
   }
 }
 
@@ -247,153 +237,7 @@ export async function getNotifications(): Promise<NotificationRecord[]> {
   }
 }
 
-// ---- Stories ---------------------------------------------------------------
-
-export async function getStories(): Promise<Story[]> {
-  try {
-    const { ok, body } = await directRequest(
-      apiUrl('/api/stories'),
-      { headers: { Accept: 'application/json' } },
-      STRICT,
-    );
-    const stories = record(body).stories;
-    if (ok && Array.isArray(stories)) {
-      const list = records<Story>(stories);
-      try {
-        await keyValueStore.setItem(STORE_KEYS.storiesCache, JSON.stringify(list));
-      } catch {
-        // A full or failing store must not hide the fresh list.
-      }
-      return list;
-    }
-  } catch {
-    // Falls back to the last list received.
-  }
-  try {
-    return (await readCachedList<Story>(STORE_KEYS.storiesCache)) ?? [];
-  } catch {
-    return [];
-  }
-}
-
-export async function getCachedStories(): Promise<Story[]> {
-  try {
-    return (await readCachedList<Story>(STORE_KEYS.storiesCache)) ?? [];
-  } catch {
-    return [];
-  }
-}
-
-export type NewStory = {
-  mediaUrl?: string;
-  type?: string;
-  caption?: string;
-  textContent?: string;
-  backgroundGradient?: string;
-  aspectRatio?: string;
-  fitMode?: string;
-};
-
-export type StoryResult = { success: boolean; story?: Story; error?: string };
-
-async function tokenJsonHeaders(): Promise<Record<string, string> | null> {
-  const token = await getToken();
-  return token ? { ...JSON_CONTENT, Authorization: `Bearer ${token}` } : null;
-}
-
-export async function createStory(story: NewStory): Promise<StoryResult> {
-  try {
-    const headers = await tokenJsonHeaders();
-    if (!headers) return { success: false, error: 'Authentication required' };
-    const { ok, body } = await directRequest(
-      apiUrl('/api/stories'),
-      { method: 'POST', headers, body: jsonBody(story) },
-      STRICT,
-    );
-    const b = record(body);
-    const created = asRecord(b.story) as Story | undefined;
-    if (ok && created) return { success: true, story: created };
-    return { success: false, error: textOr(b.error, 'Failed to upload story') };
-  } catch (failure) {
-    return { success: false, error: failureOr(failure, 'Network error') };
-  }
-}
-
-export async function deleteStory(storyId: string): Promise<{ success: boolean; error?: string }> {
-  try {
-    const headers = await tokenJsonHeaders();
-    if (!headers) return { success: false, error: 'Authentication required' };
-    const { ok, body } = await directRequest(
-      apiUrl(`/api/stories?id=${query(storyId)}`),
-      { method: 'DELETE', headers },
-      STRICT,
-    );
-    const b = record(body);
-    if (ok && b.success) return { success: true };
-    return { success: false, error: textOr(b.error, 'Failed to delete story') };
-  } catch (failure) {
-    return { success: false, error: failureOr(failure, 'Network error') };
-  }
-}
-
-// ---- Media and publishing --------------------------------------------------
-
-export type UploadOptions = {
-  type: 'image' | 'video' | string;
-  aspectRatio?: string;
-  isPremium?: boolean;
-  fileName?: string;
-};
-
-export type UploadResult = {
-  success: boolean;
-  url?: string;
-  previewUrl?: string;
-  thumbnailUrl?: string;
-  error?: string;
-};
-
-export async function uploadMedia(file: LocalFile, options: UploadOptions): Promise<UploadResult> {
-  if (typeof file === 'string' && file.startsWith('http')) {
-    return { success: true, url: file, previewUrl: file };
-  }
-  try {
-    const isVideo = options?.type === 'video';
-    const uri = typeof file === 'string' ? file : (asText(asRecord(file)?.uri) ?? '');
-    const name = text(options?.fileName) ?? `media_${Date.now()}.${isVideo ? 'mp4' : 'jpg'}`;
-    const part = await mediaFilePart(uri, name, isVideo ? 'video/mp4' : 'image/jpeg');
-    const form = new FormData();
-    if (typeof part.value === 'string' || part.fileName === undefined)
-      form.append('file', part.value);
-    else form.append('file', part.value, part.fileName);
-    form.append('type', String(options?.type ?? ''));
-    if (options?.aspectRatio !== undefined) form.append('aspectRatio', String(options.aspectRatio));
-    if (options?.isPremium) form.append('isPremium', 'true');
-    const { ok, body } = await directRequest(
-      apiUrl('/api/upload'),
-      {
-        method: 'POST',
-        headers: await getAuthHeaders(),
-        body: form,
-      },
-      LENIENT,
-    );
-    const b = record(body);
-    const url = text(b.url) ?? text(b.secureUrl);
-    if (ok && url) {
-      return compact({
-        success: true as const,
-        url,
-        previewUrl: text(b.previewUrl),
-        thumbnailUrl: text(b.thumbnailUrl),
-      });
-    }
-    return { success: false, error: textOr(b.error, 'అప్\u200cలోడ్ విఫలమైంది') };
-  } catch (failure) {
-    logError('[ApiClient.uploadMedia error]', failure);
-    return { success: false, error: failureOr(failure, 'నెట్\u200cవర్క్ సమస్య') };
-  }
-}
+// ---- Publishing ---------------------------------------------------------
 
 export type NewPost = {
   type?: string;
@@ -427,7 +271,7 @@ export async function createPost(post: NewPost): Promise<PostResult> {
     return { success: false, error: textOr(b.error, fallback) };
   } catch (failure) {
     logError('[ApiClient.createPost error]', failure);
-    return { success: false, error: failureOr(failure, 'నెట్\u200cవర్క్ సమస్య') };
+    return networkFailure(failure, NETWORK_PROBLEM);
   }
 }
 
@@ -467,6 +311,6 @@ export async function reportContent(report: Report): Promise<ReportResult> {
       messageTe: text(b.messageTe),
     });
   } catch (failure) {
-    return { success: false, error: failureOr(failure, 'నెట్\u200cవర్క్ లోపం') };
+    return networkFailure(failure);
   }
 }

@@ -1,3 +1,4 @@
+import { keyValueStore } from '../../platform/keyValueStore';
 import { logError } from '../../lib/log';
 import { getStoredUser, getToken, saveAuth } from './authStore';
 import { asRecord, type Member } from './records';
@@ -71,16 +72,7 @@ export function records<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((item) => asRecord(item) !== undefined) as T[]) : [];
 }
 
-/** The message of a failure; errors may come from another realm, so no `instanceof`. */
-export function failureText(failure: unknown): string | undefined {
-  if (typeof failure === 'object' && failure !== null)
-    return text((failure as { message?: unknown }).message);
-  return text(failure);
-}
-
-export function failureOr(failure: unknown, fallback: string): string {
-  return failureText(failure) ?? fallback;
-}
+export { failureOr, failureText } from './failureTexts';
 
 /** JSON with absent fields left out. */
 export function jsonBody(fields: object): string {
@@ -135,4 +127,12 @@ export function rewriteStoredMember(
 export function storeCoins(coins: number | undefined): Promise<void> {
   if (coins === undefined) return Promise.resolve();
   return rewriteStoredMember((stored) => (stored ? { ...stored, coins } : null));
+}
+
+/** A list kept in the device store, or null when none is kept or it is not a list. */
+export async function readCachedList<T>(key: string): Promise<T[] | null> {
+  const raw = await keyValueStore.getItem(key);
+  if (raw === null) return null;
+  const value: unknown = JSON.parse(raw);
+  return Array.isArray(value) ? records<T>(value) : null;
 }

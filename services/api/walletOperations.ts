@@ -1,8 +1,8 @@
 import { API_BASE_URL } from '../config';
+import { networkFailure } from './failureTexts';
 import {
   authJsonHeaders,
   compact,
-  failureOr,
   jsonBody,
   LENIENT,
   num,
@@ -29,10 +29,6 @@ async function walletPost(
     LENIENT,
   );
   return { ok, body: record(body) };
-}
-
-function networkFailure(failure: unknown): { success: false; error: string } {
-  return { success: false, error: failureOr(failure, 'నెట్\u200cవర్క్ లోపం') };
 }
 
 export type CoinOrder = {

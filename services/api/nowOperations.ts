@@ -80,15 +80,10 @@ export async function commentNowNews(newsId: string, commentText: string): Promi
   }
 }
 
-export type NewNewsItem = {
-  title?: string;
-  teluguTitle?: string;
-  content?: string;
-  teluguContent?: string;
-  imageUrl?: string;
-  category?: string;
-  source?: string;
-};
+export type NewNewsItem = Pick<
+  NewsItem,
+  'title' | 'teluguTitle' | 'content' | 'teluguContent' | 'imageUrl' | 'category' | 'source'
+>;
 
 /** The service's answer as it is: `success`, the published `newsItem`, `error`. */
 export async function createNowNews(item: NewNewsItem): Promise<NewsAnswer> {

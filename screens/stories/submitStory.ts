@@ -1,6 +1,6 @@
 import type { Language } from '../../app/translations';
 import { ApiClient } from '../../services/api/ApiClient';
-import type { NewStory } from '../../services/api/contentOperations';
+import type { NewStory } from '../../services/api/storyOperations';
 import type { Member, Story } from '../../services/api/records';
 import { logWarn } from '../../lib/log';
 import { StoryService, TWELVE_HOURS_MS } from '../../services/StoryService';

@@ -36,6 +36,8 @@ function Face({ avatar, letter }: { avatar?: string; letter: string }) {
         source={{ uri: avatar }}
         style={styles.face}
         contentFit="cover"
+        // Decorative: the control or text beside it names what it shows.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
     );

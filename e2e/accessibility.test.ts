@@ -85,6 +85,35 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the wallet');
   });
 
+  test('the stories strip, the story composer in both modes and the story viewer', async ({
+    page,
+    service,
+  }) => {
+    await signedInAs(page, service, 'ravi@velmora.test');
+    await page.goto('/');
+    await expect(page.getByTestId('stories-tray')).toBeVisible();
+    await expectAccessible(page, 'the stories strip');
+
+    await page.getByRole('button', { name: 'Add story', exact: true }).click();
+    const composer = page.getByRole('dialog', { name: 'Add Story / Status' });
+    await expect(composer).toBeVisible();
+    await expectAccessible(page, 'the story composer (gallery)');
+    const chooser = page.waitForEvent('filechooser');
+    await composer.getByRole('button', { name: 'Select Photo or Video' }).click();
+    await (await chooser).setFiles(path.resolve(__dirname, '../server/assets/posts/tall-01.png'));
+    await expect(composer.getByTestId('story-picked-media')).toBeVisible();
+    await expectAccessible(page, 'the story composer with a picked photo');
+    await composer.getByRole('button', { name: 'Text Status' }).click();
+    await composer.getByLabel('Type your status message here...').fill('Good morning');
+    await expectAccessible(page, 'the story composer (text)');
+    await composer.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(composer).toBeHidden();
+
+    await page.getByRole('button', { name: 'Your story', exact: true }).click();
+    await expect(page.getByTestId('story-viewer')).toBeVisible();
+    await expectAccessible(page, 'the story viewer');
+  });
+
   test('the comments sheet', async ({ page, service, request, baseURL }) => {
     const { token } = await signedInAs(page, service, 'ravi@velmora.test');
     const [first] = await firstFeedPage(request, baseURL!, token);

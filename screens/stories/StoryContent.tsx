@@ -44,6 +44,7 @@ export function StoryContent({ story, held }: { story: Story; held: boolean }) {
       style={styles.fill}
       contentFit={fit}
       testID="story-image"
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );

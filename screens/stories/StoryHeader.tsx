@@ -31,6 +31,7 @@ export function StoryHeader({ story, language, canDelete, onDelete, onClose }: P
           source={{ uri: author.avatar }}
           style={styles.avatar}
           contentFit="cover"
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       ) : (

@@ -38,6 +38,7 @@ export function StoryMediaPane({
             source={{ uri: picked.uri }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
           />
           <Pressable

@@ -6,24 +6,24 @@ import { buildServer } from '../server/src/app';
 import { median, ms, type Row } from './stats';
 
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 const FEED_DELAY_MS = 3000;
 const POST_CARD = '[data-testid^="post-card-"]';
-const TAB_BAR = '[data-testid="tab-feed"]';
+export const TAB_BAR = '[data-testid="tab-feed"]';
 const FEED_CACHE_KEY = '@velmora_feed_cache';
 
-function chromiumPath(): string | undefined {
+export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
 }
 
-type Service = {
+export type Service = {
   origin: string;
   close: () => Promise<void>;
   faults: (settings: object) => Promise<void>;
 };
 
-async function startService(webDir: string): Promise<Service> {
+export async function startService(webDir: string): Promise<Service> {
   const app = buildServer({
     dbPath: ':memory:',
     webDir,
@@ -65,7 +65,7 @@ const PAINT_PROBE = `
   })();
 `;
 
-async function throttled(browser: Browser, init?: (page: Page) => Promise<void>) {
+export async function throttled(browser: Browser, init?: (page: Page) => Promise<void>) {
   const context = await browser.newContext({ viewport: { width: 412, height: 880 } });
   // tsx keeps function names with a helper that page.evaluate does not carry over.
   await context.addInitScript('globalThis.__name = (fn) => fn;');

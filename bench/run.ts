@@ -5,6 +5,7 @@ import { browserBenchmarks } from './browser';
 import { envelopeBenchmark } from './envelope';
 import { renderBenchmark } from './renders';
 import { sizeBenchmark } from './size';
+import { storiesBenchmark } from './stories';
 import { formatTable, type Row } from './stats';
 
 const WEB_DIR = process.env.BENCH_WEB_DIR ?? 'dist';
@@ -29,6 +30,7 @@ async function main() {
   await section('2 Re-renders', renderBenchmark);
   await section('4 Envelope', envelopeBenchmark);
   await section('5 Size', () => sizeBenchmark(WEB_DIR, ANDROID_DIR));
+  await section('6 Stories', () => storiesBenchmark(WEB_DIR));
   rows.sort((a, b) => a.group.localeCompare(b.group));
 
   const table = formatTable(rows);

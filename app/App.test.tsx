@@ -239,7 +239,9 @@ describe('checkout return link', () => {
     ['a new balance', 'velmora://coins?status=success&coins=500&newBalance=1500', 1500, true],
     ['no balance: the service is asked', 'velmora://coins?status=success&coins=500', 900, true],
     ['a balance that is not a number', 'velmora://coins?status=success&newBalance=lots', 900, true],
-    ['a cancelled payment', 'velmora://coins?status=cancelled', 200, false],
+    ['a cancelled payment: the wallet tells it', 'velmora://coins?status=cancelled', 200, true],
+    ['a failed payment', 'velmora://coins?status=failed&newBalance=5', 200, true],
+    ['another status', 'velmora://coins?status=pending&newBalance=5', 200, false],
     ['another link', 'velmora://posts/1?status=success&newBalance=5', 200, false],
   ])('%s', async (_name, link, coins, walletOpen) => {
     await start();

@@ -181,7 +181,13 @@ export function App() {
   const handleLink = useCallback(
     async (link: string | null) => {
       const action = readCoinsLink(link);
-      if (action.kind === 'ignore' || action.kind === 'other') return;
+      if (action.kind === 'ignore') return;
+      if (action.kind === 'other') {
+        // The wallet tells a cancelled or failed payment, and may have gone
+        // away meanwhile (the browser build reloads, a phone may drop the app).
+        if (action.status === 'cancelled' || action.status === 'failed') setCoinsOpen(true);
+        return;
+      }
       if (action.kind === 'success' && action.newBalance !== null) {
         const newBalance = action.newBalance;
         updateMember((member) => ({ ...member, coins: newBalance }));

@@ -7,7 +7,9 @@ import {
   firstFeedPage,
   lastOtp,
   openComments,
+  postCard,
   requestSignInCode,
+  scrollToPost,
   signedInAs,
   tab,
   test,
@@ -112,6 +114,29 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Your story', exact: true }).click();
     await expect(page.getByTestId('story-viewer')).toBeVisible();
     await expectAccessible(page, 'the story viewer');
+  });
+
+  test('the wallet: both tabs with the shortage card', async ({
+    page,
+    service,
+    request,
+    baseURL,
+  }) => {
+    const { token } = await signedInAs(page, service, 'kiran@velmora.test');
+    const premium = (await firstFeedPage(request, baseURL!, token)).find(
+      (p) => p.isPremium && p.coinsRequired === 150,
+    )!;
+    await page.goto('/');
+    await scrollToPost(page, premium.id);
+    await postCard(page, premium.id)
+      .getByRole('button', { name: '🪙 Unlock Post (150 Coins)' })
+      .click();
+    const wallet = page.getByTestId('coins-modal');
+    await expect(page.getByTestId('wallet-shortage')).toBeVisible();
+    await expectAccessible(page, 'the wallet with a shortage');
+    await wallet.getByRole('tab', { name: 'Creator Payout' }).click();
+    await expect(wallet.getByLabel('Enter your UPI ID:')).toBeVisible();
+    await expectAccessible(page, 'the payout tab of the wallet');
   });
 
   test('the comments sheet', async ({ page, service, request, baseURL }) => {

@@ -1,10 +1,231 @@
+import { CircleAlert, CircleCheck, Coins, TrendingUp, TriangleAlert, X } from 'lucide-react-native';
 import React from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '../../app/Colors';
 import type { CoinsModalProps } from '../../app/rootProps';
-import { PlaceholderDialog } from '../../components/PlaceholderDialog';
+import { BalanceCard } from './BalanceCard';
+import { BuyTab } from './BuyTab';
+import { EarningsTab } from './EarningsTab';
+import { useWallet, type WalletTab } from './useWallet';
 
-export function CoinsModal({ visible, onClose }: CoinsModalProps) {
-  return <PlaceholderDialog name="CoinsModal" visible={visible} onClose={onClose} />;
+/** The coins wallet: a bottom sheet the root keeps mounted, so its state outlives closing. */
+export function CoinsModal(props: CoinsModalProps) {
+  const { visible, onClose } = props;
+  const wallet = useWallet(props);
+  const { texts } = wallet;
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const tabButton = (name: WalletTab, label: string, icon: React.ReactNode) => {
+    const active = wallet.tab === name;
+    return (
+      <Pressable
+        role="tab"
+        aria-selected={active}
+        aria-label={label}
+        onPress={() => wallet.chooseTab(name)}
+        style={[styles.tab, active && styles.tabActive]}
+      >
+        {icon}
+        <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={styles.backdrop} />
+        <View
+          style={[styles.sheet, { maxHeight: height * 0.88, paddingBottom: insets.bottom + 12 }]}
+          role="dialog"
+          aria-modal
+          aria-label={texts.title}
+          testID="coins-modal"
+        >
+          <View style={styles.header}>
+            <View style={styles.headerIcon}>
+              <Coins size={22} color={Colors.accentGold} />
+            </View>
+            <View style={styles.headerText}>
+              <Text style={styles.title} role="heading">
+                {texts.title}
+              </Text>
+              <Text style={styles.subtitle}>{texts.subtitle}</Text>
+            </View>
+            <Pressable
+              role="button"
+              aria-label={texts.close}
+              onPress={onClose}
+              hitSlop={10}
+              style={styles.close}
+            >
+              <X size={22} color={Colors.textMuted} />
+            </Pressable>
+          </View>
+          <View style={styles.tabs} role="tablist">
+            {tabButton(
+              'buy',
+              texts.buyTab,
+              <Coins size={16} color={wallet.tab === 'buy' ? Colors.white : Colors.textMuted} />,
+            )}
+            {tabButton(
+              'earnings',
+              texts.earningsTab,
+              <TrendingUp
+                size={16}
+                color={wallet.tab === 'earnings' ? Colors.white : Colors.textMuted}
+              />,
+            )}
+          </View>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            {wallet.shortage > 0 && wallet.required !== null ? (
+              <View style={[styles.notice, styles.shortage]} testID="wallet-shortage">
+                <TriangleAlert size={18} color={Colors.accent} />
+                <Text style={[styles.noticeText, styles.shortageText]}>
+                  {texts.shortage(wallet.required, wallet.shortage)}
+                </Text>
+              </View>
+            ) : null}
+            <BalanceCard
+              texts={texts}
+              balance={wallet.figures.balance}
+              earned={wallet.figures.earned}
+              refreshBusy={wallet.refreshBusy}
+              onRefresh={() => void wallet.refreshBalance()}
+            />
+            {wallet.error ? (
+              <View style={[styles.notice, styles.error]} role="alert" testID="wallet-error">
+                <CircleAlert size={18} color={Colors.danger} />
+                <Text style={[styles.noticeText, styles.errorText]}>{wallet.error}</Text>
+              </View>
+            ) : null}
+            {[wallet.purchaseMessage, wallet.payoutMessage].map((message, index) =>
+              message ? (
+                <View
+                  key={index}
+                  style={[styles.notice, styles.done]}
+                  role="status"
+                  testID={index === 0 ? 'wallet-purchase-message' : 'wallet-payout-message'}
+                >
+                  <CircleCheck size={18} color={Colors.success} />
+                  <Text style={[styles.noticeText, styles.doneText]}>{message}</Text>
+                </View>
+              ) : null,
+            )}
+            {wallet.tab === 'buy' ? (
+              <BuyTab
+                texts={texts}
+                language={wallet.language}
+                selected={wallet.selected}
+                purchaseBusy={wallet.purchaseBusy}
+                onSelect={wallet.selectPackage}
+                onPurchase={() => void wallet.handlePurchase()}
+              />
+            ) : (
+              <EarningsTab
+                texts={texts}
+                figures={wallet.figures}
+                upiId={wallet.upiId}
+                payoutBusy={wallet.payoutBusy}
+                onChangeUpiId={wallet.setUpiId}
+                onRequestPayout={() => void wallet.handleRequestPayout()}
+              />
+            )}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
 }
 
 export default CoinsModal;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.78)' },
+  sheet: {
+    backgroundColor: Colors.card,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  headerIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(251, 191, 36, 0.12)',
+  },
+  headerText: { flex: 1, gap: 2 },
+  title: { color: Colors.text, fontSize: 17, fontWeight: '800' },
+  subtitle: { color: Colors.textMuted, fontSize: 12 },
+  close: { padding: 4 },
+  tabs: {
+    flexDirection: 'row',
+    gap: 8,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 4,
+    borderRadius: 14,
+    backgroundColor: Colors.background,
+  },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
+  tabActive: { backgroundColor: Colors.primary },
+  tabText: { color: Colors.textMuted, fontSize: 13, fontWeight: '700' },
+  tabTextActive: { color: Colors.white },
+  scroll: { flexGrow: 0 },
+  content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12, gap: 12 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  noticeText: { flex: 1, fontSize: 13, lineHeight: 19, fontWeight: '600' },
+  shortage: { backgroundColor: 'rgba(245, 158, 11, 0.1)', borderColor: 'rgba(245, 158, 11, 0.4)' },
+  shortageText: { color: Colors.accentGold },
+  error: { backgroundColor: 'rgba(239, 68, 68, 0.1)', borderColor: 'rgba(239, 68, 68, 0.4)' },
+  errorText: { color: '#fca5a5' },
+  done: { backgroundColor: 'rgba(16, 185, 129, 0.1)', borderColor: 'rgba(16, 185, 129, 0.4)' },
+  doneText: { color: '#6ee7b7' },
+});

@@ -46,9 +46,11 @@ describe('wallet and checkout', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('Pay ₹800');
     expect(res.body).toContain('>Cancel<');
+    // The token came in the address only; the page and its form never carry it.
+    expect(res.body).not.toContain(kiran);
     const form = {
       orderId: o.orderId,
-      token: kiran,
+      ticket: hidden(res.body, 'ticket'),
       returnOrigin: hidden(res.body, 'returnOrigin'),
       action: 'pay',
     };
@@ -99,7 +101,7 @@ describe('wallet and checkout', () => {
     const res = await page(o, kiran, headers);
     const cancelled = await submit({
       orderId: o.orderId,
-      token: kiran,
+      ticket: hidden(res.body, 'ticket'),
       returnOrigin: hidden(res.body, 'returnOrigin'),
       action: 'cancel',
     });
@@ -108,17 +110,22 @@ describe('wallet and checkout', () => {
 
   it("never redirects to an origin smuggled into the form, and refuses another member's order", async () => {
     const o = await order();
+    const ticket = hidden((await page(o, kiran)).body, 'ticket');
     const forged = await submit({
       orderId: o.orderId,
-      token: kiran,
+      ticket,
       returnOrigin: 'https://evil.example',
       action: 'cancel',
     });
     expect(forged.headers.location).toMatch(/^velmora:\/\/coins\?status=cancelled/);
     const sita = await h.signIn('sita@velmora.test');
     expect((await page(o, sita)).statusCode).toBe(403);
-    const stolen = await submit({ orderId: o.orderId, token: sita, action: 'pay' });
-    expect(stolen.statusCode).toBe(403);
+    const other = await order();
+    const guesses: Record<string, string>[] = [{ ticket: 'made-up' }, { ticket }, { token: kiran }];
+    for (const guess of guesses) {
+      const stolen = await submit({ orderId: other.orderId, action: 'pay', ticket: '', ...guess });
+      expect(stolen.statusCode).toBe(403);
+    }
     expect((await page({ orderId: 'order_missing' }, kiran)).statusCode).toBe(404);
   });
 

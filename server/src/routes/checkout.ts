@@ -41,7 +41,7 @@ const DEV_CHECKOUT_HINT =
   'For development, start it with SERVICE_DEV_CHECKOUT=1 to credit test purchases.';
 
 type CheckoutQuery = { orderId?: string; token?: string; name?: string; email?: string };
-type CheckoutForm = { orderId?: string; token?: string; returnOrigin?: string; action?: string };
+type CheckoutForm = { orderId?: string; ticket?: string; returnOrigin?: string; action?: string };
 
 /**
  * Stands in for the payment provider's hosted checkout: the app opens it in a
@@ -76,12 +76,20 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
         ),
       );
 
-  const orderFor = (orderId: string | undefined, token: string | undefined) => {
-    const order = orderId
+  const orderById = (orderId: string | undefined) =>
+    orderId
       ? (db.prepare('SELECT * FROM coin_orders WHERE id = ?').get(orderId) as OrderRow | undefined)
       : undefined;
-    const auth = authByToken(ctx, token);
-    return { order, auth };
+
+  // The sign-in token arrives once, in the page's address; the page and its
+  // form carry only a random ticket for this order, so the token never ends up
+  // in the markup, a link or a form post.
+  const tickets = new Map<string, { orderId: string; token: string }>();
+  const issueTicket = (orderId: string, token: string) => {
+    const ticket = randomBytes(24).toString('base64url');
+    tickets.set(ticket, { orderId, token });
+    if (tickets.size > 10000) tickets.delete(tickets.keys().next().value as string);
+    return ticket;
   };
 
   const shortText = { type: 'string', maxLength: 500 };
@@ -106,7 +114,8 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (request: FastifyRequest<{ Querystring: CheckoutQuery }>, reply) => {
       const q = request.query;
-      const { order, auth } = orderFor(q.orderId, q.token);
+      const order = orderById(q.orderId);
+      const auth = authByToken(ctx, q.token);
       reply
         .type('text/html')
         .header('cache-control', 'no-store')
@@ -168,7 +177,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
 <p>${order.coins.toLocaleString('en-IN')} coins · order ${esc(order.id)}</p>
 <form method="post" action="/checkout/razorpay">
   <input type="hidden" name="orderId" value="${esc(order.id)}">
-  <input type="hidden" name="token" value="${esc(q.token ?? '')}">
+  <input type="hidden" name="ticket" value="${esc(issueTicket(order.id, q.token ?? ''))}">
   <input type="hidden" name="returnOrigin" value="${esc(returnOrigin)}">
   <div class="row">
     <button class="cancel" type="submit" name="action" value="cancel">Cancel</button>
@@ -187,10 +196,10 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
       schema: {
         body: {
           type: 'object',
-          required: ['orderId', 'token', 'action'],
+          required: ['orderId', 'ticket', 'action'],
           properties: {
             orderId: shortText,
-            token: shortText,
+            ticket: shortText,
             returnOrigin: shortText,
             action: { type: 'string', enum: ['pay', 'cancel'] },
           },
@@ -199,7 +208,10 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (request, reply) => {
       const b = request.body;
-      const { order, auth } = orderFor(b.orderId, b.token);
+      const order = orderById(b.orderId);
+      const held = b.ticket ? tickets.get(b.ticket) : undefined;
+      // Checked again at payment: a sign-out in between voids the ticket.
+      const auth = held && held.orderId === b.orderId ? authByToken(ctx, held.token) : undefined;
       if (!order)
         return reply
           .code(404)

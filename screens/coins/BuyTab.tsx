@@ -1,0 +1,61 @@
+import { CreditCard, ShieldCheck } from 'lucide-react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import type { Language } from '../../app/translations';
+import { formatIndianNumber } from '../../services/format';
+import { PrimaryButton } from '../auth/PrimaryButton';
+import { COIN_PACKAGES, type CoinPackage } from './coinPackages';
+import { PackageCard } from './PackageCard';
+import type { WalletTexts } from './walletTexts';
+
+type Props = {
+  texts: WalletTexts;
+  language: Language;
+  selected: CoinPackage;
+  purchaseBusy: boolean;
+  onSelect: (id: string) => void;
+  onPurchase: () => void;
+};
+
+export function BuyTab({ texts, language, selected, purchaseBusy, onSelect, onPurchase }: Props) {
+  return (
+    <View style={styles.tab}>
+      <Text style={styles.heading} role="heading">
+        {texts.choosePackage}
+      </Text>
+      <View role="radiogroup" aria-label={texts.choosePackage} style={styles.list}>
+        {COIN_PACKAGES.map((pkg) => (
+          <PackageCard
+            key={pkg.id}
+            pkg={pkg}
+            inUse={pkg.id === selected.id}
+            texts={texts}
+            language={language}
+            onSelect={onSelect}
+          />
+        ))}
+      </View>
+      <PrimaryButton
+        label={texts.pay(formatIndianNumber(selected.rupees))}
+        icon={<CreditCard size={18} color={Colors.white} />}
+        iconFirst
+        busy={purchaseBusy}
+        onPress={onPurchase}
+      />
+      <View style={styles.secure}>
+        <ShieldCheck size={14} color={Colors.success} />
+        <Text style={styles.secureText}>{texts.secureLine}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { gap: 12 },
+  heading: { color: Colors.text, fontSize: 15, fontWeight: '700' },
+  list: { gap: 10 },
+  secure: { flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' },
+  secureText: { color: Colors.textMuted, fontSize: 11, flexShrink: 1, textAlign: 'center' },
+});

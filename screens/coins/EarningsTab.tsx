@@ -1,0 +1,105 @@
+import { Wallet } from 'lucide-react-native';
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { formatIndianNumber } from '../../services/format';
+import { PrimaryButton } from '../auth/PrimaryButton';
+import { CREATOR_PAYOUT_THRESHOLD, type WalletFigures } from './coinPackages';
+import type { WalletTexts } from './walletTexts';
+
+type Props = {
+  texts: WalletTexts;
+  figures: WalletFigures;
+  upiId: string;
+  payoutBusy: boolean;
+  onChangeUpiId: (text: string) => void;
+  onRequestPayout: () => void;
+};
+
+export function EarningsTab({
+  texts,
+  figures,
+  upiId,
+  payoutBusy,
+  onChangeUpiId,
+  onRequestPayout,
+}: Props) {
+  return (
+    <View style={styles.tab}>
+      <View style={styles.card}>
+        <Text style={styles.title} role="heading">
+          {texts.payoutTitle}
+        </Text>
+        <Text style={styles.text}>{texts.payoutText}</Text>
+        <View style={styles.progressRow}>
+          <Text style={styles.progressLabel}>{texts.progressLabel}</Text>
+          <Text style={styles.percent} testID="payout-progress">
+            {figures.progress}%
+          </Text>
+        </View>
+        <View
+          style={styles.bar}
+          role="progressbar"
+          aria-label={texts.progressLabel}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={figures.progress}
+        >
+          <View style={[styles.fill, { width: `${figures.progress}%` }]} />
+        </View>
+        <Text style={styles.figures}>
+          {formatIndianNumber(figures.balance)} / {formatIndianNumber(CREATOR_PAYOUT_THRESHOLD)}{' '}
+          నాణేలు
+        </Text>
+      </View>
+      <Text style={styles.label}>{texts.upiLabel}</Text>
+      <TextInput
+        value={upiId}
+        onChangeText={onChangeUpiId}
+        placeholder="username@okhdfcbank / mobile@upi"
+        placeholderTextColor={Colors.textDark}
+        autoCapitalize="none"
+        autoCorrect={false}
+        aria-label={texts.upiLabel}
+        style={styles.input}
+      />
+      <PrimaryButton
+        label={texts.payoutButton}
+        icon={<Wallet size={18} color={Colors.white} />}
+        iconFirst
+        busy={payoutBusy}
+        disabled={!figures.canRequestPayout}
+        onPress={onRequestPayout}
+      />
+      {!figures.canRequestPayout ? (
+        <Text style={styles.hint}>{texts.missingHint(formatIndianNumber(figures.missing))}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { gap: 12 },
+  card: { backgroundColor: Colors.surface, borderRadius: 16, padding: 14, gap: 8 },
+  title: { color: Colors.text, fontSize: 16, fontWeight: '800' },
+  text: { color: Colors.textMuted, fontSize: 13, lineHeight: 19 },
+  progressRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 4 },
+  progressLabel: { color: Colors.text, fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  percent: { color: Colors.accentGold, fontSize: 12, fontWeight: '800' },
+  bar: { height: 8, borderRadius: 4, backgroundColor: Colors.background, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 4, backgroundColor: Colors.accentGold },
+  figures: { color: Colors.textMuted, fontSize: 12 },
+  label: { color: Colors.text, fontSize: 14, fontWeight: '600' },
+  input: {
+    color: Colors.text,
+    backgroundColor: Colors.background,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+  },
+  hint: { color: Colors.textMuted, fontSize: 12, textAlign: 'center' },
+});

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { formatIndianNumber } from '../../services/format';
+import { formatIndianNumber } from '../../lib/format';
 import type { WalletTexts } from './walletTexts';
 
 type Props = {

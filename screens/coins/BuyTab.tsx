@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import type { Language } from '../../app/translations';
-import { formatIndianNumber } from '../../services/format';
-import { PrimaryButton } from '../auth/PrimaryButton';
+import { formatIndianNumber } from '../../lib/format';
+import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { COIN_PACKAGES, type CoinPackage } from './coinPackages';
 import { PackageCard } from './PackageCard';
 import type { WalletTexts } from './walletTexts';

@@ -8,12 +8,10 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member } from '../../services/api/records';
-import { standInService } from '../testing/standInService';
+import { standInService } from '../../testing/standInService';
 import { CoinsModal } from './CoinsModal';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/api/testing/memorySecureStore'),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 
 const service = standInService();
 

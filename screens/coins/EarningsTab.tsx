@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { formatIndianNumber } from '../../services/format';
-import { PrimaryButton } from '../auth/PrimaryButton';
+import { formatIndianNumber } from '../../lib/format';
+import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { CREATOR_PAYOUT_THRESHOLD, type WalletFigures } from './coinPackages';
 import type { WalletTexts } from './walletTexts';
 

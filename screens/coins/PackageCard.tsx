@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import type { Language } from '../../app/translations';
-import { formatIndianNumber } from '../../services/format';
+import { formatIndianNumber } from '../../lib/format';
 import type { CoinPackage } from './coinPackages';
 import { coinUnit, type WalletTexts } from './walletTexts';
 

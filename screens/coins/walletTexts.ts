@@ -1,5 +1,5 @@
 import type { Language } from '../../app/translations';
-import { formatIndianNumber } from '../../services/format';
+import { formatIndianNumber } from '../../lib/format';
 import type { CoinPackage } from './coinPackages';
 
 /** "Coin" for exactly one, "Coins" otherwise (and the Telugu pair). */

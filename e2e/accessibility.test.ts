@@ -9,7 +9,7 @@ import {
   openComments,
   postCard,
   requestSignInCode,
-  scrollToPost,
+  revealInFeed,
   signedInAs,
   tab,
   test,
@@ -127,10 +127,11 @@ test.describe('accessibility', () => {
       (p) => p.isPremium && p.coinsRequired === 150,
     )!;
     await page.goto('/');
-    await scrollToPost(page, premium.id);
-    await postCard(page, premium.id)
-      .getByRole('button', { name: '🪙 Unlock Post (150 Coins)' })
-      .click();
+    const unlock = postCard(page, premium.id).getByRole('button', {
+      name: '🪙 Unlock Post (150 Coins)',
+    });
+    await revealInFeed(page, unlock);
+    await unlock.click();
     const wallet = page.getByTestId('coins-modal');
     await expect(page.getByTestId('wallet-shortage')).toBeVisible();
     await expectAccessible(page, 'the wallet with a shortage');

@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 export const LANGUAGE_KEY = '@velmora_language';
 export const TOKEN_KEY = '@velmora_auth_token';
@@ -103,6 +103,23 @@ export async function scrollToPost(page: Page, postId: string): Promise<void> {
     await page.waitForTimeout(50);
   }
   await card.scrollIntoViewIfNeeded();
+}
+
+/**
+ * Scrolls the home feed until the element is on screen, starting over from the
+ * top when the end is reached: a page arriving meanwhile may move the element.
+ */
+export async function revealInFeed(page: Page, target: Locator): Promise<void> {
+  const list = page.getByTestId('feed-list');
+  await expect(async () => {
+    if ((await target.count()) === 0) {
+      await list.evaluate((el) => {
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) el.scrollTo(0, 0);
+        else el.scrollBy(0, 700);
+      });
+    }
+    await target.scrollIntoViewIfNeeded({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** Which of the page's video elements are playing, by their source. */

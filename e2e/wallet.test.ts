@@ -1,4 +1,4 @@
-import { expect, firstFeedPage, postCard, scrollToPost, signedInAs, tab, test } from './support';
+import { expect, firstFeedPage, postCard, revealInFeed, signedInAs, tab, test } from './support';
 
 const wallet = (page: import('@playwright/test').Page) => page.getByTestId('coins-modal');
 
@@ -16,10 +16,11 @@ test.describe('coins wallet', () => {
     const posts = await firstFeedPage(request, baseURL!, token);
     const premium = posts.find((p) => p.isPremium && p.coinsRequired === 150)!;
     await page.goto('/');
-    await scrollToPost(page, premium.id);
-    await postCard(page, premium.id)
-      .getByRole('button', { name: '🪙 Unlock Post (150 Coins)' })
-      .click();
+    const unlock = postCard(page, premium.id).getByRole('button', {
+      name: '🪙 Unlock Post (150 Coins)',
+    });
+    await revealInFeed(page, unlock);
+    await unlock.click();
     await expect(wallet(page)).toBeVisible();
     await expect(page.getByTestId('wallet-shortage')).toHaveText(
       'You need 150 coins to unlock this post (130 more needed).',

@@ -58,9 +58,11 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     origin: string | undefined,
     status: string,
     coins: number,
-    balance: number,
+    balance: number | null,
   ) => {
-    const link = `velmora://coins?status=${status}&coins=${coins}&newBalance=${balance}`;
+    const link =
+      `velmora://coins?status=${status}&coins=${coins}` +
+      (balance === null ? '' : `&newBalance=${balance}`);
     return origin ? `${origin}/#${link}` : link;
   };
 
@@ -196,7 +198,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
       schema: {
         body: {
           type: 'object',
-          required: ['orderId', 'ticket', 'action'],
+          required: ['orderId', 'action'],
           properties: {
             orderId: shortText,
             ticket: shortText,
@@ -217,17 +219,15 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
           .code(404)
           .type('text/html')
           .send(page('Order not found', '<h1>Order not found</h1>'));
-      if (!auth || auth.user.id !== order.user_id) {
-        return reply
-          .code(403)
-          .type('text/html')
-          .send(page('Not your order', '<h1>This order belongs to another account</h1>'));
-      }
-      // Only development origins or the configured web app: never an open redirect.
-      const origin = allowed(b.returnOrigin) ?? ctx.webAppOrigin;
-      const user = auth.user;
       if (b.action === 'pay' && !ctx.devCheckout) {
-        const target = returnLink(origin, 'cancelled', 0, user.coins);
+        // Without a valid ticket the page tells no balance.
+        const balance = auth && auth.user.id === order.user_id ? auth.user.coins : null;
+        const target = returnLink(
+          allowed(b.returnOrigin) ?? ctx.webAppOrigin,
+          'cancelled',
+          0,
+          balance,
+        );
         return reply
           .code(403)
           .type('text/html')
@@ -239,6 +239,15 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
             ),
           );
       }
+      if (!auth || auth.user.id !== order.user_id) {
+        return reply
+          .code(403)
+          .type('text/html')
+          .send(page('Not your order', '<h1>This order belongs to another account</h1>'));
+      }
+      // Only development origins or the configured web app: never an open redirect.
+      const origin = allowed(b.returnOrigin) ?? ctx.webAppOrigin;
+      const user = auth.user;
       const outcome = db.transaction(() => {
         const current = db.prepare('SELECT status FROM coin_orders WHERE id = ?').get(order.id) as {
           status: string;

@@ -4,6 +4,7 @@ import React from 'react';
 import { Alert } from 'react-native';
 
 import type { FeedScreenProps } from '../../app/rootProps';
+import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member, Story } from '../../services/api/records';
 import { STORE_KEYS } from '../../services/api/storeKeys';
@@ -107,6 +108,33 @@ describe('the stories load', () => {
     configureServiceOrigin(service.origin());
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(bubbleIds()).toEqual(['own', 'mine', id, ...demo]));
+  });
+
+  it('where a slow load and a refresh overlap, the refresh wins', async () => {
+    // The first answer is held back until the refresh has shown its own.
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answers: Promise<Story[]>[] = [];
+    const real = ApiClient.getStories.bind(ApiClient);
+    const spy = jest.spyOn(ApiClient, 'getStories').mockImplementation(() => {
+      const answer = real();
+      answers.push(answers.length === 0 ? answer.then(async (list) => (await gate, list)) : answer);
+      return answers[answers.length - 1];
+    });
+    show(null);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    const { token } = await service.signIn('ravi@velmora.test');
+    const created = await service.post('/api/stories', { type: 'text', textContent: 'new' }, token);
+    const id = (created.story as Story).id;
+    const list = await screen.findByTestId('feed-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(bubbleIds()).toContain(id));
+    release();
+    await act(async () => {
+      await Promise.all(answers);
+    });
+    expect(bubbleIds()).toContain(id);
+    spy.mockRestore();
   });
 
   it('signed out, the composer is the sign-in dialog', async () => {

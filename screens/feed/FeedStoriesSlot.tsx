@@ -35,13 +35,16 @@ export function useFeedStories(
   const [selected, setSelected] = useState<number | null>(null);
   const [composerOpen, setComposerOpen] = useState(false);
   const alive = useRef(true);
+  const lastLoad = useRef(0);
 
   const loadStories = useCallback(async () => {
+    // Where two loads overlap, the later one's answer wins.
+    const load = ++lastLoad.current;
     try {
       const local = await StoryService.pruneExpiredLocalStories();
       const fromService = await ApiClient.getStories().catch((): Story[] => []);
       const next = StoryService.filterActiveStories(mergeStories(local, fromService));
-      if (alive.current) setStories(next);
+      if (alive.current && load === lastLoad.current) setStories(next);
     } catch (failure) {
       logWarn('Error loading stories:', failure);
     }

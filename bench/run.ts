@@ -4,6 +4,7 @@ import path from 'node:path';
 import { browserBenchmarks } from './browser';
 import { envelopeBenchmark } from './envelope';
 import { renderBenchmark } from './renders';
+import { serviceBenchmark } from './service';
 import { sizeBenchmark } from './size';
 import { storiesBenchmark } from './stories';
 import { formatTable, type Row } from './stats';
@@ -31,6 +32,7 @@ async function main() {
   await section('4 Envelope', envelopeBenchmark);
   await section('5 Size', () => sizeBenchmark(WEB_DIR, ANDROID_DIR));
   await section('6 Stories', () => storiesBenchmark(WEB_DIR));
+  await section('7 Service', serviceBenchmark);
   rows.sort((a, b) => a.group.localeCompare(b.group));
 
   const table = formatTable(rows);

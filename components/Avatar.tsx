@@ -3,7 +3,8 @@ import React, { memo, useState } from 'react';
 import { StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
 
 import { Colors } from '../app/Colors';
-import { PLACEHOLDER_AVATAR_URL } from '../services/config';
+import { safeRemoteUrl } from '../lib/remoteUrl';
+import { API_BASE_URL, PLACEHOLDER_AVATAR_URL } from '../services/config';
 
 type Props = {
   uri?: string | null;
@@ -15,7 +16,8 @@ type Props = {
 /** A round member picture; missing or broken pictures show the placeholder. */
 function AvatarView({ uri, size, label, style }: Props) {
   const [broken, setBroken] = useState(false);
-  const source = uri && !broken ? uri : PLACEHOLDER_AVATAR_URL;
+  const safe = safeRemoteUrl(uri, API_BASE_URL);
+  const source = safe && !broken ? safe : PLACEHOLDER_AVATAR_URL;
   return (
     <Image
       source={{ uri: source }}

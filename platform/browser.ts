@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { logWarn } from '../lib/log';
+import { isOpenableUrl } from '../lib/remoteUrl';
 
 export type OpenOptions = {
   /** The page sends the member back into the app when done (the checkout). */
@@ -9,6 +10,10 @@ export type OpenOptions = {
 
 /** Opens an address in the system browser. False when nothing could open it. */
 export async function openInBrowser(url: string, _options: OpenOptions = {}): Promise<boolean> {
+  if (!isOpenableUrl(url)) {
+    logWarn('[Browser] refused to open an address that is not http(s)');
+    return false;
+  }
   try {
     await Linking.openURL(url);
     return true;

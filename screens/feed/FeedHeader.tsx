@@ -10,6 +10,8 @@ import { BrandMark } from '../../components/kit/BrandMark';
 import { IconButton } from '../../components/kit/IconButton';
 import type { Member } from '../../services/api/records';
 import { formatIndianNumber } from '../../lib/format';
+import { safeRemoteUrl } from '../../lib/remoteUrl';
+import { API_BASE_URL } from '../../services/config';
 
 type Props = {
   currentUser: Member | null;
@@ -68,7 +70,7 @@ export function FeedHeader({
           <View style={[styles.pill, styles.memberPill]} testID="member-pill">
             {currentUser.avatar ? (
               <Image
-                source={{ uri: currentUser.avatar }}
+                source={{ uri: safeRemoteUrl(currentUser.avatar, API_BASE_URL) ?? '' }}
                 style={styles.memberAvatar}
                 accessibilityLabel={memberName ?? ''}
               />

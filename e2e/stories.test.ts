@@ -150,8 +150,8 @@ test.describe('stories', () => {
     const box = (await next.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    // A press begins after the browser's short press delay, which runs on the clock.
-    await page.clock.runFor(200);
+    // A press begins after the browser's short press delay, and becomes a hold later, on the clock.
+    await page.clock.runFor(500);
     await expect
       .poll(() =>
         progress.evaluate((el) =>
@@ -166,8 +166,8 @@ test.describe('stories', () => {
     await page.clock.runFor(30_000);
     await expect(video).toHaveCount(1);
 
+    // Released: the same story, its video playing on and its bar running again from empty.
     await page.mouse.up();
-    await page.clock.runFor(200);
     await expect
       .poll(() =>
         progress.evaluate((el) =>
@@ -178,7 +178,10 @@ test.describe('stories', () => {
         ),
       )
       .toBe('running');
-    // The release ends a tap on the right, which steps on.
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+    await page.clock.runFor(9_900);
+    await expect(video).toHaveCount(1);
+    await page.clock.runFor(100);
     await expect(video).toHaveCount(0);
   });
 

@@ -27,6 +27,9 @@ export const VIDEO_STORY_MS = 10000;
 export const REACTION_MS = 1400;
 export const STORY_REACTIONS = ['🔥', '❤\uFE0F', '😂', '👏', '🙌'] as const;
 const BACK_ZONE = 0.35;
+/** A press held longer than this is a hold, and its release steps nowhere. */
+const HOLD_MS = 300;
+const endsHold = () => {};
 
 function startIndex(initialIndex: number, count: number): number {
   return Number.isInteger(initialIndex) && initialIndex >= 0 && initialIndex < count
@@ -172,6 +175,8 @@ export function StoryViewerModal({
               aria-label={pick(language, 'Previous story', 'మునుపటి స్టోరీ')}
               onPressIn={holdOn}
               onPressOut={holdOff}
+              onLongPress={endsHold}
+              delayLongPress={HOLD_MS}
               onPress={stepBack}
               style={styles.backZone}
             />
@@ -180,6 +185,8 @@ export function StoryViewerModal({
               aria-label={pick(language, 'Next story', 'తదుపరి స్టోరీ')}
               onPressIn={holdOn}
               onPressOut={holdOff}
+              onLongPress={endsHold}
+              delayLongPress={HOLD_MS}
               onPress={stepForward}
               style={styles.forwardZone}
             />

@@ -1,4 +1,4 @@
-import type { Member, Post, VersionInfo } from '../services/api/records';
+import type { Member, NewsComment, NewsItem, Post, VersionInfo } from '../services/api/records';
 
 export type FollowToggleResult = {
   success: boolean;
@@ -73,7 +73,13 @@ export type AuthModalProps = DialogProps & FromRoot<'onLoginSuccess'>;
 export type OnboardingModalProps = DialogProps & FromRoot<'currentUser' | 'onUserUpdated'>;
 
 export type CommentDrawerProps = DialogProps &
-  FromRoot<'currentUser' | 'onOpenAuthModal'> & { post: Post | null };
+  FromRoot<'currentUser' | 'onOpenAuthModal'> & {
+    post: Post | null;
+    /** A news item in place of a post: its comments come with it and new ones go to the news. */
+    newsItem?: NewsItem | null;
+    /** A news comment the service took, with the item's new count when it gave one. */
+    onNewsCommented?: (newsId: string, comment: NewsComment, commentsCount?: number) => void;
+  };
 
 export type CreatePostModalProps = DialogProps & FromRoot<'currentUser' | 'onPostCreated'>;
 

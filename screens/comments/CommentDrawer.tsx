@@ -19,7 +19,7 @@ import { useLanguage } from '../../app/LanguageProvider';
 import type { CommentDrawerProps } from '../../app/rootProps';
 import { FontSize, Radius, Shades } from '../../app/tokens';
 import { IconButton } from '../../components/kit/IconButton';
-import type { CommentRecord } from '../../services/api/records';
+import { asCount, type CommentRecord } from '../../services/api/records';
 import { CommentComposer } from './CommentComposer';
 import { countWithReplies } from './commentThread';
 import { CommentThreadItem } from './CommentThreadItem';
@@ -29,7 +29,7 @@ import { useCommentThread } from './useCommentThread';
 
 /** The comments of one post or clip in a bottom sheet; stays mounted and keeps its state while closed. */
 export function CommentDrawer(props: CommentDrawerProps) {
-  const { visible, onClose, post } = props;
+  const { visible, onClose, post, newsItem } = props;
   const { t } = useLanguage();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -59,16 +59,20 @@ export function CommentDrawer(props: CommentDrawerProps) {
         expanded={Boolean(expanded[item.id])}
         likes={likes}
         failed={failed}
-        onReply={chooseReply}
+        onReply={newsItem ? undefined : chooseReply}
         onLike={like}
         onRetry={retry}
         onToggleReplies={toggleReplies}
       />
     ),
-    [chooseReply, expanded, failed, like, likes, retry, toggleReplies],
+    [chooseReply, expanded, failed, like, likes, newsItem, retry, toggleReplies],
   );
 
-  if (!post) return null;
+  if (!post && !newsItem) return null;
+  // A news item may carry only its newest comments; its count covers them all.
+  const shownCount = newsItem
+    ? Math.max(asCount(newsItem.commentsCount), comments.length)
+    : countWithReplies(comments);
 
   let body: React.ReactNode;
   if (loading) {
@@ -123,7 +127,7 @@ export function CommentDrawer(props: CommentDrawerProps) {
             </Text>
             <View style={styles.badge}>
               <Text style={styles.badgeText} testID="comments-count">
-                {countWithReplies(comments)}
+                {shownCount}
               </Text>
             </View>
             <View style={styles.spacer} />

@@ -24,7 +24,7 @@ type Props = {
   isReply?: boolean;
   like: LikeState | undefined;
   failed?: boolean;
-  onReply: (topLevelId: string, entry: CommentReply) => void;
+  onReply?: (topLevelId: string, entry: CommentReply) => void;
   onLike: (entry: CommentReply) => void;
   onRetry: (id: string) => void;
 };
@@ -65,14 +65,16 @@ function CommentRowView({
         </View>
         <Text style={[styles.text, isReply && styles.replyText]}>{entry.text}</Text>
         <View style={styles.actions}>
-          <Pressable
-            role="button"
-            aria-label={`${t.comments.reply} ${name}`}
-            onPress={() => onReply(topLevelId, entry)}
-            hitSlop={8}
-          >
-            <Text style={styles.action}>{t.comments.reply}</Text>
-          </Pressable>
+          {onReply ? (
+            <Pressable
+              role="button"
+              aria-label={`${t.comments.reply} ${name}`}
+              onPress={() => onReply(topLevelId, entry)}
+              hitSlop={8}
+            >
+              <Text style={styles.action}>{t.comments.reply}</Text>
+            </Pressable>
+          ) : null}
           {failed ? (
             <Pressable
               role="button"

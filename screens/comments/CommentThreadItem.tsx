@@ -14,7 +14,8 @@ type Props = {
   expanded: boolean;
   likes: Record<string, LikeState>;
   failed: Record<string, boolean>;
-  onReply: (topLevelId: string, entry: CommentReply) => void;
+  /** Absent where comments take no replies. */
+  onReply?: (topLevelId: string, entry: CommentReply) => void;
   onLike: (entry: CommentReply) => void;
   onRetry: (id: string) => void;
   onToggleReplies: (id: string) => void;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { CommentDrawerProps } from '../../app/rootProps';
@@ -8,12 +8,14 @@ import {
   asText,
   type CommentRecord,
   type CommentReply,
+  type NewsComment,
 } from '../../services/api/records';
 import {
   localAuthor,
   localEntry,
   replyTargetFor,
   tappedLike,
+  newsCommentRecords,
   withReply,
   type LikeState,
   type ReplyTarget,
@@ -21,9 +23,14 @@ import {
 
 const FOCUS_DELAY_MS = 100;
 
+/** Whose comments the sheet shows: a post or clip, or a news item that carries its own. */
+type Thread = { kind: 'post' | 'news'; id: string };
+
+const threadKey = (thread: Thread) => `${thread.kind}:${thread.id}`;
+
 /** A comment or reply shown before the service has taken it. */
 type Pending = {
-  postId: string;
+  thread: Thread;
   entry: CommentReply;
   /** The shown id of the top-level comment a reply hangs under. */
   parentId?: string;
@@ -38,10 +45,20 @@ function deferred(): Pick<Pending, 'settled' | 'settle'> {
   return { settled, settle };
 }
 
-type Options = Pick<CommentDrawerProps, 'visible' | 'post' | 'currentUser' | 'onOpenAuthModal'>;
+type Options = Pick<
+  CommentDrawerProps,
+  'visible' | 'post' | 'newsItem' | 'onNewsCommented' | 'currentUser' | 'onOpenAuthModal'
+>;
 
 /** The comment sheet's list, reply target, local likes and sending. */
-export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }: Options) {
+export function useCommentThread({
+  visible,
+  post,
+  newsItem,
+  onNewsCommented,
+  currentUser,
+  onOpenAuthModal,
+}: Options) {
   const [text, setText] = useState('');
   const [comments, setComments] = useState<CommentRecord[]>([]);
   const [loading, setLoading] = useState(false);
@@ -55,27 +72,53 @@ export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }
   const pending = useRef(new Map<string, Pending>());
   const serviceIds = useRef(new Map<string, string>());
   const lastMs = useRef(0);
+  const commented = useRef(onNewsCommented);
+  useEffect(() => {
+    commented.current = onNewsCommented;
+  });
 
   // Each opening, and each change of post while open, loads the list again.
+  const newsId = newsItem?.id ?? '';
   const postId = post?.id ?? '';
-  const wanted = visible && postId ? postId : '';
-  const [load, setLoad] = useState({ postId: '', count: 0 });
-  if (wanted !== load.postId) {
-    setLoad({ postId: wanted, count: wanted ? load.count + 1 : load.count });
+  const thread = useMemo<Thread | null>(() => {
+    if (newsId) return { kind: 'news', id: newsId };
+    return postId ? { kind: 'post', id: postId } : null;
+  }, [newsId, postId]);
+  const key = thread ? threadKey(thread) : '';
+  const wanted = visible && thread ? key : '';
+  const [load, setLoad] = useState({ key: '', count: 0 });
+  if (wanted !== load.key) {
+    setLoad({ key: wanted, count: wanted ? load.count + 1 : load.count });
     if (wanted) {
-      setLoading(true);
       setReplyTarget(null);
+      // A news item brings its comments along; there is nothing to wait for.
+      if (thread?.kind === 'news' && newsItem) {
+        setLoading(false);
+        setComments(newsCommentRecords(newsItem.comments));
+      } else {
+        setLoading(true);
+      }
     }
   }
 
+  const shownNews = useRef(newsItem);
   useEffect(() => {
-    const loadingPost = load.postId;
-    if (!loadingPost) return;
+    shownNews.current = newsItem;
+  });
+
+  useEffect(() => {
+    const loadingKey = load.key;
+    if (!loadingKey) return;
+    const news = shownNews.current;
+    // What is still on its way to a news item joins its comments.
+    const loaded = loadingKey.startsWith('news:')
+      ? Promise.resolve(newsCommentRecords(news?.comments))
+      : ApiClient.getComments(loadingKey.slice('post:'.length));
     let current = true;
-    ApiClient.getComments(loadingPost)
+    loaded
       .then((list) => {
         if (!current) return;
-        setComments(withPending(list, loadingPost, pending.current, serviceIds.current));
+        setComments(withPending(list, loadingKey, pending.current, serviceIds.current));
         // Marks made on an entry before the service named it carry over to its own id.
         setExpanded((marks) => carryOver(marks, serviceIds.current));
         setLikes((marks) => carryOver(marks, serviceIds.current));
@@ -102,6 +145,28 @@ export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }
     return waiting ? waiting.settled : shownId;
   }, []);
 
+  const submitNewsComment = useCallback(
+    async (id: string, item: Pending) => {
+      const result = await ApiClient.commentNowNews(item.thread.id, item.entry.text ?? '');
+      const created = asRecord(result.comment);
+      const serviceId = asText(created?.id);
+      if (!result.success || !created || !serviceId) {
+        fail(id);
+        return;
+      }
+      pending.current.delete(id);
+      serviceIds.current.set(id, serviceId);
+      item.settle(serviceId);
+      const count = result.commentsCount;
+      commented.current?.(
+        item.thread.id,
+        { ...(created as NewsComment), id: serviceId },
+        typeof count === 'number' && Number.isFinite(count) ? count : undefined,
+      );
+    },
+    [fail],
+  );
+
   const submit = useCallback(
     async (id: string) => {
       const item = pending.current.get(id);
@@ -115,7 +180,11 @@ export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }
           return;
         }
       }
-      const result = await ApiClient.submitComment(item.postId, item.entry.text ?? '', parent);
+      if (item.thread.kind === 'news') {
+        await submitNewsComment(id, item);
+        return;
+      }
+      const result = await ApiClient.submitComment(item.thread.id, item.entry.text ?? '', parent);
       if (!result.success) {
         fail(id);
         return;
@@ -126,7 +195,7 @@ export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }
       if (serviceId) serviceIds.current.set(id, serviceId);
       item.settle(serviceId);
     },
-    [fail, serviceIdOf],
+    [fail, serviceIdOf, submitNewsComment],
   );
 
   const retry = useCallback(
@@ -147,15 +216,18 @@ export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }
       onOpenAuthModal();
       return;
     }
-    if (!postId) return;
+    if (!thread) return;
     setText('');
     const author = localAuthor(currentUser ?? (await ApiClient.getStoredUser()));
     const ms = Math.max(Date.now(), lastMs.current + 1);
     lastMs.current = ms;
     const target = replyTarget;
     const entry = localEntry(`${target ? 'reply' : 'comment'}-${ms}`, typed, author, new Date(ms));
-    pending.current.set(entry.id, { postId, entry, parentId: target?.commentId, ...deferred() });
-    if (target) {
+    pending.current.set(entry.id, { thread, entry, parentId: target?.commentId, ...deferred() });
+    if (thread.kind === 'news') {
+      // News comments read oldest first and take no replies.
+      setComments((list) => [...list, { ...entry, replies: [] }]);
+    } else if (target) {
       setComments((list) => withReply(list, target.commentId, entry));
       setExpanded((marks) => ({ ...marks, [target.commentId]: true }));
       setReplyTarget(null);
@@ -163,7 +235,7 @@ export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }
       setComments((list) => [{ ...entry, replies: [] }, ...list]);
     }
     void submit(entry.id);
-  }, [currentUser, onOpenAuthModal, postId, replyTarget, submit, text]);
+  }, [currentUser, onOpenAuthModal, thread, replyTarget, submit, text]);
 
   const chooseReply = useCallback(
     (topLevelId: string, tapped: CommentReply) => {
@@ -213,14 +285,16 @@ export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }
 /** The service's list with what is still on its way (or was refused) put back in place. */
 function withPending(
   list: CommentRecord[],
-  postId: string,
+  key: string,
   waiting: Map<string, Pending>,
   serviceIds: Map<string, string>,
 ): CommentRecord[] {
-  const items = [...waiting.values()].filter((item) => item.postId === postId);
+  const items = [...waiting.values()].filter((item) => threadKey(item.thread) === key);
   let merged = list;
   for (const item of items) {
-    if (!item.parentId) merged = [{ ...item.entry, replies: [] }, ...merged];
+    if (item.parentId) continue;
+    const entry = { ...item.entry, replies: [] };
+    merged = item.thread.kind === 'news' ? [...merged, entry] : [entry, ...merged];
   }
   for (const item of items) {
     if (!item.parentId) continue;

@@ -1,10 +1,218 @@
-import React from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
 
+import { Colors } from '../../app/Colors';
 import type { NowScreenProps } from '../../app/rootProps';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { showAlert } from '../../platform/alert';
+import { shareContent } from '../../platform/share';
+import type { NewsComment, NewsItem } from '../../services/api/records';
+import { nowEditorEmails } from '../../services/config';
+import { logWarn } from '../../services/log';
+import { CommentDrawer } from '../comments/CommentDrawer';
+import { NewsComposerSheet } from './NewsComposerSheet';
+import { shareMessageOf } from './newsItemTexts';
+import { withNewsComment } from './newsListChanges';
+import { NowEmpty, NowLoading } from './NowBodyStates';
+import type { NowCategoryId } from './nowCategories';
+import { NowPage } from './NowPage';
+import { NowSettingsSheet } from './NowSettingsSheet';
+import { PagerPosition } from './pagerPosition';
+import { canPublishNews } from './publishingRules';
+import { useNewsComposer } from './useNewsComposer';
+import { useNowNews } from './useNowNews';
 
-export function NowScreen(_props: NowScreenProps) {
-  return <PlaceholderScreen name="NowScreen" />;
+/** Room the tab bar takes below the screen before the screen's own height is measured. */
+const TAB_BAR_ALLOWANCE = 68;
+const HEART_BURST_MS = 800;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Short news items, one to a page, turned by a vertical swipe that snaps to each page. */
+export function NowScreen({ currentUser, onOpenAuth }: NowScreenProps) {
+  const { height } = useWindowDimensions();
+  const feed = useNowNews({ currentUser, onOpenAuth });
+  const { news, loading, generation, putFirst, applyComment, handleLikeToggle } = feed;
+  const { selectCategory: chooseCategory, refresh: reload } = feed;
+
+  const [pageHeight, setPageHeight] = useState(() => Math.max(1, height - TAB_BAR_ALLOWANCE));
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [commentsItem, setCommentsItem] = useState<NewsItem | null>(null);
+  const [burstId, setBurstId] = useState<string | null>(null);
+
+  const pager = useRef<ScrollView>(null);
+  const burstTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [position] = useState(() => new PagerPosition());
+
+  useEffect(() => () => clearTimeout(burstTimer.current), []);
+
+  // A load shows its list from the first page.
+  useEffect(() => {
+    position.reset();
+    pager.current?.scrollTo({ y: 0, animated: false });
+  }, [generation, position]);
+
+  const handleContainerLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    setPageHeight((current) =>
+      measured > 0 && Math.abs(measured - current) > 1 ? measured : current,
+    );
+  }, []);
+
+  // The page in view stays in view when the page height changes.
+  useEffect(() => {
+    const index = position.index;
+    position.measured(pageHeight);
+    pager.current?.scrollTo({ y: index * pageHeight, animated: false });
+  }, [pageHeight, position]);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: position.value } } }], {
+        useNativeDriver,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          position.moved(event.nativeEvent.contentOffset.y),
+      }),
+    [position],
+  );
+
+  const openSettings = useCallback(() => setSettingsOpen(true), []);
+  const closeSettings = useCallback(() => setSettingsOpen(false), []);
+
+  const selectCategory = useCallback(
+    (id: NowCategoryId) => {
+      setSettingsOpen(false);
+      chooseCategory(id);
+    },
+    [chooseCategory],
+  );
+
+  const refresh = useCallback(() => {
+    setSettingsOpen(false);
+    reload();
+  }, [reload]);
+
+  const handleDoubleTap = useCallback(
+    (item: NewsItem) => {
+      clearTimeout(burstTimer.current);
+      setBurstId(item.id);
+      burstTimer.current = setTimeout(() => setBurstId(null), HEART_BURST_MS);
+      if (!item.isLiked) void handleLikeToggle(item);
+    },
+    [handleLikeToggle],
+  );
+
+  const handleShare = useCallback(async (item: NewsItem) => {
+    const outcome = await shareContent({
+      title: typeof item.title === 'string' ? item.title : undefined,
+      message: shareMessageOf(item),
+    });
+    if (outcome === 'copied') showAlert('కాపీ చేయబడింది (Copied)');
+    else if (outcome === 'failed') logWarn('[NowScreen] share failed');
+  }, []);
+
+  const openComments = useCallback((item: NewsItem) => setCommentsItem(item), []);
+  const closeComments = useCallback(() => setCommentsItem(null), []);
+  const handleNewsCommented = useCallback(
+    (newsId: string, comment: NewsComment, count?: number) => {
+      applyComment(newsId, comment, count);
+      setCommentsItem((item) =>
+        item?.id === newsId ? withNewsComment(item, comment, count) : item,
+      );
+    },
+    [applyComment],
+  );
+
+  const handlePublished = useCallback(
+    (item: NewsItem) => {
+      putFirst(item);
+      setSettingsOpen(false);
+      position.reset();
+      pager.current?.scrollTo({ y: 0, animated: true });
+    },
+    [position, putFirst],
+  );
+  const composer = useNewsComposer(handlePublished);
+  const canPublish = canPublishNews(currentUser, feed.authorFlag, nowEditorEmails);
+
+  let body: React.ReactNode;
+  if (news.length === 0) {
+    body = loading ? <NowLoading /> : <NowEmpty onOpenSettings={openSettings} />;
+  } else {
+    body = (
+      <Animated.ScrollView
+        ref={pager}
+        testID="now-pager"
+        style={styles.pager}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        overScrollMode="never"
+        decelerationRate="fast"
+        // Browsers snap with CSS scroll snapping; phones by the page interval.
+        pagingEnabled={Platform.OS === 'web'}
+        snapToInterval={Platform.OS === 'web' ? undefined : pageHeight}
+        snapToAlignment="start"
+        disableIntervalMomentum
+      >
+        {news.map((item, index) => (
+          <NowPage
+            key={item.id}
+            item={item}
+            index={index}
+            total={news.length}
+            pageHeight={pageHeight}
+            scroll={position}
+            heartBurst={burstId === item.id}
+            onOpenSettings={openSettings}
+            onLikeToggle={handleLikeToggle}
+            onDoubleTap={handleDoubleTap}
+            onOpenComments={openComments}
+            onShare={handleShare}
+          />
+        ))}
+      </Animated.ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen} onLayout={handleContainerLayout} testID="screen-NowScreen">
+      {body}
+      <NowSettingsSheet
+        visible={settingsOpen}
+        onClose={closeSettings}
+        category={feed.category}
+        onSelectCategory={selectCategory}
+        onRefresh={refresh}
+        canPublish={canPublish}
+        onOpenComposer={composer.openComposer}
+      />
+      <NewsComposerSheet composer={composer} />
+      <CommentDrawer
+        visible={commentsItem !== null}
+        onClose={closeComments}
+        post={null}
+        newsItem={commentsItem}
+        onNewsCommented={handleNewsCommented}
+        currentUser={currentUser}
+        onOpenAuthModal={onOpenAuth}
+      />
+    </View>
+  );
 }
 
 export default NowScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  pager: { flex: 1 },
+});

@@ -1,0 +1,51 @@
+import { Plus } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { AMBER } from './nowPalette';
+
+export const CREATE_NEWS_LABEL = 'తాజా వార్త రాయండి (Create Now News)';
+
+/** The way into the composer for members who may publish. */
+export function AuthorPanel({ onOpenComposer }: { onOpenComposer: () => void }) {
+  return (
+    <View style={styles.panel} testID="now-author-panel">
+      <View style={styles.titleRow}>
+        <View style={styles.dot} />
+        <Text style={styles.title}>రచయిత ప్యానెల్ (Author Access)</Text>
+      </View>
+      <Text style={styles.line}>మీరు రచయితగా కొత్త వార్తను ఫోటో, హెడ్డింగ్ మరియు వివరణతో ప్రచురించవచ్చు.</Text>
+      <Pressable role="button" onPress={onOpenComposer} style={styles.button}>
+        <Plus size={18} color={Colors.black} />
+        <Text style={styles.buttonText}>{CREATE_NEWS_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderWidth: 1,
+    borderColor: 'rgba(245, 158, 11, 0.4)',
+    backgroundColor: 'rgba(245, 158, 11, 0.08)',
+    borderRadius: 16,
+    padding: 14,
+    gap: 8,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AMBER },
+  title: { color: AMBER, fontSize: 14, fontWeight: '800' },
+  line: { color: Colors.textMuted, fontSize: 13, lineHeight: 20 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    backgroundColor: AMBER,
+    borderRadius: 12,
+    paddingVertical: 11,
+    marginTop: 4,
+  },
+  buttonText: { color: Colors.black, fontSize: 14, fontWeight: '800' },
+});

@@ -1,0 +1,237 @@
+import { Image } from 'expo-image';
+import { Upload, X, Zap } from 'lucide-react-native';
+import React from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pressedState } from '../../components/pressedState';
+import { PUBLISHABLE_CATEGORIES } from './nowCategories';
+import { AMBER } from './nowPalette';
+import { NowSheet } from './NowSheet';
+import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH, type NewsComposerState } from './useNewsComposer';
+
+export const COMPOSER_TITLE = 'తాజా వార్త రాయండి';
+
+/** The editors' news composer over the settings sheet. */
+export function NewsComposerSheet({ composer }: { composer: NewsComposerState }) {
+  const {
+    open,
+    closeComposer,
+    title,
+    setTitle,
+    content,
+    setContent,
+    category,
+    setCategory,
+    picture,
+    publishing,
+    pickImage,
+    handlePublishNews,
+  } = composer;
+  return (
+    <NowSheet
+      visible={open}
+      onClose={closeComposer}
+      label={COMPOSER_TITLE}
+      maxShare={0.92}
+      testID="now-composer"
+    >
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.header}>
+          <Zap size={20} color={AMBER} fill={AMBER} />
+          <Text style={styles.title} role="heading">
+            {COMPOSER_TITLE}
+          </Text>
+          <Pressable
+            role="button"
+            aria-label="మూసివేయండి (Close)"
+            onPress={closeComposer}
+            hitSlop={10}
+          >
+            <X size={22} color={Colors.textMuted} />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.label}>వార్త ఫోటో (Image) *</Text>
+          {picture ? (
+            <View style={styles.preview}>
+              <Image
+                source={{ uri: picture }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                accessibilityLabel="ఎంచుకున్న ఫోటో"
+              />
+              <Pressable
+                role="button"
+                onPress={() => void pickImage()}
+                style={styles.change}
+                hitSlop={6}
+              >
+                <Text style={styles.changeText}>మార్చండి</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <Pressable role="button" onPress={() => void pickImage()} style={styles.pickArea}>
+              <Upload size={26} color={AMBER} />
+              <Text style={styles.pickTitle}>ఫోటోను ఎంచుకోండి</Text>
+              <Text style={styles.pickLine}>గ్యాలరీ నుండి స్పష్టమైన ఫోటోను జోడించండి</Text>
+            </Pressable>
+          )}
+
+          <Text style={styles.label}>విభాగం (Category)</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <View style={styles.chips}>
+              {PUBLISHABLE_CATEGORIES.map((c) => {
+                const selected = c.id === category;
+                return (
+                  <Pressable
+                    key={c.id}
+                    role="button"
+                    {...pressedState(selected)}
+                    onPress={() => setCategory(c.id)}
+                    style={[styles.chip, selected && styles.chipSelected]}
+                  >
+                    <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                      {c.label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </ScrollView>
+
+          <Text style={styles.label} nativeID="now-title-label">
+            ముఖ్య శీర్షిక (Heading / Title) *
+          </Text>
+          <TextInput
+            value={title}
+            onChangeText={setTitle}
+            maxLength={TITLE_MAX_LENGTH}
+            placeholder="ఉదా: ఇస్రో మరో సంచలనం: త్వరలో అంతరిక్షంలో భారత స్పేస్ స్టేషన్!"
+            placeholderTextColor={Colors.textDark}
+            aria-labelledby="now-title-label"
+            style={styles.input}
+          />
+
+          <Text style={styles.label} nativeID="now-content-label">
+            వార్త పూర్తి వివరణ (Description / Content) *
+          </Text>
+          <TextInput
+            value={content}
+            onChangeText={setContent}
+            maxLength={CONTENT_MAX_LENGTH}
+            multiline
+            numberOfLines={6}
+            textAlignVertical="top"
+            placeholder="వార్త పూర్తి వివరాలు ఇక్కడ రాయండి..."
+            placeholderTextColor={Colors.textDark}
+            aria-labelledby="now-content-label"
+            style={[styles.input, styles.multiline]}
+          />
+
+          <Pressable
+            role="button"
+            aria-label="ప్రచురించండి (Publish News)"
+            aria-busy={publishing}
+            disabled={publishing}
+            onPress={() => void handlePublishNews()}
+            style={[styles.publish, publishing && styles.publishing]}
+          >
+            {publishing ? (
+              <ActivityIndicator size="small" color={Colors.black} />
+            ) : (
+              <>
+                <Zap size={18} color={Colors.black} fill={Colors.black} />
+                <Text style={styles.publishText}>ప్రచురించండి (Publish News)</Text>
+              </>
+            )}
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </NowSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 18,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  title: { flex: 1, color: Colors.text, fontSize: 17, fontWeight: '800' },
+  body: { paddingHorizontal: 18, paddingBottom: 12, gap: 10 },
+  label: { color: Colors.text, fontSize: 13, fontWeight: '700', marginTop: 6 },
+  pickArea: {
+    height: 150,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: 'rgba(245, 158, 11, 0.5)',
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  pickTitle: { color: Colors.text, fontSize: 14, fontWeight: '700' },
+  pickLine: { color: Colors.textMuted, fontSize: 12 },
+  preview: { height: 180, borderRadius: 16, overflow: 'hidden', backgroundColor: Colors.surface },
+  change: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  changeText: { color: Colors.text, fontSize: 13, fontWeight: '700' },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  chipSelected: { backgroundColor: AMBER, borderColor: AMBER },
+  chipText: { color: Colors.text, fontSize: 13, fontWeight: '600' },
+  chipTextSelected: { color: Colors.black, fontWeight: '800' },
+  input: {
+    backgroundColor: Colors.background,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+    borderRadius: 12,
+    color: Colors.text,
+    fontSize: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  multiline: { minHeight: 6 * 22 + 20 },
+  publish: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: AMBER,
+    borderRadius: 14,
+    paddingVertical: 14,
+    marginTop: 10,
+    minHeight: 50,
+  },
+  publishing: { opacity: 0.6 },
+  publishText: { color: Colors.black, fontSize: 15, fontWeight: '800' },
+});

@@ -1,0 +1,42 @@
+import { Zap } from 'lucide-react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { AMBER } from './nowPalette';
+
+export function NowLoading() {
+  return (
+    <View style={styles.state}>
+      <ActivityIndicator size="large" color={AMBER} />
+      <Text style={styles.text}>వెల్మోరా నౌ వార్తలు లోడ్ అవుతున్నాయి...</Text>
+    </View>
+  );
+}
+
+export function NowEmpty({ onOpenSettings }: { onOpenSettings: () => void }) {
+  return (
+    <View style={styles.state}>
+      <Zap size={44} color={AMBER} />
+      <Text style={styles.title}>వార్తలు అందుబాటులో లేవు</Text>
+      <Text style={styles.text}>సెట్టింగ్స్ మెనూ ద్వారా ఇతర కేటగిరీలు చూడండి.</Text>
+      <Pressable role="button" onPress={onOpenSettings} style={styles.button}>
+        <Text style={styles.buttonText}>సెట్టింగ్స్ తెరవండి</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 28 },
+  title: { color: Colors.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  text: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 22 },
+  button: {
+    marginTop: 6,
+    backgroundColor: AMBER,
+    borderRadius: 999,
+    paddingHorizontal: 20,
+    paddingVertical: 11,
+  },
+  buttonText: { color: Colors.black, fontSize: 14, fontWeight: '800' },
+});

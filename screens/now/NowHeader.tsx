@@ -1,0 +1,73 @@
+import { Settings, Zap } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { AMBER } from './nowPalette';
+
+export const SETTINGS_LABEL = 'నౌ సెట్టింగ్స్ & కేటగిరీలు';
+
+/** The head of every news page, with the way to the settings sheet. */
+export function NowHeader({ onOpenSettings }: { onOpenSettings: () => void }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.bolt}>
+        <Zap size={18} color={Colors.black} fill={Colors.black} />
+      </View>
+      <View style={styles.titles}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} role="heading">
+            వెల్మోరా నౌ
+          </Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>NOW</Text>
+          </View>
+        </View>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          తాజా వార్తలు & సమాచారం • తాజావి మొదట (Latest First)
+        </Text>
+      </View>
+      <Pressable
+        role="button"
+        aria-label={SETTINGS_LABEL}
+        onPress={onOpenSettings}
+        hitSlop={8}
+        style={styles.gear}
+      >
+        <Settings size={20} color={Colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  bolt: {
+    width: 34,
+    height: 34,
+    borderRadius: 9,
+    backgroundColor: AMBER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { color: Colors.text, fontSize: 18, fontWeight: '800' },
+  badge: { backgroundColor: AMBER, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1 },
+  badgeText: { color: Colors.black, fontSize: 10, fontWeight: '900' },
+  subtitle: { color: Colors.textMuted, fontSize: 11, marginTop: 2 },
+  gear: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,254 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Clock, Heart, MessageCircle, Share2 } from 'lucide-react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { Avatar } from '../../components/Avatar';
+import { useMediaTap } from '../../components/postCard/useMediaTap';
+import { pressedState } from '../../components/pressedState';
+import type { NewsItem } from '../../services/api/records';
+import { formatTimeAgo } from './formatTimeAgo';
+import {
+  authorNameOf,
+  bodyOf,
+  categoryBadgeOf,
+  countOf,
+  headingOf,
+  sourceOf,
+} from './newsItemTexts';
+import { NowHeader } from './NowHeader';
+import { AMBER, ROSE } from './nowPalette';
+import { PageMotion, type PagerScroll } from './PageMotion';
+
+export const PICTURE_SHARE = 0.42;
+
+export type NowPageProps = {
+  item: NewsItem;
+  index: number;
+  total: number;
+  pageHeight: number;
+  scroll: PagerScroll;
+  /** The double-tap heart shows on this page. */
+  heartBurst: boolean;
+  onOpenSettings: () => void;
+  onLikeToggle: (item: NewsItem) => void;
+  onDoubleTap: (item: NewsItem) => void;
+  onOpenComments: (item: NewsItem) => void;
+  onShare: (item: NewsItem) => void;
+};
+
+const doNothing = () => {};
+
+function NowPageView({
+  item,
+  index,
+  total,
+  pageHeight,
+  scroll,
+  heartBurst,
+  onOpenSettings,
+  onLikeToggle,
+  onDoubleTap,
+  onOpenComments,
+  onShare,
+}: NowPageProps) {
+  // A single tap on the picture does nothing; two within the window like the item.
+  const handlePictureTap = useMediaTap(doNothing, () => onDoubleTap(item));
+  const liked = Boolean(item.isLiked);
+  const likes = countOf(item.likesCount);
+  const comments = countOf(item.commentsCount);
+  const heading = headingOf(item);
+
+  return (
+    <PageMotion scroll={scroll} index={index} pageHeight={pageHeight}>
+      <View style={styles.page} testID={`now-page-${item.id}`}>
+        <NowHeader onOpenSettings={onOpenSettings} />
+        <Pressable
+          style={[styles.picture, { height: pageHeight * PICTURE_SHARE }]}
+          onPress={handlePictureTap}
+          aria-label={`ఫోటో: ${heading}`}
+          testID={`now-picture-${item.id}`}
+        >
+          {item.imageUrl ? (
+            <Image
+              source={{ uri: item.imageUrl }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+          <LinearGradient
+            colors={['rgba(0, 0, 0, 0.05)', 'rgba(0, 0, 0, 0.25)', 'rgba(0, 0, 0, 0.85)']}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+          <View style={styles.badges} pointerEvents="none">
+            <View style={styles.categoryBadge}>
+              <Text style={styles.categoryText} numberOfLines={1}>
+                {categoryBadgeOf(item)}
+              </Text>
+            </View>
+            <View style={styles.timeBadge}>
+              <Clock size={12} color={Colors.text} />
+              <Text style={styles.timeText}>{formatTimeAgo(item.createdAt)}</Text>
+            </View>
+          </View>
+          <Text style={styles.source} numberOfLines={1}>
+            {sourceOf(item)}
+          </Text>
+          {heartBurst ? (
+            <View style={styles.heartLayer} pointerEvents="none" testID="now-heart-burst">
+              <View style={styles.heartDisc}>
+                <Heart size={72} color={ROSE} fill={ROSE} />
+              </View>
+            </View>
+          ) : null}
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.heading} numberOfLines={3} ellipsizeMode="tail">
+            {heading}
+          </Text>
+          <Text style={styles.body} numberOfLines={6} ellipsizeMode="tail">
+            {bodyOf(item)}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            role="button"
+            aria-label={`లైక్ (Like), ${likes}`}
+            {...pressedState(liked)}
+            onPress={() => onLikeToggle(item)}
+            style={styles.action}
+            hitSlop={6}
+          >
+            <Heart
+              size={22}
+              color={liked ? ROSE : Colors.textMuted}
+              fill={liked ? ROSE : 'transparent'}
+            />
+            <Text style={[styles.count, liked && styles.likedCount]} testID="now-likes">
+              {likes}
+            </Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            aria-label={`కామెంట్లు (Comments), ${comments}`}
+            onPress={() => onOpenComments(item)}
+            style={styles.action}
+            hitSlop={6}
+          >
+            <MessageCircle size={22} color={Colors.textMuted} />
+            <Text style={styles.count} testID="now-comments-count">
+              {comments}
+            </Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            aria-label="షేర్"
+            onPress={() => onShare(item)}
+            style={styles.action}
+            hitSlop={6}
+          >
+            <Share2 size={21} color={Colors.textMuted} />
+            <Text style={styles.count}>షేర్</Text>
+          </Pressable>
+        </View>
+        <View style={styles.footer}>
+          <Avatar uri={item.author?.avatar} size={26} label="" />
+          <Text style={styles.author} numberOfLines={1}>
+            {authorNameOf(item)}
+          </Text>
+          <Text style={styles.position} testID="now-position">
+            {index + 1}/{total}
+          </Text>
+        </View>
+      </View>
+    </PageMotion>
+  );
+}
+
+/** One news page; redrawn only when its own item, place or heart changes. */
+export const NowPage = memo(NowPageView);
+NowPage.displayName = 'NowPage';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  picture: {
+    marginHorizontal: 12,
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: Colors.card,
+  },
+  badges: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  categoryBadge: {
+    backgroundColor: AMBER,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    flexShrink: 1,
+  },
+  categoryText: { color: Colors.black, fontSize: 12, fontWeight: '800' },
+  timeBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 999,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+  },
+  timeText: { color: Colors.text, fontSize: 11, fontWeight: '600' },
+  source: {
+    position: 'absolute',
+    right: 12,
+    bottom: 10,
+    maxWidth: '70%',
+    color: Colors.text,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  heartLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  heartDisc: {
+    width: 128,
+    height: 128,
+    borderRadius: 64,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, paddingHorizontal: 16, paddingTop: 14, gap: 8, overflow: 'hidden' },
+  heading: { color: Colors.text, fontSize: 20, fontWeight: '800', lineHeight: 30 },
+  body: { color: Colors.textMuted, fontSize: 15, lineHeight: 24 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 22,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
+  count: { color: Colors.textMuted, fontSize: 14, fontWeight: '600' },
+  likedCount: { color: ROSE, fontWeight: '800' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    paddingTop: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+  },
+  author: { flex: 1, color: Colors.text, fontSize: 13, fontWeight: '600' },
+  position: { color: Colors.textMuted, fontSize: 13, fontWeight: '700' },
+});

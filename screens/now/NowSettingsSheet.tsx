@@ -1,0 +1,121 @@
+import { Check, RefreshCw, Settings, SlidersHorizontal, X } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pressedState } from '../../components/pressedState';
+import { AuthorPanel } from './AuthorPanel';
+import { NOW_CATEGORIES, type NowCategoryId } from './nowCategories';
+import { SETTINGS_LABEL } from './NowHeader';
+import { AMBER } from './nowPalette';
+import { NowSheet } from './NowSheet';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  category: NowCategoryId;
+  onSelectCategory: (id: NowCategoryId) => void;
+  onRefresh: () => void;
+  /** Shows the author panel. */
+  canPublish: boolean;
+  onOpenComposer: () => void;
+};
+
+export function NowSettingsSheet({
+  visible,
+  onClose,
+  category,
+  onSelectCategory,
+  onRefresh,
+  canPublish,
+  onOpenComposer,
+}: Props) {
+  return (
+    <NowSheet visible={visible} onClose={onClose} label={SETTINGS_LABEL} testID="now-settings">
+      <View style={styles.header}>
+        <Settings size={20} color={AMBER} />
+        <View style={styles.titles}>
+          <Text style={styles.title} role="heading">
+            {SETTINGS_LABEL}
+          </Text>
+          <Text style={styles.subtitle}>న్యూస్ ప్రాధాన్యతలు & రచయిత నిర్వహణ</Text>
+        </View>
+        <Pressable role="button" aria-label="మూసివేయండి (Close)" onPress={onClose} hitSlop={10}>
+          <X size={22} color={Colors.textMuted} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {canPublish ? <AuthorPanel onOpenComposer={onOpenComposer} /> : null}
+        <View style={styles.sectionRow}>
+          <SlidersHorizontal size={16} color={Colors.textMuted} />
+          <Text style={styles.section}>కేటగిరీ ఎంచుకోండి (Select Category):</Text>
+        </View>
+        <View style={styles.chips}>
+          {NOW_CATEGORIES.map((c) => {
+            const selected = c.id === category;
+            return (
+              <Pressable
+                key={c.id}
+                role="button"
+                {...pressedState(selected)}
+                onPress={() => onSelectCategory(c.id)}
+                style={[styles.chip, selected && styles.chipSelected]}
+              >
+                {selected ? <Check size={14} color={Colors.black} /> : null}
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                  {c.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Pressable role="button" onPress={onRefresh} style={styles.refresh}>
+          <RefreshCw size={17} color={Colors.text} />
+          <Text style={styles.refreshText}>వార్తలను రిఫ్రెష్ చేయండి</Text>
+        </Pressable>
+      </ScrollView>
+    </NowSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 18,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  titles: { flex: 1 },
+  title: { color: Colors.text, fontSize: 17, fontWeight: '800' },
+  subtitle: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
+  body: { paddingHorizontal: 18, paddingBottom: 8, gap: 14 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  section: { color: Colors.text, fontSize: 14, fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  chipSelected: { backgroundColor: AMBER, borderColor: AMBER },
+  chipText: { color: Colors.text, fontSize: 13, fontWeight: '600' },
+  chipTextSelected: { color: Colors.black, fontWeight: '800' },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: Colors.surface,
+  },
+  refreshText: { color: Colors.text, fontSize: 14, fontWeight: '700' },
+});

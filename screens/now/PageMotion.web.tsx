@@ -1,0 +1,61 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PageMotionProps } from './PageMotion';
+import { pageMotion } from './pageMotion';
+
+export type { PagerScroll, PageMotionProps } from './PageMotion';
+export { SHADOW_BAND_HEIGHT } from './PageMotion';
+
+/**
+ * Browsers have no native driver, and Animated's fallback re-renders on every
+ * frame: here the offset's listener writes the page's style itself.
+ */
+export function PageMotion({ scroll, index, pageHeight, children }: PageMotionProps) {
+  const page = useRef<View>(null);
+  const band = useRef<View>(null);
+
+  useEffect(() => {
+    const pageNode = page.current as unknown as HTMLElement | null;
+    const bandNode = band.current as unknown as HTMLElement | null;
+    if (!pageNode || !bandNode) return;
+    let written = '';
+    const apply = (offset: number) => {
+      const v = pageMotion(offset - index * pageHeight, pageHeight);
+      const transform = `translateY(${v.shift.toFixed(2)}px) scale(${v.scale.toFixed(4)})`;
+      const key = `${transform}|${v.opacity.toFixed(3)}|${v.shadow.toFixed(3)}`;
+      // Pages far from view keep their end values: nothing to write.
+      if (key === written) return;
+      written = key;
+      pageNode.style.transform = transform;
+      pageNode.style.opacity = v.opacity.toFixed(3);
+      bandNode.style.opacity = v.shadow.toFixed(3);
+    };
+    apply(scroll.offset);
+    const id = scroll.value.addListener(({ value }) => apply(value));
+    return () => scroll.value.removeListener(id);
+  }, [scroll, index, pageHeight]);
+
+  return (
+    <View style={[styles.frame, { height: pageHeight }]}>
+      <View ref={page} style={styles.page}>
+        {children}
+        <View ref={band} pointerEvents="none" style={styles.shadowBand} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  page: { flex: 1 },
+  shadowBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 80,
+    opacity: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.88)',
+  },
+});

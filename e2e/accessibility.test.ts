@@ -37,6 +37,12 @@ async function expectAccessible(page: Page, where: string) {
   expect(severe, `${where} has serious accessibility violations`).toEqual([]);
 }
 
+async function openNowSettings(page: Page) {
+  const settings = 'నౌ సెట్టింగ్స్ & కేటగిరీలు';
+  await page.getByRole('button', { name: settings }).first().click();
+  await expect(page.getByRole('dialog', { name: settings })).toBeVisible();
+}
+
 test.afterAll(() => {
   console.log(`accessibility: ${checked} views checked with axe`);
 });
@@ -146,6 +152,36 @@ test.describe('accessibility', () => {
     await page.goto('/');
     await openComments(page, first.id);
     await expectAccessible(page, 'the comments sheet');
+  });
+
+  test('the Now pager and its settings sheet without the author panel', async ({
+    page,
+    service,
+  }) => {
+    await signedInAs(page, service, 'kiran@velmora.test');
+    await page.goto('/');
+    await tab(page, 'Now News').click();
+    await expect(page.getByTestId('now-pager')).toBeVisible();
+    await expectAccessible(page, 'the Now pager');
+    await openNowSettings(page);
+    await expectAccessible(page, 'the Now settings sheet');
+  });
+
+  test('the Now composer, and the settings sheet with the author panel', async ({
+    page,
+    service,
+  }) => {
+    await signedInAs(page, service, 'news@velmora.test');
+    await page.goto('/');
+    await tab(page, 'Now News').click();
+    await openNowSettings(page);
+    await page.getByRole('button', { name: 'తాజా వార్త రాయండి (Create Now News)' }).click();
+    const composer = page.getByRole('dialog', { name: 'తాజా వార్త రాయండి' });
+    await expect(composer).toBeVisible();
+    await expectAccessible(page, 'the Now composer');
+    await composer.getByRole('button', { name: 'మూసివేయండి (Close)' }).click();
+    await expect(composer).toBeHidden();
+    await expectAccessible(page, 'the Now settings sheet with the author panel');
   });
 
   test('each step of sign-in and onboarding for a new member', async ({

@@ -17,15 +17,14 @@ import { Colors } from '../../app/Colors';
 import { pressedState } from '../../components/pressedState';
 import { PUBLISHABLE_CATEGORIES } from './nowCategories';
 import { AMBER } from './nowPalette';
-import { NowSheet } from './NowSheet';
+import { SheetFrame } from './NowSheet';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH, type NewsComposerState } from './useNewsComposer';
 
 export const COMPOSER_TITLE = 'తాజా వార్త రాయండి';
 
-/** The editors' news composer over the settings sheet. */
+/** The editors' news composer, drawn over the settings sheet. */
 export function NewsComposerSheet({ composer }: { composer: NewsComposerState }) {
   const {
-    open,
     closeComposer,
     title,
     setTitle,
@@ -39,8 +38,7 @@ export function NewsComposerSheet({ composer }: { composer: NewsComposerState })
     handlePublishNews,
   } = composer;
   return (
-    <NowSheet
-      visible={open}
+    <SheetFrame
       onClose={closeComposer}
       label={COMPOSER_TITLE}
       maxShare={0.92}
@@ -158,7 +156,7 @@ export function NewsComposerSheet({ composer }: { composer: NewsComposerState })
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
-    </NowSheet>
+    </SheetFrame>
   );
 }
 

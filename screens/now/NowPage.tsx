@@ -76,6 +76,7 @@ function NowPageView({
               source={{ uri: item.imageUrl }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
+              accessibilityLabel={heading}
               accessibilityIgnoresInvertColors
             />
           ) : null}

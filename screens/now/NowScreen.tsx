@@ -54,11 +54,14 @@ export function NowScreen({ currentUser, onOpenAuth }: NowScreenProps) {
 
   useEffect(() => () => clearTimeout(burstTimer.current), []);
 
-  // A load shows its list from the first page.
+  // A load shows its list from the first page, and a new item is scrolled to. This
+  // runs once the new list is laid out: browsers keep a snapped page in place
+  // when pages are put before it.
+  const [toTop, setToTop] = useState({ animated: false, count: 0 });
   useEffect(() => {
     position.reset();
-    pager.current?.scrollTo({ y: 0, animated: false });
-  }, [generation, position]);
+    pager.current?.scrollTo({ y: 0, animated: toTop.animated });
+  }, [generation, toTop, position]);
 
   const handleContainerLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
@@ -135,10 +138,9 @@ export function NowScreen({ currentUser, onOpenAuth }: NowScreenProps) {
     (item: NewsItem) => {
       putFirst(item);
       setSettingsOpen(false);
-      position.reset();
-      pager.current?.scrollTo({ y: 0, animated: true });
+      setToTop((last) => ({ animated: true, count: last.count + 1 }));
     },
-    [position, putFirst],
+    [putFirst],
   );
   const composer = useNewsComposer(handlePublished);
   const canPublish = canPublishNews(currentUser, feed.authorFlag, nowEditorEmails);
@@ -151,7 +153,7 @@ export function NowScreen({ currentUser, onOpenAuth }: NowScreenProps) {
       <Animated.ScrollView
         ref={pager}
         testID="now-pager"
-        style={styles.pager}
+        style={[styles.pager, { height: pageHeight }]}
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
@@ -195,8 +197,9 @@ export function NowScreen({ currentUser, onOpenAuth }: NowScreenProps) {
         onRefresh={refresh}
         canPublish={canPublish}
         onOpenComposer={composer.openComposer}
+        composer={composer.open ? <NewsComposerSheet composer={composer} /> : null}
+        onCloseComposer={composer.closeComposer}
       />
-      <NewsComposerSheet composer={composer} />
       <CommentDrawer
         visible={commentsItem !== null}
         onClose={closeComments}
@@ -214,5 +217,5 @@ export default NowScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  pager: { flex: 1 },
+  pager: { flexGrow: 0 },
 });

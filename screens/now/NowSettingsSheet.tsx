@@ -19,6 +19,9 @@ type Props = {
   /** Shows the author panel. */
   canPublish: boolean;
   onOpenComposer: () => void;
+  /** The composer, shown over the sheet while open. */
+  composer: React.ReactNode;
+  onCloseComposer: () => void;
 };
 
 export function NowSettingsSheet({
@@ -29,9 +32,17 @@ export function NowSettingsSheet({
   onRefresh,
   canPublish,
   onOpenComposer,
+  composer,
+  onCloseComposer,
 }: Props) {
   return (
-    <NowSheet visible={visible} onClose={onClose} label={SETTINGS_LABEL} testID="now-settings">
+    <NowSheet
+      visible={visible}
+      onClose={onClose}
+      label={SETTINGS_LABEL}
+      testID="now-settings"
+      overlay={composer ? { node: composer, onClose: onCloseComposer } : null}
+    >
       <View style={styles.header}>
         <Settings size={20} color={AMBER} />
         <View style={styles.titles}>

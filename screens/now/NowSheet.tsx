@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 
-type Props = {
-  visible: boolean;
+type FrameProps = {
   onClose: () => void;
   label: string;
   /** Share of the window the sheet may take at most. */
@@ -14,30 +13,52 @@ type Props = {
   children: React.ReactNode;
 };
 
-/** A sheet that slides up over a dark backdrop; the backdrop and the back action close it. */
-export function NowSheet({ visible, onClose, label, maxShare = 0.85, testID, children }: Props) {
+/** A sheet along the bottom over a dark backdrop; a tap on the backdrop closes it. */
+export function SheetFrame({ onClose, label, maxShare = 0.85, testID, children }: FrameProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
-        <View
-          style={[
-            styles.sheet,
-            {
-              maxHeight: Math.min(height * maxShare, height - insets.top),
-              paddingBottom: insets.bottom + 12,
-            },
-          ]}
-          role="dialog"
-          aria-modal
-          aria-label={label}
-          testID={testID}
-        >
-          {children}
-        </View>
+    <View style={styles.fill}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
+      <View
+        style={[
+          styles.sheet,
+          {
+            maxHeight: Math.min(height * maxShare, height - insets.top),
+            paddingBottom: insets.bottom + 12,
+          },
+        ]}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        testID={testID}
+      >
+        {children}
       </View>
+    </View>
+  );
+}
+
+type Props = FrameProps & {
+  visible: boolean;
+  /**
+   * A sheet shown over this one inside the same dialog window (one window, so
+   * that only one dialog is modal at a time); the back action closes it first.
+   */
+  overlay?: { node: React.ReactNode; onClose: () => void } | null;
+};
+
+/** A sheet that slides up in its own dialog window; the back action closes it. */
+export function NowSheet({ visible, overlay, ...frame }: Props) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={overlay ? overlay.onClose : frame.onClose}
+    >
+      <SheetFrame {...frame} />
+      {overlay ? <View style={StyleSheet.absoluteFill}>{overlay.node}</View> : null}
     </Modal>
   );
 }

@@ -21,12 +21,18 @@ export function PageMotion({ scroll, index, pageHeight, children }: PageMotionPr
     if (!pageNode || !bandNode) return;
     let written = '';
     const apply = (offset: number) => {
-      const v = pageMotion(offset - index * pageHeight, pageHeight);
+      const d = offset - index * pageHeight;
+      const v = pageMotion(d, pageHeight);
       const transform = `translateY(${v.shift.toFixed(2)}px) scale(${v.scale.toFixed(4)})`;
-      const key = `${transform}|${v.opacity.toFixed(3)}|${v.shadow.toFixed(3)}`;
+      // A page wholly out of view is hidden, so that it leaves the tab order and
+      // assistive technology reads the page in view only.
+      const away = Math.abs(d) >= pageHeight;
+      const key = `${transform}|${v.opacity.toFixed(3)}|${v.shadow.toFixed(3)}|${away}`;
       // Pages far from view keep their end values: nothing to write.
       if (key === written) return;
       written = key;
+      // Cleared, not 'visible': the page must stay hidden with a hidden tab.
+      pageNode.style.visibility = away ? 'hidden' : '';
       pageNode.style.transform = transform;
       pageNode.style.opacity = v.opacity.toFixed(3);
       bandNode.style.opacity = v.shadow.toFixed(3);

@@ -14,10 +14,11 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { pressedState } from '../../components/pressedState';
+import { IconButton } from '../../components/kit/IconButton';
+import { pressedState } from '../../components/kit/pressedState';
 import { PUBLISHABLE_CATEGORIES } from './nowCategories';
 import { AMBER } from './nowPalette';
-import { SheetFrame } from './NowSheet';
+import { CLOSE_LABEL, SheetFrame } from './NowSheet';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH, type NewsComposerState } from './useNewsComposer';
 
 export const COMPOSER_TITLE = 'తాజా వార్త రాయండి';
@@ -50,14 +51,9 @@ export function NewsComposerSheet({ composer }: { composer: NewsComposerState })
           <Text style={styles.title} role="heading">
             {COMPOSER_TITLE}
           </Text>
-          <Pressable
-            role="button"
-            aria-label="మూసివేయండి (Close)"
-            onPress={closeComposer}
-            hitSlop={10}
-          >
+          <IconButton label={CLOSE_LABEL} onPress={closeComposer} hitSlop={10}>
             <X size={22} color={Colors.textMuted} />
-          </Pressable>
+          </IconButton>
         </View>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={styles.label}>వార్త ఫోటో (Image) *</Text>

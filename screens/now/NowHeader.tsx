@@ -1,8 +1,9 @@
 import { Settings, Zap } from 'lucide-react-native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { IconButton } from '../../components/kit/IconButton';
 import { AMBER } from './nowPalette';
 
 export const SETTINGS_LABEL = 'నౌ సెట్టింగ్స్ & కేటగిరీలు';
@@ -27,15 +28,9 @@ export function NowHeader({ onOpenSettings }: { onOpenSettings: () => void }) {
           తాజా వార్తలు & సమాచారం • తాజావి మొదట (Latest First)
         </Text>
       </View>
-      <Pressable
-        role="button"
-        aria-label={SETTINGS_LABEL}
-        onPress={onOpenSettings}
-        hitSlop={8}
-        style={styles.gear}
-      >
+      <IconButton label={SETTINGS_LABEL} onPress={onOpenSettings} hitSlop={8} style={styles.gear}>
         <Settings size={20} color={Colors.text} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { Avatar } from '../../components/Avatar';
-import { useMediaTap } from '../../components/postCard/useMediaTap';
-import { pressedState } from '../../components/pressedState';
+import { useMediaTap } from '../../hooks/useMediaTap';
+import { pressedState } from '../../components/kit/pressedState';
 import type { NewsItem } from '../../services/api/records';
 import { formatTimeAgo } from './formatTimeAgo';
 import {

@@ -8,12 +8,10 @@ import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member, NewsItem } from '../../services/api/records';
 import { configureServiceOrigin } from '../../services/config';
-import { standInService } from '../testing/standInService';
+import { standInService } from '../../testing/standInService';
 import { NowScreen } from './NowScreen';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/api/testing/memorySecureStore'),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 // The system picker cannot run here.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 

@@ -17,7 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { shareContent } from '../../platform/share';
 import type { NewsComment, NewsItem } from '../../services/api/records';
 import { nowEditorEmails } from '../../services/config';
-import { logWarn } from '../../services/log';
+import { logWarn } from '../../lib/log';
 import { CommentDrawer } from '../comments/CommentDrawer';
 import { NewsComposerSheet } from './NewsComposerSheet';
 import { shareMessageOf } from './newsItemTexts';

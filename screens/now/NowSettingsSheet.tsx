@@ -3,12 +3,13 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { pressedState } from '../../components/pressedState';
+import { IconButton } from '../../components/kit/IconButton';
+import { pressedState } from '../../components/kit/pressedState';
 import { AuthorPanel } from './AuthorPanel';
 import { NOW_CATEGORIES, type NowCategoryId } from './nowCategories';
 import { SETTINGS_LABEL } from './NowHeader';
 import { AMBER } from './nowPalette';
-import { NowSheet } from './NowSheet';
+import { CLOSE_LABEL, NowSheet } from './NowSheet';
 
 type Props = {
   visible: boolean;
@@ -51,9 +52,9 @@ export function NowSettingsSheet({
           </Text>
           <Text style={styles.subtitle}>న్యూస్ ప్రాధాన్యతలు & రచయిత నిర్వహణ</Text>
         </View>
-        <Pressable role="button" aria-label="మూసివేయండి (Close)" onPress={onClose} hitSlop={10}>
+        <IconButton label={CLOSE_LABEL} onPress={onClose} hitSlop={10}>
           <X size={22} color={Colors.textMuted} />
-        </Pressable>
+        </IconButton>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         {canPublish ? <AuthorPanel onOpenComposer={onOpenComposer} /> : null}

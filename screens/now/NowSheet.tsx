@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 
+export const CLOSE_LABEL = 'మూసివేయండి (Close)';
+
 type FrameProps = {
   onClose: () => void;
   label: string;

@@ -1,3 +1,4 @@
+import { displayName, inLanguage } from '../../lib/byLanguage';
 import { asCount, type NewsItem } from '../../services/api/records';
 
 export const DEFAULT_CATEGORY_BADGE = 'తాజా వార్తలు';
@@ -8,13 +9,14 @@ export const SHARE_CLOSING = 'మరిన్ని వివరాలు మన
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The page's heading and body: the Telugu form when there is one. */
+// The screen reads in Telugu whatever the app's language: the Telugu form when there is one.
+
 export function headingOf(item: NewsItem): string {
-  return text(item.teluguTitle) || text(item.title);
+  return inLanguage('te', text(item.title), text(item.teluguTitle));
 }
 
 export function bodyOf(item: NewsItem): string {
-  return text(item.teluguContent) || text(item.content);
+  return inLanguage('te', text(item.content), text(item.teluguContent));
 }
 
 export function categoryBadgeOf(item: NewsItem): string {
@@ -26,7 +28,11 @@ export function sourceOf(item: NewsItem): string {
 }
 
 export function authorNameOf(item: NewsItem): string {
-  return text(item.author?.teluguName) || text(item.author?.name) || DEFAULT_AUTHOR_NAME;
+  const author = item.author;
+  const named = author
+    ? displayName('te', { name: text(author.name), teluguName: text(author.teluguName) })
+    : '';
+  return named || DEFAULT_AUTHOR_NAME;
 }
 
 /** A count from the service, 0 when absent or not a count. */

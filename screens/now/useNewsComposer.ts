@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
 import { asRecord, asText, type NewsItem } from '../../services/api/records';
-import { logError } from '../../services/log';
+import { logError } from '../../lib/log';
 import { DEFAULT_COMPOSER_CATEGORY, type NowCategoryId } from './nowCategories';
 import { uploadNewsPicture } from './uploadNewsPicture';
 

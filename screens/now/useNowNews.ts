@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Member, NewsComment, NewsItem } from '../../services/api/records';
-import { logWarn } from '../../services/log';
+import { logWarn } from '../../lib/log';
 import { ALL_CATEGORY, type NowCategoryId } from './nowCategories';
 import {
   likeMarkOf,

@@ -11,19 +11,17 @@ import { ApiClient } from '../services/api/ApiClient';
 import { failureOr, NETWORK_ERROR } from '../services/api/failureTexts';
 import type { Member, Post } from '../services/api/records';
 import { API_BASE_URL } from '../services/config';
+import { authorOf, isOwnAuthor, showsFollowButton } from '../lib/authors';
 import { captionText } from '../lib/byLanguage';
 import { logWarn } from '../lib/log';
 import {
   aspectRatioOf,
-  authorOf,
   coinsNeeded,
   hasMedia,
-  isOwnPost,
   isTall,
   pictureToMeasure,
   ratioFromPixels,
   shareMessage,
-  showsFollowButton,
   shownPrice,
 } from './postCard/postCardRules';
 import { PostActions } from './postCard/PostActions';
@@ -81,7 +79,7 @@ export function PostCardView(props: PostCardProps) {
   const author = authorOf(post);
   const authorId = author.id ?? '';
   const followingOverride = useFollowingOverride(store, authorId);
-  const own = isOwnPost(currentUser, post.author);
+  const own = isOwnAuthor(currentUser, post.author);
 
   const liked = override?.liked ?? Boolean(post.isLiked);
   const likesCount = override?.likesCount ?? post.likesCount ?? 0;

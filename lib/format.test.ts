@@ -1,4 +1,4 @@
-import { formatIndianNumber, formatTimeAgo } from './format';
+import { formatCount, formatIndianNumber, formatTimeAgo } from './format';
 
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -42,4 +42,19 @@ test.each<[number | null | undefined, string]>([
   [Number.POSITIVE_INFINITY, '0'],
 ])('count %p is written %j', (value, shown) => {
   expect(formatIndianNumber(value)).toBe(shown);
+});
+
+test.each<[number | null | undefined, string]>([
+  [0, '0'],
+  [999, '999'],
+  [1000, '1.0k'],
+  [1049, '1.0k'],
+  [1050, '1.1k'],
+  [1250, '1.3k'],
+  [15_000, '15.0k'],
+  [1_000_000, '1000.0k'],
+  [undefined, '0'],
+  [Number.NaN, '0'],
+])('short count %p is written %j', (value, shown) => {
+  expect(formatCount(value)).toBe(shown);
 });

@@ -38,3 +38,11 @@ export function formatTimeAgo(
     return String(value);
   }
 }
+
+/** A short count for views and likes on full-screen media: 999, then 1.0k, 1.3k, 1000.0k. */
+export function formatCount(value: number | null | undefined): string {
+  const n = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  if (n <= 999) return String(n);
+  // Tenths of a thousand, halves up: 1250 is 1.3k.
+  return `${(Math.round(n / 100) / 10).toFixed(1)}k`;
+}

@@ -10,7 +10,7 @@ import { safeRemoteUrl } from '../../lib/remoteUrl';
 import { API_BASE_URL } from '../../services/config';
 import { IconButton } from '../kit/IconButton';
 import { VelmoraVideo } from '../VelmoraVideo';
-import { DoubleTapHeart } from './DoubleTapHeart';
+import { DoubleTapHeart } from '../DoubleTapHeart';
 import { LOCKED_BLUR_RADIUS } from './postCardRules';
 
 export type MediaKind = 'video' | 'picture';

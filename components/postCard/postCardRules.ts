@@ -1,55 +1,10 @@
-import type { AuthorSummary, Member, Post } from '../../services/api/records';
-import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
+import type { Post } from '../../services/api/records';
 
 export const DEFAULT_PRICE = 10;
 export const LOCKED_BLUR_RADIUS = 35;
 const TALL_RATIO = 0.65;
 const MIN_RATIO = 0.5625;
 const MAX_RATIO = 16 / 9;
-
-export const DEFAULT_AUTHOR: Required<
-  Pick<AuthorSummary, 'id' | 'name' | 'teluguName' | 'handle' | 'avatar' | 'isVerified'>
-> = {
-  id: 'unknown',
-  name: 'Velmora Member',
-  teluguName: 'వెల్మోరా సభ్యులు',
-  handle: 'user',
-  avatar: PLACEHOLDER_AVATAR_URL,
-  isVerified: false,
-};
-
-export function authorOf(post: Post): AuthorSummary {
-  return post.author ?? DEFAULT_AUTHOR;
-}
-
-/**
- * Matched against the author the service sent: the stand-in author of a post
- * without one (handle "user") is nobody's, so it never opens a premium post.
- */
-export function isOwnPost(
-  member: Member | null | undefined,
-  author: AuthorSummary | null | undefined,
-): boolean {
-  if (!member || !author) return false;
-  const same = (a?: string, b?: string) => Boolean(a) && a === b;
-  return (
-    same(member.id, author.id) ||
-    same(member.handle, author.handle) ||
-    same(member.zentaId, author.zentaId)
-  );
-}
-
-/**
- * Hidden on the signed-in member's own id, and where the service named no author
- * id: a follow would go out for the stand-in id and flip every such card at once.
- */
-export function showsFollowButton(
-  member: Member | null | undefined,
-  author: AuthorSummary | null | undefined,
-): boolean {
-  if (!author?.id) return false;
-  return !(member && member.id && member.id === author.id);
-}
 
 export function aspectRatioOf(post: Pick<Post, 'aspectRatio' | 'type'>): number {
   switch (post.aspectRatio) {

@@ -85,6 +85,11 @@ export function App() {
     [updateMember],
   );
 
+  const onUpdateCallActive = useCallback(
+    (isCallActive: boolean) => updateMember((member) => ({ ...member, isCallActive })),
+    [updateMember],
+  );
+
   const onFollowToggle = useCallback(
     async (targetId: string): Promise<FollowToggleResult | undefined> => {
       if (!currentUserRef.current) {
@@ -247,6 +252,7 @@ export function App() {
         onOpenAuthModal={onOpenAuthModal}
         onOpenCoins={onOpenCoins}
         onUpdateUserCoins={onUpdateUserCoins}
+        onUpdateCallActive={onUpdateCallActive}
       />
     ),
     notifications: (

@@ -22,6 +22,8 @@ export type RootProps = {
   onOpenComments: (post: Post) => void;
   onOpenCoins: OnOpenCoins;
   onUpdateUserCoins: (coins: number) => void;
+  /** The member's own online flag for calls, written into the shared record. */
+  onUpdateCallActive: (isCallActive: boolean) => void;
   onFollowToggle: OnFollowToggle;
   onLikeToggle: (postId: string) => void;
   onToggleShield: (wanted: boolean) => void;
@@ -58,7 +60,7 @@ export type ClipsScreenProps = FromRoot<
 >;
 
 export type CircleScreenProps = FromRoot<
-  'currentUser' | 'onOpenAuthModal' | 'onOpenCoins' | 'onUpdateUserCoins'
+  'currentUser' | 'onOpenAuthModal' | 'onOpenCoins' | 'onUpdateUserCoins' | 'onUpdateCallActive'
 >;
 
 export type NotificationsScreenProps = FromRoot<'currentUser' | 'onOpenAuthModal'>;

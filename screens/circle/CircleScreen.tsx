@@ -1,10 +1,313 @@
-import React from 'react';
+import { Phone, Search } from 'lucide-react-native';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
 import type { CircleScreenProps } from '../../app/rootProps';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { showAlert } from '../../platform/alert';
+import { ApiClient } from '../../services/api/ApiClient';
+import type { CommunityRoom } from '../../services/api/records';
+import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
+import { CallRatingModal } from './CallRatingModal';
+import { CallScreen } from './CallScreen';
+import { CategoryTabs } from './CategoryTabs';
+import { CircleHeader } from './CircleHeader';
+import {
+  CALL_COST_COINS,
+  canManageRoom,
+  coinsOf,
+  filterDirectory,
+  ratingFeedback,
+  shownParticipants,
+} from './circleRules';
+import { CIRCLE_TABS, CIRCLE_TEXTS, pick, RATING_TEXTS, ROOM_TEXTS } from './circleTexts';
+import { HostActionSheet } from './HostActionSheet';
+import { MemberCard } from './MemberCard';
+import { OneToOneLayout } from './OneToOneLayout';
+import { OnlineCard } from './OnlineCard';
+import { RoomCard } from './RoomCard';
+import { RoomLayout } from './RoomLayout';
+import { useCallSession, type PendingRating } from './useCallSession';
+import { useCircleDirectory } from './useCircleDirectory';
+import { useRoomControls } from './useRoomControls';
+import { useRoomParticipants } from './useRoomParticipants';
 
-export function CircleScreen(_props: CircleScreenProps) {
-  return <PlaceholderScreen name="CircleScreen" />;
+/** Live calls: the directory of members online for calls, the group rooms and the call screen. */
+export function CircleScreen({
+  currentUser,
+  onOpenAuthModal,
+  onOpenCoins,
+  onUpdateUserCoins,
+  onUpdateCallActive,
+}: CircleScreenProps) {
+  const { language } = useLanguage();
+  const directory = useCircleDirectory({ currentUser, onOpenAuthModal, onUpdateCallActive });
+  const [pendingRating, setPendingRating] = useState<PendingRating | null>(null);
+
+  // The room hooks need the open room and the call needs their refresh: a ref breaks the loop.
+  const refreshRef = useRef<() => void>(() => {});
+  const roomOpenedRef = useRef<(room: CommunityRoom) => void>(() => {});
+
+  const call = useCallSession({
+    currentUser,
+    onOpenAuthModal,
+    onOpenCoins,
+    onUpdateUserCoins,
+    onCallClosed: directory.reloadDirectory,
+    onRatingDue: setPendingRating,
+    onRoomOpened: (room) => roomOpenedRef.current(room),
+    refreshParticipants: () => refreshRef.current(),
+  });
+  const activeRoom = call.activeCall?.isCommunity ? call.activeCall.room : undefined;
+
+  const { closeRoom } = call;
+  const onRemoved = useCallback(() => {
+    closeRoom();
+    showAlert(
+      pick(language, ROOM_TEXTS.removedTitleEn, ROOM_TEXTS.removedTitleTe),
+      pick(language, ROOM_TEXTS.removedMessageEn, ROOM_TEXTS.removedMessageTe),
+    );
+  }, [closeRoom, language]);
+
+  const participantsState = useRoomParticipants({
+    roomId: activeRoom?.id ?? null,
+    currentUser,
+    onOwnRestriction: call.applyOwnRestriction,
+    onRemoved,
+  });
+  const room = useRoomControls(activeRoom, participantsState.refreshParticipants);
+  useLayoutEffect(() => {
+    refreshRef.current = participantsState.refreshParticipants;
+    roomOpenedRef.current = room.onRoomOpened;
+  }, [participantsState.refreshParticipants, room.onRoomOpened]);
+
+  const shownUsers = useMemo(
+    () => filterDirectory(directory.users, directory.searchText),
+    [directory.users, directory.searchText],
+  );
+
+  const submitRating = useCallback(
+    async (stars: number, tags: string[], comment: string) => {
+      const pending = pendingRating;
+      if (!pending) return;
+      await ApiClient.endCircleCall(
+        pending.user.id,
+        stars,
+        pending.duration,
+        ratingFeedback(tags, comment),
+      );
+      setPendingRating(null);
+      showAlert(RATING_TEXTS.thanksTitle, RATING_TEXTS.thanksMessage);
+      directory.reloadDirectory();
+    },
+    [directory, pendingRating],
+  );
+
+  const tab = CIRCLE_TABS.find((entry) => entry.id === directory.selectedTab) ?? CIRCLE_TABS[1];
+  const sectionTitle = pick(language, tab.title.en, tab.title.te);
+  const youLabel = pick(language, 'You', 'మీరు');
+  const own = { muted: call.muted, cameraOff: call.cameraOff, restricted: call.restricted };
+  const ownId = currentUser?.id || 'me';
+  const shown = activeRoom
+    ? shownParticipants(
+        participantsState.participants,
+        currentUser,
+        participantsState.roomAdminId,
+        own,
+        youLabel,
+        PLACEHOLDER_AVATAR_URL,
+        call.openedAt,
+      )
+    : [];
+  const self = activeRoom
+    ? shownParticipants(
+        [],
+        currentUser,
+        participantsState.roomAdminId,
+        own,
+        youLabel,
+        PLACEHOLDER_AVATAR_URL,
+        0,
+      )[0]
+    : undefined;
+
+  const activeCall = call.activeCall;
+  const callLabel = activeRoom
+    ? activeRoom.name || 'Group call'
+    : activeCall?.targetUser
+      ? `Call with ${activeCall.targetUser.name ?? ''}`
+      : 'Call';
+
+  return (
+    <View style={styles.screen} testID="circle-screen">
+      <CircleHeader
+        coins={coinsOf(currentUser)}
+        onPressCoins={() => onOpenCoins(CALL_COST_COINS)}
+      />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <OnlineCard
+          online={directory.online}
+          busy={directory.switchBusy}
+          onToggle={directory.handleToggleOnlineStatus}
+        />
+        <CategoryTabs selected={directory.selectedTab} onSelect={directory.setSelectedTab} />
+        {directory.selectedTab === 'community' ? (
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle} role="heading">
+              {sectionTitle}
+            </Text>
+            {directory.roomsLoading ? (
+              <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />
+            ) : (
+              directory.rooms.map((entry) => (
+                <RoomCard key={entry.id} room={entry} onJoin={call.handleJoinCommunityRoom} />
+              ))
+            )}
+          </View>
+        ) : (
+          <View style={styles.section}>
+            <View style={styles.search}>
+              <Search size={16} color={Colors.textMuted} />
+              <TextInput
+                value={directory.searchText}
+                onChangeText={directory.setSearchText}
+                placeholder={CIRCLE_TEXTS.searchPlaceholder}
+                placeholderTextColor={Colors.textMuted}
+                aria-label={CIRCLE_TEXTS.searchPlaceholder}
+                style={styles.searchInput}
+                autoCorrect={false}
+                autoCapitalize="none"
+              />
+            </View>
+            <Text style={styles.sectionTitle} role="heading">
+              {sectionTitle}
+            </Text>
+            <Text style={styles.note}>{CIRCLE_TEXTS.topRatedNote}</Text>
+            {directory.usersLoading ? (
+              <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />
+            ) : shownUsers.length === 0 ? (
+              <View style={styles.empty}>
+                <Phone size={36} color={Colors.textMuted} />
+                <Text style={styles.emptyTitle}>{CIRCLE_TEXTS.emptyTitle}</Text>
+                <Text style={styles.emptyLine}>{CIRCLE_TEXTS.emptyLine}</Text>
+              </View>
+            ) : (
+              shownUsers.map((member, index) => (
+                <MemberCard
+                  key={member.id}
+                  member={member}
+                  position={index + 1}
+                  onCall={call.handleStartCall}
+                />
+              ))
+            )}
+          </View>
+        )}
+      </ScrollView>
+      <CallScreen
+        visible={!!activeCall}
+        label={callLabel}
+        isRoom={!!activeRoom}
+        isVideo={activeCall?.callType === 'video'}
+        muted={call.muted}
+        cameraOff={call.cameraOff}
+        speakerOn={call.speakerOn}
+        handRaised={room.handRaised}
+        cameraNotice={call.cameraNotice}
+        onToggleMute={call.handleToggleSelfMute}
+        onToggleVideo={call.handleToggleSelfVideo}
+        onFlipCamera={call.handleFlipCamera}
+        onToggleHand={room.toggleHand}
+        onToggleSpeaker={call.toggleSpeaker}
+        onEnd={call.handleEndCall}
+      >
+        {activeRoom && self ? (
+          <RoomLayout
+            room={activeRoom}
+            shown={shown}
+            self={self}
+            ownId={ownId}
+            elapsed={call.elapsed}
+            cameraNotice={call.cameraNotice}
+            muted={call.muted}
+            cameraOff={call.cameraOff}
+            frontCamera={call.frontCamera}
+            roomView={room.roomView}
+            videoLayout={room.videoLayout}
+            focusId={room.focusId}
+            canManage={canManageRoom(currentUser, participantsState.roomAdminId)}
+            onRoomView={room.setRoomView}
+            onVideoLayout={room.setVideoLayout}
+            onFocus={room.setFocusId}
+            onFlipCamera={call.handleFlipCamera}
+            onShare={room.handleShareRoom}
+            onOpenActions={room.setActionTarget}
+          />
+        ) : activeCall?.targetUser ? (
+          <OneToOneLayout
+            target={activeCall.targetUser}
+            member={currentUser}
+            callType={activeCall.callType}
+            answered={call.answered}
+            elapsed={call.elapsed}
+            countdown={call.countdown}
+            muted={call.muted}
+            cameraOff={call.cameraOff}
+            frontCamera={call.frontCamera}
+            onMarkAnswered={call.handleMarkAnswered}
+            onFlipCamera={call.handleFlipCamera}
+          />
+        ) : null}
+        <HostActionSheet
+          target={room.actionTarget}
+          onClose={() => room.setActionTarget(null)}
+          onAction={room.handleRoomAction}
+        />
+      </CallScreen>
+      <CallRatingModal
+        pending={pendingRating}
+        onClose={() => setPendingRating(null)}
+        onSubmit={submitRating}
+      />
+    </View>
+  );
 }
 
 export default CircleScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 32 },
+  section: { paddingTop: 10 },
+  sectionTitle: {
+    color: Colors.text,
+    fontSize: 16,
+    fontWeight: '800',
+    marginHorizontal: 14,
+    marginBottom: 4,
+  },
+  note: { color: Colors.textMuted, fontSize: 12, marginHorizontal: 14, marginBottom: 10 },
+  spinner: { marginVertical: 40 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 14,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  searchInput: { flex: 1, color: Colors.text, paddingVertical: 10, fontSize: 14 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 40, paddingHorizontal: 24 },
+  emptyTitle: { color: Colors.text, fontWeight: '700', fontSize: 15, textAlign: 'center' },
+  emptyLine: { color: Colors.textMuted, fontSize: 13, textAlign: 'center' },
+});

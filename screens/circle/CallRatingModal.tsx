@@ -1,0 +1,201 @@
+import { Star, X } from 'lucide-react-native';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { Avatar } from '../../components/Avatar';
+import { formatCallTime } from './circleRules';
+import { RATING_TEXTS } from './circleTexts';
+import type { PendingRating } from './useCallSession';
+
+type Props = {
+  pending: PendingRating | null;
+  onClose: () => void;
+  onSubmit: (stars: number, tags: string[], comment: string) => Promise<void>;
+};
+
+const STARS = [1, 2, 3, 4, 5];
+
+/** Stars, tags and a comment for the member just called. */
+export function CallRatingModal({ pending, onClose, onSubmit }: Props) {
+  const [stars, setStars] = useState(5);
+  const [tags, setTags] = useState<string[]>([]);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+
+  // Every rating starts afresh.
+  const [shownFor, setShownFor] = useState(pending);
+  if (shownFor !== pending) {
+    setShownFor(pending);
+    setStars(5);
+    setTags([]);
+    setComment('');
+    setSending(false);
+  }
+
+  const toggleTag = (tag: string) =>
+    setTags((chosen) =>
+      chosen.includes(tag) ? chosen.filter((t) => t !== tag) : [...chosen, tag],
+    );
+
+  const submit = async () => {
+    if (!pending || sending) return;
+    setSending(true);
+    await onSubmit(stars, tags, comment);
+  };
+
+  const user = pending?.user;
+  const submitLabel = RATING_TEXTS.submit(stars);
+  return (
+    <Modal visible={!!pending} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="dialog" aria-modal aria-label="Rate your call">
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Pressable
+              role="button"
+              aria-label="Close"
+              onPress={onClose}
+              style={styles.close}
+              hitSlop={10}
+            >
+              <X size={20} color={Colors.textMuted} />
+            </Pressable>
+            <Avatar uri={user?.avatar} size={72} label={user?.name ?? ''} />
+            <Text style={styles.name} role="heading">
+              {user?.name ?? ''}
+            </Text>
+            <Text style={styles.time} testID="rating-duration">
+              {RATING_TEXTS.talkTime + formatCallTime(pending?.duration)}
+            </Text>
+            <Text style={styles.prompt}>{RATING_TEXTS.prompt}</Text>
+            <View style={styles.stars} role="radiogroup" aria-label="Stars">
+              {STARS.map((k) => (
+                <Pressable
+                  key={k}
+                  role="radio"
+                  aria-checked={k === stars}
+                  aria-label={`${k} stars`}
+                  onPress={() => setStars(k)}
+                  hitSlop={4}
+                >
+                  <Star
+                    size={34}
+                    color={Colors.accentGold}
+                    fill={k <= stars ? Colors.accentGold : 'transparent'}
+                  />
+                </Pressable>
+              ))}
+            </View>
+            <View style={styles.tags}>
+              {RATING_TEXTS.tags.map((tag) => {
+                const on = tags.includes(tag);
+                return (
+                  <Pressable
+                    key={tag}
+                    role="checkbox"
+                    aria-checked={on}
+                    aria-label={tag}
+                    onPress={() => toggleTag(tag)}
+                    style={[styles.tag, on && styles.tagOn]}
+                  >
+                    <Text style={[styles.tagText, on && styles.tagTextOn]}>{tag}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <TextInput
+              value={comment}
+              onChangeText={setComment}
+              placeholder={RATING_TEXTS.placeholder}
+              placeholderTextColor={Colors.textMuted}
+              aria-label={RATING_TEXTS.placeholder}
+              multiline
+              maxLength={900}
+              style={styles.input}
+            />
+            <Pressable
+              role="button"
+              aria-label={submitLabel}
+              aria-disabled={sending}
+              aria-busy={sending}
+              disabled={sending}
+              onPress={submit}
+              style={[styles.submit, sending && styles.submitOff]}
+            >
+              {sending ? (
+                <ActivityIndicator size="small" color={Colors.white} />
+              ) : (
+                <Text style={styles.submitText}>{submitLabel}</Text>
+              )}
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.blackOverlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '92%',
+    borderRadius: 20,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  content: { alignItems: 'center', gap: 12, padding: 20 },
+  close: { alignSelf: 'flex-end' },
+  name: { color: Colors.text, fontSize: 20, fontWeight: '800' },
+  time: { color: Colors.textMuted, fontSize: 13 },
+  prompt: { color: Colors.text, fontSize: 14, textAlign: 'center' },
+  stars: { flexDirection: 'row', gap: 6 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
+  tag: {
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 16,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  tagOn: { backgroundColor: Colors.indigo, borderColor: Colors.indigo },
+  tagText: { color: Colors.text, fontSize: 13 },
+  tagTextOn: { color: Colors.white, fontWeight: '700' },
+  input: {
+    alignSelf: 'stretch',
+    minHeight: 70,
+    padding: 12,
+    borderRadius: 12,
+    color: Colors.text,
+    backgroundColor: Colors.surface,
+    textAlignVertical: 'top',
+  },
+  submit: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: 14,
+    backgroundColor: Colors.primary,
+  },
+  submitOff: { opacity: 0.6 },
+  submitText: { color: Colors.white, fontWeight: '800', fontSize: 15 },
+});

@@ -1,0 +1,79 @@
+import React from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors } from '../../app/Colors';
+import { CallControls } from './CallControls';
+
+type Props = {
+  visible: boolean;
+  label: string;
+  isRoom: boolean;
+  isVideo: boolean;
+  muted: boolean;
+  cameraOff: boolean;
+  speakerOn: boolean;
+  handRaised: boolean;
+  cameraNotice: string | null;
+  onToggleMute: () => void;
+  onToggleVideo: () => void;
+  onFlipCamera: () => void;
+  onToggleHand: () => void;
+  onToggleSpeaker: () => void;
+  onEnd: () => void;
+  /** The one-to-one or the room body. */
+  children: React.ReactNode;
+};
+
+/** The full-screen call: left only through the end control or a time-out. */
+export function CallScreen(p: Props) {
+  return (
+    <Modal visible={p.visible} animationType="slide" onRequestClose={() => {}}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+        <View
+          style={styles.screen}
+          role="dialog"
+          aria-modal
+          aria-label={p.label}
+          testID="call-screen"
+        >
+          <View style={styles.body}>{p.children}</View>
+          {!p.isRoom && p.cameraNotice ? (
+            <Text style={styles.notice} role="status">
+              {p.cameraNotice}
+            </Text>
+          ) : null}
+          <CallControls
+            isRoom={p.isRoom}
+            isVideo={p.isVideo}
+            muted={p.muted}
+            cameraOff={p.cameraOff}
+            speakerOn={p.speakerOn}
+            handRaised={p.handRaised}
+            onToggleMute={p.onToggleMute}
+            onToggleVideo={p.onToggleVideo}
+            onFlipCamera={p.onFlipCamera}
+            onToggleHand={p.onToggleHand}
+            onToggleSpeaker={p.onToggleSpeaker}
+            onEnd={p.onEnd}
+          />
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  notice: {
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 10,
+    color: '#bfdbfe',
+    backgroundColor: 'rgba(37, 99, 235, 0.2)',
+    fontSize: 12,
+    fontWeight: '700',
+  },
+});

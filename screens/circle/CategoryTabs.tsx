@@ -1,0 +1,69 @@
+import { Heart, Shield, Sparkles, Users, Zap, type LucideIcon } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
+import type { CircleTabId } from './circleRules';
+import { CIRCLE_TABS, pick } from './circleTexts';
+
+const ICONS: Record<CircleTabId, LucideIcon> = {
+  community: Users,
+  woman: Heart,
+  man: Zap,
+  other: Sparkles,
+  prefer_not_to_say: Shield,
+};
+
+type Props = { selected: CircleTabId; onSelect: (tab: CircleTabId) => void };
+
+export function CategoryTabs({ selected, onSelect }: Props) {
+  const { language } = useLanguage();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      role="tablist"
+      aria-label="Circle categories"
+    >
+      {CIRCLE_TABS.map((tab) => {
+        const Icon = ICONS[tab.id];
+        const on = tab.id === selected;
+        const label = pick(language, tab.en, tab.te);
+        return (
+          <Pressable
+            key={tab.id}
+            role="tab"
+            aria-selected={on}
+            aria-label={label}
+            onPress={() => onSelect(tab.id)}
+            style={[styles.tab, on && styles.tabOn]}
+            testID={`circle-tab-${tab.id}`}
+          >
+            <Icon size={15} color={on ? Colors.white : Colors.textMuted} />
+            <Text style={[styles.label, on && styles.labelOn]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingHorizontal: 14, paddingBottom: 6 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    borderRadius: 18,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  tabOn: { backgroundColor: Colors.indigo, borderColor: Colors.indigo },
+  label: { color: Colors.textMuted, fontWeight: '600', fontSize: 13 },
+  labelOn: { color: Colors.white },
+});

@@ -1,0 +1,88 @@
+import { Coins, Plus, Radio } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
+import { formatIndianNumber } from '../../services/format';
+import { CIRCLE_TEXTS, pick } from './circleTexts';
+
+type Props = { coins: number; onPressCoins: () => void };
+
+export function CircleHeader({ coins, onPressCoins }: Props) {
+  const { language } = useLanguage();
+  return (
+    <View style={styles.row}>
+      <Radio size={24} color={Colors.indigo} />
+      <View style={styles.titles}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} role="heading">
+            Circle
+          </Text>
+          <Text style={styles.telugu}>/ సర్కిల్</Text>
+          <View style={styles.badge}>
+            <View style={styles.dot} />
+            <Text style={styles.badgeText}>LiveKit</Text>
+          </View>
+        </View>
+        <Text style={styles.caption} numberOfLines={1}>
+          {pick(language, CIRCLE_TEXTS.captionEn, CIRCLE_TEXTS.captionTe)}
+        </Text>
+      </View>
+      <Pressable
+        role="button"
+        aria-label="Open Coins Wallet"
+        onPress={onPressCoins}
+        style={styles.coins}
+        hitSlop={6}
+      >
+        <Coins size={14} color={Colors.accentGold} />
+        <Text style={styles.coinsText} testID="circle-coins">
+          {formatIndianNumber(coins)}
+        </Text>
+        <Plus size={12} color={Colors.accentGold} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+    backgroundColor: Colors.background,
+  },
+  titles: { flex: 1, minWidth: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { color: Colors.text, fontSize: 20, fontWeight: '800' },
+  telugu: { color: Colors.textMuted, fontSize: 14, fontWeight: '600' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: Colors.surface,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success },
+  badgeText: { color: Colors.text, fontSize: 10, fontWeight: '700' },
+  caption: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
+  coins: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.accent,
+  },
+  coinsText: { color: Colors.accentGold, fontWeight: '800', fontSize: 13 },
+});

@@ -1,0 +1,113 @@
+import { Ban, Mic, MicOff, UserMinus, X, type LucideIcon } from 'lucide-react-native';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { Avatar } from '../../components/Avatar';
+import type { ShownParticipant } from './circleRules';
+import { HOST_ACTIONS, ROOM_TEXTS, type HostAction } from './circleTexts';
+
+const LOOK: Record<HostAction, { Icon: LucideIcon; color: string }> = {
+  mute: { Icon: MicOff, color: Colors.accent },
+  unmute: { Icon: Mic, color: Colors.success },
+  remove: { Icon: UserMinus, color: Colors.danger },
+  block: { Icon: Ban, color: Colors.danger },
+};
+
+type Props = {
+  target: ShownParticipant | null;
+  onClose: () => void;
+  onAction: (action: HostAction, targetId: string) => void;
+};
+
+/** The host's actions on one member of the room. */
+export function HostActionSheet({ target, onClose, onAction }: Props) {
+  return (
+    <Modal visible={!!target} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.box}
+          role="dialog"
+          aria-modal
+          aria-label={target?.name ?? 'Host actions'}
+        >
+          <View style={styles.head}>
+            <Avatar uri={target?.avatar} size={44} label="" />
+            <View style={styles.headTexts}>
+              <Text style={styles.name} role="heading">
+                {target?.name ?? ''}
+              </Text>
+              <Text style={styles.role}>
+                {target?.role === 'admin' ? ROOM_TEXTS.sheetHost : ROOM_TEXTS.sheetMember}
+              </Text>
+            </View>
+            <Pressable role="button" aria-label="Close" onPress={onClose} hitSlop={10}>
+              <X size={20} color={Colors.textMuted} />
+            </Pressable>
+          </View>
+          <Text style={styles.prompt}>{ROOM_TEXTS.sheetPrompt}</Text>
+          {HOST_ACTIONS.map((row) => {
+            const { Icon, color } = LOOK[row.action];
+            return (
+              <Pressable
+                key={row.action}
+                role="button"
+                aria-label={row.title}
+                onPress={() => target && onAction(row.action, target.id)}
+                style={[styles.action, row.action === 'block' && styles.block]}
+              >
+                <Icon size={20} color={color} />
+                <View style={styles.actionTexts}>
+                  <Text style={[styles.actionTitle, row.action === 'remove' && styles.red]}>
+                    {row.title}
+                  </Text>
+                  <Text style={styles.actionSub}>{row.subtitle}</Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.blackOverlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 16,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    gap: 10,
+    padding: 18,
+    borderRadius: 20,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headTexts: { flex: 1, minWidth: 0 },
+  name: { color: Colors.text, fontWeight: '800', fontSize: 16 },
+  role: { color: Colors.textMuted, fontSize: 12 },
+  prompt: { color: Colors.text, fontSize: 13, marginTop: 4 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  block: { backgroundColor: 'rgba(239, 68, 68, 0.12)', borderColor: Colors.danger },
+  actionTexts: { flex: 1, minWidth: 0, gap: 2 },
+  actionTitle: { color: Colors.text, fontWeight: '700', fontSize: 14 },
+  red: { color: '#f87171' },
+  actionSub: { color: Colors.textMuted, fontSize: 12 },
+});

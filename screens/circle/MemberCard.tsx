@@ -1,0 +1,159 @@
+import { Award, BadgeCheck, Coins, Phone, Star, Video } from 'lucide-react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
+import { Avatar } from '../../components/Avatar';
+import type { CircleMember } from '../../services/api/records';
+import { formatRating } from './circleRules';
+import { CIRCLE_TEXTS } from './circleTexts';
+import type { CallType } from './useCallSession';
+
+type Props = {
+  member: CircleMember;
+  position: number;
+  onCall: (member: CircleMember, callType: CallType) => void;
+};
+
+function MemberCardView({ member, position, onCall }: Props) {
+  const { language } = useLanguage();
+  const name = language === 'en' ? member.name : member.teluguName || member.name;
+  const bio = member.teluguBio || member.bio;
+  return (
+    <View style={styles.card} testID={`circle-member-${member.id}`}>
+      {position <= 3 ? (
+        <View style={styles.rank}>
+          <Award size={12} color={Colors.black} />
+          <Text style={styles.rankText}>#{position} Top Rated</Text>
+        </View>
+      ) : null}
+      <View style={styles.top}>
+        <View>
+          <Avatar uri={member.avatar} size={56} label={name ?? ''} />
+          <View style={styles.onlineDot} />
+        </View>
+        <View style={styles.info}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name ?? ''}
+            </Text>
+            {member.isVerified ? (
+              <BadgeCheck size={15} color={Colors.borderActive} aria-label="Verified" />
+            ) : null}
+          </View>
+          <Text style={styles.muted} numberOfLines={1}>
+            @{member.handle ?? ''} • {member.location || CIRCLE_TEXTS.defaultLocation}
+          </Text>
+          <View style={styles.ratingRow}>
+            <View style={styles.star}>
+              <Star size={12} color={Colors.accentGold} fill={Colors.accentGold} />
+              <Text style={styles.starText}>{formatRating(member.callRating)}</Text>
+            </View>
+            <Text style={styles.muted}>{`(${member.callRatingCount ?? 0} రేటింగ్\u200cలు)`}</Text>
+          </View>
+          <Text style={styles.muted}>
+            {`🗣\uFE0F ${member.callLanguage || CIRCLE_TEXTS.defaultCallLanguage}`}
+          </Text>
+        </View>
+      </View>
+      {bio ? (
+        <Text style={styles.bio} numberOfLines={2}>
+          {`"${bio}"`}
+        </Text>
+      ) : null}
+      <View style={styles.bottom}>
+        <View style={styles.price}>
+          <Coins size={13} color={Colors.accentGold} />
+          <Text style={styles.priceText}>500 Coins</Text>
+        </View>
+        <Pressable
+          role="button"
+          aria-label={`${CIRCLE_TEXTS.audioCall} ${name ?? ''}`}
+          onPress={() => onCall(member, 'audio')}
+          style={[styles.button, styles.audio]}
+        >
+          <Phone size={14} color={Colors.white} />
+          <Text style={styles.buttonText}>{CIRCLE_TEXTS.audioCall}</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label={`${CIRCLE_TEXTS.videoCall} ${name ?? ''}`}
+          onPress={() => onCall(member, 'video')}
+          style={[styles.button, styles.video]}
+        >
+          <Video size={14} color={Colors.white} />
+          <Text style={styles.buttonText}>{CIRCLE_TEXTS.videoCall}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const MemberCard = memo(MemberCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 14,
+    marginBottom: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    gap: 10,
+  },
+  rank: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: Colors.accentGold,
+  },
+  rankText: { color: Colors.black, fontSize: 11, fontWeight: '800' },
+  top: { flexDirection: 'row', gap: 12 },
+  onlineDot: {
+    position: 'absolute',
+    right: 1,
+    bottom: 1,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: Colors.success,
+    borderWidth: 2,
+    borderColor: Colors.card,
+  },
+  info: { flex: 1, minWidth: 0, gap: 3 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { color: Colors.text, fontWeight: '700', fontSize: 16, flexShrink: 1 },
+  muted: { color: Colors.textMuted, fontSize: 12 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  star: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: 'rgba(251, 191, 36, 0.15)',
+  },
+  starText: { color: Colors.accentGold, fontWeight: '800', fontSize: 12 },
+  bio: { color: Colors.text, fontSize: 13, fontStyle: 'italic' },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  price: { flexDirection: 'row', alignItems: 'center', gap: 4, flex: 1 },
+  priceText: { color: Colors.accentGold, fontWeight: '700', fontSize: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+  },
+  audio: { backgroundColor: Colors.primary },
+  video: { backgroundColor: Colors.indigo },
+  buttonText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
+});

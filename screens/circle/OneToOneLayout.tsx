@@ -1,0 +1,239 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Check, Clock, MicOff, SwitchCamera, VideoOff } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
+import { Avatar } from '../../components/Avatar';
+import type { CircleMember, Member } from '../../services/api/records';
+import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
+import { formatCallTime } from './circleRules';
+import { CALL_TEXTS, pick } from './circleTexts';
+import type { CallType } from './useCallSession';
+
+type Props = {
+  target: CircleMember;
+  member: Member | null;
+  callType: CallType;
+  answered: boolean;
+  elapsed: number;
+  countdown: number;
+  muted: boolean;
+  cameraOff: boolean;
+  frontCamera: boolean;
+  onMarkAnswered: () => void;
+  onFlipCamera: () => void;
+};
+
+const AUDIO_BARS = [18, 32, 48, 26, 40];
+
+export function OneToOneLayout(p: Props) {
+  const { language } = useLanguage();
+  const timer = p.answered ? formatCallTime(p.elapsed) : `Ringing (${formatCallTime(p.elapsed)})`;
+  const markAnswered = pick(language, CALL_TEXTS.markAnsweredEn, CALL_TEXTS.markAnsweredTe);
+  return (
+    <View style={styles.body}>
+      <View style={styles.topBar}>
+        <View style={styles.badge}>
+          <View style={styles.dot} />
+          <Text style={styles.badgeText}>{CALL_TEXTS.badge}</Text>
+        </View>
+        <View style={styles.badge}>
+          <Clock size={13} color={Colors.text} />
+          <Text style={styles.badgeText} testID="call-timer">
+            {timer}
+          </Text>
+        </View>
+      </View>
+      {p.answered ? (
+        <View style={styles.liveCard}>
+          <Image
+            source={{ uri: p.target.avatar || PLACEHOLDER_AVATAR_URL }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel={p.target.name ?? ''}
+          />
+          <LinearGradient
+            colors={['transparent', 'rgba(0,0,0,0.85)']}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.liveTexts}>
+            <Text style={styles.liveName}>{p.target.name ?? ''}</Text>
+            <Text style={styles.liveSub}>{p.target.teluguName || p.target.handle || ''}</Text>
+            <View style={styles.livePill}>
+              <View style={styles.dot} />
+              <Text style={styles.badgeText}>
+                {p.callType === 'video' ? 'Live Video Call' : 'Live Audio Call'}
+              </Text>
+            </View>
+            {p.callType === 'audio' ? (
+              <View style={styles.bars}>
+                {AUDIO_BARS.map((height, index) => (
+                  <View key={index} style={[styles.bar, { height }]} />
+                ))}
+              </View>
+            ) : null}
+          </View>
+          <Pressable
+            role="button"
+            aria-label="Flip camera"
+            onPress={p.onFlipCamera}
+            style={styles.selfView}
+          >
+            <Avatar uri={p.member?.avatar} size={56} label="" />
+            <View style={styles.selfBadge}>
+              {p.cameraOff ? (
+                <VideoOff size={11} color={Colors.danger} />
+              ) : (
+                <>
+                  <SwitchCamera size={11} color={Colors.white} />
+                  <Text style={styles.selfBadgeText}>{p.frontCamera ? 'Front' : 'Rear'}</Text>
+                </>
+              )}
+            </View>
+            <View style={styles.selfName}>
+              <Text style={styles.selfBadgeText}>{CALL_TEXTS.you}</Text>
+              {p.muted ? <MicOff size={11} color={Colors.danger} /> : null}
+            </View>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.ringing}>
+          <View style={styles.ring}>
+            <Avatar uri={p.target.avatar} size={120} label={p.target.name ?? ''} />
+          </View>
+          <Text style={styles.name} role="heading">
+            {p.target.name ?? ''}
+          </Text>
+          {p.target.teluguName ? <Text style={styles.telugu}>{p.target.teluguName}</Text> : null}
+          <Text style={styles.ringingPill}>{CALL_TEXTS.ringingPill}</Text>
+          <View style={styles.countdown}>
+            <Clock size={13} color={Colors.accentGold} />
+            <Text style={styles.countdownText} testID="call-countdown">
+              {language === 'en'
+                ? CALL_TEXTS.countdownEn(formatCallTime(p.countdown))
+                : CALL_TEXTS.countdownTe(formatCallTime(p.countdown))}
+            </Text>
+          </View>
+          <Pressable
+            role="button"
+            aria-label={markAnswered}
+            onPress={p.onMarkAnswered}
+            style={styles.answer}
+          >
+            <Check size={18} color={Colors.white} />
+            <Text style={styles.answerText}>{markAnswered}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16, gap: 16 },
+  topBar: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 12,
+    backgroundColor: Colors.glassCard,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Colors.success },
+  badgeText: { color: Colors.text, fontSize: 12, fontWeight: '700' },
+  ringing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  ring: {
+    padding: 8,
+    borderRadius: 80,
+    borderWidth: 3,
+    borderColor: 'rgba(99, 102, 241, 0.6)',
+    marginBottom: 8,
+  },
+  name: { color: Colors.text, fontSize: 24, fontWeight: '800' },
+  telugu: { color: Colors.textMuted, fontSize: 16 },
+  ringingPill: {
+    color: Colors.text,
+    fontSize: 13,
+    fontWeight: '700',
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 12,
+    backgroundColor: Colors.surface,
+  },
+  countdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: 'rgba(245, 158, 11, 0.15)',
+    borderWidth: 1,
+    borderColor: Colors.accent,
+  },
+  countdownText: { color: Colors.accentGold, fontSize: 13, fontWeight: '700' },
+  answer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 10,
+    paddingHorizontal: 22,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: '#047857',
+  },
+  answerText: { color: Colors.white, fontWeight: '800', fontSize: 15 },
+  liveCard: {
+    flex: 1,
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: Colors.card,
+    justifyContent: 'flex-end',
+  },
+  liveTexts: { padding: 18, gap: 6 },
+  liveName: { color: Colors.white, fontSize: 24, fontWeight: '800' },
+  liveSub: { color: Colors.text, fontSize: 15 },
+  livePill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 5, height: 50, marginTop: 6 },
+  bar: { width: 8, borderRadius: 4, backgroundColor: Colors.success },
+  selfView: {
+    position: 'absolute',
+    right: 12,
+    top: 12,
+    width: 96,
+    padding: 8,
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 16,
+    backgroundColor: Colors.glassCard,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  selfBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  selfBadgeText: { color: Colors.white, fontSize: 10, fontWeight: '700' },
+  selfName: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+});

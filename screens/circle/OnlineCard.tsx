@@ -1,0 +1,108 @@
+import { Phone } from 'lucide-react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
+import { CIRCLE_TEXTS, pick } from './circleTexts';
+
+type Props = { online: boolean; busy: boolean; onToggle: () => void };
+
+/** The member's own switch for taking calls. */
+export function OnlineCard({ online, busy, onToggle }: Props) {
+  const { language } = useLanguage();
+  const title = pick(language, CIRCLE_TEXTS.onlineTitleEn, CIRCLE_TEXTS.onlineTitleTe);
+  return (
+    <View style={styles.card}>
+      <View style={styles.icon}>
+        <Phone size={22} color={online ? Colors.success : Colors.textMuted} />
+        {online ? <View style={styles.cornerDot} /> : null}
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={[styles.pill, online ? styles.pillOn : styles.pillOff]}>
+            {online ? '● ONLINE' : '○ OFFLINE'}
+          </Text>
+        </View>
+        <Text style={styles.line}>
+          {online ? CIRCLE_TEXTS.onlineLine : CIRCLE_TEXTS.offlineLine}
+        </Text>
+      </View>
+      <Pressable
+        role="switch"
+        aria-checked={online}
+        aria-label={title}
+        aria-busy={busy}
+        aria-disabled={busy}
+        disabled={busy}
+        onPress={onToggle}
+        style={[styles.track, online ? styles.trackOn : styles.trackOff]}
+        testID="circle-online-switch"
+      >
+        <View style={[styles.knob, online ? styles.knobOn : styles.knobOff]}>
+          {busy ? <ActivityIndicator size="small" color={Colors.primary} /> : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    margin: 14,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surface,
+  },
+  cornerDot: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: Colors.success,
+  },
+  texts: { flex: 1, minWidth: 0, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  title: { color: Colors.text, fontWeight: '700', fontSize: 15 },
+  pill: {
+    fontSize: 10,
+    fontWeight: '800',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+  },
+  pillOn: { color: Colors.success, backgroundColor: 'rgba(16, 185, 129, 0.15)' },
+  pillOff: { color: Colors.textMuted, backgroundColor: Colors.surface },
+  line: { color: Colors.textMuted, fontSize: 12 },
+  track: { width: 52, height: 30, borderRadius: 15, padding: 3, justifyContent: 'center' },
+  trackOn: { backgroundColor: Colors.success },
+  trackOff: { backgroundColor: Colors.surfaceLight },
+  knob: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  knobOn: { alignSelf: 'flex-end' },
+  knobOff: { alignSelf: 'flex-start' },
+});

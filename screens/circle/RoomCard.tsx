@@ -1,0 +1,111 @@
+import { Image } from 'expo-image';
+import { Phone, Sparkles, Video } from 'lucide-react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
+import type { CommunityRoom } from '../../services/api/records';
+import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
+import { CIRCLE_TEXTS, pick } from './circleTexts';
+
+type Props = { room: CommunityRoom; onJoin: (room: CommunityRoom) => void };
+
+function RoomCardView({ room, onJoin }: Props) {
+  const { language } = useLanguage();
+  const video = room.type === 'video';
+  const join = video ? 'Join Video' : 'Join Audio';
+  const Icon = video ? Video : Phone;
+  return (
+    <View style={styles.card} testID={`circle-room-${room.id}`}>
+      <Image
+        source={{ uri: room.avatar || PLACEHOLDER_AVATAR_URL }}
+        style={styles.avatar}
+        contentFit="cover"
+        accessibilityLabel={room.name ?? ''}
+      />
+      <View style={styles.body}>
+        <View style={styles.badges}>
+          {room.language ? <Text style={styles.language}>{room.language}</Text> : null}
+          <View style={styles.live}>
+            <View style={styles.dot} />
+            <Text style={styles.liveText}>{room.activeParticipants ?? 0} Live</Text>
+          </View>
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {room.name ?? ''}
+        </Text>
+        <Text style={styles.telugu} numberOfLines={1}>
+          {room.teluguTitle ?? ''}
+        </Text>
+        <Text style={styles.topic} numberOfLines={1}>
+          {room.topic ?? ''}
+        </Text>
+        <View style={styles.bottom}>
+          <View style={styles.price}>
+            <Sparkles size={13} color={Colors.success} />
+            <Text style={styles.free}>
+              {pick(language, CIRCLE_TEXTS.freeEn, CIRCLE_TEXTS.freeTe)}
+            </Text>
+          </View>
+          <Pressable
+            role="button"
+            aria-label={`${join} ${room.name ?? ''}`}
+            onPress={() => onJoin(room)}
+            style={styles.join}
+          >
+            <Icon size={14} color={Colors.white} />
+            <Text style={styles.joinText}>{join}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const RoomCard = memo(RoomCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    marginHorizontal: 14,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  avatar: { width: 72, height: 72, borderRadius: 14, backgroundColor: Colors.surface },
+  body: { flex: 1, minWidth: 0, gap: 3 },
+  badges: { flexDirection: 'row', gap: 6, alignItems: 'center' },
+  language: {
+    color: Colors.text,
+    fontSize: 11,
+    fontWeight: '700',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: Colors.surface,
+  },
+  live: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.danger },
+  liveText: { color: Colors.text, fontSize: 11, fontWeight: '700' },
+  name: { color: Colors.text, fontWeight: '700', fontSize: 15 },
+  telugu: { color: Colors.text, fontSize: 13 },
+  topic: { color: Colors.textMuted, fontSize: 12 },
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  price: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  free: { color: Colors.success, fontWeight: '700', fontSize: 12 },
+  join: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: Colors.indigo,
+  },
+  joinText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
+});

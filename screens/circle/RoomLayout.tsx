@@ -1,0 +1,188 @@
+import { Mic, Share2, Users, Video } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import type { CommunityRoom } from '../../services/api/records';
+import { formatCallTime, type ShownParticipant } from './circleRules';
+import { ROOM_TEXTS } from './circleTexts';
+import { RoomMembersView } from './RoomMembersView';
+import { RoomStageView } from './RoomStageView';
+import { RoomVideoView } from './RoomVideoView';
+import type { RoomView, VideoLayout } from './useRoomControls';
+
+type Props = {
+  room: CommunityRoom;
+  shown: ShownParticipant[];
+  self: ShownParticipant;
+  ownId: string;
+  elapsed: number;
+  cameraNotice: string | null;
+  muted: boolean;
+  cameraOff: boolean;
+  frontCamera: boolean;
+  roomView: RoomView;
+  videoLayout: VideoLayout;
+  focusId: string | null;
+  canManage: boolean;
+  onRoomView: (view: RoomView) => void;
+  onVideoLayout: (layout: VideoLayout) => void;
+  onFocus: (id: string) => void;
+  onFlipCamera: () => void;
+  onShare: () => void;
+  onOpenActions: (entry: ShownParticipant) => void;
+};
+
+export function RoomLayout(p: Props) {
+  const count = p.shown.length;
+  const tabs: { view: RoomView; label: string; color: string; Icon: typeof Mic }[] = [
+    { view: 'stage', label: ROOM_TEXTS.stageTab, color: Colors.success, Icon: Mic },
+    { view: 'video', label: ROOM_TEXTS.videoTab, color: Colors.borderActive, Icon: Video },
+    { view: 'members', label: ROOM_TEXTS.membersTab(count), color: Colors.accent, Icon: Users },
+  ];
+  return (
+    <View style={styles.body}>
+      <View style={styles.header}>
+        <View style={styles.left}>
+          <Text style={styles.live}>{ROOM_TEXTS.live}</Text>
+          <Text style={styles.name} numberOfLines={1} role="heading">
+            {p.room.name ?? ''}
+          </Text>
+          <Text style={styles.telugu} numberOfLines={1}>
+            {p.room.teluguTitle ?? ''}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <View style={styles.badge}>
+            <View style={styles.dot} />
+            <Text style={styles.badgeText}>{ROOM_TEXTS.badge}</Text>
+          </View>
+          <View style={styles.rightRow}>
+            <Pressable
+              role="button"
+              aria-label="Share room link"
+              onPress={p.onShare}
+              hitSlop={6}
+              style={styles.iconButton}
+            >
+              <Share2 size={16} color={Colors.text} />
+            </Pressable>
+            <View style={styles.badge}>
+              <Users size={13} color={Colors.text} />
+              <Text style={styles.badgeText} testID="room-count">
+                {ROOM_TEXTS.people(count)}
+              </Text>
+            </View>
+            <Text style={styles.badgeText} testID="call-timer">
+              {formatCallTime(p.elapsed)}
+            </Text>
+          </View>
+        </View>
+      </View>
+      {p.cameraNotice ? (
+        <Text style={styles.notice} role="status">
+          {p.cameraNotice}
+        </Text>
+      ) : null}
+      <View style={styles.tabs} role="tablist" aria-label="Room views">
+        {tabs.map(({ view, label, color, Icon }) => {
+          const on = p.roomView === view;
+          return (
+            <Pressable
+              key={view}
+              role="tab"
+              aria-selected={on}
+              aria-label={label}
+              onPress={() => p.onRoomView(view)}
+              style={[styles.tab, on && { borderColor: color }]}
+            >
+              <Icon size={14} color={on ? color : Colors.textMuted} />
+              <Text style={[styles.tabText, on && { color }]} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView style={styles.view}>
+        {p.roomView === 'stage' ? (
+          <RoomStageView
+            shown={p.shown}
+            self={p.self}
+            ownId={p.ownId}
+            muted={p.muted}
+            onShare={p.onShare}
+          />
+        ) : p.roomView === 'video' ? (
+          <RoomVideoView
+            shown={p.shown}
+            ownId={p.ownId}
+            muted={p.muted}
+            cameraOff={p.cameraOff}
+            frontCamera={p.frontCamera}
+            layout={p.videoLayout}
+            focusId={p.focusId}
+            onLayout={p.onVideoLayout}
+            onFocus={p.onFocus}
+            onFlipCamera={p.onFlipCamera}
+          />
+        ) : (
+          <RoomMembersView
+            shown={p.shown}
+            ownId={p.ownId}
+            canManage={p.canManage}
+            onOpenActions={p.onOpenActions}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  header: { flexDirection: 'row', gap: 10, padding: 14 },
+  left: { flex: 1, minWidth: 0, gap: 2 },
+  live: { color: Colors.success, fontSize: 12, fontWeight: '800' },
+  name: { color: Colors.text, fontSize: 18, fontWeight: '800' },
+  telugu: { color: Colors.textMuted, fontSize: 13 },
+  right: { alignItems: 'flex-end', gap: 6 },
+  rightRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  iconButton: { padding: 6, borderRadius: 14, backgroundColor: Colors.surface },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 10,
+    backgroundColor: Colors.surface,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success },
+  badgeText: { color: Colors.text, fontSize: 11, fontWeight: '700' },
+  notice: {
+    marginHorizontal: 14,
+    padding: 8,
+    borderRadius: 10,
+    color: '#bfdbfe',
+    backgroundColor: 'rgba(37, 99, 235, 0.2)',
+    fontSize: 12,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  tabs: { flexDirection: 'row', gap: 6, paddingHorizontal: 14, paddingTop: 10 },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  tabText: { color: Colors.textMuted, fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  view: { flex: 1 },
+});

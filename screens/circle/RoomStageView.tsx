@@ -1,0 +1,171 @@
+import { Mic, MicOff, Share2 } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { Avatar } from '../../components/Avatar';
+import type { ShownParticipant } from './circleRules';
+import { ROOM_TEXTS } from './circleTexts';
+
+type Props = {
+  shown: ShownParticipant[];
+  /** The member's entry as built when the service does not list them. */
+  self: ShownParticipant;
+  ownId: string;
+  muted: boolean;
+  onShare: () => void;
+};
+
+const ALONE_BARS = [18, 32, 44, 24, 36];
+const SPEAKER_BARS = [18, 28, 38, 22, 32];
+
+function Bars({ heights, on }: { heights: number[]; on: boolean }) {
+  return (
+    <View style={styles.bars}>
+      {heights.map((height, index) => (
+        <View key={index} style={[styles.bar, { height: on ? height : 6 }]} />
+      ))}
+    </View>
+  );
+}
+
+function MicBadge({ muted, size = 12 }: { muted: boolean; size?: number }) {
+  return (
+    <View style={[styles.mic, muted ? styles.micOff : styles.micOn]}>
+      {muted ? (
+        <MicOff size={size} color={Colors.white} />
+      ) : (
+        <Mic size={size} color={Colors.white} />
+      )}
+    </View>
+  );
+}
+
+export function RoomStageView({ shown, self, ownId, muted, onShare }: Props) {
+  if (shown.length === 1) {
+    return (
+      <View style={styles.center}>
+        <View style={[styles.ring, !muted && styles.ringOn]}>
+          <Avatar uri={self.avatar} size={110} label={self.name ?? ''} />
+          <View style={styles.micCorner}>
+            <MicBadge muted={muted} size={14} />
+          </View>
+        </View>
+        <Text style={styles.name}>{`${self.name ?? ''}${ROOM_TEXTS.you}`}</Text>
+        <Text style={styles.hostBadge}>{ROOM_TEXTS.selfHost}</Text>
+        <Bars heights={ALONE_BARS} on={!muted} />
+        <View style={styles.waiting}>
+          <View style={styles.waitingTitleRow}>
+            <View style={styles.liveDot} />
+            <Text style={styles.waitingTitle}>{ROOM_TEXTS.waitingTitle}</Text>
+          </View>
+          <Text style={styles.waitingLine}>{ROOM_TEXTS.waitingLine}</Text>
+          <Pressable
+            role="button"
+            aria-label={ROOM_TEXTS.shareRoom}
+            onPress={onShare}
+            style={styles.share}
+          >
+            <Share2 size={15} color={Colors.white} />
+            <Text style={styles.shareText}>{ROOM_TEXTS.shareRoom}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+  const [first, ...others] = shown;
+  return (
+    <View style={styles.stage}>
+      <View style={styles.speakerCard}>
+        <View style={[styles.ring, first.isSpeaking && styles.ringOn]}>
+          <Avatar uri={first.avatar} size={96} label={first.name ?? ''} />
+        </View>
+        <Text style={styles.name}>
+          {`${first.name ?? ''}${first.id === ownId ? ROOM_TEXTS.you : ''}`}
+        </Text>
+        <Text style={styles.hostBadge}>
+          {first.role === 'admin' ? ROOM_TEXTS.groupHost : ROOM_TEXTS.speaker}
+        </Text>
+        <Bars heights={SPEAKER_BARS} on={!!first.isSpeaking} />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
+        {others.map((p) => (
+          <View key={p.id} style={styles.stripItem} testID={`stage-member-${p.id}`}>
+            <View>
+              <Avatar uri={p.avatar} size={56} label={p.name ?? ''} />
+              <View style={styles.micCorner}>
+                <MicBadge muted={!!p.isMuted} size={10} />
+              </View>
+            </View>
+            <Text style={styles.stripName} numberOfLines={1}>
+              {`${p.name ?? ''}${p.id === ownId ? ` ${ROOM_TEXTS.youShort}` : ''}`}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', gap: 10, padding: 16 },
+  stage: { gap: 16, padding: 16 },
+  speakerCard: {
+    alignItems: 'center',
+    gap: 8,
+    padding: 18,
+    borderRadius: 20,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  ring: { padding: 5, borderRadius: 70, borderWidth: 3, borderColor: 'transparent' },
+  ringOn: { borderColor: Colors.success, backgroundColor: 'rgba(16, 185, 129, 0.12)' },
+  micCorner: { position: 'absolute', right: 4, bottom: 4 },
+  mic: { padding: 5, borderRadius: 12 },
+  micOn: { backgroundColor: '#047857' },
+  micOff: { backgroundColor: '#b91c1c' },
+  name: { color: Colors.text, fontSize: 18, fontWeight: '800' },
+  hostBadge: {
+    color: Colors.accentGold,
+    fontSize: 12,
+    fontWeight: '700',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: 'rgba(245, 158, 11, 0.15)',
+  },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 5, height: 46 },
+  bar: { width: 7, borderRadius: 4, backgroundColor: Colors.success },
+  waiting: {
+    alignSelf: 'stretch',
+    gap: 8,
+    padding: 16,
+    marginTop: 6,
+    borderRadius: 16,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  waitingTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.danger },
+  waitingTitle: { color: Colors.text, fontWeight: '700', fontSize: 14, flexShrink: 1 },
+  waitingLine: { color: Colors.textMuted, fontSize: 13 },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: Colors.primary,
+  },
+  shareText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
+  strip: { gap: 14, paddingHorizontal: 4 },
+  stripItem: { alignItems: 'center', gap: 6, width: 72 },
+  stripName: { color: Colors.text, fontSize: 12 },
+});

@@ -1,0 +1,213 @@
+import { Image } from 'expo-image';
+import { LayoutGrid, Maximize2, Mic, MicOff, SwitchCamera, VideoOff } from 'lucide-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { Avatar } from '../../components/Avatar';
+import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
+import type { ShownParticipant } from './circleRules';
+import { ROOM_TEXTS } from './circleTexts';
+import type { VideoLayout } from './useRoomControls';
+
+type Props = {
+  shown: ShownParticipant[];
+  ownId: string;
+  muted: boolean;
+  cameraOff: boolean;
+  frontCamera: boolean;
+  layout: VideoLayout;
+  focusId: string | null;
+  onLayout: (layout: VideoLayout) => void;
+  onFocus: (id: string) => void;
+  onFlipCamera: () => void;
+};
+
+export function RoomVideoView(p: Props) {
+  const focused =
+    p.layout === 'focus' ? (p.shown.find((x) => x.id === p.focusId) ?? p.shown[0])?.id : undefined;
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.bar}>
+        <LayoutButton
+          label={ROOM_TEXTS.grid}
+          on={p.layout === 'grid'}
+          onPress={() => p.onLayout('grid')}
+          icon={
+            <LayoutGrid size={14} color={p.layout === 'grid' ? Colors.white : Colors.textMuted} />
+          }
+        />
+        <LayoutButton
+          label={ROOM_TEXTS.focus}
+          on={p.layout === 'focus'}
+          onPress={() => p.onLayout('focus')}
+          icon={
+            <Maximize2 size={14} color={p.layout === 'focus' ? Colors.white : Colors.textMuted} />
+          }
+        />
+        {!p.cameraOff ? (
+          <Pressable
+            role="button"
+            aria-label={p.frontCamera ? ROOM_TEXTS.selfie : ROOM_TEXTS.rear}
+            onPress={p.onFlipCamera}
+            style={[styles.layoutButton, styles.flip]}
+          >
+            <SwitchCamera size={14} color="#93c5fd" />
+            <Text style={styles.layoutText}>
+              {p.frontCamera ? ROOM_TEXTS.selfie : ROOM_TEXTS.rear}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.grid}>
+        {p.shown.map((entry) => {
+          const own = entry.id === p.ownId;
+          const videoOff = own ? p.cameraOff : !!entry.isVideoOff;
+          const muted = own ? p.muted : !!entry.isMuted;
+          const speaking = own ? !p.muted : !!entry.isSpeaking;
+          const big = entry.id === focused;
+          return (
+            <Pressable
+              key={entry.id}
+              role="button"
+              aria-label={`${entry.name ?? ''}${own ? ROOM_TEXTS.you : ''}`}
+              onPress={() => p.onFocus(entry.id)}
+              style={[
+                styles.tile,
+                big ? styles.tileBig : styles.tileSmall,
+                speaking && styles.speaking,
+                big && styles.focused,
+              ]}
+              testID={`video-tile-${entry.id}`}
+            >
+              {videoOff ? (
+                <View style={styles.off}>
+                  <Avatar uri={entry.avatar} size={48} label="" />
+                  <View style={styles.offPill}>
+                    <VideoOff size={11} color={Colors.danger} />
+                    <Text style={styles.offText}>{ROOM_TEXTS.videoOff}</Text>
+                  </View>
+                </View>
+              ) : (
+                <>
+                  <Image
+                    source={{ uri: entry.avatar || PLACEHOLDER_AVATAR_URL }}
+                    style={StyleSheet.absoluteFill}
+                    contentFit="cover"
+                  />
+                  {own ? (
+                    <Text style={styles.cameraBadge}>{p.frontCamera ? 'Front' : 'Rear'}</Text>
+                  ) : null}
+                </>
+              )}
+              <View style={styles.caption}>
+                <Text style={styles.captionText} numberOfLines={1}>
+                  {`${entry.name ?? ''}${own ? ROOM_TEXTS.you : ''}${entry.role === 'admin' ? ' 👑' : ''}`}
+                </Text>
+                <View style={[styles.mic, muted ? styles.micOff : styles.micOn]}>
+                  {muted ? (
+                    <MicOff size={10} color={Colors.white} />
+                  ) : (
+                    <Mic size={10} color={Colors.white} />
+                  )}
+                </View>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function LayoutButton({
+  label,
+  on,
+  onPress,
+  icon,
+}: {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  icon: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-pressed={on}
+      onPress={onPress}
+      style={[styles.layoutButton, on && styles.layoutOn]}
+    >
+      {icon}
+      <Text style={styles.layoutText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { padding: 12, gap: 12 },
+  bar: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  layoutButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: Colors.surface,
+  },
+  layoutOn: { backgroundColor: Colors.primary },
+  flip: { marginLeft: 'auto' },
+  layoutText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  tile: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: Colors.card,
+    borderWidth: 2,
+    borderColor: Colors.border,
+  },
+  tileSmall: { width: '48.5%', aspectRatio: 1 },
+  tileBig: { width: '100%', aspectRatio: 1.4 },
+  speaking: { borderColor: Colors.success },
+  focused: { borderColor: Colors.borderActive },
+  off: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  offPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  offText: { color: Colors.white, fontSize: 10, fontWeight: '700' },
+  cameraBadge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    color: Colors.white,
+    fontSize: 10,
+    fontWeight: '700',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    padding: 8,
+    backgroundColor: 'rgba(0,0,0,0.65)',
+  },
+  captionText: { flex: 1, color: Colors.white, fontSize: 12, fontWeight: '700' },
+  mic: { padding: 4, borderRadius: 10 },
+  micOn: { backgroundColor: '#047857' },
+  micOff: { backgroundColor: '#b91c1c' },
+});

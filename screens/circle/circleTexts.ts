@@ -1,0 +1,195 @@
+import type { Language } from '../../app/translations';
+import type { CircleTabId } from './circleRules';
+
+/** English for "en", Telugu for any other language. */
+export function pick(language: Language | string, english: string, telugu: string): string {
+  return language === 'en' ? english : telugu;
+}
+
+export type CircleTab = {
+  id: CircleTabId;
+  en: string;
+  te: string;
+  /** The section title: a pair for the rooms, one text for the member lists. */
+  title: { en: string; te: string };
+};
+
+export const CIRCLE_TABS: readonly CircleTab[] = [
+  {
+    id: 'community',
+    en: 'Community',
+    te: 'కమ్యూనిటీ',
+    title: {
+      en: 'Language Group Rooms (100% Free)',
+      te: 'భాషా వారిగా గ్రూప్ రూమ్\u200cలు (అందరికీ ఉచితం)',
+    },
+  },
+  {
+    id: 'woman',
+    en: 'Woman',
+    te: 'మహిళలు',
+    title: same('కాల్స్\u200cలో ఉన్న మహిళలు (Active Women)'),
+  },
+  { id: 'man', en: 'Man', te: 'పురుషులు', title: same('కాల్స్\u200cలో ఉన్న పురుషులు (Active Men)') },
+  { id: 'other', en: 'Other', te: 'ఇతరులు', title: same('ఇతర క్రియేటర్స్ (Active Diverse)') },
+  {
+    id: 'prefer_not_to_say',
+    en: 'Prefer not to say',
+    te: 'గోప్యమైన',
+    title: same('రహస్య స్నేహితులు (Anonymous)'),
+  },
+];
+
+function same(text: string) {
+  return { en: text, te: text };
+}
+
+export const CIRCLE_TEXTS = {
+  captionEn: 'Live 1-on-1 & Group Calls • 500 Coins',
+  captionTe: 'లైవ్ ఆడియో & వీడియో కాల్స్ • 500 నాణేలు',
+  onlineTitleEn: 'Take Calls & Earn',
+  onlineTitleTe: 'కాల్స్ తీసుకొని సంపాదించండి',
+  onlineLine: 'కాల్స్ స్వీకరించడానికి సిద్ధంగా ఉన్నారు (500 నాణేలు/కాల్)',
+  offlineLine: 'కాల్స్ స్వీకరించడానికి స్విచ్ ఆన్ చేయండి',
+  searchPlaceholder: 'పేరు లేదా Zenta ID తో వెతకండి...',
+  topRatedNote: '⭐ అత్యధిక రేటింగ్ ఉన్న వారు పైన చూపబడుతున్నారు',
+  emptyTitle: 'ప్రస్తుతం ఎవరూ ఆన్\u200cలైన్\u200cలో లేరు',
+  emptyLine: 'పైనున్న స్విచ్ ఆన్ చేసి కాల్స్ తీసుకొని 500 నాణేలు సంపాదించండి!',
+  defaultLocation: 'తెలంగాణ',
+  defaultCallLanguage: 'తెలుగు (Telugu)',
+  audioCall: 'ఆడియో కాల్',
+  videoCall: 'వీడియో',
+  freeEn: 'Free Access',
+  freeTe: 'ఉచిత ప్రవేశం',
+  wentOnlineTitle: 'ఆన్\u200cలైన్ అయ్యారు (Online)',
+  wentOnlineMessage: 'మీరు కాల్స్ స్వీకరించడానికి సిద్ధంగా ఉన్నారు! ప్రతి కాల్\u200cకు 500 నాణేలు సంపాదించండి.',
+  wentOfflineTitle: 'ఆఫ్\u200cలైన్ అయ్యారు (Offline)',
+  wentOfflineMessage: 'మీరు కాల్స్ నుండి ఆఫ్\u200cలైన్ అయ్యారు.',
+  errorTitle: 'లోపం',
+  toggleFailed: 'స్థితిని మార్చడం విఫలమైంది',
+} as const;
+
+export const CALL_TEXTS = {
+  fewCoinsTitle: 'నాణేలు చాలవు',
+  fewCoinsMessage: (coins: string) =>
+    `కాల్ చేయడానికి 500 నాణేలు అవసరం. మీ వద్ద ${coins} నాణేలు ఉన్నాయి. రీఛార్జ్ చేయాలనుకుంటున్నారా?`,
+  cancel: 'రద్దు (Cancel)',
+  recharge: 'రీఛార్జ్ (Recharge)',
+  failedTitle: 'కాల్ విఫలమైంది',
+  failedMessage: 'కనెక్ట్ చేయడం సాధ్యం కాలేదు',
+  endedTitle: 'కాల్ ముగిసింది',
+  endedMessage:
+    '3 నిమిషాల్లో కాల్ స్వీకరించబడలేదు. సదరు వ్యక్తి ఆఫ్\u200cలైన్\u200cకు మార్చబడ్డారు మరియు మీ 500 నాణేలు రీఫండ్ చేయబడ్డాయి.',
+  cancelTitle: 'కాల్ రద్దు',
+  cancelMessage: 'కాల్ ఇంకా స్వీకరించబడలేదు. కాల్ రద్దు చేసి, సృష్టికర్తను ఆఫ్\u200cలైన్ చేసి 500 నాణేలు రీఫండ్ చేయాలా?',
+  keepRinging: 'కొనసాగించు',
+  cancelAndRefund: 'రద్దు చేయి (Cancel & Refund)',
+  micRestrictedTitle: 'మైక్ నియంత్రించబడింది',
+  micRestrictedMessage: 'గ్రూప్ అడ్మిన్ మిమ్మల్ని మ్యూట్ చేశారు. మాట్లాడటానికి చేతిని పైకెత్తండి (Raise Hand).',
+  rearNotice: 'వెనుక కెమెరా (Rear Camera)',
+  frontNotice: 'ముందు సెల్ఫీ కెమెరా (Front Camera)',
+  badge: 'LiveKit Cloud HD • 32ms',
+  ringingPill: 'పిలుస్తోంది... (Ringing...)',
+  countdownEn: (time: string) => `Auto-offline & refund in: ${time}`,
+  countdownTe: (time: string) => `3 నిమిషాల్లో తీసుకోకపోతే ఆఫ్\u200cలైన్: ${time}`,
+  markAnsweredEn: 'Mark Answered',
+  markAnsweredTe: 'సమాధానం ఇచ్చారు (Answered)',
+  you: 'మీరు (You)',
+  joinFailedTitle: 'చేరడం విఫలమైంది',
+  joinFailedMessage: 'కనెక్ట్ కాలేదు',
+} as const;
+
+export const RATING_TEXTS = {
+  tags: [
+    'Super Friendly 😊',
+    'Clear Audio 🎧',
+    'Respectful ✨',
+    'Great Voice 🎙\uFE0F',
+    'Fun & Laughs 😂',
+  ],
+  talkTime: 'కాల్ సమయం: ',
+  prompt: 'మీ సంభాషణ ఎలా ఉంది? ర్యాంకింగ్ అప్\u200cడేట్ చేయడానికి రేటింగ్ ఇవ్వండి:',
+  placeholder: 'మీ అభిప్రాయాన్ని రాయండి (ఐచ్ఛికం)...',
+  submit: (stars: number) => `${stars} స్టార్ రేటింగ్ సమర్పించండి (Submit)`,
+  thanksTitle: 'ధన్యవాదాలు!',
+  thanksMessage: 'మీ రేటింగ్ నమోదైంది. క్రియేటర్ ర్యాంకింగ్ అప్\u200cడేట్ చేయబడింది.',
+} as const;
+
+export const ROOM_TEXTS = {
+  live: '● LIVE గ్రూప్ కాల్',
+  badge: 'LiveKit HD • 32ms',
+  people: (count: number) => `${count} మంది`,
+  stageTab: 'స్టేజ్ (Stage)',
+  videoTab: 'వీడియో గ్రిడ్',
+  membersTab: (count: number) => `సభ్యులు (${count})`,
+  you: ' (మీరు)',
+  youShort: '(మీరు)',
+  selfHost: '👑 హోస్ట్ (Host)',
+  groupHost: '👑 గ్రూప్ హోస్ట్ (Host)',
+  speaker: '🎤 స్పీకర్ (Speaker)',
+  waitingTitle: 'గదిలో ఇంకా ఎవరూ చేరలేదు (Waiting for members)',
+  waitingLine: 'మీ స్నేహితులను ఆహ్వానించడానికి రూమ్ లింక్ షేర్ చేయండి. ఎవరైనా చేరిన వెంటనే ఇక్కడ లైవ్ ఆడియో ప్రారంభమవుతుంది.',
+  shareRoom: 'రూమ్ లింక్ షేర్ చేయండి (Share Room)',
+  grid: 'గ్రిడ్ (Grid)',
+  focus: 'ఫోకస్ (Spotlight)',
+  selfie: 'సెల్ఫీ',
+  rear: 'రియర్',
+  videoOff: 'కెమెరా ఆఫ్ (Video Off)',
+  membersHeading: (count: number) => `గ్రూప్ సభ్యుల జాబితా (${count})`,
+  roleHost: '👑 హోస్ట్',
+  roleSpeaker: '🎤 స్పీకర్',
+  roleListener: '🎧 శ్రోత',
+  restricted: '[నిషేధించబడ్డారు]',
+  sheetHost: '👑 గ్రూప్ హోస్ట్',
+  sheetMember: 'గ్రూప్ సభ్యుడు',
+  sheetPrompt: 'అడ్మిన్ నియంత్రణ చర్యను ఎంచుకోండి:',
+  handUpTitle: 'చేతిని పైకెత్తారు ✋',
+  handUpMessage: 'మాట్లాడేందుకు మీ చేతిని పైకెత్తారు. అడ్మిన్ మీకు మాట్లాడే అనుమతి ఇస్తారు.',
+  handDownTitle: 'చేతిని దించారు',
+  handDownMessage: 'చేతిని దించారు.',
+  shareTitle: 'షేర్ చేయండి',
+  shareFallback: (title: string, url: string) => `${title} గ్రూప్ కాల్ లింక్: ${url}`,
+  removedTitleEn: 'Removed from the room',
+  removedTitleTe: 'రూమ్ నుండి తొలగించారు',
+  removedMessageEn: 'The host removed you from this group call.',
+  removedMessageTe: 'హోస్ట్ మిమ్మల్ని ఈ గ్రూప్ కాల్ నుండి తొలగించారు.',
+} as const;
+
+export type HostAction = 'mute' | 'unmute' | 'remove' | 'block';
+
+export const HOST_ACTIONS: readonly {
+  action: HostAction;
+  title: string;
+  subtitle: string;
+  doneTitle: string;
+  doneMessage: string;
+}[] = [
+  {
+    action: 'mute',
+    title: 'మైక్ మ్యూట్ & మాట్లాడకుండా నిషేధించు',
+    subtitle: 'సభ్యుడు స్వయంగా అన్\u200cమ్యూట్ చేయలేరు',
+    doneTitle: 'నిషేధం (Muted)',
+    doneMessage: 'సభ్యుడి మైక్ మ్యూట్ చేయబడింది.',
+  },
+  {
+    action: 'unmute',
+    title: 'మాట్లాడేందుకు అనుమతి ఇవ్వు (Unmute)',
+    subtitle: 'సభ్యుడి మైక్ నిషేధాన్ని తొలగిస్తుంది',
+    doneTitle: 'అనుమతి (Unmuted)',
+    doneMessage: 'మాట్లాడేందుకు అనుమతి ఇవ్వబడింది.',
+  },
+  {
+    action: 'remove',
+    title: 'కాల్ నుండి తొలగించు (Remove)',
+    subtitle: 'ప్రస్తుత కాల్ నుండి మాత్రమే బయటకు పంపుతుంది',
+    doneTitle: 'తొలగింపు (Removed)',
+    doneMessage: 'సభ్యుడిని గ్రూప్ కాల్ నుండి తొలగించారు.',
+  },
+  {
+    action: 'block',
+    title: 'శాశ్వతంగా బ్లాక్ చేయి (Block Forever)',
+    subtitle: 'ఈ రూమ్\u200cలోకి మళ్లీ ఎప్పటికీ ప్రవేశించలేరు',
+    doneTitle: 'శాశ్వత బ్లాక్ (Blocked)',
+    doneMessage: 'సభ్యుడిని ఈ గ్రూప్ నుండి శాశ్వతంగా బ్లాక్ చేశారు.',
+  },
+];

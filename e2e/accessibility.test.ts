@@ -59,6 +59,54 @@ test.describe('accessibility', () => {
     }
   });
 
+  test('the Circle directory, the call screen, the rating and a room', async ({
+    page,
+    service,
+  }) => {
+    await service.reseed();
+    await page.clock.install();
+    await signedInAs(page, service, 'ravi@velmora.test');
+    await page.goto('/');
+    await tab(page, 'Circle').click();
+    const lakshmi = page.getByTestId('circle-member-u_lakshmi');
+    await expect(lakshmi).toBeVisible();
+    await expectAccessible(page, 'the Circle directory');
+    await page.getByTestId('circle-tab-community').click();
+    await expect(page.getByTestId('circle-room-room_cinema')).toBeVisible();
+    await expectAccessible(page, 'the Circle rooms');
+
+    await page.getByTestId('circle-tab-woman').click();
+    await lakshmi.getByRole('button', { name: /^వీడియో/ }).click();
+    const call = page.getByTestId('call-screen');
+    await expect(call.getByTestId('call-countdown')).toBeVisible();
+    await expectAccessible(page, 'the ringing call');
+    await call.getByRole('button', { name: 'Mark Answered' }).click();
+    await expect(call.getByText('Live Video Call')).toBeVisible();
+    await expectAccessible(page, 'the answered call');
+    await call.getByRole('button', { name: 'End call' }).click();
+    const rating = page.getByRole('dialog', { name: 'Rate your call' });
+    await expect(rating).toBeVisible();
+    await expectAccessible(page, 'the call rating');
+    await rating.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByTestId('circle-tab-community').click();
+    await page
+      .getByTestId('circle-room-room_cinema')
+      .getByRole('button', { name: /^Join Audio/ })
+      .click();
+    await expect(call.getByTestId('room-count')).toBeVisible();
+    for (const view of ['స్టేజ్ (Stage)', 'వీడియో గ్రిడ్', /^సభ్యులు/]) {
+      await call.getByRole('tab', { name: view }).click();
+      await expectAccessible(page, `the room's ${String(view)} view`);
+    }
+    await call
+      .getByRole('button', { name: /^Host actions/ })
+      .nth(1)
+      .click();
+    await expect(page.getByRole('button', { name: 'కాల్ నుండి తొలగించు (Remove)' })).toBeVisible();
+    await expectAccessible(page, 'the host actions');
+  });
+
   test('the sign-in dialog', async ({ page, service: _service }) => {
     await page.goto('/');
     await tab(page, 'Activity').click();

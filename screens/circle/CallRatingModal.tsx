@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { INDIGO_STRONG } from './circleColors';
 import { Avatar } from '../../components/Avatar';
 import { formatCallTime } from './circleRules';
 import { RATING_TEXTS } from './circleTexts';
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
-  tagOn: { backgroundColor: Colors.indigo, borderColor: Colors.indigo },
+  tagOn: { backgroundColor: INDIGO_STRONG, borderColor: INDIGO_STRONG },
   tagText: { color: Colors.text, fontSize: 13 },
   tagTextOn: { color: Colors.white, fontWeight: '700' },
   input: {

@@ -21,6 +21,10 @@ type Props = {
   onToggleHand: () => void;
   onToggleSpeaker: () => void;
   onEnd: () => void;
+  /** The system back action: closes what lies over the call, never the call itself. */
+  onBack: () => void;
+  /** Drawn over the whole call screen (the host's sheet). */
+  overlay?: React.ReactNode;
   /** The one-to-one or the room body. */
   children: React.ReactNode;
 };
@@ -28,7 +32,7 @@ type Props = {
 /** The full-screen call: left only through the end control or a time-out. */
 export function CallScreen(p: Props) {
   return (
-    <Modal visible={p.visible} animationType="slide" onRequestClose={() => {}}>
+    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onBack}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         <View
           style={styles.screen}
@@ -57,6 +61,7 @@ export function CallScreen(p: Props) {
             onToggleSpeaker={p.onToggleSpeaker}
             onEnd={p.onEnd}
           />
+          {p.overlay}
         </View>
       </SafeAreaView>
     </Modal>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { INDIGO_STRONG } from './circleColors';
 import { useLanguage } from '../../app/LanguageProvider';
 import type { CircleTabId } from './circleRules';
 import { CIRCLE_TABS, pick } from './circleTexts';
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  tabOn: { backgroundColor: Colors.indigo, borderColor: Colors.indigo },
+  tabOn: { backgroundColor: INDIGO_STRONG, borderColor: INDIGO_STRONG },
   label: { color: Colors.textMuted, fontWeight: '600', fontSize: 13 },
   labelOn: { color: Colors.white },
 });

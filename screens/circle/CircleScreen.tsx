@@ -225,6 +225,14 @@ export function CircleScreen({
         onToggleHand={room.toggleHand}
         onToggleSpeaker={call.toggleSpeaker}
         onEnd={call.handleEndCall}
+        onBack={() => room.setActionTarget(null)}
+        overlay={
+          <HostActionSheet
+            target={room.actionTarget}
+            onClose={() => room.setActionTarget(null)}
+            onAction={room.handleRoomAction}
+          />
+        }
       >
         {activeRoom && self ? (
           <RoomLayout
@@ -263,11 +271,6 @@ export function CircleScreen({
             onFlipCamera={call.handleFlipCamera}
           />
         ) : null}
-        <HostActionSheet
-          target={room.actionTarget}
-          onClose={() => room.setActionTarget(null)}
-          onAction={room.handleRoomAction}
-        />
       </CallScreen>
       <CallRatingModal
         pending={pendingRating}

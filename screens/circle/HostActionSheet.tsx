@@ -1,6 +1,6 @@
 import { Ban, Mic, MicOff, UserMinus, X, type LucideIcon } from 'lucide-react-native';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { Avatar } from '../../components/Avatar';
@@ -20,61 +20,58 @@ type Props = {
   onAction: (action: HostAction, targetId: string) => void;
 };
 
-/** The host's actions on one member of the room. */
+/**
+ * The host's actions on one member of the room, drawn over the call screen
+ * (whose back action closes it) rather than as a second window.
+ */
 export function HostActionSheet({ target, onClose, onAction }: Props) {
+  if (!target) return null;
   return (
-    <Modal visible={!!target} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View
-          style={styles.box}
-          role="dialog"
-          aria-modal
-          aria-label={target?.name ?? 'Host actions'}
-        >
-          <View style={styles.head}>
-            <Avatar uri={target?.avatar} size={44} label="" />
-            <View style={styles.headTexts}>
-              <Text style={styles.name} role="heading">
-                {target?.name ?? ''}
-              </Text>
-              <Text style={styles.role}>
-                {target?.role === 'admin' ? ROOM_TEXTS.sheetHost : ROOM_TEXTS.sheetMember}
-              </Text>
-            </View>
-            <Pressable role="button" aria-label="Close" onPress={onClose} hitSlop={10}>
-              <X size={20} color={Colors.textMuted} />
-            </Pressable>
+    <View style={styles.backdrop}>
+      <View style={styles.box} role="dialog" aria-modal aria-label={target.name || 'Host actions'}>
+        <View style={styles.head}>
+          <Avatar uri={target.avatar} size={44} label="" />
+          <View style={styles.headTexts}>
+            <Text style={styles.name} role="heading">
+              {target.name ?? ''}
+            </Text>
+            <Text style={styles.role}>
+              {target.role === 'admin' ? ROOM_TEXTS.sheetHost : ROOM_TEXTS.sheetMember}
+            </Text>
           </View>
-          <Text style={styles.prompt}>{ROOM_TEXTS.sheetPrompt}</Text>
-          {HOST_ACTIONS.map((row) => {
-            const { Icon, color } = LOOK[row.action];
-            return (
-              <Pressable
-                key={row.action}
-                role="button"
-                aria-label={row.title}
-                onPress={() => target && onAction(row.action, target.id)}
-                style={[styles.action, row.action === 'block' && styles.block]}
-              >
-                <Icon size={20} color={color} />
-                <View style={styles.actionTexts}>
-                  <Text style={[styles.actionTitle, row.action === 'remove' && styles.red]}>
-                    {row.title}
-                  </Text>
-                  <Text style={styles.actionSub}>{row.subtitle}</Text>
-                </View>
-              </Pressable>
-            );
-          })}
+          <Pressable role="button" aria-label="Close" onPress={onClose} hitSlop={10}>
+            <X size={20} color={Colors.textMuted} />
+          </Pressable>
         </View>
+        <Text style={styles.prompt}>{ROOM_TEXTS.sheetPrompt}</Text>
+        {HOST_ACTIONS.map((row) => {
+          const { Icon, color } = LOOK[row.action];
+          return (
+            <Pressable
+              key={row.action}
+              role="button"
+              aria-label={row.title}
+              onPress={() => onAction(row.action, target.id)}
+              style={[styles.action, row.action === 'block' && styles.block]}
+            >
+              <Icon size={20} color={color} />
+              <View style={styles.actionTexts}>
+                <Text style={[styles.actionTitle, row.action === 'remove' && styles.red]}>
+                  {row.title}
+                </Text>
+                <Text style={styles.actionSub}>{row.subtitle}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: Colors.blackOverlay,
     justifyContent: 'center',
     alignItems: 'center',

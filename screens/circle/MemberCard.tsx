@@ -3,6 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { INDIGO_STRONG } from './circleColors';
 import { useLanguage } from '../../app/LanguageProvider';
 import { Avatar } from '../../components/Avatar';
 import type { CircleMember } from '../../services/api/records';
@@ -29,7 +30,7 @@ function MemberCardView({ member, position, onCall }: Props) {
         </View>
       ) : null}
       <View style={styles.top}>
-        <View>
+        <View style={styles.avatar}>
           <Avatar uri={member.avatar} size={56} label={name ?? ''} />
           <View style={styles.onlineDot} />
         </View>
@@ -115,6 +116,7 @@ const styles = StyleSheet.create({
   },
   rankText: { color: Colors.black, fontSize: 11, fontWeight: '800' },
   top: { flexDirection: 'row', gap: 12 },
+  avatar: { alignSelf: 'flex-start' },
   onlineDot: {
     position: 'absolute',
     right: 1,
@@ -154,6 +156,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   audio: { backgroundColor: Colors.primary },
-  video: { backgroundColor: Colors.indigo },
+  video: { backgroundColor: INDIGO_STRONG },
   buttonText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
 });

@@ -4,6 +4,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { INDIGO_STRONG } from './circleColors';
 import { useLanguage } from '../../app/LanguageProvider';
 import type { CommunityRoom } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 12,
-    backgroundColor: Colors.indigo,
+    backgroundColor: INDIGO_STRONG,
   },
   joinText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
 });

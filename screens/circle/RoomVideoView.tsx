@@ -94,6 +94,7 @@ export function RoomVideoView(p: Props) {
                     source={{ uri: entry.avatar || PLACEHOLDER_AVATAR_URL }}
                     style={StyleSheet.absoluteFill}
                     contentFit="cover"
+                    accessibilityLabel=""
                   />
                   {own ? (
                     <Text style={styles.cameraBadge}>{p.frontCamera ? 'Front' : 'Rear'}</Text>

@@ -2,6 +2,8 @@
 
 export type Gender = 'woman' | 'man' | 'other' | 'prefer_not_to_say';
 
+const GENDERS: readonly Gender[] = ['woman', 'man', 'other', 'prefer_not_to_say'];
+
 export type Member = {
   id?: string;
   _id?: string;
@@ -264,6 +266,11 @@ export function memberFromServiceUser(user: unknown): Member {
     coins: asCount(u.coins),
     earnedCoins: asCount(u.earnedCoins),
     isShielded: Boolean(u.isShielded),
+    // Circle reads these after a restart too: without them the call switch and its
+    // category would fall back to "offline" and "woman" for a member who is neither.
+    gender: GENDERS.includes(u.gender as Gender) ? (u.gender as Gender) : undefined,
+    isCallActive: typeof u.isCallActive === 'boolean' ? u.isCallActive : undefined,
+    role: nonEmpty(u.role),
   };
   for (const key of Object.keys(member) as (keyof Member)[]) {
     if (member[key] === undefined) delete member[key];

@@ -210,6 +210,26 @@ describe('getMe', () => {
   });
 
   it.each([
+    [
+      { gender: 'man', isCallActive: true, role: 'admin' },
+      { gender: 'man', isCallActive: true, role: 'admin' },
+    ],
+    [{ gender: 'robot', isCallActive: 'yes', role: '' }, {}],
+  ])('keeps the call category, online flag and role the service sends: %p', async (extra, kept) => {
+    await saveAuth('tok', { id: 'u1' });
+    service.server().answer('GET /api/auth/me', {
+      body: { authenticated: true, user: { id: 'u1', ...extra } },
+    });
+    const me = (await getMe())!;
+    expect({ gender: me.gender, isCallActive: me.isCallActive, role: me.role }).toEqual({
+      gender: undefined,
+      isCallActive: undefined,
+      role: undefined,
+      ...kept,
+    });
+  });
+
+  it.each([
     ['authenticated false', { body: { authenticated: false } }, false],
     ['no user', { body: { authenticated: true } }, false],
     ['unreachable (500 twice)', { status: 500, body: {} }, true],

@@ -19,6 +19,8 @@ test.describe('Circle', () => {
   test('an unanswered call charges 500 on every screen, times out after three minutes, refunds and reloads', async ({
     page,
     service,
+    request,
+    baseURL,
   }) => {
     await page.clock.install();
     await signedInAs(page, service, 'ravi@velmora.test');
@@ -37,6 +39,10 @@ test.describe('Circle', () => {
 
     await page.clock.runFor(179_000);
     await expect(call.getByTestId('call-countdown')).toHaveText('Auto-offline & refund in: 00:01');
+    // The service, too, must see the three minutes go by before it counts the call as not taken.
+    expect(
+      (await request.post(`${baseURL}/__test/clock`, { data: { advanceMs: 180_000 } })).ok(),
+    ).toBe(true);
     await page.clock.runFor(1_000);
     const ended = ALERT(page, 'కాల్ ముగిసింది');
     await expect(ended).toBeVisible();

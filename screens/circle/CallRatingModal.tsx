@@ -1,19 +1,12 @@
 import { Star, X } from 'lucide-react-native';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { INDIGO_STRONG } from './circleColors';
 import { Avatar } from '../../components/Avatar';
+import { IconButton } from '../../components/kit/IconButton';
+import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { formatCallTime } from './circleRules';
 import { RATING_TEXTS } from './circleTexts';
 import type { PendingRating } from './useCallSession';
@@ -61,15 +54,9 @@ export function CallRatingModal({ pending, onClose, onSubmit }: Props) {
       <View style={styles.backdrop}>
         <View style={styles.box} role="dialog" aria-modal aria-label="Rate your call">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Pressable
-              role="button"
-              aria-label="Close"
-              onPress={onClose}
-              style={styles.close}
-              hitSlop={10}
-            >
+            <IconButton label="Close" onPress={onClose} style={styles.close} hitSlop={10}>
               <X size={20} color={Colors.textMuted} />
-            </Pressable>
+            </IconButton>
             <Avatar uri={user?.avatar} size={72} label={user?.name ?? ''} />
             <Text style={styles.name} role="heading">
               {user?.name ?? ''}
@@ -123,21 +110,12 @@ export function CallRatingModal({ pending, onClose, onSubmit }: Props) {
               maxLength={900}
               style={styles.input}
             />
-            <Pressable
-              role="button"
-              aria-label={submitLabel}
-              aria-disabled={sending}
-              aria-busy={sending}
-              disabled={sending}
+            <PrimaryButton
+              label={submitLabel}
               onPress={submit}
-              style={[styles.submit, sending && styles.submitOff]}
-            >
-              {sending ? (
-                <ActivityIndicator size="small" color={Colors.white} />
-              ) : (
-                <Text style={styles.submitText}>{submitLabel}</Text>
-              )}
-            </Pressable>
+              busy={sending}
+              style={styles.submit}
+            />
           </ScrollView>
         </View>
       </View>
@@ -189,14 +167,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     textAlignVertical: 'top',
   },
-  submit: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    borderRadius: 14,
-    backgroundColor: Colors.primary,
-  },
-  submitOff: { opacity: 0.6 },
-  submitText: { color: Colors.white, fontWeight: '800', fontSize: 15 },
+  submit: { alignSelf: 'stretch' },
 });

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { INDIGO_STRONG } from './circleColors';
-import { useLanguage } from '../../app/LanguageProvider';
+import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CircleTabId } from './circleRules';
-import { CIRCLE_TABS, pick } from './circleTexts';
+import { CIRCLE_TABS } from './circleTexts';
 
 const ICONS: Record<CircleTabId, LucideIcon> = {
   community: Users,

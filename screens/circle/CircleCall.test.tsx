@@ -39,6 +39,7 @@ async function show(member: Member | null = RAVI) {
     onOpenAuthModal: jest.fn(),
     onOpenCoins: jest.fn(),
     onUpdateUserCoins: jest.fn(),
+    onUpdateCallActive: jest.fn(),
   };
   render(<CircleScreen {...props} />);
   await act(async () => {});

@@ -3,9 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import { formatIndianNumber } from '../../services/format';
-import { CIRCLE_TEXTS, pick } from './circleTexts';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { formatIndianNumber } from '../../lib/format';
+import { CIRCLE_TEXTS } from './circleTexts';
 
 type Props = { coins: number; onPressCoins: () => void };
 

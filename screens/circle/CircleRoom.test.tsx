@@ -32,6 +32,7 @@ async function joinRoom(member: Member = ME, room = ROOM) {
       onOpenAuthModal={jest.fn()}
       onOpenCoins={jest.fn()}
       onUpdateUserCoins={jest.fn()}
+      onUpdateCallActive={jest.fn()}
     />,
   );
   await act(async () => {});

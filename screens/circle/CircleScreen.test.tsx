@@ -5,13 +5,11 @@ import { Alert } from 'react-native';
 import type { CircleScreenProps } from '../../app/rootProps';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Member } from '../../services/api/records';
-import { standInService } from '../testing/standInService';
+import { standInService } from '../../testing/standInService';
 import { CircleScreen } from './CircleScreen';
 import { MemberCard } from './MemberCard';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/api/testing/memorySecureStore'),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 
 const service = standInService();
 

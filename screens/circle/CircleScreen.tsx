@@ -1,13 +1,14 @@
 import { Phone, Search } from 'lucide-react-native';
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
+import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CircleScreenProps } from '../../app/rootProps';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { CommunityRoom } from '../../services/api/records';
+import { TextField } from '../../components/kit/TextField';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import { CallRatingModal } from './CallRatingModal';
 import { CallScreen } from './CallScreen';
@@ -21,7 +22,7 @@ import {
   ratingFeedback,
   shownParticipants,
 } from './circleRules';
-import { CIRCLE_TABS, CIRCLE_TEXTS, pick, RATING_TEXTS, ROOM_TEXTS } from './circleTexts';
+import { CIRCLE_TABS, CIRCLE_TEXTS, RATING_TEXTS, ROOM_TEXTS } from './circleTexts';
 import { HostActionSheet } from './HostActionSheet';
 import { MemberCard } from './MemberCard';
 import { OneToOneLayout } from './OneToOneLayout';
@@ -172,14 +173,13 @@ export function CircleScreen({
         ) : (
           <View style={styles.section}>
             <View style={styles.search}>
-              <Search size={16} color={Colors.textMuted} />
-              <TextInput
+              <TextField
+                variant="search"
+                label={CIRCLE_TEXTS.searchPlaceholder}
+                icon={<Search size={16} color={Colors.textMuted} />}
                 value={directory.searchText}
                 onChangeText={directory.setSearchText}
                 placeholder={CIRCLE_TEXTS.searchPlaceholder}
-                placeholderTextColor={Colors.textMuted}
-                aria-label={CIRCLE_TEXTS.searchPlaceholder}
-                style={styles.searchInput}
                 autoCorrect={false}
                 autoCapitalize="none"
               />
@@ -297,19 +297,7 @@ const styles = StyleSheet.create({
   },
   note: { color: Colors.textMuted, fontSize: 12, marginHorizontal: 14, marginBottom: 10 },
   spinner: { marginVertical: 40 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 14,
-    marginBottom: 12,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  searchInput: { flex: 1, color: Colors.text, paddingVertical: 10, fontSize: 14 },
+  search: { marginHorizontal: 14, marginBottom: 12 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 40, paddingHorizontal: 24 },
   emptyTitle: { color: Colors.text, fontWeight: '700', fontSize: 15, textAlign: 'center' },
   emptyLine: { color: Colors.textMuted, fontSize: 13, textAlign: 'center' },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { Avatar } from '../../components/Avatar';
+import { IconButton } from '../../components/kit/IconButton';
 import type { ShownParticipant } from './circleRules';
 import { HOST_ACTIONS, ROOM_TEXTS, type HostAction } from './circleTexts';
 
@@ -39,9 +40,9 @@ export function HostActionSheet({ target, onClose, onAction }: Props) {
               {target.role === 'admin' ? ROOM_TEXTS.sheetHost : ROOM_TEXTS.sheetMember}
             </Text>
           </View>
-          <Pressable role="button" aria-label="Close" onPress={onClose} hitSlop={10}>
+          <IconButton label="Close" onPress={onClose} hitSlop={10}>
             <X size={20} color={Colors.textMuted} />
-          </Pressable>
+          </IconButton>
         </View>
         <Text style={styles.prompt}>{ROOM_TEXTS.sheetPrompt}</Text>
         {HOST_ACTIONS.map((row) => {

@@ -5,12 +5,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
+import { pick, useLanguage } from '../../app/LanguageProvider';
 import { Avatar } from '../../components/Avatar';
 import type { CircleMember, Member } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import { formatCallTime } from './circleRules';
-import { CALL_TEXTS, pick } from './circleTexts';
+import { CALL_TEXTS } from './circleTexts';
 import type { CallType } from './useCallSession';
 
 type Props = {

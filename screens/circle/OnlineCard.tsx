@@ -3,8 +3,8 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import { CIRCLE_TEXTS, pick } from './circleTexts';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { CIRCLE_TEXTS } from './circleTexts';
 
 type Props = { online: boolean; busy: boolean; onToggle: () => void };
 

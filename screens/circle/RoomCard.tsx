@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { INDIGO_STRONG } from './circleColors';
-import { useLanguage } from '../../app/LanguageProvider';
+import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CommunityRoom } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
-import { CIRCLE_TEXTS, pick } from './circleTexts';
+import { CIRCLE_TEXTS } from './circleTexts';
 
 type Props = { room: CommunityRoom; onJoin: (room: CommunityRoom) => void };
 

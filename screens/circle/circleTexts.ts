@@ -1,10 +1,4 @@
-import type { Language } from '../../app/translations';
 import type { CircleTabId } from './circleRules';
-
-/** English for "en", Telugu for any other language. */
-export function pick(language: Language | string, english: string, telugu: string): string {
-  return language === 'en' ? english : telugu;
-}
 
 export type CircleTab = {
   id: CircleTabId;

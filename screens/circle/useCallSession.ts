@@ -4,7 +4,7 @@ import type { OnOpenCoins } from '../../app/rootProps';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { CircleMember, CommunityRoom, Member } from '../../services/api/records';
-import { formatIndianNumber } from '../../services/format';
+import { formatIndianNumber } from '../../lib/format';
 import {
   CALL_COST_COINS,
   CALL_TIMEOUT_TICKS,

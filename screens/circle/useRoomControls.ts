@@ -5,7 +5,7 @@ import { shareContent } from '../../platform/share';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { CommunityRoom } from '../../services/api/records';
 import { API_BASE_URL } from '../../services/config';
-import { logWarn } from '../../services/log';
+import { logWarn } from '../../lib/log';
 import { roomShareContent, type ShownParticipant } from './circleRules';
 import { CIRCLE_TEXTS, HOST_ACTIONS, ROOM_TEXTS, type HostAction } from './circleTexts';
 

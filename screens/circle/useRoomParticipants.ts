@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Member, RoomParticipant } from '../../services/api/records';
-import { logWarn } from '../../services/log';
+import { logWarn } from '../../lib/log';
 import { ROOM_POLL_MS } from './circleRules';
 
 type Options = {

@@ -7,6 +7,7 @@ import React from 'react';
 import { Alert } from 'react-native';
 
 import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../app/LanguageProvider';
+import { fakePlayers } from '../../testing/fakeExpoVideo';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member, Story } from '../../services/api/records';
 import { configureServiceOrigin } from '../../services/config';
@@ -17,6 +18,7 @@ import { localStoryId } from './submitStory';
 import { STORY_TEXT_LIMIT, typedText } from './StoryTextPane';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
+jest.mock('expo-video', () => jest.requireActual('../../testing/fakeExpoVideo'));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -44,6 +46,7 @@ beforeEach(async () => {
   member = session.user as Member;
   await saveAuth(token, member);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  fakePlayers.length = 0;
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -170,6 +173,8 @@ describe('submitting', () => {
     pickReturns('video', pathToFileURL(path.resolve(__dirname, '../../server/README.md')).href);
     press('Select Photo or Video');
     await screen.findByTestId('story-picked-media');
+    // A picked video shows as a still: its player is never started here.
+    expect(fakePlayers.map((player) => player.playing)).toEqual([false]);
     share();
     await waitFor(() => expect(onStoryCreated).toHaveBeenCalled());
     const story = onStoryCreated.mock.calls[0][0];

@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { VelmoraVideo } from '../../components/VelmoraVideo';
 import { pick } from '../../app/LanguageProvider';
 import type { Language } from '../../app/translations';
 import type { PickedMedia } from './pickStoryMedia';
@@ -34,13 +35,18 @@ export function StoryMediaPane({
     <View style={styles.pane}>
       {picked ? (
         <View style={styles.frame} testID="story-picked-media">
-          <Image
-            source={{ uri: picked.uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            accessibilityLabel=""
-            accessibilityIgnoresInvertColors
-          />
+          {picked.kind === 'video' ? (
+            // A paused player shows the video's first frame as the still.
+            <VelmoraVideo source={picked.uri} style={StyleSheet.absoluteFill} isPlaying={false} />
+          ) : (
+            <Image
+              source={{ uri: picked.uri }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessibilityLabel=""
+              accessibilityIgnoresInvertColors
+            />
+          )}
           <Pressable
             role="button"
             aria-label={pick(language, 'Remove', 'తీసివేయండి')}

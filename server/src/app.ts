@@ -180,7 +180,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     mediaSecret: readSecret(db, 'media'),
     originalsDir,
   };
-  sweepUploads(db, uploadsDir, originalsDir);
+  // A throw-away database knows none of the files in a folder it may share with a lasting one.
+  if ((options.dbPath ?? ':memory:') !== ':memory:') sweepUploads(db, uploadsDir, originalsDir);
 
   if (options.seed ?? true) {
     const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };

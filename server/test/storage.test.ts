@@ -152,6 +152,15 @@ describe('uploads on disk', () => {
     expect(readdirSync(uploadsDir).sort()).toEqual(['README.txt', kept].sort());
     await second.app.close();
   });
+
+  it('sweeps nothing for a throw-away database, which knows none of the files', async () => {
+    const uploadsDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-shared-'));
+    const theirs = [`${'cd'.repeat(16)}.png`, '.part-4567'];
+    for (const name of theirs) writeFileSync(path.join(uploadsDir, name), PNG_BYTES);
+    const h = await harness({ uploadsDir });
+    expect(readdirSync(uploadsDir).sort()).toEqual([...theirs].sort());
+    await h.app.close();
+  });
 });
 
 describe('time-outs', () => {

@@ -8,6 +8,7 @@ import type {
   CreatePostModalProps,
   FeedScreenProps,
   ProfileScreenProps,
+  UpdatePromptModalProps,
 } from './rootProps';
 import { saveAuth } from '../services/api/authStore';
 import { storedMember } from '../testing/deviceState';
@@ -23,6 +24,7 @@ const mockSeen: {
   auth?: AuthModalProps;
   coins?: CoinsModalProps;
   composer?: CreatePostModalProps;
+  update?: UpdatePromptModalProps;
   feedMounts: number;
 } = { feedMounts: 0 };
 
@@ -48,6 +50,9 @@ jest.mock('../screens/profile/ProfileScreen', () => ({ ProfileScreen: mockProbe(
 jest.mock('../screens/auth/AuthModal', () => ({ AuthModal: mockProbe('auth') }));
 jest.mock('../screens/coins/CoinsModal', () => ({ CoinsModal: mockProbe('coins') }));
 jest.mock('../screens/feed/CreatePostModal', () => ({ CreatePostModal: mockProbe('composer') }));
+jest.mock('../screens/update/UpdatePromptModal', () => ({
+  UpdatePromptModal: mockProbe('update'),
+}));
 
 let mockLaunchLink: string | null = null;
 const mockLinkListeners: ((url: string) => void)[] = [];
@@ -77,7 +82,8 @@ async function start(options: { signedIn?: boolean; me?: unknown } = {}) {
 beforeEach(() => {
   mockLaunchLink = null;
   mockLinkListeners.length = 0;
-  for (const key of ['feed', 'profile', 'auth', 'coins', 'composer'] as const) delete mockSeen[key];
+  for (const key of ['feed', 'profile', 'auth', 'coins', 'composer', 'update'] as const)
+    delete mockSeen[key];
   mockSeen.feedMounts = 0;
 });
 
@@ -203,6 +209,34 @@ describe('member changes', () => {
     expect(mockSeen.profile!.currentUser).toBeNull();
     expect(mockSeen.feed!.isActive).toBe(false);
     expect(await storedMember()).toBeNull();
+  });
+});
+
+describe('update check from the profile', () => {
+  it.each([
+    ['the installed version: no prompt, the profile learns it', 12, false],
+    ['a newer version opens the prompt', 13, true],
+  ])('%s', async (_name, versionCode, prompt) => {
+    await start();
+    service.server().answer('GET /api/app/version', {
+      body: { success: true, versionCode, latestVersion: '1.3.0', downloadUrl: 'https://x/a.apk' },
+    });
+    let check: Awaited<ReturnType<ProfileScreenProps['onCheckUpdates']>> | undefined;
+    await act(async () => {
+      check = await mockSeen.profile!.onCheckUpdates();
+    });
+    expect(check).toMatchObject({ hasUpdate: prompt, info: { versionCode } });
+    expect(mockSeen.update!.visible).toBe(prompt);
+    if (prompt) expect(mockSeen.update!.versionInfo).toMatchObject({ versionCode: 13 });
+  });
+
+  it('a failed check opens nothing', async () => {
+    await start();
+    service.server().answer('GET /api/app/version', { status: 500, body: {} });
+    await act(async () => {
+      await mockSeen.profile!.onCheckUpdates();
+    });
+    expect(mockSeen.update!.visible).toBe(false);
   });
 });
 

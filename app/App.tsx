@@ -139,10 +139,12 @@ export function App() {
 
   const onCheckUpdates = useCallback(async () => {
     const result = await UpdateService.checkForUpdates();
-    if (result.info) {
+    // The profile tells the member when the service names nothing newer.
+    if (result.info && result.hasUpdate) {
       setVersionInfo(result.info);
       setUpdateOpen(true);
     }
+    return result;
   }, []);
 
   const onTabChange = useCallback((tab: TabName) => {

@@ -1,4 +1,5 @@
 import type { Member, NewsComment, NewsItem, Post, VersionInfo } from '../services/api/records';
+import type { UpdateCheck } from '../services/UpdateService';
 
 export type FollowToggleResult = {
   success: boolean;
@@ -28,7 +29,8 @@ export type RootProps = {
   onLikeToggle: (postId: string) => void;
   onToggleShield: (wanted: boolean) => void;
   onLogout: () => void;
-  onCheckUpdates: () => void;
+  /** Opens the update prompt when a newer version exists; tells the caller what the check found. */
+  onCheckUpdates: () => Promise<UpdateCheck>;
   onLoginSuccess: (member: Member, isNewUser: boolean) => void;
   onUserUpdated: (member: Member) => void;
   onPostCreated: () => void;

@@ -107,6 +107,13 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the host actions');
   });
 
+  test('the profile signed out', async ({ page, service: _service }) => {
+    await page.goto('/');
+    await tab(page, 'Profile').click();
+    await expect(page.getByTestId('profile-guest-card')).toBeVisible();
+    await expectAccessible(page, 'the profile signed out');
+  });
+
   test('the sign-in dialog', async ({ page, service: _service }) => {
     await page.goto('/');
     await tab(page, 'Activity').click();

@@ -31,7 +31,7 @@ test.describe('coins wallet', () => {
     ).toBeVisible();
   });
 
-  test('buying on the checkout page comes back with the balance on the feed header', async ({
+  test('buying on the checkout page comes back with the balance on the feed header and profile', async ({
     page,
     service,
   }) => {
@@ -51,6 +51,9 @@ test.describe('coins wallet', () => {
     await expect(page.getByTestId('wallet-balance')).toHaveText('120 🪙');
     await wallet(page).getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('header-coins')).toHaveText('120');
+    await tab(page, 'Profile').click();
+    await expect(page.getByTestId('profile-header-coins')).toHaveText('120');
+    await expect(page.getByTestId('profile-wallet-balance')).toHaveText('120 Coins');
   });
 
   test('cancelling on the checkout page shows the cancelled text', async ({ page, service }) => {

@@ -53,6 +53,8 @@ test.describe('Circle', () => {
     // The member who let it ring is offline: the reloaded directory no longer lists her.
     await expect(lakshmi).toHaveCount(0);
     await ended.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Open Coins Wallet' }).last().click();
+    await expect(page.getByTestId('wallet-balance')).toContainText('1,25,000');
   });
 
   test('kiran, with 20 coins, is sent to the wallet', async ({ page, service }) => {
@@ -96,13 +98,19 @@ test.describe('Circle', () => {
     await rating.getByRole('radio', { name: '1 stars' }).click();
     await rating.getByRole('checkbox', { name: 'Clear Audio 🎧' }).click();
     await rating.getByRole('button', { name: /^1 స్టార్/ }).click();
-    await expect(ALERT(page, 'ధన్యవాదాలు!')).toBeVisible();
+    const thanks = ALERT(page, 'ధన్యవాదాలు!');
+    await expect(thanks).toBeVisible();
 
     const after = await lakshmiRecord(request, baseURL!);
     expect(after.callRatingCount).toBe(before.callRatingCount + 1);
     expect(after.callRating).toBeLessThan(before.callRating);
     await expect(lakshmi).toContainText(`(${after.callRatingCount} రేటింగ్\u200cలు)`);
     await expect(lakshmi).toContainText(after.callRating.toFixed(2));
+    // An answered call keeps its charge, on every screen.
+    await thanks.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('header-coins')).toHaveText('1,24,500');
+    await page.getByTestId('circle-coins').click();
+    await expect(page.getByTestId('wallet-balance')).toContainText('1,24,500');
   });
 
   test('a host mutes and removes a member; the removed member is no longer listed; polls stop on leaving', async ({

@@ -83,6 +83,7 @@ export function useCallSession(options: Options) {
   }, []);
 
   useEffect(() => {
+    alive.current = true;
     const timers = noticeTimers.current;
     return () => {
       alive.current = false;

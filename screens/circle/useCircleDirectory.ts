@@ -31,12 +31,12 @@ export function useCircleDirectory({ currentUser, onOpenAuthModal, onUpdateCallA
     selectedTabRef.current = selectedTab;
   }, [selectedTab]);
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   // Each load counts itself: the answer that arrives last fills the list, and
   // the spinner stays until no load is on its way.

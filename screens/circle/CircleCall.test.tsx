@@ -271,6 +271,23 @@ describe('starting a call', () => {
     expect(props.onOpenCoins).toHaveBeenCalledTimes(wallet ? 1 : 0);
     expect(screen.queryByTestId('call-screen')).toBeNull();
     expect(props.onUpdateUserCoins).toHaveBeenLastCalledWith(777);
+    expect(ApiClient.timeoutCircleCall).not.toHaveBeenCalled();
+  });
+
+  test('a start whose answer was lost but which the service charged is cancelled for its refund', async () => {
+    jest
+      .spyOn(ApiClient, 'startCircleCall')
+      .mockResolvedValue({ success: false, error: 'Network request failed' });
+    jest.spyOn(ApiClient, 'getMe').mockResolvedValue({ ...RAVI, coins: 500 });
+    const props = await show();
+    await startCall();
+    await act(async () => {});
+    expect(ApiClient.timeoutCircleCall).toHaveBeenCalledWith(
+      'u_lakshmi',
+      'caller_cancelled_unanswered',
+    );
+    expect(props.onUpdateUserCoins).toHaveBeenLastCalledWith(1000);
+    expect(screen.queryByTestId('call-screen')).toBeNull();
   });
 
   test('a second tap while the start is on its way starts nothing more', async () => {

@@ -186,6 +186,29 @@ export function useCallSession(options: Options) {
     [startTicker],
   );
 
+  /**
+   * A start whose answer was lost may still have been charged: when the service's
+   * balance shows the charge, the call nobody sees is cancelled for its refund.
+   */
+  const settleLostStart = useCallback(
+    async (targetId: string, coinsBefore: number) => {
+      const me = await ApiClient.getMe().catch(() => null);
+      if (!me || !alive.current) return;
+      if (coinsOf(me) <= coinsBefore - CALL_COST_COINS) {
+        const refund = await ApiClient.timeoutCircleCall(targetId, 'caller_cancelled_unanswered');
+        if (!alive.current) return;
+        if (refund.success && typeof refund.remainingCoins === 'number') {
+          opts.current.onUpdateUserCoins(refund.remainingCoins);
+          return;
+        }
+        await refreshCoins();
+        return;
+      }
+      opts.current.onUpdateUserCoins(coinsOf(me));
+    },
+    [refreshCoins],
+  );
+
   const handleStartCall = useCallback(
     async (member: CircleMember, callType: CallType = 'audio') => {
       const { currentUser } = opts.current;
@@ -221,14 +244,15 @@ export function useCallSession(options: Options) {
         });
         return;
       }
-      void refreshCoins();
       if (result.insufficientCoins) {
+        void refreshCoins();
         opts.current.onOpenCoins(CALL_COST_COINS);
         return;
       }
       showAlert(CALL_TEXTS.failedTitle, result.error || CALL_TEXTS.failedMessage);
+      void settleLostStart(member.id, coinsOf(currentUser));
     },
-    [applyBalance, openCall, refreshCoins],
+    [applyBalance, openCall, refreshCoins, settleLostStart],
   );
 
   const handleJoinCommunityRoom = useCallback(

@@ -241,6 +241,7 @@ export function App() {
     clips: (
       <ClipsScreen
         currentUser={currentUser}
+        isActive={activeTab === 'clips'}
         onOpenComments={onOpenComments}
         onOpenAuthModal={onOpenAuthModal}
         onOpenCoins={onOpenCoins}

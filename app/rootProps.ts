@@ -57,9 +57,10 @@ export type NowScreenProps = FromRoot<'currentUser'> & {
   onOpenAuth: RootProps['onOpenAuthModal'];
 };
 
+/** The clips tab is told when it is shown, so that its clip falls silent behind another tab. */
 export type ClipsScreenProps = FromRoot<
   'currentUser' | 'onOpenComments' | 'onOpenAuthModal' | 'onOpenCoins' | 'onFollowToggle'
->;
+> & { isActive: boolean };
 
 export type CircleScreenProps = FromRoot<
   'currentUser' | 'onOpenAuthModal' | 'onOpenCoins' | 'onUpdateUserCoins' | 'onUpdateCallActive'

@@ -201,6 +201,15 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the payout tab of the wallet');
   });
 
+  test('the clips screen with its clips', async ({ page, service }) => {
+    await signedInAs(page, service, 'kiran@velmora.test');
+    await page.goto('/');
+    await tab(page, 'Clips').click();
+    await expect(page.locator('[data-testid^="clip-page-"]').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Unmute clip' })).toBeVisible();
+    await expectAccessible(page, 'the clips screen');
+  });
+
   test('the comments sheet', async ({ page, service, request, baseURL }) => {
     const { token } = await signedInAs(page, service, 'ravi@velmora.test');
     const [first] = await firstFeedPage(request, baseURL!, token);

@@ -1,10 +1,218 @@
-import React from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type ViewToken,
+} from 'react-native';
 
+import { Colors } from '../../app/Colors';
 import type { ClipsScreenProps } from '../../app/rootProps';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { showsFollowButton } from '../../lib/authors';
+import { ApiClient } from '../../services/api/ApiClient';
+import type { Clip } from '../../services/api/records';
+import { SeenPostsService } from '../../services/SeenPostsService';
+import { SoundService } from '../../services/SoundService';
+import { ItemStateContext, ItemStateStore } from '../../state/itemStateStore';
+import { ClipOverlays, type SoundToast } from './ClipOverlays';
+import { ClipPage } from './ClipPage';
+import {
+  HEART_BURST_MS,
+  holdsVideo,
+  nextPageHeight,
+  SOUND_TOAST_MS,
+  TAB_BAR_ALLOWANCE,
+  VIEWABLE_PERCENT,
+} from './clipRules';
+import { useClipActions } from './useClipActions';
 
-export function ClipsScreen(_props: ClipsScreenProps) {
-  return <PlaceholderScreen name="ClipsScreen" />;
+const keyOf = (clip: Clip, index: number) => clip.id || `clip-${index}`;
+
+/** One timer at a time: a new start replaces the one still running. */
+function useRestartingTimer(): (ms: number, run: () => void) => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return useCallback((ms, run) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      run();
+    }, ms);
+  }, []);
+}
+
+/** The clips tab: a full-screen pager of short videos, unseen ones first. */
+export function ClipsScreen(props: ClipsScreenProps) {
+  const { currentUser, isActive } = props;
+  const { width, height: windowHeight } = useWindowDimensions();
+  const [store] = useState(() => new ItemStateStore());
+  const [clips, setClips] = useState<Clip[]>([]);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [pageHeight, setPageHeight] = useState(() => windowHeight - TAB_BAR_ALLOWANCE);
+  const [muted, setMuted] = useState(() => SoundService.getGlobalMuted());
+  const [paused, setPaused] = useState(false);
+  const [heartBurst, setHeartBurst] = useState(0);
+  const [toast, setToast] = useState<SoundToast | null>(null);
+  const heartTimer = useRestartingTimer();
+  const toastTimer = useRestartingTimer();
+  const list = useRef<FlatList<Clip>>(null);
+  const shown = useRef({ clips, currentIndex });
+  useEffect(() => {
+    shown.current = { clips, currentIndex };
+  });
+
+  useEffect(() => SoundService.subscribe(setMuted), []);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      await SeenPostsService.init();
+      const seen = [...SeenPostsService.getSeenPostIds()];
+      const page = await ApiClient.getClips(1, seen);
+      if (alive) setClips(SeenPostsService.filterUnseenFirst(page));
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // A clip counts as seen once the member has it in view on this tab, not while another tab shows.
+  const currentId = clips[currentIndex]?.id;
+  useEffect(() => {
+    if (isActive && currentId) SeenPostsService.markPostSeen(currentId);
+  }, [isActive, currentId]);
+
+  // The list takes its viewability settings once; both stay the same for its life.
+  const [viewabilityConfig] = useState(() => ({ itemVisiblePercentThreshold: VIEWABLE_PERCENT }));
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+        if (viewableItems.length === 0) return;
+        setCurrentIndex(viewableItems[0].index ?? 0);
+        setPaused(false);
+      },
+  );
+
+  const handleLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    setPageHeight((now) => nextPageHeight(now, measured));
+  }, []);
+
+  // A new page height moves every page: the clip in view stays in view.
+  useEffect(() => {
+    list.current?.scrollToOffset({
+      offset: shown.current.currentIndex * pageHeight,
+      animated: false,
+    });
+  }, [pageHeight]);
+
+  const handleHeartBurst = useCallback(() => {
+    setHeartBurst((burst) => burst + 1);
+    heartTimer(HEART_BURST_MS, () => setHeartBurst(0));
+  }, [heartTimer]);
+
+  const handleManualToggleMute = useCallback(() => {
+    const nowMuted = SoundService.toggleGlobalMuted();
+    setMuted(nowMuted);
+    setToast(nowMuted ? 'off' : 'on');
+    toastTimer(SOUND_TOAST_MS, () => setToast(null));
+  }, [toastTimer]);
+
+  const isCurrent = useCallback(
+    (clip: Clip) => shown.current.clips[shown.current.currentIndex]?.id === clip.id,
+    [],
+  );
+  const togglePause = useCallback(() => setPaused((value) => !value), []);
+
+  const handlers = useClipActions({
+    ...props,
+    store,
+    isCurrent,
+    onTogglePause: togglePause,
+    onHeartBurst: handleHeartBurst,
+  });
+
+  const pageInputs = useMemo(
+    () => ({ currentIndex, paused, muted, isActive, pageHeight, width, currentUser }),
+    [currentIndex, paused, muted, isActive, pageHeight, width, currentUser],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Clip>>(
+    ({ item, index }) => {
+      const current = index === pageInputs.currentIndex;
+      return (
+        <ClipPage
+          clip={item}
+          width={pageInputs.width}
+          height={pageInputs.pageHeight}
+          withVideo={holdsVideo(item, index, pageInputs.currentIndex)}
+          playing={current && pageInputs.isActive && !pageInputs.paused}
+          muted={current ? pageInputs.muted : true}
+          showFollow={showsFollowButton(pageInputs.currentUser, item.author)}
+          handlers={handlers}
+        />
+      );
+    },
+    [pageInputs, handlers],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Clip> | null | undefined, index: number) => ({
+      length: pageHeight,
+      offset: pageHeight * index,
+      index,
+    }),
+    [pageHeight],
+  );
+
+  return (
+    <ItemStateContext.Provider value={store}>
+      <View style={styles.screen} onLayout={handleLayout} testID="clips-screen">
+        {clips.length > 0 ? (
+          <>
+            <FlatList
+              ref={list}
+              data={clips}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              extraData={pageInputs}
+              getItemLayout={getItemLayout}
+              pagingEnabled
+              decelerationRate="fast"
+              snapToAlignment="start"
+              showsVerticalScrollIndicator={false}
+              initialNumToRender={2}
+              maxToRenderPerBatch={2}
+              windowSize={3}
+              removeClippedSubviews
+              viewabilityConfig={viewabilityConfig}
+              onViewableItemsChanged={onViewableItemsChanged}
+              testID="clips-pager"
+            />
+            <ClipOverlays
+              paused={paused}
+              heartBurst={heartBurst}
+              toast={toast}
+              muted={muted}
+              onToggleMute={handleManualToggleMute}
+            />
+          </>
+        ) : null}
+      </View>
+    </ItemStateContext.Provider>
+  );
 }
 
 export default ClipsScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black },
+});

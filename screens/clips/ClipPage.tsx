@@ -1,0 +1,117 @@
+import { Image } from 'expo-image';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { VelmoraVideo } from '../../components/VelmoraVideo';
+import { authorOf } from '../../lib/authors';
+import type { Clip } from '../../services/api/records';
+import {
+  useFollowingOverride,
+  useItemOverride,
+  useItemStateStore,
+} from '../../state/itemStateStore';
+import { ClipActions } from './ClipActions';
+import { ClipDetails } from './ClipDetails';
+import { posterOf } from './clipRules';
+
+/** What a page does with a press; the screen's handlers, the same for every page. */
+export type ClipHandlers = {
+  onTap: (clip: Clip) => void;
+  onLike: (clip: Clip) => void;
+  onComments: (clip: Clip) => void;
+  onShare: (clip: Clip) => void;
+  onCoins: () => void;
+  onSave: (clip: Clip) => void;
+  onFollow: (clip: Clip) => void;
+};
+
+type Props = {
+  clip: Clip;
+  width: number;
+  height: number;
+  withVideo: boolean;
+  playing: boolean;
+  muted: boolean;
+  showFollow: boolean;
+  handlers: ClipHandlers;
+};
+
+// The <video> of the browser build draws at its own size unless told to fill the box.
+const FILL: ViewStyle = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
+
+function ClipPageView({
+  clip,
+  width,
+  height,
+  withVideo,
+  playing,
+  muted,
+  showFollow,
+  handlers,
+}: Props) {
+  const { language } = useLanguage();
+  const store = useItemStateStore();
+  const override = useItemOverride(store, 'clip', clip.id);
+  const author = authorOf(clip);
+  const following = useFollowingOverride(store, author.id ?? '') ?? Boolean(author.isFollowing);
+  const liked = override?.liked ?? Boolean(clip.isLiked);
+  const saved = override?.saved ?? Boolean(clip.isSaved);
+
+  return (
+    <View style={[styles.page, { width, height }]} testID={`clip-page-${clip.id}`}>
+      <Image
+        source={{ uri: posterOf(clip) }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel={pick(language, 'Clip poster', 'క్లిప్ పోస్టర్')}
+        accessibilityIgnoresInvertColors
+        testID="clip-poster"
+      />
+      {withVideo && clip.mediaUrl ? (
+        <VelmoraVideo
+          source={clip.mediaUrl}
+          style={FILL}
+          isPlaying={playing}
+          isMuted={muted}
+          isLooping
+          contentFit="cover"
+        />
+      ) : null}
+      <Pressable
+        role="button"
+        aria-label={pick(language, 'Clip, double tap to like', 'క్లిప్, లైక్ చేయడానికి రెండుసార్లు నొక్కండి')}
+        onPress={() => handlers.onTap(clip)}
+        style={StyleSheet.absoluteFill}
+        testID="clip-tap-area"
+      />
+      <ClipActions
+        viewsCount={clip.viewsCount ?? 0}
+        liked={liked}
+        likesCount={override?.likesCount ?? clip.likesCount ?? 0}
+        commentsCount={clip.commentsCount ?? 0}
+        sharesCount={clip.sharesCount ?? 0}
+        saved={saved}
+        onLike={() => handlers.onLike(clip)}
+        onComments={() => handlers.onComments(clip)}
+        onShare={() => handlers.onShare(clip)}
+        onCoins={handlers.onCoins}
+        onSave={() => handlers.onSave(clip)}
+      />
+      <ClipDetails
+        clip={clip}
+        author={author}
+        showFollow={showFollow}
+        following={following}
+        onFollow={() => handlers.onFollow(clip)}
+      />
+    </View>
+  );
+}
+
+export const ClipPage = memo(ClipPageView);
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.black, overflow: 'hidden' },
+});

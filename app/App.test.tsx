@@ -4,6 +4,7 @@ import React from 'react';
 
 import type {
   AuthModalProps,
+  ClipsScreenProps,
   CoinsModalProps,
   CreatePostModalProps,
   FeedScreenProps,
@@ -25,6 +26,7 @@ const mockSeen: {
   coins?: CoinsModalProps;
   composer?: CreatePostModalProps;
   update?: UpdatePromptModalProps;
+  clips?: ClipsScreenProps;
   feedMounts: number;
 } = { feedMounts: 0 };
 
@@ -53,6 +55,7 @@ jest.mock('../screens/feed/CreatePostModal', () => ({ CreatePostModal: mockProbe
 jest.mock('../screens/update/UpdatePromptModal', () => ({
   UpdatePromptModal: mockProbe('update'),
 }));
+jest.mock('../screens/clips/ClipsScreen', () => ({ ClipsScreen: mockProbe('clips') }));
 
 let mockLaunchLink: string | null = null;
 const mockLinkListeners: ((url: string) => void)[] = [];
@@ -82,7 +85,7 @@ async function start(options: { signedIn?: boolean; me?: unknown } = {}) {
 beforeEach(() => {
   mockLaunchLink = null;
   mockLinkListeners.length = 0;
-  for (const key of ['feed', 'profile', 'auth', 'coins', 'composer', 'update'] as const)
+  for (const key of ['feed', 'profile', 'auth', 'coins', 'composer', 'update', 'clips'] as const)
     delete mockSeen[key];
   mockSeen.feedMounts = 0;
 });
@@ -106,6 +109,15 @@ describe('tabs and dialogs', () => {
     expect(mockSeen.feed!.isActive).toBe(false);
     fireEvent.press(screen.getByLabelText('Create'));
     expect(mockSeen.composer!.visible).toBe(true);
+  });
+
+  it('tells the clips tab when it is shown and when another tab hides it', async () => {
+    await start({ signedIn: false });
+    expect(mockSeen.clips!.isActive).toBe(false);
+    fireEvent.press(screen.getByLabelText('Clips'));
+    expect([mockSeen.clips!.isActive, mockSeen.feed!.isActive]).toEqual([true, false]);
+    fireEvent.press(screen.getByLabelText('Home'));
+    expect([mockSeen.clips!.isActive, mockSeen.feed!.isActive]).toEqual([false, true]);
   });
 
   it('rebuilds the feed from nothing and shows it after a post is published', async () => {

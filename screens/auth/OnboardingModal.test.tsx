@@ -15,18 +15,10 @@ import { FollowStep } from './FollowStep';
 import { OnboardingModal } from './OnboardingModal';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-// The phone's form data reads picked files from the device; here the file is read from disk.
-jest.mock('../../services/api/mediaFilePart', () => ({
-  mediaFilePart: async (uri: string, name: string, type: string) => {
-    const { readFileSync } = jest.requireActual('node:fs');
-    const { fileURLToPath } = jest.requireActual('node:url');
-    return { value: new Blob([readFileSync(fileURLToPath(uri))], { type }), fileName: name };
-  },
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../../testing/fakeImagePicker'));
+jest.mock('../../services/api/mediaFilePart', () =>
+  jest.requireActual('../../testing/diskFilePart'),
+);
 
 const service = standInService();
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;

@@ -63,4 +63,6 @@ export const Shades = {
   primaryLight: '#60a5fa',
   indigoLight: '#818cf8',
   successLight: '#34d399',
+  /** The news screen's double-tap heart. */
+  rose: '#f43f5e',
 } as const;

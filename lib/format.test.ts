@@ -1,4 +1,4 @@
-import { formatCount, formatIndianNumber, formatTimeAgo } from './format';
+import { formatCount, formatIndianNumber, formatNewsAge, formatTimeAgo } from './format';
 
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -57,4 +57,25 @@ test.each<[number | null | undefined, string]>([
   [Number.NaN, '0'],
 ])('short count %p is written %j', (value, shown) => {
   expect(formatCount(value)).toBe(shown);
+});
+
+describe('news times', () => {
+  const now = Date.parse('2026-03-01T12:00:00Z');
+  const ago = (minutes: number) => new Date(now - minutes * 60000).toISOString();
+
+  it.each([
+    [ago(-60), 'ఇప్పుడే'],
+    [ago(0.9), 'ఇప్పుడే'],
+    [ago(1), '1 నిమిషాల క్రితం'],
+    [ago(59), '59 నిమిషాల క్రితం'],
+    [ago(90), '1 గంటల క్రితం'],
+    [ago(23 * 60 + 59), '23 గంటల క్రితం'],
+    [ago(30 * 60), '1 రోజుల క్రితం'],
+    [ago(10 * 24 * 60), '10 రోజుల క్రితం'],
+    [undefined, 'తాజాగా'],
+    ['', 'తాజాగా'],
+    ['yesterday', 'తాజాగా'],
+  ])('%p gives %p', (value, shown) => {
+    expect(formatNewsAge(value, now)).toBe(shown);
+  });
 });

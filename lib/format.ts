@@ -46,3 +46,16 @@ export function formatCount(value: number | null | undefined): string {
   // Tenths of a thousand, halves up: 1250 is 1.3k.
   return `${(Math.round(n / 100) / 10).toFixed(1)}k`;
 }
+
+/** The age of a news item or news comment, in the Telugu the news screen always reads in. */
+export function formatNewsAge(value: string | null | undefined, now: number = Date.now()): string {
+  if (typeof value !== 'string' || value.trim() === '') return 'తాజాగా';
+  const then = new Date(value).getTime();
+  if (Number.isNaN(then)) return 'తాజాగా';
+  const m = Math.floor((now - then) / 60000);
+  if (m < 1) return 'ఇప్పుడే';
+  if (m < 60) return `${m} నిమిషాల క్రితం`;
+  const h = Math.floor(m / 60);
+  if (h < 24) return `${h} గంటల క్రితం`;
+  return `${Math.floor(h / 24)} రోజుల క్రితం`;
+}

@@ -18,7 +18,8 @@ import { IconButton } from '../../components/kit/IconButton';
 import { pressedState } from '../../components/kit/pressedState';
 import { PUBLISHABLE_CATEGORIES } from './nowCategories';
 import { AMBER } from './nowPalette';
-import { CLOSE_LABEL, SheetFrame } from './NowSheet';
+import { SheetFrame } from '../../components/kit/BottomSheet';
+import { CLOSE_LABEL } from './newsItemTexts';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH, type NewsComposerState } from './useNewsComposer';
 
 export const COMPOSER_TITLE = 'తాజా వార్త రాయండి';

@@ -5,11 +5,12 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { Shades } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import { useMediaTap } from '../../hooks/useMediaTap';
 import { pressedState } from '../../components/kit/pressedState';
+import { formatNewsAge } from '../../lib/format';
 import type { NewsItem } from '../../services/api/records';
-import { formatTimeAgo } from './formatTimeAgo';
 import {
   authorNameOf,
   bodyOf,
@@ -19,7 +20,7 @@ import {
   sourceOf,
 } from './newsItemTexts';
 import { NowHeader } from './NowHeader';
-import { AMBER, ROSE } from './nowPalette';
+import { AMBER } from './nowPalette';
 import { PageMotion, type PagerScroll } from './PageMotion';
 
 export const PICTURE_SHARE = 0.42;
@@ -93,7 +94,7 @@ function NowPageView({
             </View>
             <View style={styles.timeBadge}>
               <Clock size={12} color={Colors.text} />
-              <Text style={styles.timeText}>{formatTimeAgo(item.createdAt)}</Text>
+              <Text style={styles.timeText}>{formatNewsAge(item.createdAt)}</Text>
             </View>
           </View>
           <Text style={styles.source} numberOfLines={1}>
@@ -102,7 +103,7 @@ function NowPageView({
           {heartBurst ? (
             <View style={styles.heartLayer} pointerEvents="none" testID="now-heart-burst">
               <View style={styles.heartDisc}>
-                <Heart size={72} color={ROSE} fill={ROSE} />
+                <Heart size={72} color={Shades.rose} fill={Shades.rose} />
               </View>
             </View>
           ) : null}
@@ -126,8 +127,8 @@ function NowPageView({
           >
             <Heart
               size={22}
-              color={liked ? ROSE : Colors.textMuted}
-              fill={liked ? ROSE : 'transparent'}
+              color={liked ? Shades.rose : Colors.textMuted}
+              fill={liked ? Shades.rose : 'transparent'}
             />
             <Text style={[styles.count, liked && styles.likedCount]} testID="now-likes">
               {likes}
@@ -239,7 +240,7 @@ const styles = StyleSheet.create({
   },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
   count: { color: Colors.textMuted, fontSize: 14, fontWeight: '600' },
-  likedCount: { color: ROSE, fontWeight: '800' },
+  likedCount: { color: Shades.rose, fontWeight: '800' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

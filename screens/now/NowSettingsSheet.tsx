@@ -9,7 +9,8 @@ import { AuthorPanel } from './AuthorPanel';
 import { NOW_CATEGORIES, type NowCategoryId } from './nowCategories';
 import { SETTINGS_LABEL } from './NowHeader';
 import { AMBER } from './nowPalette';
-import { CLOSE_LABEL, NowSheet } from './NowSheet';
+import { BottomSheet } from '../../components/kit/BottomSheet';
+import { CLOSE_LABEL } from './newsItemTexts';
 
 type Props = {
   visible: boolean;
@@ -37,7 +38,7 @@ export function NowSettingsSheet({
   onCloseComposer,
 }: Props) {
   return (
-    <NowSheet
+    <BottomSheet
       visible={visible}
       onClose={onClose}
       label={SETTINGS_LABEL}
@@ -86,7 +87,7 @@ export function NowSettingsSheet({
           <Text style={styles.refreshText}>వార్తలను రిఫ్రెష్ చేయండి</Text>
         </Pressable>
       </ScrollView>
-    </NowSheet>
+    </BottomSheet>
   );
 }
 

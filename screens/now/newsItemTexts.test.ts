@@ -1,5 +1,4 @@
 import type { NewsItem } from '../../services/api/records';
-import { formatTimeAgo } from './formatTimeAgo';
 import {
   authorNameOf,
   bodyOf,
@@ -74,26 +73,5 @@ describe('sharing', () => {
     ['a long content cut at 160', 'y'.repeat(400), 'y'.repeat(160)],
   ])('sends %s, always with an ellipsis', (_what, content, excerpt) => {
     expect(shareMessageOf({ ...full, content })).toBe(`Title\n\n${excerpt}...\n\n${closing}`);
-  });
-});
-
-describe('news times', () => {
-  const now = Date.parse('2026-03-01T12:00:00Z');
-  const ago = (minutes: number) => new Date(now - minutes * 60000).toISOString();
-
-  it.each([
-    [ago(-60), 'ఇప్పుడే'],
-    [ago(0.9), 'ఇప్పుడే'],
-    [ago(1), '1 నిమిషాల క్రితం'],
-    [ago(59), '59 నిమిషాల క్రితం'],
-    [ago(90), '1 గంటల క్రితం'],
-    [ago(23 * 60 + 59), '23 గంటల క్రితం'],
-    [ago(30 * 60), '1 రోజుల క్రితం'],
-    [ago(10 * 24 * 60), '10 రోజుల క్రితం'],
-    [undefined, 'తాజాగా'],
-    ['', 'తాజాగా'],
-    ['yesterday', 'తాజాగా'],
-  ])('%p gives %p', (value, shown) => {
-    expect(formatTimeAgo(value, now)).toBe(shown);
   });
 });

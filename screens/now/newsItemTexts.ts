@@ -1,6 +1,8 @@
 import { displayName, inLanguage } from '../../lib/byLanguage';
 import { asCount, type NewsItem } from '../../services/api/records';
 
+/** The close buttons of the news sheets. */
+export const CLOSE_LABEL = 'మూసివేయండి (Close)';
 export const DEFAULT_CATEGORY_BADGE = 'తాజా వార్తలు';
 export const DEFAULT_SOURCE = 'వెల్మోరా నౌ';
 export const DEFAULT_AUTHOR_NAME = 'వెల్మోరా డెస్క్';

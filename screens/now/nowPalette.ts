@@ -2,4 +2,3 @@ import { Colors } from '../../app/Colors';
 
 /** The Now screen's own accents beside the app palette. */
 export const AMBER = Colors.accent;
-export const ROSE = '#f43f5e';

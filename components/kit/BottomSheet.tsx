@@ -4,8 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 
-export const CLOSE_LABEL = 'మూసివేయండి (Close)';
-
 type FrameProps = {
   onClose: () => void;
   label: string;
@@ -51,7 +49,7 @@ type Props = FrameProps & {
 };
 
 /** A sheet that slides up in its own dialog window; the back action closes it. */
-export function NowSheet({ visible, overlay, ...frame }: Props) {
+export function BottomSheet({ visible, overlay, ...frame }: Props) {
   return (
     <Modal
       visible={visible}

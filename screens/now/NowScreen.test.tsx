@@ -13,7 +13,7 @@ import { NowScreen } from './NowScreen';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 // The system picker cannot run here.
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => jest.requireActual('../../testing/fakeImagePicker'));
 
 const service = standInService();
 const OFFLINE = 'http://127.0.0.1:1';

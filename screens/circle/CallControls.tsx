@@ -13,6 +13,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { CircleShades } from './circleColors';
 
 type Props = {
   isRoom: boolean;
@@ -140,9 +141,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
-  danger: { backgroundColor: 'rgba(239, 68, 68, 0.18)', borderColor: Colors.danger },
-  hand: { backgroundColor: 'rgba(245, 158, 11, 0.2)', borderColor: Colors.accent },
-  speaker: { backgroundColor: 'rgba(99, 102, 241, 0.25)', borderColor: Colors.indigo },
+  danger: { backgroundColor: CircleShades.dangerControl, borderColor: Colors.danger },
+  hand: { backgroundColor: CircleShades.accentControl, borderColor: Colors.accent },
+  speaker: { backgroundColor: CircleShades.indigoTint, borderColor: Colors.indigo },
   end: {
     width: 60,
     height: 60,

@@ -3,13 +3,13 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { INDIGO_STRONG } from './circleColors';
 import { Avatar } from '../../components/Avatar';
 import { IconButton } from '../../components/kit/IconButton';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { formatCallTime } from './circleRules';
 import { RATING_TEXTS } from './circleTexts';
 import type { PendingRating } from './useCallSession';
+import { CircleShades } from './circleColors';
 
 type Props = {
   pending: PendingRating | null;
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
-  tagOn: { backgroundColor: INDIGO_STRONG, borderColor: INDIGO_STRONG },
+  tagOn: { backgroundColor: CircleShades.indigoStrong, borderColor: CircleShades.indigoStrong },
   tagText: { color: Colors.text, fontSize: 13 },
   tagTextOn: { color: Colors.white, fontWeight: '700' },
   input: {

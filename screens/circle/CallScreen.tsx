@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import { CallControls } from './CallControls';
+import { CircleShades } from './circleColors';
 
 type Props = {
   visible: boolean;
@@ -76,8 +77,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 10,
-    color: '#bfdbfe',
-    backgroundColor: 'rgba(37, 99, 235, 0.2)',
+    color: CircleShades.noticeText,
+    backgroundColor: CircleShades.noticeTint,
     fontSize: 12,
     fontWeight: '700',
   },

@@ -3,10 +3,10 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { INDIGO_STRONG } from './circleColors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CircleTabId } from './circleRules';
 import { CIRCLE_TABS } from './circleTexts';
+import { CircleShades } from './circleColors';
 
 const ICONS: Record<CircleTabId, LucideIcon> = {
   community: Users,
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  tabOn: { backgroundColor: INDIGO_STRONG, borderColor: INDIGO_STRONG },
+  tabOn: { backgroundColor: CircleShades.indigoStrong, borderColor: CircleShades.indigoStrong },
   label: { color: Colors.textMuted, fontWeight: '600', fontSize: 13 },
   labelOn: { color: Colors.white },
 });

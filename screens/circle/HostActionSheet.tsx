@@ -3,10 +3,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { Shades } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import { IconButton } from '../../components/kit/IconButton';
 import type { ShownParticipant } from './circleRules';
 import { HOST_ACTIONS, ROOM_TEXTS, type HostAction } from './circleTexts';
+import { CircleShades } from './circleColors';
 
 const LOOK: Record<HostAction, { Icon: LucideIcon; color: string }> = {
   mute: { Icon: MicOff, color: Colors.accent },
@@ -103,9 +105,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
-  block: { backgroundColor: 'rgba(239, 68, 68, 0.12)', borderColor: Colors.danger },
+  block: { backgroundColor: Shades.dangerTint, borderColor: Colors.danger },
   actionTexts: { flex: 1, minWidth: 0, gap: 2 },
   actionTitle: { color: Colors.text, fontWeight: '700', fontSize: 14 },
-  red: { color: '#f87171' },
+  red: { color: CircleShades.lightRed },
   actionSub: { color: Colors.textMuted, fontSize: 12 },
 });

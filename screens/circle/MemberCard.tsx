@@ -3,13 +3,13 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { INDIGO_STRONG } from './circleColors';
 import { useLanguage } from '../../app/LanguageProvider';
 import { Avatar } from '../../components/Avatar';
 import type { CircleMember } from '../../services/api/records';
 import { formatRating } from './circleRules';
 import { CIRCLE_TEXTS } from './circleTexts';
 import type { CallType } from './useCallSession';
+import { CircleShades } from './circleColors';
 
 type Props = {
   member: CircleMember;
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 8,
-    backgroundColor: 'rgba(251, 191, 36, 0.15)',
+    backgroundColor: CircleShades.goldTint,
   },
   starText: { color: Colors.accentGold, fontWeight: '800', fontSize: 12 },
   bio: { color: Colors.text, fontSize: 13, fontStyle: 'italic' },
@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   audio: { backgroundColor: Colors.primary },
-  video: { backgroundColor: INDIGO_STRONG },
+  video: { backgroundColor: CircleShades.indigoStrong },
   buttonText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
 });

@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { Shades } from '../../app/tokens';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { Avatar } from '../../components/Avatar';
 import type { CircleMember, Member } from '../../services/api/records';
@@ -12,6 +13,7 @@ import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import { formatCallTime } from './circleRules';
 import { CALL_TEXTS } from './circleTexts';
 import type { CallType } from './useCallSession';
+import { CircleShades } from './circleColors';
 
 type Props = {
   target: CircleMember;
@@ -56,7 +58,7 @@ export function OneToOneLayout(p: Props) {
             accessibilityLabel={p.target.name ?? ''}
           />
           <LinearGradient
-            colors={['transparent', 'rgba(0,0,0,0.85)']}
+            colors={['transparent', CircleShades.scrimDeep]}
             style={StyleSheet.absoluteFill}
           />
           <View style={styles.liveTexts}>
@@ -153,7 +155,7 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 80,
     borderWidth: 3,
-    borderColor: 'rgba(99, 102, 241, 0.6)',
+    borderColor: CircleShades.indigoRing,
     marginBottom: 8,
   },
   name: { color: Colors.text, fontSize: 24, fontWeight: '800' },
@@ -174,7 +176,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 12,
-    backgroundColor: 'rgba(245, 158, 11, 0.15)',
+    backgroundColor: Shades.accentTintStrong,
     borderWidth: 1,
     borderColor: Colors.accent,
   },
@@ -187,7 +189,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: '#047857',
+    backgroundColor: CircleShades.micOn,
   },
   answerText: { color: Colors.white, fontWeight: '800', fontSize: 15 },
   liveCard: {
@@ -208,7 +210,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: Shades.scrim,
   },
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 5, height: 50, marginTop: 6 },
   bar: { width: 8, borderRadius: 4, backgroundColor: Colors.success },
@@ -232,7 +234,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Shades.scrimStrong,
   },
   selfBadgeText: { color: Colors.white, fontSize: 10, fontWeight: '700' },
   selfName: { flexDirection: 'row', alignItems: 'center', gap: 3 },

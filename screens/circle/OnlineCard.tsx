@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { Shades } from '../../app/tokens';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { CIRCLE_TEXTS } from './circleTexts';
 
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 8,
   },
-  pillOn: { color: Colors.success, backgroundColor: 'rgba(16, 185, 129, 0.15)' },
+  pillOn: { color: Colors.success, backgroundColor: Shades.successTint },
   pillOff: { color: Colors.textMuted, backgroundColor: Colors.surface },
   line: { color: Colors.textMuted, fontSize: 12 },
   track: { width: 52, height: 30, borderRadius: 15, padding: 3, justifyContent: 'center' },

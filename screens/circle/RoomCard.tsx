@@ -4,11 +4,11 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { INDIGO_STRONG } from './circleColors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CommunityRoom } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import { CIRCLE_TEXTS } from './circleTexts';
+import { CircleShades } from './circleColors';
 
 type Props = { room: CommunityRoom; onJoin: (room: CommunityRoom) => void };
 
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 12,
-    backgroundColor: INDIGO_STRONG,
+    backgroundColor: CircleShades.indigoStrong,
   },
   joinText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
 });

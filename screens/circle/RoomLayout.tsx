@@ -10,6 +10,7 @@ import { RoomMembersView } from './RoomMembersView';
 import { RoomStageView } from './RoomStageView';
 import { RoomVideoView } from './RoomVideoView';
 import type { RoomView, VideoLayout } from './useRoomControls';
+import { CircleShades } from './circleColors';
 
 type Props = {
   room: CommunityRoom;
@@ -164,8 +165,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     padding: 8,
     borderRadius: 10,
-    color: '#bfdbfe',
-    backgroundColor: 'rgba(37, 99, 235, 0.2)',
+    color: CircleShades.noticeText,
+    backgroundColor: CircleShades.noticeTint,
     fontSize: 12,
     fontWeight: '700',
     textAlign: 'center',

@@ -6,6 +6,7 @@ import { Colors } from '../../app/Colors';
 import { Avatar } from '../../components/Avatar';
 import type { ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';
+import { CircleShades } from './circleColors';
 
 type Props = {
   shown: ShownParticipant[];
@@ -16,8 +17,8 @@ type Props = {
 
 function roleBadge(role: string | undefined) {
   if (role === 'admin') return { text: ROOM_TEXTS.roleHost, color: Colors.accentGold };
-  if (role === 'speaker') return { text: ROOM_TEXTS.roleSpeaker, color: '#93c5fd' };
-  return { text: ROOM_TEXTS.roleListener, color: '#93c5fd' };
+  if (role === 'speaker') return { text: ROOM_TEXTS.roleSpeaker, color: CircleShades.lightBlue };
+  return { text: ROOM_TEXTS.roleListener, color: CircleShades.lightBlue };
 }
 
 export function RoomMembersView({ shown, ownId, canManage, onOpenActions }: Props) {
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0, gap: 3 },
   name: { color: Colors.text, fontWeight: '700', fontSize: 14 },
-  you: { color: '#93c5fd' },
+  you: { color: CircleShades.lightBlue },
   badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
   badge: { fontSize: 11, fontWeight: '700' },
   restricted: { color: Colors.danger, fontSize: 11, fontWeight: '700' },

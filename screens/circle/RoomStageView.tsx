@@ -3,9 +3,11 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { Shades } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import type { ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';
+import { CircleShades } from './circleColors';
 
 type Props = {
   shown: ShownParticipant[];
@@ -124,11 +126,11 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   ring: { padding: 5, borderRadius: 70, borderWidth: 3, borderColor: 'transparent' },
-  ringOn: { borderColor: Colors.success, backgroundColor: 'rgba(16, 185, 129, 0.12)' },
+  ringOn: { borderColor: Colors.success, backgroundColor: Shades.successTint },
   micCorner: { position: 'absolute', right: 4, bottom: 4 },
   mic: { padding: 5, borderRadius: 12 },
-  micOn: { backgroundColor: '#047857' },
-  micOff: { backgroundColor: '#b91c1c' },
+  micOn: { backgroundColor: CircleShades.micOn },
+  micOff: { backgroundColor: CircleShades.micOff },
   name: { color: Colors.text, fontSize: 18, fontWeight: '800' },
   hostBadge: {
     color: Colors.accentGold,
@@ -137,7 +139,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 10,
-    backgroundColor: 'rgba(245, 158, 11, 0.15)',
+    backgroundColor: Shades.accentTintStrong,
   },
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 5, height: 46 },
   bar: { width: 7, borderRadius: 4, backgroundColor: Colors.success },

@@ -4,11 +4,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { Shades } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import type { ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';
 import type { VideoLayout } from './useRoomControls';
+import { CircleShades } from './circleColors';
 
 type Props = {
   shown: ShownParticipant[];
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Shades.scrimStrong,
   },
   offText: { color: Colors.white, fontSize: 10, fontWeight: '700' },
   cameraBadge: {
@@ -194,7 +196,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Shades.scrimStrong,
   },
   caption: {
     position: 'absolute',
@@ -205,10 +207,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     padding: 8,
-    backgroundColor: 'rgba(0,0,0,0.65)',
+    backgroundColor: CircleShades.scrimCaption,
   },
   captionText: { flex: 1, color: Colors.white, fontSize: 12, fontWeight: '700' },
   mic: { padding: 4, borderRadius: 10 },
-  micOn: { backgroundColor: '#047857' },
-  micOff: { backgroundColor: '#b91c1c' },
+  micOn: { backgroundColor: CircleShades.micOn },
+  micOff: { backgroundColor: CircleShades.micOff },
 });

@@ -44,6 +44,8 @@ export function App() {
   const [updateOpen, setUpdateOpen] = useState(false);
   const [versionInfo, setVersionInfo] = useState<VersionInfo | null>(null);
   const [feedGeneration, setFeedGeneration] = useState(0);
+  const [feedRefreshRequest, setFeedRefreshRequest] = useState(0);
+  const activeTabRef = useRef<TabName>('feed');
   const [coinsOpen, setCoinsOpen] = useState(false);
   const [requiredCoinsForUnlock, setRequiredCoinsForUnlock] = useState<number | null>(null);
 
@@ -109,9 +111,9 @@ export function App() {
   const onLikeToggle = useCallback((postId: string) => {
     if (!currentUserRef.current) {
       setAuthOpen(true);
-      return;
+      return undefined;
     }
-    void ApiClient.toggleLike(postId);
+    return ApiClient.toggleLike(postId);
   }, []);
 
   const onToggleShield = useCallback(
@@ -152,6 +154,9 @@ export function App() {
       setAuthOpen(true);
       return;
     }
+    // The Home tab tapped while shown takes the feed back to its top and refreshes it.
+    if (tab === 'feed' && activeTabRef.current === 'feed') setFeedRefreshRequest((n) => n + 1);
+    activeTabRef.current = tab;
     setActiveTab(tab);
   }, []);
 
@@ -170,6 +175,7 @@ export function App() {
 
   const onPostCreated = useCallback(() => {
     setFeedGeneration((generation) => generation + 1);
+    activeTabRef.current = 'feed';
     setActiveTab('feed');
   }, []);
 
@@ -228,6 +234,7 @@ export function App() {
     feed: (
       <FeedScreen
         key={`feed-${feedGeneration}`}
+        refreshRequest={feedRefreshRequest}
         currentUser={currentUser}
         isActive={activeTab === 'feed'}
         onOpenAuthModal={onOpenAuthModal}

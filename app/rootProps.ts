@@ -1,3 +1,4 @@
+import type { LikeResult } from '../services/api/contentOperations';
 import type { Member, NewsComment, NewsItem, Post, VersionInfo } from '../services/api/records';
 import type { UpdateCheck } from '../services/UpdateService';
 
@@ -26,7 +27,8 @@ export type RootProps = {
   /** The member's own online flag for calls, written into the shared record. */
   onUpdateCallActive: (isCallActive: boolean) => void;
   onFollowToggle: OnFollowToggle;
-  onLikeToggle: (postId: string) => void;
+  /** Sends a like toggle and gives its answer; signed out it opens sign-in and gives nothing. */
+  onLikeToggle: (postId: string) => Promise<LikeResult | undefined> | void;
   onToggleShield: (wanted: boolean) => void;
   onLogout: () => void;
   /** Opens the update prompt when a newer version exists; tells the caller what the check found. */
@@ -50,7 +52,11 @@ export type FeedScreenProps = FromRoot<
   | 'onUpdateUserCoins'
   | 'onFollowToggle'
   | 'onLikeToggle'
-> & { isActive: boolean };
+> & {
+  isActive: boolean;
+  /** Raised by a tap on the Home tab while it is shown: back to the top and refresh. */
+  refreshRequest?: number;
+};
 
 /** The news screen names its sign-in callback `onOpenAuth`. */
 export type NowScreenProps = FromRoot<'currentUser'> & {

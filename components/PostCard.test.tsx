@@ -6,6 +6,7 @@ import { standInService } from '../testing/standInService';
 import { ApiClient } from '../services/api/ApiClient';
 import { saveAuth } from '../services/api/authStore';
 import type { Member, Post } from '../services/api/records';
+import { ACTION_NOTICE_MS } from './postCard/ActionNotice';
 import { PostCard, type PostCardProps } from './PostCard';
 import { fakePlayers as mockPlayers } from '../testing/fakeExpoVideo';
 
@@ -184,7 +185,7 @@ describe('like, bookmark and the frame', () => {
   });
 
   test('the follow button takes over a later change of the post, after a tap too', async () => {
-    const onFollowToggle = jest.fn(async () => ({ success: false }));
+    const onFollowToggle = jest.fn(async () => ({ success: true, isFollowing: true }));
     const card = (isFollowing: boolean) => (
       <PostCard
         post={{ ...PICTURE, author: { ...PICTURE.author, isFollowing } }}
@@ -206,6 +207,39 @@ describe('like, bookmark and the frame', () => {
     show({ post: { ...PICTURE, tags: ['godavari', 'travel'] } });
     expect(screen.getByText('@asha Sunset')).toBeOnTheScreen();
     expect(screen.getByText('#godavari', { exact: false })).toBeOnTheScreen();
+  });
+});
+
+describe('a like the service never took', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['the like button', () => fireEvent.press(screen.getByRole('button', { name: 'Like' }))],
+    [
+      'a double tap',
+      () => {
+        fireEvent.press(media());
+        fireEvent.press(media());
+      },
+    ],
+  ])('by %s is undone and said for a moment', async (_name, tap) => {
+    show({
+      onLikeToggle: jest.fn(async () => ({ success: false, isLiked: false, likesCount: 0 })),
+    });
+    await act(async () => tap());
+    expect(likeCount()).toHaveTextContent('4');
+    expect(screen.getByRole('button', { name: 'Like' })).not.toBeSelected();
+    expect(screen.getByRole('alert')).toHaveTextContent('Like not saved. Try again.');
+    act(() => jest.advanceTimersByTime(ACTION_NOTICE_MS));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a like the service took stays, without a word', async () => {
+    show({ onLikeToggle: jest.fn(async () => ({ success: true, isLiked: true, likesCount: 5 })) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Like' })));
+    expect(likeCount()).toHaveTextContent('5');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Image as NativeImage, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../app/Colors';
@@ -30,7 +30,9 @@ import { PostMedia, type MediaKind } from './postCard/PostMedia';
 import { LockLayer, PremiumBadge } from './postCard/PremiumParts';
 import { CaptionBlock, PendingReviewNotice, TextBlock } from './postCard/PostTexts';
 import { sendReport, showPostOptions, showSeverityChoice } from './postCard/reportFlow';
-import { useFollowingOverride, useItemOverride, useItemStateStore } from '../state/itemStateStore';
+import { useFollowingEntry, useItemOverride, useItemStateStore } from '../state/itemStateStore';
+import type { LikeResult } from '../services/api/contentOperations';
+import { ActionNotice } from './postCard/ActionNotice';
 
 export type PostCardProps = {
   post: Post;
@@ -38,7 +40,8 @@ export type PostCardProps = {
   isActive?: boolean;
   isMuted?: boolean;
   onToggleMute?: () => void;
-  onLikeToggle?: (postId: string) => void;
+  /** Gives the service's answer when it sends the like; a failed one is undone on the card. */
+  onLikeToggle?: (postId: string) => Promise<LikeResult | undefined> | void;
   onOpenComments?: (post: Post) => void;
   onFollowToggle?: (authorId: string) => Promise<FollowToggleResult | undefined | void>;
   onPressMedia?: (post: Post) => void;
@@ -78,7 +81,7 @@ export function PostCardView(props: PostCardProps) {
   const override = useItemOverride(store, 'post', post.id);
   const author = authorOf(post);
   const authorId = author.id ?? '';
-  const followingOverride = useFollowingOverride(store, authorId);
+  const followingEntry = useFollowingEntry(store, authorId);
   const own = isOwnAuthor(currentUser, post.author);
 
   const liked = override?.liked ?? Boolean(post.isLiked);
@@ -88,14 +91,15 @@ export function PostCardView(props: PostCardProps) {
   const mediaAddress = override?.mediaUrl ?? post.mediaUrl;
   const hidden = override?.hiddenAfterReport ?? false;
   const postFollowing = Boolean(author.isFollowing);
-  const following = followingOverride ?? postFollowing;
-  // A later change of the post's own value (a fresh page, the feed's follow) is taken over.
-  const lastPostFollowing = useRef(postFollowing);
-  useEffect(() => {
-    if (lastPostFollowing.current === postFollowing) return;
-    lastPostFollowing.current = postFollowing;
-    store.setFollowing(authorId, postFollowing);
-  }, [store, authorId, postFollowing]);
+  // A later change of the post's own value (a fresh page, the feed's follow) is taken over:
+  // the author's value counts only when it was set after the post's own last changed.
+  const [ownFollowing, setOwnFollowing] = useState({ value: postFollowing, at: -1 });
+  if (ownFollowing.value !== postFollowing) {
+    setOwnFollowing({ value: postFollowing, at: store.followingClock() });
+  }
+  const following =
+    followingEntry && followingEntry.at > ownFollowing.at ? followingEntry.value : postFollowing;
+  const commentsCount = override?.commentsCount ?? post.commentsCount ?? 0;
 
   const [paused, setPaused] = useState(false);
   const [pausedWhileActive, setPausedWhileActive] = useState(isActive);
@@ -112,6 +116,9 @@ export function PostCardView(props: PostCardProps) {
   const [unlocking, setUnlocking] = useState(false);
   const [unlockError, setUnlockError] = useState<string | null>(null);
   const [heartBurst, setHeartBurst] = useState(0);
+  const [notice, setNotice] = useState<{ text: string; at: number } | null>(null);
+  const tell = (english: string, telugu: string) =>
+    setNotice({ text: pick(language, english, telugu), at: Date.now() });
   const ratio = useMeasuredRatio(post);
 
   const open = !post.isPremium || unlocked || own;
@@ -124,15 +131,25 @@ export function PostCardView(props: PostCardProps) {
       likesCount: Math.max(0, likesCount + (next ? 1 : -1)),
     });
 
+  // A like the service never took is taken back, and the member is told.
+  const sendLike = async (shown: { liked: boolean; likesCount: number } | null) => {
+    const result = await props.onLikeToggle?.(post.id);
+    if (!shown || !result || result.success) return;
+    store.updateItem('post', post.id, shown);
+    tell('Like not saved. Try again.', 'లైక్ సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+  };
+
   const handleLike = () => {
+    const before = { liked, likesCount };
     if (currentUser) like(!liked);
-    props.onLikeToggle?.(post.id);
+    void sendLike(currentUser ? before : null);
   };
 
   const handleDoubleTap = () => {
     if (!liked) {
+      const before = { liked, likesCount };
       if (currentUser) like(true);
-      props.onLikeToggle?.(post.id);
+      void sendLike(currentUser ? before : null);
     }
     setHeartBurst((burst) => burst + 1);
   };
@@ -150,13 +167,20 @@ export function PostCardView(props: PostCardProps) {
     }
     const remembered = following;
     store.setFollowing(authorId, !remembered);
+    let result: FollowToggleResult | undefined | void;
     try {
-      const result = await props.onFollowToggle?.(authorId);
-      if (result && typeof result.isFollowing === 'boolean') {
-        store.setFollowing(authorId, result.isFollowing);
-      }
+      result = await props.onFollowToggle?.(authorId);
     } catch {
-      store.setFollowing(authorId, remembered);
+      result = undefined;
+    }
+    if (result && typeof result.isFollowing === 'boolean') {
+      store.setFollowing(authorId, result.isFollowing);
+      return;
+    }
+    // Refused or lost: every card of the author shows its own post's state again.
+    store.clearFollowing(authorId);
+    if (!result || !result.success) {
+      tell('Follow not saved. Try again.', 'ఫాలో సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
     }
   };
 
@@ -269,10 +293,13 @@ export function PostCardView(props: PostCardProps) {
           premium={premium}
         />
       ) : null}
+      {notice ? (
+        <ActionNotice key={notice.at} text={notice.text} onDone={() => setNotice(null)} />
+      ) : null}
       <PostActions
         liked={liked}
         likesCount={likesCount}
-        commentsCount={post.commentsCount ?? 0}
+        commentsCount={commentsCount}
         sharesCount={post.sharesCount ?? 0}
         saved={saved}
         onLike={handleLike}

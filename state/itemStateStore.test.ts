@@ -45,3 +45,28 @@ test('a row that stops listening is not told', () => {
   store.updateItem('post', 'p1', { liked: true });
   expect(heard).toEqual([]);
 });
+
+test('clearing forgets every change and tells the rows that showed one', () => {
+  const store = new ItemStateStore();
+  store.updateItem('post', 'x1', { liked: true });
+  store.setFollowing('u1', true);
+  const before = store.followingClock();
+  const heard = listening(store);
+  store.clear();
+  expect(heard.sort()).toEqual(['author u1', 'post x1']);
+  expect(store.getItem('post', 'x1')).toBeUndefined();
+  expect(store.getFollowing('u1')).toBeUndefined();
+  expect(store.followingClock()).toBeGreaterThan(before);
+});
+
+test("an author's value carries when it was set; clearing it returns rows to their own", () => {
+  const store = new ItemStateStore();
+  store.setFollowing('u1', true);
+  const set = store.getFollowingEntry('u1')!;
+  expect(set).toEqual({ value: true, at: store.followingClock() });
+  const heard = listening(store);
+  store.clearFollowing('u1');
+  store.clearFollowing('u1');
+  expect(heard).toEqual(['author u1']);
+  expect(store.getFollowingEntry('u1')).toBeUndefined();
+});

@@ -16,6 +16,8 @@ export type ItemOverride = {
 
 type Listener = () => void;
 
+export type FollowingEntry = { value: boolean; at: number };
+
 const itemKey = (kind: ItemKind, id: string) => `${kind}:${id}`;
 const authorKey = (authorId: string) => `author:${authorId}`;
 
@@ -27,7 +29,8 @@ const authorKey = (authorId: string) => `author:${authorId}`;
  */
 export class ItemStateStore {
   private items = new Map<string, ItemOverride>();
-  private following = new Map<string, boolean>();
+  private following = new Map<string, FollowingEntry>();
+  private followingChanges = 0;
   private listeners = new Map<string, Set<Listener>>();
 
   getItem(kind: ItemKind, id: string): ItemOverride | undefined {
@@ -41,13 +44,41 @@ export class ItemStateStore {
   }
 
   getFollowing(authorId: string): boolean | undefined {
+    return this.following.get(authorId)?.value;
+  }
+
+  /** The author's value with the moment it was set, to weigh it against a row's own record. */
+  getFollowingEntry(authorId: string): FollowingEntry | undefined {
     return this.following.get(authorId);
   }
 
+  /** A count that grows with every change of a following value. */
+  followingClock(): number {
+    return this.followingChanges;
+  }
+
   setFollowing(authorId: string, value: boolean): void {
-    if (this.following.get(authorId) === value) return;
-    this.following.set(authorId, value);
+    if (this.following.get(authorId)?.value === value) return;
+    this.followingChanges += 1;
+    this.following.set(authorId, { value, at: this.followingChanges });
     this.tell(authorKey(authorId));
+  }
+
+  /** Rows of the author show their own records again. */
+  clearFollowing(authorId: string): void {
+    if (!this.following.has(authorId)) return;
+    this.followingChanges += 1;
+    this.following.delete(authorId);
+    this.tell(authorKey(authorId));
+  }
+
+  /** Forgets every change: another member's likes, unlocks and follows are not this one's. */
+  clear(): void {
+    const keys = [...this.items.keys(), ...[...this.following.keys()].map(authorKey)];
+    this.items.clear();
+    this.following.clear();
+    this.followingChanges += 1;
+    keys.forEach((key) => this.tell(key));
   }
 
   subscribeItem(kind: ItemKind, id: string, listener: Listener): () => void {
@@ -95,9 +126,16 @@ export function useItemOverride(
 }
 
 export function useFollowingOverride(store: ItemStateStore, authorId: string): boolean | undefined {
+  return useFollowingEntry(store, authorId)?.value;
+}
+
+export function useFollowingEntry(
+  store: ItemStateStore,
+  authorId: string,
+): FollowingEntry | undefined {
   const subscribe = useCallback(
     (listener: Listener) => store.subscribeAuthor(authorId, listener),
     [store, authorId],
   );
-  return useSyncExternalStore(subscribe, () => store.getFollowing(authorId));
+  return useSyncExternalStore(subscribe, () => store.getFollowingEntry(authorId));
 }

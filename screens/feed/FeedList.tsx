@@ -11,6 +11,7 @@ import {
 import { Colors } from '../../app/Colors';
 import type { Post } from '../../services/api/records';
 import { FEED_VIEWABILITY_CONFIG, readInView, type InView } from './feedViewability';
+import { WebRefreshControl } from './WebRefreshControl';
 
 type Props = {
   data: Post[];
@@ -21,6 +22,7 @@ type Props = {
   refreshing: boolean;
   onRefresh: () => void;
   onInViewChange: (inView: InView) => void;
+  listRef?: React.Ref<FlatList<Post>>;
 };
 
 const keyOf = (post: Post) => post.id;
@@ -34,6 +36,7 @@ export function FeedList({
   refreshing,
   onRefresh,
   onInViewChange,
+  listRef,
 }: Props) {
   // The list refuses a new in-view handler on the fly; this one stays and calls the latest.
   const latest = useRef(onInViewChange);
@@ -48,12 +51,23 @@ export function FeedList({
 
   return (
     <FlatList
+      ref={listRef}
       testID="feed-list"
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
       extraData={extraData}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        // Pull-to-refresh does nothing in a browser: it gets a control of its own.
+        Platform.OS === 'web' ? (
+          <>
+            <WebRefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+            {header}
+          </>
+        ) : (
+          header
+        )
+      }
       viewabilityConfig={FEED_VIEWABILITY_CONFIG}
       onViewableItemsChanged={handleViewableItemsChanged}
       refreshControl={

@@ -6,7 +6,8 @@ import { LANGUAGE_STORE_KEY, LanguageProvider } from '../../app/LanguageProvider
 import type { FeedScreenProps } from '../../app/rootProps';
 import { fakePlayers } from '../../testing/fakeExpoVideo';
 import { ApiClient } from '../../services/api/ApiClient';
-import type { Post } from '../../services/api/records';
+import { clearAuth, getToken, saveAuth } from '../../services/api/authStore';
+import type { Member, Post } from '../../services/api/records';
 import { STORE_KEYS } from '../../services/api/storeKeys';
 import { configureServiceOrigin } from '../../services/config';
 import { SeenPostsService } from '../../services/SeenPostsService';
@@ -238,3 +239,113 @@ test('in Telugu the empty feed and the search field speak of friends and creator
     'పోస్ట్\u200cలు, క్రియేటర్లు, #హ్యాష్\u200cట్యాగ్\u200cలు శోధించండి...',
   );
 });
+
+describe('a change of member', () => {
+  const card = (id: string) => within(screen.getByTestId(`post-card-${id}`));
+  const likeButton = (id: string) => card(id).getByRole('button', { name: 'Like' });
+  const realLike = (postId: string) => ApiClient.toggleLike(postId);
+
+  async function asMember(email: string) {
+    const session = await service.signIn(email);
+    const member = session.user as Member;
+    await saveAuth(session.token, member);
+    return { member, page: await ApiClient.getPosts(1) };
+  }
+
+  test('every shown post takes the new member state where it stands; a tap then does what it shows', async () => {
+    const { member, page: asRavi } = await asMember('ravi@velmora.test');
+    const token = (await getToken())!;
+    await clearAuth();
+    await AsyncStorage.clear();
+    const liked = asRavi.find((post) => post.isLiked)!;
+    const own = asRavi.find((post) => post.isPremium && post.author?.id === member.id)!;
+    expect([liked, own].every(Boolean)).toBe(true);
+
+    // Only the first rows are drawn: the two posts of the case come first as the only unseen ones.
+    asRavi
+      .filter((post) => post !== liked && post !== own)
+      .forEach((post) => SeenPostsService.inMemorySeenIds.add(post.id));
+    const { rerender } = show({ onLikeToggle: realLike });
+    await waitFor(() => expect(cardIds()).toContain(liked.id));
+    const visitorOrder = cardIds();
+    expect(likeButton(liked.id)).not.toBeSelected();
+
+    await saveAuth(token, member);
+    rerender({ currentUser: member, onLikeToggle: realLike });
+    await waitFor(() => expect(likeButton(liked.id)).toBeSelected());
+    expect(cardIds().slice(0, visitorOrder.length)).toEqual(visitorOrder);
+    expect(card(own.id).queryByTestId('lock-layer')).toBeNull();
+
+    // The tap takes the like back, on the card and at the service alike.
+    fireEvent.press(likeButton(liked.id));
+    expect(card(liked.id).getByTestId('like-count')).toHaveTextContent(
+      String((liked.likesCount ?? 0) - 1),
+    );
+    await waitFor(async () => expect((await ApiClient.getPost(liked.id))?.isLiked).toBe(false));
+
+    // Signed out again: nobody's like, the premium post locked.
+    await clearAuth();
+    rerender({ currentUser: null, onLikeToggle: realLike });
+    await waitFor(() => expect(card(own.id).getByTestId('lock-layer')).toBeOnTheScreen());
+    expect(screen.queryAllByRole('button', { name: 'Like', selected: true })).toEqual([]);
+  });
+
+  test('a follow made elsewhere (onboarding) and a comment posted from the sheet show on the cards', async () => {
+    const { member, page } = await asMember('kiran@velmora.test');
+    const target = page.find(
+      (post) => post.author?.id && post.author.id !== member.id && !post.author.isFollowing,
+    )!;
+    const authorId = target.author!.id!;
+    const theirs = page.filter((post) => post.author?.id === authorId).map((post) => post.id);
+    show({ currentUser: member });
+    await waitFor(() => expect(cardIds()).toContain(target.id));
+
+    await act(async () => {
+      await ApiClient.toggleFollow(authorId);
+    });
+    for (const id of theirs.filter((id) => cardIds().includes(id))) {
+      expect(card(id).getByRole('button', { name: 'Following' })).toBeOnTheScreen();
+    }
+
+    const comments = card(target.id).getByRole('button', { name: 'Comments' });
+    expect(comments).toHaveTextContent(String(target.commentsCount ?? 0));
+    await act(async () => {
+      await ApiClient.submitComment(target.id, 'Lovely');
+    });
+    expect(comments).toHaveTextContent(String((target.commentsCount ?? 0) + 1));
+  });
+
+  test('a stored first page of another member is not shown at start', async () => {
+    configureServiceOrigin(OFFLINE);
+    await storePage([text('theirs')]);
+    await AsyncStorage.setItem(STORE_KEYS.feedCacheOwner, 'u_someone');
+    show();
+    expect(await screen.findByText('No Posts Found')).toBeOnTheScreen();
+    expect(cardIds()).toEqual([]);
+  });
+});
+
+test.each([
+  ['refused', async () => ({ success: false, error: 'No' })],
+  ['lost on the way', async () => Promise.reject(new Error('offline'))],
+])(
+  'a follow %s returns each card of the author to its own state and says so',
+  async (_name, answer) => {
+    configureServiceOrigin(OFFLINE);
+    const followed = { ...text('a', 'a1'), author: { ...author('a1'), isFollowing: true } };
+    await storePage([followed, text('b', 'a1')]);
+    const onFollowToggle = jest.fn(answer) as unknown as FeedScreenProps['onFollowToggle'];
+    show({ currentUser: { id: 'me', name: 'Me' }, onFollowToggle });
+    await waitFor(() => expect(cardIds()).toEqual(['a', 'b']));
+    const button = (id: string, name: string) =>
+      within(screen.getByTestId(`post-card-${id}`)).getByRole('button', { name });
+    await act(async () => {
+      fireEvent.press(button('b', 'Follow'));
+    });
+    await waitFor(() => expect(button('b', 'Follow')).toBeOnTheScreen());
+    expect(button('a', 'Following')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('post-card-b')).getByText('Follow not saved. Try again.'),
+    ).toBeOnTheScreen();
+  },
+);

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import type { FeedScreenProps } from '../../app/rootProps';
 import { PostCard } from '../../components/PostCard';
 import { withFollowing } from '../../lib/following';
 import { ApiClient } from '../../services/api/ApiClient';
+import { ContentChanges } from '../../services/ContentChanges';
 import type { Post } from '../../services/api/records';
 import { SeenPostsService } from '../../services/SeenPostsService';
 import { SoundService } from '../../services/SoundService';
@@ -17,6 +18,7 @@ import { FeedSearchBar } from './FeedSearchBar';
 import { useFeedStories } from './FeedStoriesSlot';
 import { ItemStateContext, ItemStateStore } from '../../state/itemStateStore';
 import { firstVideoOrFirst, type InView } from './feedViewability';
+import { withMemberState, withoutMemberState } from './memberState';
 
 /** The service prefers posts outside the seen list it is sent; the newest seen matter most. */
 const SEEN_IDS_SENT = 50;
@@ -36,6 +38,7 @@ export function FeedScreen({
   onOpenCoins,
   onUpdateUserCoins,
   onFollowToggle,
+  refreshRequest = 0,
 }: Props) {
   const [store] = useState(() => new ItemStateStore());
   const [posts, setPosts] = useState<Post[]>([]);
@@ -51,6 +54,20 @@ export function FeedScreen({
   const alive = useRef(true);
   const servicePageShown = useRef(false);
   const isActiveRef = useRef(isActive);
+  const listRef = useRef<FlatList<Post>>(null);
+  // Read by handlers that outlive the render they were made in.
+  const postsRef = useRef(posts);
+  const queryRef = useRef(query);
+  useEffect(() => {
+    postsRef.current = posts;
+    queryRef.current = query;
+  });
+  // Raised on every change of member: a page asked for by another member is not shown.
+  const memberGeneration = useRef(0);
+  const memberId = currentUser?.id ?? '';
+  const memberIdRef = useRef(memberId);
+  /** The member the shown page was loaded for ('' a visitor); unknown until a page shows. */
+  const pageMember = useRef<string | null>(null);
 
   const showPage = useCallback((page: Post[]) => {
     const ordered = SeenPostsService.filterUnseenFirst(page);
@@ -60,12 +77,14 @@ export function FeedScreen({
   }, []);
 
   const loadFirstPage = useCallback(async () => {
+    const generation = memberGeneration.current;
     await SeenPostsService.init();
     const seen = [...SeenPostsService.getSeenPostIds()].slice(-SEEN_IDS_SENT);
     const page = await ApiClient.getPosts(1, seen);
     if (!alive.current) return;
-    if (page.length > 0) {
+    if (page.length > 0 && generation === memberGeneration.current) {
       servicePageShown.current = true;
+      if (pageMember.current === null) pageMember.current = memberIdRef.current;
       showPage(page);
     }
     setLoading(false);
@@ -88,6 +107,61 @@ export function FeedScreen({
 
   useEffect(() => SoundService.subscribe(setMuted), []);
 
+  // On sign-in, sign-out or a change of account every shown post takes the new member's
+  // state where it stands: the old member's changes go, and likes and follows are toggles.
+  const syncMember = useCallback(
+    async (member: string) => {
+      memberGeneration.current += 1;
+      const generation = memberGeneration.current;
+      store.clear();
+      setPosts((list) => list.map(withoutMemberState));
+      await SeenPostsService.init();
+      const seen = [...SeenPostsService.getSeenPostIds()].slice(-SEEN_IDS_SENT);
+      const page = await ApiClient.getPosts(1, seen);
+      const onPage = new Set(page.map((post) => post.id));
+      const missing = postsRef.current.filter((post) => !onPage.has(post.id));
+      const answers = await Promise.all(missing.map((post) => ApiClient.getPost(post.id)));
+      if (!alive.current || generation !== memberGeneration.current) return;
+      const oneByOne = new Map<string, Post>();
+      answers.forEach((answer) => answer && oneByOne.set(answer.id, answer));
+      const next = withMemberState(postsRef.current, page, oneByOne);
+      pageMember.current = member;
+      servicePageShown.current = servicePageShown.current || page.length > 0;
+      setPosts(next);
+      setResults((shown) => (shown ? searchLoadedPosts(next, queryRef.current) : shown));
+      setLoading(false);
+    },
+    [store],
+  );
+
+  useEffect(() => {
+    if (memberIdRef.current === memberId) return;
+    memberIdRef.current = memberId;
+    // The page shown may already be this member's (the session restored at start).
+    if (pageMember.current === null || pageMember.current === memberId) {
+      memberGeneration.current += 1;
+      return;
+    }
+    void syncMember(memberId);
+  }, [memberId, syncMember]);
+
+  // Follows made elsewhere (onboarding, another tab) and comments posted from the sheet.
+  useEffect(
+    () =>
+      ContentChanges.subscribe((change) => {
+        if (change.kind === 'follow') {
+          store.setFollowing(change.authorId, change.isFollowing);
+          setPosts((list) => withFollowing(list, change.authorId, () => change.isFollowing));
+          return;
+        }
+        const post = postsRef.current.find((item) => item.id === change.postId);
+        if (!post) return;
+        const shown = store.getItem('post', post.id)?.commentsCount ?? post.commentsCount ?? 0;
+        store.updateItem('post', post.id, { commentsCount: shown + 1 });
+      }),
+    [store],
+  );
+
   useEffect(() => {
     isActiveRef.current = isActive;
     SoundService.setActiveVideoId(isActive ? activeVideoId : null);
@@ -106,18 +180,34 @@ export function FeedScreen({
     setActiveVideoId(inView.activeVideoId);
   }, []);
 
+  const scrollToTop = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
+
+  // Results start at their first row, and the full list at its top when the search ends.
   const runSearch = useCallback(
     (text: string) => {
       setQuery(text);
       setResults(searchLoadedPosts(posts, text));
+      scrollToTop();
     },
-    [posts],
+    [posts, scrollToTop],
   );
 
   const clearSearch = useCallback(() => {
     setQuery('');
     setResults(null);
-  }, []);
+    scrollToTop();
+  }, [scrollToTop]);
+
+  // A tap on the Home tab while it is shown: back to the top, and a fresh page.
+  const lastRefreshRequest = useRef(refreshRequest);
+  useEffect(() => {
+    if (lastRefreshRequest.current === refreshRequest) return;
+    lastRefreshRequest.current = refreshRequest;
+    scrollToTop();
+    void handleRefresh();
+  }, [refreshRequest, scrollToTop, handleRefresh]);
 
   const handleToggleMute = useCallback(() => {
     SoundService.toggleGlobalMuted();
@@ -125,11 +215,32 @@ export function FeedScreen({
 
   const handleFollowToggle = useCallback(
     async (authorId: string) => {
+      // Each post's own value before the tap, for a follow that does not go through.
+      const before = new Map(
+        postsRef.current
+          .filter((post) => post.author?.id === authorId)
+          .map((post) => [post.id, Boolean(post.author?.isFollowing)]),
+      );
       setPosts((list) => withFollowing(list, authorId, (current) => !current));
-      const result = await onFollowToggle?.(authorId);
-      if (alive.current && typeof result?.isFollowing === 'boolean') {
+      let result: Awaited<ReturnType<NonNullable<typeof onFollowToggle>>> | undefined;
+      try {
+        result = await onFollowToggle?.(authorId);
+      } catch {
+        result = undefined;
+      }
+      if (!alive.current) return result;
+      if (typeof result?.isFollowing === 'boolean') {
         const value = result.isFollowing;
         setPosts((list) => withFollowing(list, authorId, () => value));
+      } else {
+        setPosts((list) =>
+          list.map((post) => {
+            const was = before.get(post.id);
+            if (was === undefined || !post.author || Boolean(post.author.isFollowing) === was)
+              return post;
+            return { ...post, author: { ...post.author, isFollowing: was } };
+          }),
+        );
       }
       return result;
     },
@@ -187,6 +298,7 @@ export function FeedScreen({
         refreshing={refreshing}
         onRefresh={handleRefresh}
         onInViewChange={handleInViewChange}
+        listRef={listRef}
       />
     );
   }

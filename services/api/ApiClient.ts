@@ -37,6 +37,8 @@ export class ApiClient {
   static markPostsSeen = content.markPostsSeen;
   static getClips = content.getClips;
   static getComments = content.getComments;
+  static loadComments = content.loadComments;
+  static getPost = content.getPost;
   static submitComment = content.submitComment;
   static toggleLike = content.toggleLike;
   static toggleFollow = content.toggleFollow;

@@ -251,7 +251,8 @@ const comments: ServiceCase[] = [
       'POST /api/posts/p1/comment': { status: 400, body: { success: true, comment: { id: 'x' } } },
     },
     run: () => submitComment('p1', 'hi'),
-    result: { success: false, comment: { id: 'x' } },
+    // Refused for what was sent: sending it again cannot succeed.
+    result: { success: false, comment: { id: 'x' }, refused: true },
   },
   {
     name: 'toggleLike gives the answer as it is',

@@ -1,6 +1,7 @@
 import { keyValueStore } from '../../platform/keyValueStore';
 import { logError } from '../../lib/log';
-import { getToken } from './authStore';
+import { ContentChanges } from '../ContentChanges';
+import { getStoredUser, getToken } from './authStore';
 import { NETWORK_PROBLEM, networkFailure } from './failureTexts';
 import {
   authJsonHeaders,
@@ -40,13 +41,29 @@ function seenQuery(seenPostIds?: readonly string[]): string {
 
 // ---- Feed ----------------------------------------------------------------
 
+let cacheWrite: Promise<void> = Promise.resolve();
+
+/** The signed-in member's id, or empty for a visitor (also when the store cannot be read). */
+async function viewerId(): Promise<string> {
+  try {
+    return asText((await getStoredUser())?.id) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 export async function getPosts(page = 1, seenPostIds?: string[]): Promise<Post[]> {
   try {
+    const viewer = await viewerId();
     const url = apiUrl(`/api/posts?page=${query(page)}&limit=20${seenQuery(seenPostIds)}`);
     const answer = await secureFetch(url, {}, await getAuthHeaders());
     const posts = records<Post>(record(answer).posts);
     if (page === 1 && posts.length > 0) {
-      keyValueStore.setItem(STORE_KEYS.feedCache, JSON.stringify(posts)).catch(() => undefined);
+      // Not waited for; a read of the stored page in this run waits for it instead.
+      cacheWrite = keyValueStore
+        .setItem(STORE_KEYS.feedCache, JSON.stringify(posts))
+        .then(() => keyValueStore.setItem(STORE_KEYS.feedCacheOwner, viewer))
+        .catch(() => undefined);
     }
     return posts;
   } catch {
@@ -54,11 +71,35 @@ export async function getPosts(page = 1, seenPostIds?: string[]): Promise<Post[]
   }
 }
 
+/** The stored first page, when it was stored for the member signed in now (a page without an owner is a visitor's). */
 export async function getCachedPosts(): Promise<Post[]> {
   try {
+    await cacheWrite;
+    const [owner, viewer] = await Promise.all([
+      keyValueStore.getItem(STORE_KEYS.feedCacheOwner),
+      viewerId(),
+    ]);
+    if ((owner ?? '') !== viewer) return [];
     return (await readCachedList<Post>(STORE_KEYS.feedCache)) ?? [];
   } catch {
     return [];
+  }
+}
+
+/** One post as the signed-in member sees it now, or nothing when it cannot be had. */
+export async function getPost(postId: string): Promise<Post | null> {
+  try {
+    const answer = await secureFetch(
+      apiUrl(`/api/posts/${segment(postId)}`),
+      {},
+      await getAuthHeaders(),
+    );
+    const post = asRecord(record(answer).post);
+    if (!post || asText(post.id) !== postId) return null;
+    const { comments: _comments, ...rest } = post;
+    return rest as Post;
+  } catch {
+    return null;
   }
 }
 
@@ -100,20 +141,40 @@ export async function getClips(page = 1, seenPostIds?: string[]): Promise<Clip[]
 // ---- Comments and likes ----------------------------------------------------
 
 export async function getComments(postId: string): Promise<CommentRecord[]> {
+  return (await loadComments(postId)).comments;
+}
+
+/** The comments with whether they could be had at all: a failed load is not an empty list. */
+export async function loadComments(
+  postId: string,
+): Promise<{ success: boolean; comments: CommentRecord[] }> {
   try {
     const answer = await secureFetch(
       apiUrl(`/api/posts/${segment(postId)}`),
       {},
       await getAuthHeaders(),
     );
-    const comments = record(record(answer).post).comments;
-    return Array.isArray(comments) ? comments.map(commentFromServiceComment) : [];
+    const post = asRecord(record(answer).post);
+    if (!post) return { success: false, comments: [] };
+    const comments = post.comments;
+    return {
+      success: true,
+      comments: Array.isArray(comments) ? comments.map(commentFromServiceComment) : [],
+    };
   } catch {
-    return [];
+    return { success: false, comments: [] };
   }
 }
 
-export type SubmitCommentResult = { success: boolean; comment?: unknown; reply?: unknown };
+export type SubmitCommentResult = {
+  success: boolean;
+  comment?: unknown;
+  reply?: unknown;
+  /** The service's reason when it refused. */
+  error?: string;
+  /** Refused for what was sent (a 4xx): sending it again cannot succeed. */
+  refused?: boolean;
+};
 
 export async function submitComment(
   postId: string,
@@ -121,7 +182,7 @@ export async function submitComment(
   parentCommentId?: string,
 ): Promise<SubmitCommentResult> {
   try {
-    const { ok, body } = await directRequest(
+    const { ok, status, body } = await directRequest(
       apiUrl(`/api/posts/${segment(postId)}/comment`),
       {
         method: 'POST',
@@ -131,10 +192,14 @@ export async function submitComment(
       LENIENT,
     );
     const b = record(body);
+    const success = ok && Boolean(b.success);
+    if (success) ContentChanges.publish({ kind: 'comment', postId });
     return compact({
-      success: ok && Boolean(b.success),
+      success,
       comment: asRecord(b.comment),
       reply: asRecord(b.reply),
+      error: success ? undefined : text(b.error),
+      refused: !success && status >= 400 && status < 500 ? true : undefined,
     });
   } catch {
     return { success: false };
@@ -194,6 +259,11 @@ export async function toggleFollow(targetUserId: string): Promise<FollowResult> 
     if (followingCount !== undefined) {
       await rewriteStoredMember((stored) => (stored ? { ...stored, followingCount } : null));
     }
+    ContentChanges.publish({
+      kind: 'follow',
+      authorId: targetUserId,
+      isFollowing: Boolean(b.isFollowing),
+    });
     return compact({
       success: true as const,
       action: text(b.action),

@@ -1,0 +1,52 @@
+import { RefreshCw } from 'lucide-react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius } from '../../app/tokens';
+
+/** The browser's way to bring a fresh page, where pull-to-refresh does nothing. */
+export function WebRefreshControl({
+  refreshing,
+  onRefresh,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const { language } = useLanguage();
+  const label = pick(language, 'Refresh feed', 'ఫీడ్ రిఫ్రెష్ చేయండి');
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-busy={refreshing}
+      disabled={refreshing}
+      onPress={onRefresh}
+      style={styles.control}
+      testID="feed-refresh"
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={Colors.primary} />
+      ) : (
+        <RefreshCw size={14} color={Colors.textMuted} />
+      )}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: Radius.round,
+    backgroundColor: Colors.surface,
+  },
+  label: { color: Colors.textMuted, fontSize: FontSize.small },
+});

@@ -248,3 +248,43 @@ test.describe('feed videos', () => {
     expect(uncaught.filter((message) => message.includes('play()'))).toEqual([]);
   });
 });
+
+test.describe('feed position and refresh', () => {
+  const scrollTop = (page: import('@playwright/test').Page) =>
+    page.getByTestId('feed-list').evaluate((el) => el.scrollTop);
+
+  test('search results and the cleared list start at their top', async ({ page, service: _ }) => {
+    await page.goto('/');
+    await expect(postCard(page, 'post_01')).toBeVisible();
+    await scrollToPost(page, 'post_08');
+    expect(await scrollTop(page)).toBeGreaterThan(300);
+    await page.getByRole('button', { name: 'Search posts and creators' }).click();
+    await page.getByRole('searchbox', { name: 'Search posts' }).fill('fitness');
+    await expect(postCard(page, 'post_16')).toBeInViewport();
+    expect(await scrollTop(page)).toBe(0);
+    await scrollToPost(page, 'post_16');
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(postCard(page, 'post_01')).toBeInViewport();
+    expect(await scrollTop(page)).toBe(0);
+  });
+
+  test('the Home tab tapped while shown goes to the top and asks for a fresh page; so does the refresh control', async ({
+    page,
+    service: _,
+  }) => {
+    await page.goto('/');
+    await expect(postCard(page, 'post_01')).toBeVisible();
+    await scrollToPost(page, 'post_08');
+    const fresh = () =>
+      page.waitForRequest((request) => new URL(request.url()).pathname === '/api/posts');
+    let asked = fresh();
+    await tab(page, 'Home').click();
+    await asked;
+    await expect.poll(() => scrollTop(page)).toBe(0);
+
+    asked = fresh();
+    await page.getByRole('button', { name: 'Refresh feed' }).click();
+    await asked;
+    await expect(page.getByRole('button', { name: 'Refresh feed' })).toBeEnabled();
+  });
+});

@@ -28,6 +28,12 @@ type Props = Omit<FeedScreenProps, 'isActive'> & {
   onPressMedia?: (post: Post) => void;
 };
 
+/** The member whose token goes with the next request ('' a visitor). */
+async function signedInMemberId(): Promise<string> {
+  const stored = await ApiClient.getStoredUser().catch(() => null);
+  return stored?.id ?? '';
+}
+
 export function FeedScreen({
   currentUser,
   isActive = true,
@@ -68,6 +74,7 @@ export function FeedScreen({
   const memberIdRef = useRef(memberId);
   /** The member the shown page was loaded for ('' a visitor); unknown until a page shows. */
   const pageMember = useRef<string | null>(null);
+  const syncMemberRef = useRef<(member: string) => Promise<void>>(async () => {});
 
   const showPage = useCallback((page: Post[]) => {
     const ordered = SeenPostsService.filterUnseenFirst(page);
@@ -80,12 +87,18 @@ export function FeedScreen({
     const generation = memberGeneration.current;
     await SeenPostsService.init();
     const seen = [...SeenPostsService.getSeenPostIds()].slice(-SEEN_IDS_SENT);
+    // The page is the stored member's: the session restored at start has no second look.
+    const viewer = await signedInMemberId();
     const page = await ApiClient.getPosts(1, seen);
     if (!alive.current) return;
     if (page.length > 0 && generation === memberGeneration.current) {
       servicePageShown.current = true;
-      if (pageMember.current === null) pageMember.current = memberIdRef.current;
+      pageMember.current = viewer;
       showPage(page);
+      // Asked for by another member than the one signed in meanwhile (at start nobody is
+      // signed in until the session is restored, and that is the stored member).
+      const now = memberIdRef.current;
+      if (now && now !== viewer) void syncMemberRef.current(now);
     }
     setLoading(false);
   }, [showPage]);
@@ -93,9 +106,16 @@ export function FeedScreen({
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      const [, cached] = await Promise.all([SeenPostsService.init(), ApiClient.getCachedPosts()]);
+      const [, cached, viewer] = await Promise.all([
+        SeenPostsService.init(),
+        ApiClient.getCachedPosts(),
+        signedInMemberId(),
+      ]);
       // The stored copy never replaces a page that came from the service.
-      if (alive.current && !servicePageShown.current && cached.length > 0) showPage(cached);
+      if (alive.current && !servicePageShown.current && cached.length > 0) {
+        pageMember.current = viewer;
+        showPage(cached);
+      }
     })();
     void (async () => {
       await loadFirstPage();
@@ -135,13 +155,15 @@ export function FeedScreen({
   );
 
   useEffect(() => {
+    syncMemberRef.current = syncMember;
+  }, [syncMember]);
+
+  useEffect(() => {
     if (memberIdRef.current === memberId) return;
     memberIdRef.current = memberId;
-    // The page shown may already be this member's (the session restored at start).
-    if (pageMember.current === null || pageMember.current === memberId) {
-      memberGeneration.current += 1;
-      return;
-    }
+    // The page shown may already be this member's (the session restored at start); a page
+    // still on its way is checked when it comes.
+    if (pageMember.current === null || pageMember.current === memberId) return;
     void syncMember(memberId);
   }, [memberId, syncMember]);
 

@@ -96,13 +96,20 @@ export function postCard(page: Page, postId: string) {
 
 /** Scrolls the home feed until the post's card is drawn, then brings it into view. */
 export async function scrollToPost(page: Page, postId: string): Promise<void> {
-  const card = postCard(page, postId);
   const list = page.getByTestId('feed-list');
-  for (let step = 0; step < 40 && (await card.count()) === 0; step += 1) {
+  // The list draws a window of rows that moves as pictures load and change heights: a row
+  // seen once may be gone a moment later, so it is brought into view in the same step.
+  const bringIntoView = () =>
+    page.evaluate((id) => {
+      const card = document.querySelector(`[data-testid="post-card-${id}"]`);
+      card?.scrollIntoView({ block: 'center' });
+      return card !== null;
+    }, postId);
+  for (let step = 0; step < 60 && !(await bringIntoView()); step += 1) {
     await list.evaluate((el) => el.scrollBy(0, 700));
     await page.waitForTimeout(50);
   }
-  await card.scrollIntoViewIfNeeded();
+  await expect(postCard(page, postId)).toBeInViewport();
 }
 
 /**

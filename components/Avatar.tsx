@@ -3,8 +3,8 @@ import React, { memo, useState } from 'react';
 import { StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
 
 import { Colors } from '../app/Colors';
-import { safeRemoteUrl } from '../lib/remoteUrl';
-import { API_BASE_URL, PLACEHOLDER_AVATAR_URL } from '../services/config';
+import { PLACEHOLDER_AVATAR_URL } from '../services/config';
+import { loadableUrl } from '../services/remoteMedia';
 
 type Props = {
   uri?: string | null;
@@ -16,7 +16,7 @@ type Props = {
 /** A round member picture; missing or broken pictures show the placeholder. */
 function AvatarView({ uri, size, label, style }: Props) {
   const [broken, setBroken] = useState(false);
-  const safe = safeRemoteUrl(uri, API_BASE_URL);
+  const safe = loadableUrl(uri);
   const source = safe && !broken ? safe : PLACEHOLDER_AVATAR_URL;
   return (
     <Image

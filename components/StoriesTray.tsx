@@ -10,6 +10,7 @@ import type { Member, Story } from '../services/api/records';
 import { StoryService } from '../services/StoryService';
 import { isOwnStory } from '../services/storyOwnership';
 import { DIAGONAL } from '../services/storyGradients';
+import { loadableUrl } from '../services/remoteMedia';
 
 export type StoriesTrayProps = {
   currentUser: Member | null | undefined;
@@ -33,7 +34,7 @@ function Face({ avatar, letter }: { avatar?: string; letter: string }) {
   if (avatar) {
     return (
       <Image
-        source={{ uri: avatar }}
+        source={{ uri: loadableUrl(avatar) }}
         style={styles.face}
         contentFit="cover"
         // Decorative: the control or text beside it names what it shows.

@@ -6,8 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { Radius, Shades } from '../../app/tokens';
-import { safeRemoteUrl } from '../../lib/remoteUrl';
-import { API_BASE_URL } from '../../services/config';
+import { loadableUrl } from '../../services/remoteMedia';
 import { IconButton } from '../kit/IconButton';
 import { VelmoraVideo } from '../VelmoraVideo';
 import { DoubleTapHeart } from '../DoubleTapHeart';
@@ -35,7 +34,7 @@ type Props = {
 
 export function PostMedia(props: Props) {
   const { kind, ratio, tall, open, locked, playing, isMuted, heartBurst } = props;
-  const uri = safeRemoteUrl(props.uri, API_BASE_URL) ?? '';
+  const uri = loadableUrl(props.uri);
   const { language } = useLanguage();
   const heart =
     heartBurst > 0 ? <DoubleTapHeart burst={heartBurst} onDone={props.onHeartDone} /> : null;

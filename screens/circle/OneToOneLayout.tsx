@@ -13,6 +13,7 @@ import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import { formatCallTime } from './circleRules';
 import { CALL_TEXTS } from './circleTexts';
 import type { CallType } from './useCallSession';
+import { loadableUrl } from '../../services/remoteMedia';
 import { CircleShades } from './circleColors';
 
 type Props = {
@@ -52,7 +53,7 @@ export function OneToOneLayout(p: Props) {
       {p.answered ? (
         <View style={styles.liveCard}>
           <Image
-            source={{ uri: p.target.avatar || PLACEHOLDER_AVATAR_URL }}
+            source={{ uri: loadableUrl(p.target.avatar, PLACEHOLDER_AVATAR_URL) }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessibilityLabel={p.target.name ?? ''}

@@ -8,6 +8,7 @@ import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CommunityRoom } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import { CIRCLE_TEXTS } from './circleTexts';
+import { loadableUrl } from '../../services/remoteMedia';
 import { CircleShades } from './circleColors';
 
 type Props = { room: CommunityRoom; onJoin: (room: CommunityRoom) => void };
@@ -20,7 +21,7 @@ function RoomCardView({ room, onJoin }: Props) {
   return (
     <View style={styles.card} testID={`circle-room-${room.id}`}>
       <Image
-        source={{ uri: room.avatar || PLACEHOLDER_AVATAR_URL }}
+        source={{ uri: loadableUrl(room.avatar, PLACEHOLDER_AVATAR_URL) }}
         style={styles.avatar}
         contentFit="cover"
         accessibilityLabel={room.name ?? ''}

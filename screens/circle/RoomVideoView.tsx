@@ -10,6 +10,7 @@ import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import type { ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';
 import type { VideoLayout } from './useRoomControls';
+import { loadableUrl } from '../../services/remoteMedia';
 import { CircleShades } from './circleColors';
 
 type Props = {
@@ -93,7 +94,7 @@ export function RoomVideoView(p: Props) {
               ) : (
                 <>
                   <Image
-                    source={{ uri: entry.avatar || PLACEHOLDER_AVATAR_URL }}
+                    source={{ uri: loadableUrl(entry.avatar, PLACEHOLDER_AVATAR_URL) }}
                     style={StyleSheet.absoluteFill}
                     contentFit="cover"
                     accessibilityLabel=""

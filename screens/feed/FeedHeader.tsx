@@ -10,8 +10,7 @@ import { BrandMark } from '../../components/kit/BrandMark';
 import { IconButton } from '../../components/kit/IconButton';
 import type { Member } from '../../services/api/records';
 import { formatIndianNumber } from '../../lib/format';
-import { safeRemoteUrl } from '../../lib/remoteUrl';
-import { API_BASE_URL } from '../../services/config';
+import { loadableUrl } from '../../services/remoteMedia';
 
 type Props = {
   currentUser: Member | null;
@@ -70,7 +69,7 @@ export function FeedHeader({
           <View style={[styles.pill, styles.memberPill]} testID="member-pill">
             {currentUser.avatar ? (
               <Image
-                source={{ uri: safeRemoteUrl(currentUser.avatar, API_BASE_URL) ?? '' }}
+                source={{ uri: loadableUrl(currentUser.avatar) }}
                 style={styles.memberAvatar}
                 accessibilityLabel={memberName ?? ''}
               />

@@ -22,6 +22,7 @@ import {
 import { NowHeader } from './NowHeader';
 import { AMBER } from './nowPalette';
 import { PageMotion, type PagerScroll } from './PageMotion';
+import { loadableUrl } from '../../services/remoteMedia';
 
 export const PICTURE_SHARE = 0.42;
 
@@ -74,7 +75,7 @@ function NowPageView({
         >
           {item.imageUrl ? (
             <Image
-              source={{ uri: item.imageUrl }}
+              source={{ uri: loadableUrl(item.imageUrl) }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               accessibilityLabel={heading}

@@ -10,6 +10,7 @@ import type { Story } from '../../services/api/records';
 import { StoryService } from '../../services/StoryService';
 import { displayName } from '../../lib/byLanguage';
 import { formatTimeAgo } from '../../lib/format';
+import { loadableUrl } from '../../services/remoteMedia';
 
 type Props = {
   story: Story;
@@ -28,7 +29,7 @@ export function StoryHeader({ story, language, canDelete, onDelete, onClose }: P
     <View style={styles.header}>
       {author.avatar ? (
         <Image
-          source={{ uri: author.avatar }}
+          source={{ uri: loadableUrl(author.avatar) }}
           style={styles.avatar}
           contentFit="cover"
           accessibilityLabel=""

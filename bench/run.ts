@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { browserBenchmarks } from './browser';
 import { envelopeBenchmark } from './envelope';
+import { nowBenchmark } from './now';
 import { renderBenchmark } from './renders';
 import { serviceBenchmark } from './service';
 import { sizeBenchmark } from './size';
@@ -33,6 +34,7 @@ async function main() {
   await section('5 Size', () => sizeBenchmark(WEB_DIR, ANDROID_DIR));
   await section('6 Stories', () => storiesBenchmark(WEB_DIR));
   await section('7 Service', serviceBenchmark);
+  await section('8 Now', () => nowBenchmark(WEB_DIR));
   rows.sort((a, b) => a.group.localeCompare(b.group));
 
   const table = formatTable(rows);

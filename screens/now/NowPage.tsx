@@ -62,6 +62,7 @@ function NowPageView({
   const likes = countOf(item.likesCount);
   const comments = countOf(item.commentsCount);
   const heading = headingOf(item);
+  const picture = loadableUrl(item.imageUrl);
 
   return (
     <PageMotion scroll={scroll} index={index} pageHeight={pageHeight}>
@@ -73,9 +74,9 @@ function NowPageView({
           aria-label={`ఫోటో: ${heading}`}
           testID={`now-picture-${item.id}`}
         >
-          {item.imageUrl ? (
+          {picture ? (
             <Image
-              source={{ uri: loadableUrl(item.imageUrl) }}
+              source={{ uri: picture }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               accessibilityLabel={heading}

@@ -94,11 +94,17 @@ export function withReply(
   );
 }
 
-/** A news item's comments as the sheet draws them; entries without an id are left out. */
+const timeOf = (c: NewsComment) => {
+  const t = typeof c.createdAt === 'string' ? Date.parse(c.createdAt) : NaN;
+  return Number.isNaN(t) ? 0 : t;
+};
+
+/** A news item's comments as the sheet draws them, oldest first; entries without an id are left out. */
 export function newsCommentRecords(list: NewsComment[] | undefined): CommentRecord[] {
   if (!Array.isArray(list)) return [];
   return list
     .filter((c) => c && typeof c.id === 'string' && c.id !== '')
+    .sort((a, b) => timeOf(a) - timeOf(b))
     .map((c) => ({
       id: c.id,
       user: '',

@@ -111,8 +111,12 @@ export function useCommentThread({
     if (!loadingKey) return;
     const news = shownNews.current;
     // What is still on its way to a news item joins its comments.
+    // A news item carries only its newest comments: its own list brings them all,
+    // and when that fails the ones it carries stay.
     const loaded = loadingKey.startsWith('news:')
-      ? Promise.resolve(newsCommentRecords(news?.comments))
+      ? ApiClient.getNowNewsComments(loadingKey.slice('news:'.length)).then((list) =>
+          newsCommentRecords(list ?? news?.comments),
+        )
       : ApiClient.getComments(loadingKey.slice('post:'.length));
     let current = true;
     loaded

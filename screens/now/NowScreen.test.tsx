@@ -182,20 +182,27 @@ describe('likes', () => {
 test('a comment goes to the news item and counts on the page and in the sheet', async () => {
   const member = await signIn('kiran@velmora.test');
   await show(member);
+  // Written after the list came: the sheet asks the item's own list, not only what the page carries.
+  const sita = await service.signIn('sita@velmora.test');
+  await service.post('/api/now/news_01/comment', { text: 'ఇప్పుడే చదివాను' }, sita.token);
   expect(page('news_01').getByTestId('now-comments-count').props.children).toBe(1);
   fireEvent.press(page('news_01').getByRole('button', { name: /^కామెంట్లు \(Comments\)/ }));
   await screen.findByTestId('comments-count');
   const sheet = screen;
   expect(sheet.getByText('సూపర్ న్యూస్! 🎉')).toBeOnTheScreen();
+  expect(await sheet.findByText('ఇప్పుడే చదివాను')).toBeOnTheScreen();
   expect(sheet.queryByRole('button', { name: /^Reply/ })).toBeNull();
   fireEvent.changeText(sheet.getByLabelText('Add a comment...'), '  చాలా బాగుంది  ');
   await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Send comment' })));
+  // The service's count covers the comment written meanwhile.
   await waitFor(() =>
-    expect(page('news_01').getByTestId('now-comments-count').props.children).toBe(2),
+    expect(page('news_01').getByTestId('now-comments-count').props.children).toBe(3),
   );
-  expect(sheet.getByTestId('comments-count').props.children).toBe(2);
+  expect(sheet.getByTestId('comments-count').props.children).toBe(3);
   const stored = (await ApiClient.getNowNews()).news.find((n) => n.id === 'news_01');
-  expect(stored?.comments?.map((c) => c.text)).toEqual(['సూపర్ న్యూస్! 🎉', 'చాలా బాగుంది']);
+  expect(new Set(stored?.comments?.map((c) => c.text))).toEqual(
+    new Set(['సూపర్ న్యూస్! 🎉', 'ఇప్పుడే చదివాను', 'చాలా బాగుంది']),
+  );
 });
 
 test('sharing sends the untranslated title with a cut content and the closing line', async () => {

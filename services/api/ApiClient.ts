@@ -82,6 +82,7 @@ export class ApiClient {
   static getNowNews = now.getNowNews;
   static toggleLikeNowNews = now.toggleLikeNowNews;
   static commentNowNews = now.commentNowNews;
+  static getNowNewsComments = now.getNowNewsComments;
   static createNowNews = now.createNowNews;
 
   // Wallet

@@ -10,7 +10,7 @@ import {
   segment,
   STRICT,
 } from './operationSupport';
-import { asRecord, type NewsItem } from './records';
+import { asRecord, type NewsComment, type NewsItem } from './records';
 import { apiUrl, directRequest, getAuthHeaders } from './transport';
 
 export type NewsPage = { news: NewsItem[]; hasMore: boolean; isCurrentUserAuthor: boolean };
@@ -79,6 +79,24 @@ export async function commentNowNews(newsId: string, commentText: string): Promi
     return { success: false };
   }
 }
+
+/** The first comments of a news item, oldest first (a list answer carries only the newest); null when the request fails. */
+export async function getNowNewsComments(newsId: string): Promise<NewsComment[] | null> {
+  try {
+    const { body } = await directRequest(
+      apiUrl(`/api/now/${segment(newsId)}/comments?page=1&limit=${NEWS_COMMENTS_PAGE}`),
+      { headers: await getAuthHeaders() },
+      STRICT,
+    );
+    const b = record(body);
+    if (b.success && Array.isArray(b.comments)) return records<NewsComment>(b.comments);
+  } catch (failure) {
+    logError('Error fetching Now news comments:', failure);
+  }
+  return null;
+}
+
+const NEWS_COMMENTS_PAGE = 100;
 
 export type NewNewsItem = Pick<
   NewsItem,

@@ -114,6 +114,14 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the profile signed out');
   });
 
+  test('the update prompt', async ({ page, service: _service }) => {
+    await page.goto('/');
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Check for Updates', exact: true }).click();
+    await expect(page.getByTestId('update-prompt')).toBeVisible();
+    await expectAccessible(page, 'the update prompt');
+  });
+
   test('the sign-in dialog', async ({ page, service: _service }) => {
     await page.goto('/');
     await tab(page, 'Activity').click();

@@ -41,6 +41,12 @@ export class ServiceHooks {
     expect(answer.ok()).toBeTruthy();
   }
 
+  /** Changes fields of the service's published version record. */
+  async appVersion(fields: Record<string, unknown>): Promise<void> {
+    const answer = await this.request.post(`${this.baseURL}/__test/app-version`, { data: fields });
+    expect(answer.ok()).toBeTruthy();
+  }
+
   /** Signs in through the service's own code flow; gives the token and user. */
   async signIn(
     email: string,

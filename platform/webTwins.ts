@@ -11,6 +11,8 @@ import type * as browser from './browser';
 import type * as browserWeb from './browser.web';
 import type * as links from './links';
 import type * as linksWeb from './links.web';
+import type * as packageInstaller from './packageInstaller';
+import type * as packageInstallerWeb from './packageInstaller.web';
 import type * as secureStore from './secureStore';
 import type * as secureStoreWeb from './secureStore.web';
 
@@ -21,5 +23,6 @@ export type PlatformWebTwins = [
   WebTwin<typeof alertWeb, typeof alert>,
   WebTwin<typeof browserWeb, typeof browser>,
   WebTwin<typeof linksWeb, typeof links>,
+  WebTwin<typeof packageInstallerWeb, typeof packageInstaller>,
   WebTwin<typeof secureStoreWeb, typeof secureStore>,
 ];

@@ -44,6 +44,9 @@ function developmentOrigin(): string {
 
 export let API_BASE_URL: string = stripSlash(text(extra().apiBaseUrl) || developmentOrigin());
 
+/** True when no deployment origin was set: the app talks to the local stand-in. */
+export const USES_DEVELOPMENT_SERVICE: boolean = !text(extra().apiBaseUrl);
+
 /** Points the client at another service origin (tests, and tools that embed the client). */
 export function configureServiceOrigin(origin: string): void {
   API_BASE_URL = stripSlash(origin);

@@ -401,6 +401,33 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         return { success: true, reseeded: !!request.body?.reseed };
       },
     );
+    // Changes fields of the published version record (a mandatory update, another code).
+    app.post<{ Body: Record<string, unknown> }>(
+      '/__test/app-version',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            additionalProperties: false,
+            properties: {
+              versionCode: { type: 'integer', minimum: 1, maximum: 1000000 },
+              latestVersion: { type: 'string', maxLength: 40 },
+              mandatoryUpdate: { type: 'boolean' },
+              downloadUrl: { type: 'string', maxLength: 500 },
+              sha256: { type: 'string', maxLength: 64 },
+            },
+          },
+        },
+      },
+      async (request, reply) => {
+        const row = db.prepare('SELECT info FROM app_version WHERE id = 1').get() as
+          { info: string } | undefined;
+        if (!row) return reply.code(404).send({ success: false, error: 'No release published' });
+        const info = { ...(JSON.parse(row.info) as Record<string, unknown>), ...request.body };
+        db.prepare('UPDATE app_version SET info = ? WHERE id = 1').run(JSON.stringify(info));
+        return { success: true, info };
+      },
+    );
     app.get<{ Querystring: { email: string } }>(
       '/__test/last-otp',
       {

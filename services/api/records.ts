@@ -219,6 +219,9 @@ export type VersionInfo = {
   message?: LocalizedText;
   changelog?: LocalizedText[];
   downloadUrl?: string;
+  /** Lower-case hex SHA-256 of the package, when the service publishes it. */
+  sha256?: string;
+  size?: number;
 };
 
 // Readers of service values: anything of the wrong type counts as absent.

@@ -1,4 +1,5 @@
 import { logError, logWarn } from '../lib/log';
+import { safeRemoteUrl } from '../lib/remoteUrl';
 import { showAlert } from '../platform/alert';
 import { openInBrowser } from '../platform/browser';
 import {
@@ -31,19 +32,8 @@ function isDevelopment(): boolean {
  * stand-in service it talks to.
  */
 export function isAllowedPackageAddress(url: string, development = isDevelopment()): boolean {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return false;
-  }
-  if (address.protocol === 'https:') return true;
-  if (!development || address.protocol !== 'http:') return false;
-  try {
-    return address.origin === new URL(API_BASE_URL).origin;
-  } catch {
-    return false;
-  }
+  const address = safeRemoteUrl(url, API_BASE_URL);
+  return address !== undefined && (development || address.startsWith('https:'));
 }
 
 /** Bytes written ÷ bytes expected within 0..1, or null when the size is unknown. */

@@ -9,6 +9,7 @@ import { FontSize, Radius, Spacing } from '../../app/tokens';
 import { displayName } from '../../lib/byLanguage';
 import { formatIndianNumber } from '../../lib/format';
 import type { Member } from '../../services/api/records';
+import { loadableUrl } from '../../services/remoteMedia';
 import type { ProfileTexts } from './profileTexts';
 
 function count(value: unknown): number {
@@ -20,6 +21,7 @@ type Props = { member: Member; texts: ProfileTexts };
 export function MemberCard({ member, texts }: Props) {
   const { language, t } = useLanguage();
   const name = displayName(language, member);
+  const avatar = loadableUrl(member.avatar);
   const counts: [string, string, string][] = [
     ['posts', String(count(member.postsCount)), t.profile.postsCount],
     ['followers', formatIndianNumber(count(member.followersCount)), t.profile.followers],
@@ -27,9 +29,9 @@ export function MemberCard({ member, texts }: Props) {
   ];
   return (
     <View style={styles.card} testID="profile-member-card">
-      {member.avatar ? (
+      {avatar ? (
         <Image
-          source={{ uri: member.avatar }}
+          source={{ uri: avatar }}
           style={styles.avatar}
           contentFit="cover"
           accessibilityLabel={name}

@@ -1,6 +1,6 @@
 import { Ban, Mic, MicOff, UserMinus, X, type LucideIcon } from 'lucide-react-native';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { Shades } from '../../app/tokens';
@@ -29,8 +29,20 @@ type Props = {
  */
 export function HostActionSheet({ target, onClose, onAction }: Props) {
   if (!target) return null;
+  return <Sheet target={target} onClose={onClose} onAction={onAction} />;
+}
+
+function Sheet({ target, onClose, onAction }: Props & { target: ShownParticipant }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 160,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
   return (
-    <View style={styles.backdrop}>
+    <Animated.View style={[styles.backdrop, { opacity }]}>
       <View style={styles.box} role="dialog" aria-modal aria-label={target.name || 'Host actions'}>
         <View style={styles.head}>
           <Avatar uri={target.avatar} size={44} label="" />
@@ -68,7 +80,7 @@ export function HostActionSheet({ target, onClose, onAction }: Props) {
           );
         })}
       </View>
-    </View>
+    </Animated.View>
   );
 }
 

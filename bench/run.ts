@@ -2,6 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { browserBenchmarks } from './browser';
+import { clipsBenchmark } from './clips';
+import { composerBenchmark } from './composer';
 import { envelopeBenchmark } from './envelope';
 import { nowBenchmark } from './now';
 import { renderBenchmark } from './renders';
@@ -35,7 +37,10 @@ async function main() {
   await section('6 Stories', () => storiesBenchmark(WEB_DIR));
   await section('7 Service', serviceBenchmark);
   await section('8 Now', () => nowBenchmark(WEB_DIR));
-  rows.sort((a, b) => a.group.localeCompare(b.group));
+  await section('9 Clips', () => clipsBenchmark(WEB_DIR));
+  await section('10 Composer', () => composerBenchmark(WEB_DIR));
+  // Numeric order, so that group 10 comes after group 9.
+  rows.sort((a, b) => a.group.localeCompare(b.group, 'en', { numeric: true }));
 
   const table = formatTable(rows);
   const stamp = new Date().toISOString();

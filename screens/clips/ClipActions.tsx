@@ -7,7 +7,7 @@ import {
   Share2,
   Sparkles,
 } from 'lucide-react-native';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
@@ -15,40 +15,35 @@ import { pick, useLanguage } from '../../app/LanguageProvider';
 import { Shades } from '../../app/tokens';
 import { pressedState } from '../../components/kit/pressedState';
 import { formatCount } from '../../lib/format';
+import type { Clip } from '../../services/api/records';
+import type { ClipHandlers } from './clipHandlers';
 
 type Props = {
-  viewsCount: number;
+  clip: Clip;
   liked: boolean;
   likesCount: number;
-  commentsCount: number;
-  sharesCount: number;
   saved: boolean;
-  onLike: () => void;
-  onComments: () => void;
-  onShare: () => void;
-  onCoins: () => void;
-  onSave: () => void;
+  handlers: ClipHandlers;
 };
 
 const ICON = 30;
 
 /** The column at a clip's right edge: views, like, comments, share, coins, save. */
-export function ClipActions(props: Props) {
+function ClipActionsView({ clip, liked, likesCount, saved, handlers }: Props) {
   const { language, t } = useLanguage();
-  const { liked, saved } = props;
   return (
     <View style={styles.column}>
       <View style={styles.action}>
         <Sparkles size={ICON - 2} color={Colors.accentGold} />
         <Text style={styles.count} testID="clip-views">
-          {formatCount(props.viewsCount)}
+          {formatCount(clip.viewsCount)}
         </Text>
       </View>
       <Pressable
         role="button"
         aria-label={t.post.like}
         {...pressedState(liked)}
-        onPress={props.onLike}
+        onPress={() => handlers.onLike(clip)}
         hitSlop={6}
         style={styles.action}
       >
@@ -58,33 +53,33 @@ export function ClipActions(props: Props) {
           fill={liked ? Colors.danger : 'none'}
         />
         <Text style={[styles.count, liked && styles.liked]} testID="clip-likes">
-          {formatCount(props.likesCount)}
+          {formatCount(likesCount)}
         </Text>
       </Pressable>
       <Pressable
         role="button"
         aria-label={pick(language, 'Comments', 'కామెంట్లు')}
-        onPress={props.onComments}
+        onPress={() => handlers.onComments(clip)}
         hitSlop={6}
         style={styles.action}
       >
         <MessageCircle size={ICON} color={Colors.white} />
-        <Text style={styles.count}>{props.commentsCount}</Text>
+        <Text style={styles.count}>{clip.commentsCount ?? 0}</Text>
       </Pressable>
       <Pressable
         role="button"
         aria-label={t.post.share}
-        onPress={props.onShare}
+        onPress={() => handlers.onShare(clip)}
         hitSlop={6}
         style={styles.action}
       >
         <Share2 size={ICON - 2} color={Colors.white} />
-        <Text style={styles.count}>{props.sharesCount}</Text>
+        <Text style={styles.count}>{clip.sharesCount ?? 0}</Text>
       </Pressable>
       <Pressable
         role="button"
         aria-label={pick(language, 'Coins', 'నాణేలు')}
-        onPress={props.onCoins}
+        onPress={handlers.onCoins}
         hitSlop={6}
         style={styles.action}
       >
@@ -97,7 +92,7 @@ export function ClipActions(props: Props) {
         role="button"
         aria-label={t.post.save}
         {...pressedState(saved)}
-        onPress={props.onSave}
+        onPress={() => handlers.onSave(clip)}
         hitSlop={6}
         style={styles.action}
       >
@@ -113,6 +108,9 @@ export function ClipActions(props: Props) {
     </View>
   );
 }
+
+// Redrawn for its own clip's changes only, not when the page starts or stops playing.
+export const ClipActions = memo(ClipActionsView);
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', right: 10, bottom: 110, alignItems: 'center', gap: 18 },

@@ -1,5 +1,5 @@
 import { Check, Music, Plus } from 'lucide-react-native';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
@@ -9,6 +9,7 @@ import { Avatar } from '../../components/Avatar';
 import { pressedState } from '../../components/kit/pressedState';
 import { captionText, displayName } from '../../lib/byLanguage';
 import type { AuthorSummary, Clip } from '../../services/api/records';
+import type { ClipHandlers } from './clipHandlers';
 import { audioLine } from './clipRules';
 
 type Props = {
@@ -16,11 +17,11 @@ type Props = {
   author: AuthorSummary;
   showFollow: boolean;
   following: boolean;
-  onFollow: () => void;
+  handlers: ClipHandlers;
 };
 
 /** The creator row, the caption and the audio line at the foot of a clip. */
-export function ClipDetails({ clip, author, showFollow, following, onFollow }: Props) {
+function ClipDetailsView({ clip, author, showFollow, following, handlers }: Props) {
   const { language, t } = useLanguage();
   const name = displayName(language, author);
   const followText = following ? t.post.following : t.post.follow;
@@ -51,7 +52,7 @@ export function ClipDetails({ clip, author, showFollow, following, onFollow }: P
             role="button"
             aria-label={followText}
             {...pressedState(following)}
-            onPress={onFollow}
+            onPress={() => handlers.onFollow(clip)}
             style={[styles.follow, following ? styles.followingButton : styles.followButton]}
           >
             {following ? (
@@ -77,6 +78,9 @@ export function ClipDetails({ clip, author, showFollow, following, onFollow }: P
     </View>
   );
 }
+
+// Redrawn for its own clip's changes only, not when the page starts or stops playing.
+export const ClipDetails = memo(ClipDetailsView);
 
 const shadow = { textShadowColor: Shades.scrimStrong, textShadowRadius: 4 } as const;
 

@@ -13,19 +13,9 @@ import {
   useItemStateStore,
 } from '../../state/itemStateStore';
 import { ClipActions } from './ClipActions';
+import type { ClipHandlers } from './clipHandlers';
 import { ClipDetails } from './ClipDetails';
 import { posterOf } from './clipRules';
-
-/** What a page does with a press; the screen's handlers, the same for every page. */
-export type ClipHandlers = {
-  onTap: (clip: Clip) => void;
-  onLike: (clip: Clip) => void;
-  onComments: (clip: Clip) => void;
-  onShare: (clip: Clip) => void;
-  onCoins: () => void;
-  onSave: (clip: Clip) => void;
-  onFollow: (clip: Clip) => void;
-};
 
 type Props = {
   clip: Clip;
@@ -87,24 +77,18 @@ function ClipPageView({
         testID="clip-tap-area"
       />
       <ClipActions
-        viewsCount={clip.viewsCount ?? 0}
+        clip={clip}
         liked={liked}
         likesCount={override?.likesCount ?? clip.likesCount ?? 0}
-        commentsCount={clip.commentsCount ?? 0}
-        sharesCount={clip.sharesCount ?? 0}
         saved={saved}
-        onLike={() => handlers.onLike(clip)}
-        onComments={() => handlers.onComments(clip)}
-        onShare={() => handlers.onShare(clip)}
-        onCoins={handlers.onCoins}
-        onSave={() => handlers.onSave(clip)}
+        handlers={handlers}
       />
       <ClipDetails
         clip={clip}
         author={author}
         showFollow={showFollow}
         following={following}
-        onFollow={() => handlers.onFollow(clip)}
+        handlers={handlers}
       />
     </View>
   );

@@ -10,7 +10,7 @@ import { ApiClient } from '../../services/api/ApiClient';
 import type { Clip } from '../../services/api/records';
 import { API_BASE_URL } from '../../services/config';
 import type { ItemStateStore } from '../../state/itemStateStore';
-import type { ClipHandlers } from './ClipPage';
+import type { ClipHandlers } from './clipHandlers';
 import { clipShareMessage } from './clipRules';
 
 type Inputs = Omit<ClipsScreenProps, 'isActive'> & {

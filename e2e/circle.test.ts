@@ -57,6 +57,37 @@ test.describe('Circle', () => {
     await expect(page.getByTestId('wallet-balance')).toContainText('1,25,000');
   });
 
+  test('a time-out while the cancel question is open ends the call once, with one refund', async ({
+    page,
+    service,
+    request,
+    baseURL,
+  }) => {
+    await page.clock.install();
+    const { token } = await signedInAs(page, service, 'ravi@velmora.test');
+    await openCircle(page);
+    await page
+      .getByTestId('circle-member-u_lakshmi')
+      .getByRole('button', { name: /^ఆడియో కాల్/ })
+      .click();
+    const call = page.getByTestId('call-screen');
+    await expect(page.getByTestId('circle-coins')).toHaveText('1,24,500');
+    await page.clock.runFor(170_000);
+    await call.getByRole('button', { name: 'End call' }).click();
+    const cancel = ALERT(page, 'కాల్ రద్దు');
+    await expect(cancel).toBeVisible();
+    await page.clock.runFor(10_000);
+    await expect(call).toBeHidden();
+    await cancel.getByRole('button', { name: 'రద్దు చేయి (Cancel & Refund)' }).click();
+    await ALERT(page, 'కాల్ ముగిసింది').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByTestId('circle-coins')).toHaveText('1,25,000');
+    const me = await request.get(`${baseURL}/api/auth/me`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect((await me.json()).user.coins).toBe(125000);
+  });
+
   test('kiran, with 20 coins, is sent to the wallet', async ({ page, service }) => {
     await signedInAs(page, service, 'kiran@velmora.test');
     await openCircle(page);

@@ -75,28 +75,31 @@ async function flingThroughNews(browser: Browser, service: Service) {
           const el = document.querySelector(selector) as HTMLElement;
           const h = (el.firstElementChild!.firstElementChild as HTMLElement).offsetHeight;
           const at = el.scrollTop / h;
-          return Math.abs(at - Math.round(at)) < 0.01 ? Math.round(at) : false;
+          // An object, so that the first page (0) counts as settled.
+          return Math.abs(at - Math.round(at)) < 0.01 ? { index: Math.round(at) } : false;
         },
         PAGER,
         { timeout: 30_000 },
       )
-      .then((handle) => handle.jsonValue() as Promise<number>);
-  let index = 0;
-  for (let tries = 0; index < pages - 1 && tries < pages * 3; tries++) {
-    await page.mouse.wheel(0, Math.round(box.height * DRAG_SHARE));
-    await page.waitForTimeout(200);
-    index = await settledIndex();
-  }
-  await page.waitForFunction(
-    (selector) => {
-      const el = document.querySelector(selector) as HTMLElement;
-      return (
-        Math.round(el.scrollTop / el.clientHeight) === el.firstElementChild!.children.length - 1
-      );
-    },
-    PAGER,
-    { timeout: 60_000 },
-  );
+      .then(async (handle) => ((await handle.jsonValue()) as { index: number }).index);
+  const flingToEnd = async () => {
+    let index = 0;
+    for (let tries = 0; index < pages - 1 && tries < pages * 3; tries++) {
+      await page.mouse.wheel(0, Math.round(box.height * DRAG_SHARE));
+      await page.waitForTimeout(200);
+      index = await settledIndex();
+    }
+  };
+  await flingToEnd();
+  const commitsOf = () => page.evaluate(() => (window as unknown as Probe).__now.commits);
+  const firstPass = await commitsOf();
+  // Again from the top, every picture loaded: what the motion itself costs.
+  await pager.evaluate((el) => (el.scrollTop = 0));
+  await settledIndex();
+  await page.waitForTimeout(500);
+  const atTop = await commitsOf();
+  await flingToEnd();
+  const secondPass = (await commitsOf()) - atTop;
   await page.waitForTimeout(500);
   const result = await page.evaluate(() => {
     const s = (window as unknown as Probe).__now;
@@ -107,12 +110,11 @@ async function flingThroughNews(browser: Browser, service: Service) {
       frames: s.deltas.length,
       dropped,
       longTasks: s.longTasks,
-      commits: s.commits,
       scrolls: s.scrolls,
     };
   });
   await context.close();
-  return { ...result, turns: pages - 1 };
+  return { ...result, commits: firstPass, loadedCommits: secondPass, turns: pages - 1 };
 }
 
 export async function nowBenchmark(webDir: string): Promise<Row[]> {
@@ -141,9 +143,15 @@ export async function nowBenchmark(webDir: string): Promise<Row[]> {
       },
       {
         group: '8 Now',
-        figure: 'React commits per page turn',
+        figure: 'React commits per page turn, pictures loading on the way',
         value: (m((r) => r.commits) / turns).toFixed(2),
-        reference: `${(m((r) => r.scrolls) / turns).toFixed(1)} scroll events per turn drive the motion`,
+        reference: `${(m((r) => r.scrolls) / (2 * turns)).toFixed(1)} scroll events per turn drive the motion`,
+      },
+      {
+        group: '8 Now',
+        figure: 'React commits per page turn, every picture loaded',
+        value: (m((r) => r.loadedCommits) / turns).toFixed(2),
+        reference: '0 would be no React work at all while pages turn',
       },
     ];
   } finally {

@@ -1,155 +1,170 @@
 /**
- * Builds the demo pictures (and, when ffmpeg is present, the short demo videos)
- * under server/assets/ (premium originals under server/originals/). Run once and commit the output: the service itself never
- * generates or downloads media at run time.
+ * Builds the demo media under server/assets/ (premium originals under server/originals/): pictures,
+ * avatars, news pictures and short videos with sound, drawn as SVG and rendered by ffmpeg (librsvg,
+ * with Debian's Noto Sans Telugu). Run once and commit the output: the service never makes or
+ * downloads media at run time, so neither it nor CI needs ffmpeg.
  *
  *   npx tsx server/scripts/make-assets.ts
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { avatarPicture, blurredPreview, encodePng, hexRgb, scenicPicture, type Rgb } from './png';
+import { DEMO_USERS } from '../src/seed';
+import { svg } from './draw';
+import {
+  avatar,
+  lockedPreview,
+  NEWS_FILES,
+  NEWS_PICTURES,
+  placeholderAvatar,
+  placeholderPoster,
+  POST_PICTURES,
+  PREMIUM_PICTURES,
+  type Scene,
+} from './pictures';
+import { CLIP_VIDEOS, FPS, SECONDS, VIDEO_H, VIDEO_W } from './videos';
 
 const root = path.resolve(__dirname, '..', 'assets');
 // Paid originals stay out of every served folder.
 const originals = path.resolve(__dirname, '..', 'originals');
+const work = mkdtempSync(path.join(tmpdir(), 'velmora-assets-'));
 
-function write(rel: string, data: Buffer | string, dir = root): void {
+function ffmpeg(args: string[]): void {
+  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
+}
+
+function outFile(rel: string, dir = root): string {
   const file = path.join(dir, rel);
   mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, data);
+  return file;
 }
 
-const palettes: [string, string, string][] = [
-  ['#ff7e5f', '#3b1d60', '#ffe29f'], // Godavari sunset
-  ['#1d976c', '#0b3d2e', '#f9f871'], // paddy fields
-  ['#2b5876', '#4e4376', '#f5d0a9'], // Araku mist
-  ['#f7971e', '#7b1e3b', '#fff1c1'], // temple gold
-  ['#00c6ff', '#0a2a6b', '#ffffff'], // Vizag coast
-  ['#ee0979', '#2d0b3a', '#ffcf71'], // Tollywood neon
-  ['#7f00ff', '#1a0640', '#e0c3fc'], // night music
-  ['#c79081', '#3e2723', '#ffe0b2'], // kitchen spice
-];
-
-const rgb = (hex: string): Rgb => hexRgb(hex);
-
-function scenic(w: number, h: number, i: number) {
-  const [a, b, s] = palettes[i % palettes.length];
-  return scenicPicture(w, h, rgb(a), rgb(b), rgb(s), i + 1);
+/** Renders one scene to a PNG (no alpha: smaller files, and every picture is opaque). */
+function picture(rel: string, w: number, h: number, scene: Scene, dir = root): string {
+  const src = path.join(work, `${rel.replace(/\//g, '_')}.svg`);
+  writeFileSync(src, svg(w, h, scene(w, h)));
+  const out = outFile(rel, dir);
+  ffmpeg(['-i', src, '-frames:v', '1', '-pix_fmt', 'rgb24', out]);
+  return out;
 }
 
-const sizes = { square: [480, 480], portrait: [480, 640], tall: [360, 640] } as const;
-
-let n = 0;
-for (const [kind, [w, h]] of Object.entries(sizes)) {
-  for (let i = 1; i <= 4; i++) write(`posts/${kind}-0${i}.png`, encodePng(scenic(w, h, n++)));
+const ratios = { square: [540, 540], portrait: [540, 720], tall: [450, 800] } as const;
+for (const [name, scene] of Object.entries(POST_PICTURES)) {
+  const [w, h] = ratios[name.split('-')[0] as keyof typeof ratios];
+  picture(`posts/${name}.png`, w, h, scene);
 }
 
-// Premium originals and their blurred previews: the preview is all a locked viewer gets.
-const premium: [string, number, number][] = [
-  ['premium-01', 480, 480],
-  ['premium-02', 480, 640],
-  ['premium-03', 360, 640],
-  ['premium-04', 480, 640],
-];
-premium.forEach(([name, w, h], i) => {
-  const pic = scenic(w, h, i + 3);
-  write(`${name}.png`, encodePng(pic), originals);
-  write(`premium/${name}-preview.png`, encodePng(blurredPreview(pic, 4, 6)));
+// The blurred preview is all a locked viewer gets: small and soft, so the original's details stay hidden.
+const premiumSizes: Record<string, [number, number]> = {
+  'premium-01': [540, 540],
+  'premium-02': [540, 720],
+  'premium-03': [450, 800],
+  'premium-04': [540, 720],
+};
+for (const [name, scene] of Object.entries(PREMIUM_PICTURES)) {
+  const [w, h] = premiumSizes[name];
+  const original = picture(`${name}.png`, w, h, scene, originals);
+  ffmpeg([
+    '-i',
+    original,
+    '-vf',
+    `scale=${w / 6}:${h / 6},gblur=sigma=5,scale=${w / 2}:${h / 2}:flags=bicubic`,
+    '-pix_fmt',
+    'rgb24',
+    outFile(`premium/${name}-preview.png`),
+  ]);
+}
+picture('premium-locked.png', 240, 320, lockedPreview);
+
+for (const [file, category] of Object.entries(NEWS_FILES))
+  picture(`news/${file}.png`, 640, 360, NEWS_PICTURES[category]);
+
+/** A member's initials: the first letter of each of the first two words, in the script they use. */
+function initials(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0])
+    .join('')
+    .toUpperCase();
+}
+DEMO_USERS.forEach((u, i) => {
+  const telugu = (u.lang ?? '').startsWith('తెలుగు');
+  const hue = Math.round((i * 137.5) % 360);
+  picture(
+    `avatars/avatar-${String(u.avatar).padStart(2, '0')}.png`,
+    160,
+    160,
+    avatar(initials(telugu ? u.te : u.name), hue),
+  );
 });
+picture('placeholder-avatar.png', 160, 160, placeholderAvatar);
+picture('placeholder-poster.png', 360, 640, placeholderPoster);
 
-for (let i = 1; i <= 6; i++) write(`posters/clip-0${i}.png`, encodePng(scenic(360, 640, i + 10)));
-for (let i = 1; i <= 6; i++) write(`news/news-0${i}.png`, encodePng(scenic(640, 360, i + 20)));
-
-const avatarColours = [
-  ['#f093fb', '#f5576c'],
-  ['#4facfe', '#00f2fe'],
-  ['#43e97b', '#38f9d7'],
-  ['#fa709a', '#fee140'],
-  ['#a18cd1', '#fbc2eb'],
-  ['#ff9a9e', '#fad0c4'],
-  ['#30cfd0', '#330867'],
-  ['#f6d365', '#fda085'],
-  ['#5ee7df', '#b490ca'],
-  ['#d299c2', '#fef9d7'],
-  ['#89f7fe', '#66a6ff'],
-  ['#fddb92', '#d1fdff'],
-  ['#9890e3', '#b1f4cf'],
-  ['#ebc0fd', '#d9ded8'],
-];
-avatarColours.forEach(([a, b], i) =>
-  write(
-    `avatars/avatar-${String(i + 1).padStart(2, '0')}.png`,
-    encodePng(avatarPicture(160, rgb(a), rgb(b))),
-  ),
-);
-
-write('placeholder-avatar.png', encodePng(avatarPicture(160, rgb('#3f3f46'), rgb('#18181b'))));
-write(
-  'placeholder-poster.png',
-  encodePng(scenicPicture(360, 640, rgb('#27272a'), rgb('#09090b'), rgb('#52525b'), 7)),
-);
-// Stand-in preview for premium uploads: the service has no image decoder to blur the member's own file.
-write('premium-locked.png', encodePng(blurredPreview(scenic(480, 640, 5), 4, 8)));
+for (const clip of CLIP_VIDEOS) {
+  const frames = path.join(work, clip.name);
+  mkdirSync(frames);
+  for (let f = 0; f < FPS * SECONDS; f++)
+    writeFileSync(
+      path.join(frames, `${String(f).padStart(4, '0')}.svg`),
+      svg(VIDEO_W, VIDEO_H, clip.frame(f / FPS, VIDEO_W, VIDEO_H)),
+    );
+  const video = outFile(`videos/${clip.name}.mp4`);
+  const sound = `aevalsrc='${clip.sound.join('+')}':s=22050:d=${SECONDS}`;
+  ffmpeg([
+    '-framerate',
+    String(FPS),
+    '-i',
+    path.join(frames, '%04d.svg'),
+    '-f',
+    'lavfi',
+    '-i',
+    sound,
+    '-af',
+    `afade=t=in:d=0.3,afade=t=out:st=${SECONDS - 0.6}:d=0.6,alimiter=limit=0.8`,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'slow',
+    '-crf',
+    '30',
+    '-pix_fmt',
+    'yuv420p',
+    '-profile:v',
+    'main',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '40k',
+    '-ac',
+    '1',
+    '-shortest',
+    '-movflags',
+    '+faststart',
+    video,
+  ]);
+  // The poster is the clip's own first second.
+  ffmpeg([
+    '-ss',
+    '1',
+    '-i',
+    video,
+    '-frames:v',
+    '1',
+    '-pix_fmt',
+    'rgb24',
+    outFile(`posters/${clip.name}.png`),
+  ]);
+}
 
 // The update check names a package; this stand-in file only gives it a real size and checksum.
 const pkg = 'Velmora 1.3.0 stand-in package for the local update check. Not installable.\n';
-write('releases/velmora-1.3.0.apk', pkg);
+writeFileSync(outFile('releases/velmora-1.3.0.apk'), pkg);
 console.log('package sha256', createHash('sha256').update(pkg).digest('hex'));
 
-function hasFfmpeg(): boolean {
-  try {
-    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const videos: [string, string][] = [
-  [
-    'clip-01.mp4',
-    'gradients=s=240x426:d=3:r=24:speed=0.03:c0=0xff7e5f:c1=0x3b1d60:c2=0xffe29f:n=3',
-  ],
-  ['clip-02.mp4', 'mandelbrot=s=240x426:r=24,trim=duration=3'],
-  [
-    'clip-03.mp4',
-    'gradients=s=240x426:d=2:r=24:speed=0.05:c0=0x1d976c:c1=0x00c6ff:c2=0x0a2a6b:n=3',
-  ],
-];
-if (hasFfmpeg()) {
-  for (const [name, source] of videos) {
-    const out = path.join(root, 'videos', name);
-    if (existsSync(out)) continue;
-    mkdirSync(path.dirname(out), { recursive: true });
-    execFileSync('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      source,
-      '-c:v',
-      'libx264',
-      '-preset',
-      'slow',
-      '-crf',
-      '30',
-      '-pix_fmt',
-      'yuv420p',
-      '-profile:v',
-      'main',
-      '-movflags',
-      '+faststart',
-      '-an',
-      out,
-    ]);
-  }
-} else {
-  console.warn('ffmpeg not found: videos left as they are');
-}
+rmSync(work, { recursive: true, force: true });
 console.log('assets written to', root);

@@ -284,8 +284,9 @@ type SeedPost = {
 };
 
 const P = (name: string) => `/static/posts/${name}.png`;
-const VIDEO = (n: number) => `/static/videos/clip-0${n}.mp4`;
-const POSTER = (n: number) => `/static/posters/clip-0${n}.png`;
+const two = (n: number) => String(n).padStart(2, '0');
+const VIDEO = (n: number) => `/static/videos/clip-${two(n)}.mp4`;
+const POSTER = (n: number) => `/static/posters/clip-${two(n)}.png`;
 
 const FEED: SeedPost[] = [
   {
@@ -407,7 +408,7 @@ const FEED: SeedPost[] = [
     media: VIDEO(3),
     type: 'video',
     aspect: '9:16',
-    thumb: POSTER(2),
+    thumb: POSTER(3),
   },
   {
     te: 'బతుకమ్మ పండుగ రంగులు 🌸',
@@ -435,7 +436,7 @@ const FEED: SeedPost[] = [
     media: VIDEO(2),
     type: 'video',
     aspect: '9:16',
-    thumb: POSTER(3),
+    thumb: POSTER(2),
   },
   {
     te: 'పెసరట్టు ఉప్మా — బ్రేక్‌ఫాస్ట్ ఆఫ్ ఛాంపియన్స్ 🥞',
@@ -480,7 +481,7 @@ const FEED: SeedPost[] = [
     category: 'music',
     tags: ['సంగీతం', 'జానపదం'],
     location: 'తిరుపతి, ఆంధ్రప్రదేశ్',
-    media: VIDEO(1),
+    media: VIDEO(4),
     type: 'video',
     aspect: '9:16',
     thumb: POSTER(4),
@@ -518,7 +519,7 @@ const FEED: SeedPost[] = [
     category: 'devotional',
     tags: ['సంక్రాంతి', 'మనతెలుగు'],
     location: 'భీమవరం, ఆంధ్రప్రదేశ్',
-    media: P('square-01'),
+    media: P('square-05'),
     aspect: '1:1',
   },
   {
@@ -527,7 +528,7 @@ const FEED: SeedPost[] = [
     category: 'tollywood',
     tags: ['సినిమావైబ్స్'],
     location: 'హైదరాబాద్, తెలంగాణ',
-    media: VIDEO(2),
+    media: VIDEO(5),
     type: 'video',
     aspect: '9:16',
     thumb: POSTER(5),
@@ -538,7 +539,7 @@ const FEED: SeedPost[] = [
     category: 'village',
     tags: ['పల్లెటూరు'],
     location: 'నల్గొండ, తెలంగాణ',
-    media: P('portrait-01'),
+    media: P('portrait-05'),
     aspect: '3:4',
   },
   {
@@ -555,7 +556,7 @@ const FEED: SeedPost[] = [
     category: 'memes',
     tags: ['మీమ్స్'],
     location: 'హైదరాబాద్, తెలంగాణ',
-    media: P('square-02'),
+    media: P('square-06'),
     aspect: '1:1',
   },
   {
@@ -564,28 +565,39 @@ const FEED: SeedPost[] = [
     category: 'travel',
     tags: ['కోనసీమ', 'ఆంధ్రప్రదేశ్'],
     location: 'అమలాపురం, ఆంధ్రప్రదేశ్',
-    media: P('tall-01'),
+    media: P('tall-05'),
     aspect: '9:16',
   },
 ];
 
-const CLIPS: [string, string][] = [
-  ['డ్యాన్స్ ఛాలెంజ్ 💃', 'Dance challenge'],
-  ['వీధి దోశ తయారీ 🥞', 'Street dosa in the making'],
-  ['బైక్ రైడ్ టు అరకు 🏍️', 'Bike ride to Araku'],
-  ['ఒక్క నిమిషంలో పాట 🎶', 'A song in one minute'],
-  ['పల్లె పండుగ 🥁', 'Village festival'],
-  ['కామెడీ స్కిట్ 😂', 'Comedy skit'],
-  ['ఫోన్ టిప్స్ 📱', 'Phone tips'],
-  ['సూర్యోదయం టైమ్‌లాప్స్ 🌄', 'Sunrise timelapse'],
-  ['అమ్మమ్మ కథలు 👵', "Grandma's stories"],
-  ['క్రికెట్ గల్లీ మ్యాచ్ 🏏', 'Gully cricket match'],
-  ['ఫ్లూట్ కవర్ 🎵', 'Flute cover'],
-  ['వర్షంలో టీ ☕', 'Tea in the rain'],
-  ['యోగా ఉదయం 🧘', 'Morning yoga'],
-  ['హైదరాబాద్ ట్రాఫిక్ 🚦', 'Hyderabad traffic'],
-  ['పెళ్లి సందడి 🎊', 'Wedding buzz'],
+// Caption in Telugu and English, and the demo video that shows it.
+const CLIPS: [string, string, number][] = [
+  ['డ్యాన్స్ ఛాలెంజ్ 💃', 'Dance challenge', 4],
+  ['వీధి దోశ తయారీ 🥞', 'Street dosa in the making', 6],
+  ['బైక్ రైడ్ టు అరకు 🏍️', 'Bike ride to Araku', 7],
+  ['ఒక్క నిమిషంలో పాట 🎶', 'A song in one minute', 1],
+  ['పల్లె పండుగ 🥁', 'Village festival', 4],
+  ['కామెడీ స్కిట్ 😂', 'Comedy skit', 11],
+  ['ఫోన్ టిప్స్ 📱', 'Phone tips', 8],
+  ['సూర్యోదయం టైమ్‌లాప్స్ 🌄', 'Sunrise timelapse', 2],
+  ['అమ్మమ్మ కథలు 👵', "Grandma's stories", 12],
+  ['క్రికెట్ గల్లీ మ్యాచ్ 🏏', 'Gully cricket match', 9],
+  ['ఫ్లూట్ కవర్ 🎵', 'Flute cover', 1],
+  ['వర్షంలో టీ ☕', 'Tea in the rain', 10],
+  ['యోగా ఉదయం 🧘', 'Morning yoga', 2],
+  ['హైదరాబాద్ ట్రాఫిక్ 🚦', 'Hyderabad traffic', 7],
+  ['పెళ్లి సందడి 🎊', 'Wedding buzz', 5],
 ];
+
+// Each Now category has a picture of its own kind.
+const NEWS_PICTURE: Record<string, string> = {
+  సినిమా: 'news-01',
+  క్రీడలు: 'news-02',
+  'తాజా వార్తలు': 'news-03',
+  టెక్నాలజీ: 'news-04',
+  'తెలంగాణ & ఏపీ': 'news-05',
+  రాజకీయాలు: 'news-06',
+};
 
 const NEWS: [string, string, string, string][] = [
   [
@@ -715,9 +727,17 @@ const STORIES = [
     id: 'story_demo_1',
     author: 'u_ravi',
     type: 'image',
-    media: '/static/posts/tall-01.png',
-    caption: 'గోదావరి ఉదయం 🌅',
+    media: '/static/posts/tall-05.png',
+    caption: 'కోనసీమ ఉదయం 🌴',
     ageHours: 1,
+  },
+  {
+    id: 'story_demo_6',
+    author: 'u_devi',
+    type: 'image',
+    media: '/static/posts/tall-04.png',
+    caption: 'తొలకరి జల్లులు ☔',
+    ageHours: 1.5,
   },
   {
     id: 'story_demo_2',
@@ -728,6 +748,14 @@ const STORIES = [
     ageHours: 2,
   },
   {
+    id: 'story_demo_7',
+    author: 'u_naveen',
+    type: 'text',
+    text: 'సోమవారం మళ్ళీ వచ్చేసింది 😩',
+    gradient: 'sunset',
+    ageHours: 2.5,
+  },
+  {
     id: 'story_demo_3',
     author: 'u_lakshmi',
     type: 'video',
@@ -736,12 +764,28 @@ const STORIES = [
     ageHours: 3,
   },
   {
+    id: 'story_demo_8',
+    author: 'u_arjun',
+    type: 'video',
+    media: '/static/videos/clip-02.mp4',
+    caption: 'ఉదయం 5 గంటల వర్కౌట్ 💪',
+    ageHours: 4,
+  },
+  {
     id: 'story_demo_4',
     author: 'u_priya',
-    type: 'image',
-    media: '/static/posts/tall-03.png',
-    caption: 'రాత్రి వంట 🍲',
+    type: 'video',
+    media: '/static/videos/clip-06.mp4',
+    caption: 'వీధి దోశ 🥞',
     ageHours: 5,
+  },
+  {
+    id: 'story_demo_9',
+    author: 'u_sai',
+    type: 'text',
+    text: 'పచ్చని పొలం, చల్లని గాలి — ఇదే నా కవిత 🌾',
+    gradient: 'emerald',
+    ageHours: 6,
   },
   {
     id: 'story_demo_5',
@@ -750,6 +794,30 @@ const STORIES = [
     text: 'కొత్త టెక్ వీడియో రేపు ఉదయం 9కి ⚡',
     gradient: 'cosmic',
     ageHours: 7,
+  },
+  {
+    id: 'story_demo_10',
+    author: 'u_chandu',
+    type: 'text',
+    text: 'ఈ రాత్రి 8 గంటలకు ఫ్లూట్ లైవ్ 🎵',
+    gradient: 'crimson',
+    ageHours: 8,
+  },
+  {
+    id: 'story_demo_11',
+    author: 'u_anjali',
+    type: 'image',
+    media: '/static/posts/tall-03.png',
+    caption: 'చార్మినార్ దగ్గర రాత్రి 🌙',
+    ageHours: 9,
+  },
+  {
+    id: 'story_demo_12',
+    author: 'u_admin',
+    type: 'text',
+    text: 'Welcome to Velmora! Share your first story today ✨',
+    gradient: 'obsidian',
+    ageHours: 10,
   },
 ];
 
@@ -773,7 +841,7 @@ const ROOMS = [
     language: 'Telugu + English',
     type: 'video',
     host: 'u_mahesh',
-    avatar: '/static/posts/square-03.png',
+    avatar: '/static/posts/square-06.png',
     members: ['u_arjun'],
   },
   {
@@ -784,7 +852,7 @@ const ROOMS = [
     language: 'తెలుగు',
     type: 'audio',
     host: 'u_ravi',
-    avatar: '/static/posts/square-04.png',
+    avatar: '/static/posters/clip-05.png',
     members: ['u_naveen', 'u_devi'],
   },
 ];
@@ -902,7 +970,7 @@ export function seed(db: Db, now: number): void {
         if ((i + k) % 3 === 0 && u.id !== author) like.run(id, u.id, now - k * HOUR);
       });
     });
-    CLIPS.forEach(([te, en], i) => {
+    CLIPS.forEach(([te, en, video], i) => {
       post.run({
         id: `clip_${String(i + 1).padStart(2, '0')}`,
         author: CREATORS[(i + 3) % CREATORS.length],
@@ -910,10 +978,10 @@ export function seed(db: Db, now: number): void {
         type: 'video',
         caption: en,
         te,
-        media: VIDEO((i % 3) + 1),
-        mediaUrls: JSON.stringify([VIDEO((i % 3) + 1)]),
-        thumb: POSTER((i % 6) + 1),
-        preview: POSTER((i % 6) + 1),
+        media: VIDEO(video),
+        mediaUrls: JSON.stringify([VIDEO(video)]),
+        thumb: POSTER(video),
+        preview: POSTER(video),
         aspect: '9:16',
         tags: JSON.stringify(['Velmora', 'Reel']),
         category: 'music',
@@ -979,7 +1047,7 @@ export function seed(db: Db, now: number): void {
         te,
         `${en}. ${body}`,
         body,
-        `/static/news/news-0${(i % 6) + 1}.png`,
+        `/static/news/${NEWS_PICTURE[category]}.png`,
         category,
         i % 3 === 0 ? 'వెల్మోరా నౌ (Velmora Now)' : 'వెల్మోరా డెస్క్',
         now - (i + 1) * 2 * HOUR,

@@ -785,7 +785,7 @@ const STORIES = [
     type: 'text',
     text: 'పచ్చని పొలం, చల్లని గాలి — ఇదే నా కవిత 🌾',
     gradient: 'emerald',
-    ageHours: 6,
+    ageHours: 3.5,
   },
   {
     id: 'story_demo_5',
@@ -801,7 +801,7 @@ const STORIES = [
     type: 'text',
     text: 'ఈ రాత్రి 8 గంటలకు ఫ్లూట్ లైవ్ 🎵',
     gradient: 'crimson',
-    ageHours: 8,
+    ageHours: 4.5,
   },
   {
     id: 'story_demo_11',

@@ -224,9 +224,12 @@ export function App() {
       if (alive) void handleLink(link);
     });
     const unsubscribe = subscribeToLinks((link) => void handleLink(link));
+    // A device signed out from another one shows the signed-out state at its next request.
+    const stopSignOut = ApiClient.subscribeToServiceSignOut(() => replaceMember(null));
     return () => {
       alive = false;
       unsubscribe();
+      stopSignOut();
     };
   }, [handleLink, replaceMember]);
 

@@ -59,8 +59,11 @@ export const Shades = {
   accentEdge: 'rgba(245, 158, 11, 0.35)',
   goldEdge: 'rgba(251, 191, 36, 0.4)',
   successTint: 'rgba(16, 185, 129, 0.15)',
-  /** Lighter shades of the palette's blue, indigo and green, readable as text on the dark cards. */
+  /** Lighter shades of the palette's blue, indigo, green and red, readable as text on the dark cards. */
   primaryLight: '#60a5fa',
+  dangerLight: '#f87171',
+  /** A deeper red that carries white text. */
+  dangerDeep: '#dc2626',
   indigoLight: '#818cf8',
   successLight: '#34d399',
   /** The news screen's double-tap heart. */

@@ -1,14 +1,103 @@
+import { ShieldCheck, X } from 'lucide-react-native';
 import React from 'react';
+import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '../../app/Colors';
 import type { DialogProps } from '../../app/rootProps';
-import { PlaceholderDialog } from '../../components/PlaceholderDialog';
+import { FontSize, Radius, Shades, Spacing } from '../../app/tokens';
+import { IconButton } from '../../components/kit/IconButton';
 import type { Member } from '../../services/api/records';
+import { SessionCodeView } from './SessionCodeView';
+import { SessionsListView } from './SessionsListView';
+import { SessionSuccessView } from './SessionSuccessView';
+import { useSessionRevoke } from './useSessionRevoke';
 
 export type ActiveSessionsModalProps = DialogProps & { currentUser: Member | null };
 
-/** The signed-in devices of the member; a placeholder until the sessions list is built. */
+export const SESSIONS_TITLE = 'యాక్టివ్ డివైస్\u200cలు';
+const MAX_SHARE = 0.88;
+
+/** The member's signed-in devices; signing one or all others out takes an e-mailed code. */
 export function ActiveSessionsModal({ visible, onClose }: ActiveSessionsModalProps) {
-  return <PlaceholderDialog name="ActiveSessionsModal" visible={visible} onClose={onClose} />;
+  const state = useSessionRevoke(visible);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      {/* A tap on the backdrop does nothing: a half-typed code is not lost by a stray touch. */}
+      <View style={styles.backdrop}>
+        <View
+          style={[
+            styles.sheet,
+            { maxHeight: height * MAX_SHARE, paddingBottom: insets.bottom + Spacing.xxl },
+          ]}
+          role="dialog"
+          aria-modal
+          aria-label={SESSIONS_TITLE}
+          testID="dialog-ActiveSessionsModal"
+        >
+          <View style={styles.header}>
+            <View style={styles.shield}>
+              <ShieldCheck size={22} color={Shades.primaryLight} />
+            </View>
+            <View style={styles.titles}>
+              <Text style={styles.title} role="heading" aria-level={1}>
+                {SESSIONS_TITLE}
+              </Text>
+              <Text style={styles.subtitle}>{'Active Sessions & Devices'}</Text>
+            </View>
+            <IconButton label="Close" onPress={onClose} style={styles.close}>
+              <X size={20} color={Colors.textMuted} />
+            </IconButton>
+          </View>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {state.view === 'otp' ? (
+              <SessionCodeView state={state} />
+            ) : state.view === 'success' ? (
+              <SessionSuccessView state={state} />
+            ) : (
+              <SessionsListView state={state} />
+            )}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
 }
 
 export default ActiveSessionsModal;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.72)' },
+  sheet: {
+    backgroundColor: Colors.card,
+    borderTopLeftRadius: Radius.sheet,
+    borderTopRightRadius: Radius.sheet,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xl,
+    paddingHorizontal: Spacing.section,
+    paddingTop: Spacing.section,
+    paddingBottom: Spacing.xl,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  shield: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(37, 99, 235, 0.15)',
+  },
+  titles: { flex: 1 },
+  title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800' },
+  subtitle: { color: Colors.textMuted, fontSize: FontSize.small },
+  close: { padding: Spacing.sm },
+  content: { padding: Spacing.section },
+});

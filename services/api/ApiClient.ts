@@ -1,5 +1,11 @@
 import * as account from './accountOperations';
-import { clearAuth, getStoredUser, getToken, saveAuth } from './authStore';
+import {
+  clearAuth,
+  getStoredUser,
+  getToken,
+  saveAuth,
+  subscribeToServiceSignOut,
+} from './authStore';
 import * as circle from './circleOperations';
 import * as content from './contentOperations';
 import { decryptPayload, isEncrypted } from './envelope';
@@ -23,6 +29,7 @@ export class ApiClient {
   static getToken = getToken;
   static clearAuth = clearAuth;
   static getMe = getMe;
+  static subscribeToServiceSignOut = subscribeToServiceSignOut;
 
   // Transport
   static getAuthHeaders = getAuthHeaders;

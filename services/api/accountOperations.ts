@@ -17,7 +17,7 @@ import {
   textOr,
 } from './operationSupport';
 import { asRecord, asText, type Member, type SessionRecord, type VersionInfo } from './records';
-import { apiUrl, directRequest, getAuthHeaders, secureFetch } from './transport';
+import { apiUrl, directRequest, expireSignIn, getAuthHeaders, secureFetch } from './transport';
 
 // ---- Sign-in by one-time code ----------------------------------------------
 
@@ -192,11 +192,13 @@ export type SessionsResult = { success: boolean; sessions: SessionRecord[]; erro
 
 export async function getActiveSessions(): Promise<SessionsResult> {
   try {
-    const { ok, body } = await directRequest(
+    const headers = await getAuthHeaders();
+    const { ok, status, body } = await directRequest(
       apiUrl('/api/auth/sessions'),
-      { headers: await getAuthHeaders() },
+      { headers },
       LENIENT,
     );
+    if (status === 401) await expireSignIn('Authorization' in headers);
     const b = record(body);
     if (ok && b.success) return { success: true, sessions: records<SessionRecord>(b.sessions) };
     return { success: false, sessions: [], error: textOr(b.error, 'సెషన్లు తీసుకురావడం విఫలమైంది') };
@@ -214,11 +216,14 @@ async function sessionRequest(
   failureTextFallback: string,
 ): Promise<MessageResult> {
   try {
-    const { ok, body } = await directRequest(
+    const headers = await authJsonHeaders();
+    const { ok, status, body } = await directRequest(
       apiUrl(path),
-      { method: 'POST', headers: await authJsonHeaders(), body: jsonBody(fields) },
+      { method: 'POST', headers, body: jsonBody(fields) },
       LENIENT,
     );
+    // A device signed out elsewhere learns it here too.
+    if (status === 401) await expireSignIn('Authorization' in headers);
     const b = record(body);
     if (ok && b.success) return { success: true, message: textOr(b.message, successText) };
     return { success: false, error: textOr(b.error, failureTextFallback) };

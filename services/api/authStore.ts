@@ -47,3 +47,18 @@ export async function clearAuth(): Promise<void> {
   if (secureStore.available) await keyValueStore.removeItem(STORE_KEYS.authToken);
   await keyValueStore.removeItem(STORE_KEYS.currentUser);
 }
+
+type SignOutListener = () => void;
+const signOutListeners = new Set<SignOutListener>();
+
+/** Tells the listener whenever the service refused the stored sign-in and it was cleared. */
+export function subscribeToServiceSignOut(listener: SignOutListener): () => void {
+  signOutListeners.add(listener);
+  return () => {
+    signOutListeners.delete(listener);
+  };
+}
+
+export function notifyServiceSignOut(): void {
+  signOutListeners.forEach((listener) => listener());
+}

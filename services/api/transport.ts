@@ -1,7 +1,7 @@
 import { keyValueStore } from '../../platform/keyValueStore';
 import { API_BASE_URL } from '../config';
 import { logError, logWarn } from '../../lib/log';
-import { clearAuth, getToken } from './authStore';
+import { clearAuth, getToken, notifyServiceSignOut } from './authStore';
 import { decryptPayload } from './envelope';
 import { STORE_KEYS } from './storeKeys';
 
@@ -107,13 +107,7 @@ export async function secureFetch(
       return value;
     }
     if (response.status === 401) {
-      try {
-        await clearAuth();
-      } catch {
-        // Signing out in the store is best effort, but a token that would not go
-        // must not keep the member record behind.
-        await keyValueStore.removeItem(STORE_KEYS.currentUser).catch(() => undefined);
-      }
+      await expireSignIn(hasHeader(extraHeaders, 'Authorization'));
       if (!url.includes('/api/auth/me')) {
         logWarn(`[ApiClient] ${url} → HTTP 401 (Auth required or session expired)`);
       }
@@ -129,6 +123,21 @@ export async function secureFetch(
     logError('[ApiClient] fetch error for', url, failure);
     return undefined;
   }
+}
+
+/**
+ * The service refused the sign-in: the stored token and member go, and when the
+ * request carried a token the app is told, for it to show the signed-out state.
+ */
+export async function expireSignIn(tokenWasSent: boolean): Promise<void> {
+  try {
+    await clearAuth();
+  } catch {
+    // Signing out in the store is best effort, but a token that would not go
+    // must not keep the member record behind.
+    await keyValueStore.removeItem(STORE_KEYS.currentUser).catch(() => undefined);
+  }
+  if (tokenWasSent) notifyServiceSignOut();
 }
 
 export type DirectAnswer = { status: number; ok: boolean; body: unknown };

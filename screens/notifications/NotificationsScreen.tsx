@@ -42,16 +42,13 @@ export function NotificationsScreen({ currentUser, onOpenAuthModal }: Notificati
   const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const memberRef = useRef<Member | null>(currentUser);
-  memberRef.current = currentUser;
   // Where two loads overlap, the later one's answer wins.
   const generation = useRef(0);
   // Marks made in this run also cover a load that was on its way when they were made.
   const markedNow = useRef(new Set<string>());
 
-  const loadNotifications = useCallback(async () => {
+  const loadNotifications = useCallback(async (member: Member | null) => {
     const mine = ++generation.current;
-    const member = memberRef.current;
     let next: NotificationRecord[] = [];
     if (!member) markedNow.current.clear();
     if (member) {
@@ -70,21 +67,20 @@ export function NotificationsScreen({ currentUser, onOpenAuthModal }: Notificati
 
   const handleRefresh = useCallback(() => {
     setRefreshing(true);
-    void loadNotifications();
-  }, [loadNotifications]);
+    void loadNotifications(currentUser);
+  }, [currentUser, loadNotifications]);
 
   // Any change of the member record reloads, a coin balance as much as a sign-out.
   useEffect(() => {
-    void loadNotifications();
+    void loadNotifications(currentUser);
   }, [currentUser, loadNotifications]);
 
   const handleMarkAllRead = useCallback(() => {
-    const member = memberRef.current;
     const ids = notifications.map(keyOf);
     ids.forEach((id) => markedNow.current.add(id));
-    if (member) void markNotificationsRead(memberKey(member), ids);
+    if (currentUser) void markNotificationsRead(memberKey(currentUser), ids);
     setNotifications((rows) => rows.map((row) => (row.isRead ? row : { ...row, isRead: true })));
-  }, [notifications]);
+  }, [currentUser, notifications]);
 
   let body: React.ReactNode;
   if (loading) {

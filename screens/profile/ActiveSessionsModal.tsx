@@ -20,7 +20,6 @@ const MAX_SHARE = 0.88;
 
 /** The member's signed-in devices; signing one or all others out takes an e-mailed code. */
 export function ActiveSessionsModal({ visible, onClose }: ActiveSessionsModalProps) {
-  const state = useSessionRevoke(visible);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
@@ -52,18 +51,20 @@ export function ActiveSessionsModal({ visible, onClose }: ActiveSessionsModalPro
             </IconButton>
           </View>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {state.view === 'otp' ? (
-              <SessionCodeView state={state} />
-            ) : state.view === 'success' ? (
-              <SessionSuccessView state={state} />
-            ) : (
-              <SessionsListView state={state} />
-            )}
+            {/* Mounted per opening: each one starts in the list with a fresh load. */}
+            {visible ? <SessionsSheetBody /> : null}
           </ScrollView>
         </View>
       </View>
     </Modal>
   );
+}
+
+function SessionsSheetBody() {
+  const state = useSessionRevoke();
+  if (state.view === 'otp') return <SessionCodeView state={state} />;
+  if (state.view === 'success') return <SessionSuccessView state={state} />;
+  return <SessionsListView state={state} />;
 }
 
 export default ActiveSessionsModal;

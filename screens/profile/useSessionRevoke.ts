@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
+import type { SessionsResult } from '../../services/api/accountOperations';
 import type { SessionRecord } from '../../services/api/records';
 
 export type SessionsView = 'list' | 'otp' | 'success';
@@ -19,10 +20,13 @@ export const REVOKE_TEXTS = {
   ok: 'సరే',
 } as const;
 
-/** The devices sheet's state: the list, the code step and the removed set of this opening. */
-export function useSessionRevoke(visible: boolean) {
+/**
+ * The devices sheet's state for one opening: the list, the code step and the
+ * removed set. The sheet mounts it afresh each time it becomes visible.
+ */
+export function useSessionRevoke() {
   const [sessions, setSessions] = useState<SessionRecord[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(true);
   const [view, setView] = useState<SessionsView>('list');
   const [target, setTarget] = useState<SessionRecord | null>(null);
   const [all, setAll] = useState(false);
@@ -31,45 +35,33 @@ export function useSessionRevoke(visible: boolean) {
   const [code, setCodeText] = useState('');
   const [codeError, setCodeError] = useState('');
   const [removed, setRemoved] = useState<Set<string>>(() => new Set());
-  const progress = useRef(new Animated.Value(0)).current;
-  const sessionsRef = useRef(sessions);
-  sessionsRef.current = sessions;
-  // Answers that arrive after the sheet closed or reopened are dropped.
-  const opening = useRef(0);
+  const [progress] = useState(() => new Animated.Value(0));
+  // Answers that arrive after the sheet closed are dropped.
+  const alive = useRef(true);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const stopHold = useCallback(() => {
-    if (holdTimer.current !== null) clearTimeout(holdTimer.current);
-    holdTimer.current = null;
-  }, []);
-
-  const loadSessions = useCallback(async () => {
-    const mine = opening.current;
-    setLoading(true);
-    const result = await ApiClient.getActiveSessions();
-    if (mine !== opening.current) return;
+  // A failed load keeps the list as it was and says nothing.
+  const applySessions = useCallback((result: SessionsResult) => {
+    if (!alive.current) return;
     setLoading(false);
     if (result.success) setSessions(result.sessions);
   }, []);
 
-  useEffect(() => {
-    opening.current += 1;
-    stopHold();
-    progress.stopAnimation();
-    progress.setValue(0);
-    setView('list');
-    setCodeText('');
-    setCodeError('');
-    setTarget(null);
-    setAll(false);
-    setRequesting(false);
-    setConfirming(false);
-    setRemoved(new Set());
-    if (visible) void loadSessions();
-    else setLoading(false);
-  }, [visible, loadSessions, progress, stopHold]);
+  const loadSessions = useCallback(async () => {
+    setLoading(true);
+    applySessions(await ApiClient.getActiveSessions());
+  }, [applySessions]);
 
-  useEffect(() => stopHold, [stopHold]);
+  useEffect(() => {
+    alive.current = true;
+    void ApiClient.getActiveSessions().then(applySessions);
+    return () => {
+      alive.current = false;
+      if (holdTimer.current !== null) clearTimeout(holdTimer.current);
+      holdTimer.current = null;
+      progress.stopAnimation();
+    };
+  }, [applySessions, progress]);
 
   const setCode = useCallback((text: string) => {
     setCodeText(text);
@@ -78,7 +70,6 @@ export function useSessionRevoke(visible: boolean) {
 
   const handleRequestRevoke = useCallback(
     async (session: SessionRecord | null, everyOther = false) => {
-      const mine = opening.current;
       setTarget(everyOther ? null : session);
       setAll(everyOther);
       setCodeText('');
@@ -87,7 +78,7 @@ export function useSessionRevoke(visible: boolean) {
       const result = await ApiClient.requestSessionRevokeOtp(
         everyOther ? 'all' : (session?.sessionId ?? ''),
       );
-      if (mine !== opening.current) return;
+      if (!alive.current) return;
       setRequesting(false);
       if (result.success) {
         setView('otp');
@@ -106,20 +97,18 @@ export function useSessionRevoke(visible: boolean) {
       setCodeError(REVOKE_TEXTS.codeTooShort);
       return;
     }
-    const mine = opening.current;
     setCodeError('');
     setConfirming(true);
     const result = await ApiClient.revokeSession(all ? 'all' : (target?.sessionId ?? ''), typed);
-    if (mine !== opening.current) return;
+    if (!alive.current) return;
     setConfirming(false);
     if (!result.success) {
       setCodeError(result.error || REVOKE_TEXTS.codeRefused);
       return;
     }
     if (all) {
-      const list = sessionsRef.current;
-      setRemoved(new Set(list.filter((s) => !s.isCurrent).map((s) => s.sessionId)));
-      setSessions(list.filter((s) => s.isCurrent));
+      setRemoved(new Set(sessions.filter((s) => !s.isCurrent).map((s) => s.sessionId)));
+      setSessions(sessions.filter((s) => s.isCurrent));
     } else if (target) {
       const id = target.sessionId;
       setRemoved((set) => new Set(set).add(id));
@@ -133,15 +122,15 @@ export function useSessionRevoke(visible: boolean) {
       tension: 60,
       useNativeDriver: false,
     }).start(() => {
-      if (mine !== opening.current) return;
+      if (!alive.current) return;
       holdTimer.current = setTimeout(() => {
         holdTimer.current = null;
-        if (mine !== opening.current) return;
+        if (!alive.current) return;
         setView('list');
         progress.setValue(0);
       }, SUCCESS_HOLD_MS);
     });
-  }, [all, code, progress, target]);
+  }, [all, code, progress, sessions, target]);
 
   const handleCancel = useCallback(() => {
     setView('list');

@@ -107,6 +107,69 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the host actions');
   });
 
+  test('the activity tab empty, and signed out while on screen', async ({ page, service }) => {
+    await signedInAs(page, service, 'kiran@velmora.test');
+    // The demo content always has likes: the first page is answered empty to show the empty view,
+    // then refused, as for a device signed out elsewhere, to reach the signed-out view.
+    let refuse = false;
+    await page.route(/\/api\/posts\?/, (route) =>
+      refuse
+        ? route.fulfill({ status: 401, json: { success: false, error: 'Sign in required' } })
+        : route.fulfill({ json: { success: true, posts: [], hasMore: false } }),
+    );
+    await page.goto('/');
+    await tab(page, 'Activity').click();
+    await expect(page.getByTestId('notifications-empty')).toBeVisible();
+    await expectAccessible(page, 'the activity tab with no rows');
+
+    refuse = true;
+    await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+    await expect(page.getByTestId('notifications-signed-out')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log In Now' })).toBeVisible();
+    await expectAccessible(page, 'the activity tab signed out');
+  });
+
+  test('every view of the devices sheet', async ({ page, service, request, baseURL }) => {
+    await service.reseed();
+    const email = 'ravi@velmora.test';
+    await service.signIn(email, { deviceName: 'Pixel 8', deviceOs: 'Android' });
+    await service.signIn(email, { deviceName: 'MacBook', deviceOs: 'Mac OS' });
+    await page.clock.install();
+    await signedInAs(page, service, email);
+    await page.goto('/');
+    await tab(page, 'Profile').click();
+    await page.getByTestId('profile-devices-card').click();
+    const sheet = page.getByRole('dialog', { name: 'యాక్టివ్ డివైస్\u200cలు' });
+    await expect(sheet.getByRole('button', { name: 'అన్నీ తొలగించు' })).toBeVisible();
+    await expectAccessible(page, 'the devices list');
+
+    await sheet.getByRole('button', { name: 'లాగ్అవుట్ Pixel 8' }).click();
+    const input = sheet.getByPlaceholder('6-అంకెల OTP');
+    await input.fill('12');
+    await sheet.getByRole('button', { name: 'తొలగించు', exact: true }).click();
+    await expect(sheet.getByRole('alert')).toBeVisible();
+    await expectAccessible(page, 'the code view with its error');
+
+    await input.fill(await lastOtp(request, baseURL!, email));
+    await sheet.getByRole('button', { name: 'తొలగించు', exact: true }).click();
+    await expect(sheet.getByText('సెషన్ తొలగించబడింది!')).toBeVisible();
+    // The success view is held while it is checked: the page's time moves only by the
+    // millisecond steps given here, far fewer than the view's hold.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 400));
+    let checking = true;
+    const check = expectAccessible(page, 'the success view').finally(() => (checking = false));
+    while (checking) await page.clock.runFor(1);
+    await check;
+    await page.clock.resume();
+
+    await expect(sheet.getByText('ఇతర డివైస్\u200cలు (1)'.toUpperCase())).toBeVisible();
+    await sheet.getByRole('button', { name: 'లాగ్అవుట్ MacBook' }).click();
+    await input.fill(await lastOtp(request, baseURL!, email));
+    await sheet.getByRole('button', { name: 'తొలగించు', exact: true }).click();
+    await expect(sheet.getByText('మీరు సురక్షితంగా ఉన్నారు!')).toBeVisible();
+    await expectAccessible(page, 'the devices list with no other device');
+  });
+
   test('the profile signed out', async ({ page, service: _service }) => {
     await page.goto('/');
     await tab(page, 'Profile').click();

@@ -43,7 +43,7 @@ function NotificationRowView({ item }: { item: NotificationRecord }) {
       aria-label={unread ? `${name}, unread` : name}
     >
       <View style={styles.avatarBox}>
-        <Avatar uri={from.avatar} size={AVATAR} />
+        <Avatar uri={from.avatar} size={AVATAR} label={name} />
         <TypeBadge type={item.type} />
       </View>
       <View style={styles.body}>
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: Spacing.xxs },
   name: { color: Colors.text, fontSize: FontSize.bodyLarge, fontWeight: '700' },
   text: { color: Colors.textMuted, fontSize: FontSize.body, lineHeight: 20 },
-  time: { color: Colors.textDark, fontSize: FontSize.small },
+  time: { color: Colors.textMuted, fontSize: FontSize.small },
   accept: {
     flexDirection: 'row',
     alignItems: 'center',

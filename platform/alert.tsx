@@ -1,16 +1,21 @@
-import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
+import { AlertDialogHost, MAX_SYSTEM_ALERT_BUTTONS, showAlertDialog } from './alertDialog';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
-/** A system alert with a title, an optional message and buttons. */
+/**
+ * A system alert with a title, an optional message and buttons. Android's keeps only the
+ * first three buttons and cannot be cancelled: a longer choice is the app's own dialog.
+ */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  if (buttons && buttons.length > MAX_SYSTEM_ALERT_BUTTONS) {
+    showAlertDialog(title, message, buttons);
+    return;
+  }
   Alert.alert(title, message, buttons);
 }
 
-/** The system alert needs no host view; the browser build renders one. */
-export function AlertHost(): ReactElement | null {
-  return null;
-}
+/** Holds the app's own dialog for the alerts a system alert cannot show. */
+export const AlertHost = AlertDialogHost;

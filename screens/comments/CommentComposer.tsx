@@ -1,11 +1,12 @@
 import { Send } from 'lucide-react-native';
 import React, { forwardRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { FontSize, Radius } from '../../app/tokens';
 import { IconButton } from '../../components/kit/IconButton';
+import { COMMENT_MAX_LENGTH } from './commentThread';
 
 type Props = {
   text: string;
@@ -25,18 +26,34 @@ export const CommentComposer = forwardRef<TextInput, Props>(function CommentComp
       ? t.comments.placeholder
       : `${t.comments.replyPlaceholder} @${replyHandle}...`;
   const empty = text.trim() === '';
+  const nearLimit = text.length >= COMMENT_MAX_LENGTH * 0.9;
   return (
     <View style={styles.row}>
-      <TextInput
-        ref={ref}
-        value={text}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        aria-label={placeholder}
-        placeholderTextColor={Colors.textDark}
-        multiline
-        style={styles.input}
-      />
+      <View style={styles.field}>
+        <TextInput
+          ref={ref}
+          value={text}
+          onChangeText={onChangeText}
+          // The service takes no longer comment: the field holds to its limit.
+          maxLength={COMMENT_MAX_LENGTH}
+          placeholder={placeholder}
+          aria-label={placeholder}
+          placeholderTextColor={Colors.textDark}
+          multiline
+          style={styles.input}
+        />
+        <Text
+          style={[styles.counter, nearLimit && styles.counterNear]}
+          testID="comment-length"
+          aria-label={pick(
+            language,
+            `${text.length} of ${COMMENT_MAX_LENGTH} characters`,
+            `${COMMENT_MAX_LENGTH} లో ${text.length} అక్షరాలు`,
+          )}
+        >
+          {`${text.length}/${COMMENT_MAX_LENGTH}`}
+        </Text>
+      </View>
       <IconButton
         label={pick(language, 'Send comment', 'కామెంట్ పంపండి')}
         disabled={empty}
@@ -59,8 +76,10 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.border,
   },
+  field: { flex: 1 },
+  counter: { alignSelf: 'flex-end', color: Colors.textDark, fontSize: FontSize.tiny, marginTop: 2 },
+  counterNear: { color: Colors.danger },
   input: {
-    flex: 1,
     maxHeight: 110,
     minHeight: 42,
     color: Colors.text,

@@ -5,6 +5,7 @@ import React from 'react';
 import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../app/LanguageProvider';
 import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
+import { configureServiceOrigin } from '../../services/config';
 import type { Member, Post } from '../../services/api/records';
 import { standInService } from '../../testing/standInService';
 import { CommentDrawer } from './CommentDrawer';
@@ -24,7 +25,7 @@ beforeEach(async () => {
 });
 
 /** Holds every call of an operation until released; the calls themselves are real. */
-function hold<K extends 'submitComment' | 'getComments'>(name: K) {
+function hold<K extends 'submitComment' | 'loadComments'>(name: K) {
   const real = ApiClient[name] as (...args: unknown[]) => Promise<unknown>;
   let release = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
@@ -81,7 +82,7 @@ async function loaded() {
 }
 
 test('loads on opening: a spinner, then the comments with handles, ages and a count with replies', async () => {
-  const load = hold('getComments');
+  const load = hold('loadComments');
   open();
   expect(screen.getByText('Loading Velmora feed...')).toBeOnTheScreen();
   await load.release();
@@ -249,7 +250,7 @@ test('signed out, Reply and send ask for sign-in and change nothing else', async
 });
 
 test('each opening reloads and clears the reply target; the typed text stays', async () => {
-  const load = jest.spyOn(ApiClient, 'getComments');
+  const load = jest.spyOn(ApiClient, 'loadComments');
   const { reopen } = open();
   await loaded();
   fireEvent.press(
@@ -261,4 +262,77 @@ test('each opening reloads and clears the reply target; the typed text stays', a
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.getByLabelText('Add a comment...').props.value).toBe('half typed');
   expect(screen.queryByRole('button', { name: 'Cancel reply' })).toBeNull();
+});
+
+describe('what the service does not take', () => {
+  test('a failed load says so and tries again, never "no comments"', async () => {
+    configureServiceOrigin('http://127.0.0.1:1');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    open();
+    expect(await screen.findByText('Comments could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('No comments yet. Start the conversation!')).toBeNull();
+    configureServiceOrigin(service.origin());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await loaded();
+  });
+
+  test('the field holds to 1,000 characters with a counter beside it', async () => {
+    open();
+    await loaded();
+    expect(input().props.maxLength).toBe(1000);
+    expect(screen.getByTestId('comment-length')).toHaveTextContent('0/1000');
+    fireEvent.changeText(input(), 'x'.repeat(950));
+    expect(screen.getByTestId('comment-length')).toHaveTextContent('950/1000');
+  });
+
+  test('a comment the service refuses shows its reason and no retry', async () => {
+    open();
+    await loaded();
+    // What a paste past the field's limit would send.
+    fireEvent.changeText(input(), 'y'.repeat(1001));
+    await act(async () => fireEvent.press(send()));
+    const shown = await screen.findByRole('alert');
+    expect(shown.props.children).toMatch(/Invalid request|1000|long/i);
+    expect(screen.queryByRole('button', { name: 'Not posted. Tap to retry' })).toBeNull();
+  });
+
+  test('a comment stored with its answer lost shows once after a reload and is not sent again', async () => {
+    const real = ApiClient.submitComment;
+    const submit = jest
+      .spyOn(ApiClient, 'submitComment')
+      .mockImplementationOnce(async (...args) => {
+        await real(...args);
+        return { success: false };
+      });
+    const { reopen } = open();
+    await loaded();
+    fireEvent.changeText(input(), 'Stored but unanswered');
+    await act(async () => fireEvent.press(send()));
+    expect(
+      await screen.findByRole('button', { name: 'Not posted. Tap to retry' }),
+    ).toBeOnTheScreen();
+    await reopen();
+    expect(screen.getAllByText('Stored but unanswered')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Not posted. Tap to retry' })).toBeNull();
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  test('a retry of a comment the service already has sends nothing', async () => {
+    const real = ApiClient.submitComment;
+    const submit = jest
+      .spyOn(ApiClient, 'submitComment')
+      .mockImplementationOnce(async (...args) => {
+        await real(...args);
+        return { success: false };
+      });
+    const { reopen } = open();
+    await loaded();
+    fireEvent.changeText(input(), 'Retried once');
+    await act(async () => fireEvent.press(send()));
+    const retry = await screen.findByRole('button', { name: 'Not posted. Tap to retry' });
+    await act(async () => fireEvent.press(retry));
+    expect(submit).toHaveBeenCalledTimes(1);
+    await reopen();
+    expect(screen.getAllByText('Retried once')).toHaveLength(1);
+  });
 });

@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
+import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CommentDrawerProps } from '../../app/rootProps';
 import { FontSize, Radius, Shades } from '../../app/tokens';
 import { IconButton } from '../../components/kit/IconButton';
@@ -30,7 +30,7 @@ import { useCommentThread } from './useCommentThread';
 /** The comments of one post or clip in a bottom sheet; stays mounted and keeps its state while closed. */
 export function CommentDrawer(props: CommentDrawerProps) {
   const { visible, onClose, post, newsItem } = props;
-  const { t } = useLanguage();
+  const { language, t } = useLanguage();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const {
@@ -43,6 +43,8 @@ export function CommentDrawer(props: CommentDrawerProps) {
     expanded,
     likes,
     failed,
+    loadFailed,
+    reload,
     handleSend,
     chooseReply,
     cancelReply,
@@ -80,6 +82,17 @@ export function CommentDrawer(props: CommentDrawerProps) {
       <View style={styles.state}>
         <ActivityIndicator size="small" color={Colors.primary} />
         <Text style={styles.stateText}>{t.feed.loading}</Text>
+      </View>
+    );
+  } else if (loadFailed) {
+    body = (
+      <View style={styles.state} role="alert">
+        <Text style={styles.stateText}>
+          {pick(language, 'Comments could not be loaded.', 'కామెంట్లు లోడ్ కాలేదు.')}
+        </Text>
+        <Pressable role="button" onPress={reload} style={styles.retry} hitSlop={8}>
+          <Text style={styles.retryText}>{pick(language, 'Try again', 'మళ్లీ ప్రయత్నించండి')}</Text>
+        </Pressable>
       </View>
     );
   } else if (comments.length === 0) {
@@ -156,6 +169,14 @@ export function CommentDrawer(props: CommentDrawerProps) {
 export default CommentDrawer;
 
 const styles = StyleSheet.create({
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: Radius.round,
+    backgroundColor: Colors.primary,
+  },
+  retryText: { color: Colors.white, fontWeight: '700' },
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shades.scrimSheet },
   sheet: {

@@ -23,7 +23,8 @@ type Props = {
   topLevelId: string;
   isReply?: boolean;
   like: LikeState | undefined;
-  failed?: boolean;
+  /** true: not posted, offered for retry; a text: refused by the service, not offered. */
+  failed?: boolean | string;
   onReply?: (topLevelId: string, entry: CommentReply) => void;
   onLike: (entry: CommentReply) => void;
   onRetry: (id: string) => void;
@@ -75,7 +76,13 @@ function CommentRowView({
               <Text style={styles.action}>{t.comments.reply}</Text>
             </Pressable>
           ) : null}
-          {failed ? (
+          {typeof failed === 'string' ? (
+            <Text style={styles.failed} role="alert">
+              {failed ||
+                pick(language, 'Not posted: the service refused it', 'పోస్ట్ కాలేదు: సేవ తిరస్కరించింది')}
+            </Text>
+          ) : null}
+          {failed === true ? (
             <Pressable
               role="button"
               aria-label={pick(language, 'Not posted. Tap to retry', 'పోస్ట్ కాలేదు. మళ్లీ ప్రయత్నించండి')}

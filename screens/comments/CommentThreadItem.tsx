@@ -13,7 +13,7 @@ type Props = {
   comment: CommentRecord;
   expanded: boolean;
   likes: Record<string, LikeState>;
-  failed: Record<string, boolean>;
+  failed: Record<string, boolean | string>;
   /** Absent where comments take no replies. */
   onReply?: (topLevelId: string, entry: CommentReply) => void;
   onLike: (entry: CommentReply) => void;

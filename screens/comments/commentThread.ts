@@ -118,3 +118,29 @@ export function newsCommentRecords(list: NewsComment[] | undefined): CommentReco
       replies: [],
     }));
 }
+
+/** The longest comment the service takes. */
+export const COMMENT_MAX_LENGTH = 1000;
+
+/**
+ * The service's own copy of a comment shown as not posted: same member, same text, made
+ * no earlier than it was typed. Its answer was lost on the way back, not the comment.
+ */
+export function storedCopyOf(
+  entry: CommentReply,
+  list: readonly CommentReply[],
+  taken: ReadonlySet<string>,
+): CommentReply | undefined {
+  const typedAt = Date.parse(entry.createdAt ?? '');
+  return list.find(
+    (candidate) =>
+      !taken.has(candidate.id) &&
+      candidate.text === entry.text &&
+      Boolean(candidate.user) &&
+      candidate.user === entry.user &&
+      !(Date.parse(candidate.createdAt ?? '') < typedAt - CLOCK_SLACK_MS),
+  );
+}
+
+// The phone's clock and the service's need not agree to the second.
+const CLOCK_SLACK_MS = 5 * 60 * 1000;

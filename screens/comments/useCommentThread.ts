@@ -14,6 +14,7 @@ import {
   localAuthor,
   localEntry,
   replyTargetFor,
+  storedCopyOf,
   tappedLike,
   newsCommentRecords,
   withReply,
@@ -65,7 +66,9 @@ export function useCommentThread({
   const [replyTarget, setReplyTarget] = useState<ReplyTarget | null>(null);
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const [likes, setLikes] = useState<Record<string, LikeState>>({});
-  const [failed, setFailed] = useState<Record<string, boolean>>({});
+  // true: not posted, may be retried; a text: refused by the service for what it says.
+  const [failed, setFailed] = useState<Record<string, boolean | string>>({});
+  const [loadFailed, setLoadFailed] = useState(false);
 
   const inputRef = useRef<TextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -114,14 +117,22 @@ export function useCommentThread({
     // A news item carries only its newest comments: its own list brings them all,
     // and when that fails the ones it carries stay.
     const loaded = loadingKey.startsWith('news:')
-      ? ApiClient.getNowNewsComments(loadingKey.slice('news:'.length)).then((list) =>
-          newsCommentRecords(list ?? news?.comments),
-        )
-      : ApiClient.getComments(loadingKey.slice('post:'.length));
+      ? ApiClient.getNowNewsComments(loadingKey.slice('news:'.length)).then((list) => ({
+          success: true,
+          comments: newsCommentRecords(list ?? news?.comments),
+        }))
+      : ApiClient.loadComments(loadingKey.slice('post:'.length));
     let current = true;
+    setLoadFailed(false);
     loaded
-      .then((list) => {
+      .then(({ success, comments: list }) => {
         if (!current) return;
+        // A list that could not be had is no empty list: the sheet says so and offers a retry.
+        if (!success) {
+          setLoadFailed(true);
+          return;
+        }
+        dropStoredCopies(list, loadingKey, pending.current, serviceIds.current, setFailed);
         setComments(withPending(list, loadingKey, pending.current, serviceIds.current));
         // Marks made on an entry before the service named it carry over to its own id.
         setExpanded((marks) => carryOver(marks, serviceIds.current));
@@ -137,9 +148,16 @@ export function useCommentThread({
 
   useEffect(() => () => clearTimeout(focusTimer.current), []);
 
-  const fail = useCallback((id: string) => {
-    setFailed((marks) => ({ ...marks, [id]: true }));
+  const fail = useCallback((id: string, refusal?: string) => {
+    setFailed((marks) => ({ ...marks, [id]: refusal ?? true }));
     pending.current.get(id)?.settle(undefined);
+    // Refused for what it says: sending it again cannot succeed.
+    if (refusal !== undefined) pending.current.delete(id);
+  }, []);
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    setLoad((current) => ({ ...current, count: current.count + 1 }));
   }, []);
 
   const serviceIdOf = useCallback(async (shownId: string): Promise<string | undefined> => {
@@ -190,7 +208,7 @@ export function useCommentThread({
       }
       const result = await ApiClient.submitComment(item.thread.id, item.entry.text ?? '', parent);
       if (!result.success) {
-        fail(id);
+        fail(id, result.refused ? (result.error ?? '') : undefined);
         return;
       }
       const created = asRecord(item.parentId ? result.reply : result.comment);
@@ -203,11 +221,25 @@ export function useCommentThread({
   );
 
   const retry = useCallback(
-    (id: string) => {
+    async (id: string) => {
       const item = pending.current.get(id);
       if (!item) return;
       Object.assign(item, deferred());
       setFailed((marks) => ({ ...marks, [id]: false }));
+      // The first send may have been taken with its answer lost: then it is not sent twice.
+      if (item.thread.kind === 'post') {
+        const { success, comments: list } = await ApiClient.loadComments(item.thread.id);
+        if (success) {
+          const taken = new Set(serviceIds.current.values());
+          const copy = storedCopyOf(item.entry, flatten(list), taken);
+          if (copy) {
+            pending.current.delete(id);
+            serviceIds.current.set(id, copy.id);
+            item.settle(copy.id);
+            return;
+          }
+        }
+      }
       void submit(id);
     },
     [submit],
@@ -276,6 +308,8 @@ export function useCommentThread({
     expanded,
     likes,
     failed,
+    loadFailed,
+    reload,
     handleSend,
     chooseReply,
     cancelReply,
@@ -287,6 +321,34 @@ export function useCommentThread({
 }
 
 /** The service's list with what is still on its way (or was refused) put back in place. */
+function flatten(list: CommentRecord[]): CommentReply[] {
+  return list.flatMap((comment) => [comment, ...(comment.replies ?? [])]);
+}
+
+/** What is shown as not posted but is in the service's list after all counts as posted. */
+function dropStoredCopies(
+  list: CommentRecord[],
+  key: string,
+  waiting: Map<string, Pending>,
+  serviceIds: Map<string, string>,
+  setFailed: (
+    change: (marks: Record<string, boolean | string>) => Record<string, boolean | string>,
+  ) => void,
+): void {
+  const all = flatten(list);
+  const taken = new Set(serviceIds.values());
+  for (const [id, item] of waiting) {
+    if (threadKey(item.thread) !== key || item.thread.kind !== 'post') continue;
+    const copy = storedCopyOf(item.entry, all, taken);
+    if (!copy) continue;
+    taken.add(copy.id);
+    waiting.delete(id);
+    serviceIds.set(id, copy.id);
+    item.settle(copy.id);
+    setFailed((marks) => ({ ...marks, [id]: false }));
+  }
+}
+
 function withPending(
   list: CommentRecord[],
   key: string,

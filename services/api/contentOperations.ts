@@ -176,6 +176,11 @@ export type SubmitCommentResult = {
   refused?: boolean;
 };
 
+/** A 4xx other than a time-out or a rate limit: the same request will be refused again. */
+function isRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 export async function submitComment(
   postId: string,
   commentText: string,
@@ -199,7 +204,7 @@ export async function submitComment(
       comment: asRecord(b.comment),
       reply: asRecord(b.reply),
       error: success ? undefined : text(b.error),
-      refused: !success && status >= 400 && status < 500 ? true : undefined,
+      refused: !success && isRefusal(status) ? true : undefined,
     });
   } catch {
     return { success: false };

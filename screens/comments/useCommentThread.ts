@@ -123,15 +123,12 @@ export function useCommentThread({
         }))
       : ApiClient.loadComments(loadingKey.slice('post:'.length));
     let current = true;
-    setLoadFailed(false);
     loaded
       .then(({ success, comments: list }) => {
         if (!current) return;
         // A list that could not be had is no empty list: the sheet says so and offers a retry.
-        if (!success) {
-          setLoadFailed(true);
-          return;
-        }
+        setLoadFailed(!success);
+        if (!success) return;
         dropStoredCopies(list, loadingKey, pending.current, serviceIds.current, setFailed);
         setComments(withPending(list, loadingKey, pending.current, serviceIds.current));
         // Marks made on an entry before the service named it carry over to its own id.

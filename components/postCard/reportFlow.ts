@@ -1,10 +1,15 @@
 import type { Language } from '../../app/translations';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
-import { failureOr, NETWORK_ERROR_EN } from '../../services/api/failureTexts';
+import { NETWORK_ERROR, NETWORK_ERROR_EN } from '../../services/api/failureTexts';
 import { SEVERITY_OPTIONS, type SeverityOption } from './postCardRules';
 
 const te = (language: Language) => language === 'te';
+
+const errorTitle = (language: Language) => (te(language) ? 'లోపం' : 'Error');
+
+/** The app's own words for a request that never reached the service, not the engine's. */
+const networkErrorText = (language: Language) => (te(language) ? NETWORK_ERROR : NETWORK_ERROR_EN);
 
 export function showPostOptions(language: Language, onReport: () => void, onShare: () => void) {
   showAlert(
@@ -54,7 +59,10 @@ export async function sendReport(
       categoryLabel: option.categoryLabel,
     });
     if (!result.success) {
-      showAlert('Error', result.error || 'Failed to submit report');
+      const reason = result.unreached
+        ? networkErrorText(language)
+        : result.error || (te(language) ? 'రిపోర్ట్ సమర్పించడం విఫలమైంది' : 'Failed to submit report');
+      showAlert(errorTitle(language), reason);
       return false;
     }
     const hide = Boolean(result.isAutoHidden) || option.severity === 'red';
@@ -63,8 +71,8 @@ export async function sendReport(
       te(language) ? result.messageTe || 'రిపోర్ట్ స్వీకరించబడింది' : result.message || 'Report received',
     );
     return hide;
-  } catch (failure) {
-    showAlert('Error', failureOr(failure, NETWORK_ERROR_EN));
+  } catch {
+    showAlert(errorTitle(language), networkErrorText(language));
     return false;
   }
 }

@@ -538,7 +538,8 @@ describe('content operations without the service', () => {
     [
       'reportContent',
       () => reportContent({ targetType: 'post', targetId: 'p' }),
-      { success: false, error: 'fetch failed' },
+      // Marked, so that the screen says it in the member's language instead.
+      { success: false, error: 'fetch failed', unreached: true },
     ],
     ['createPost', () => createPost({}), { success: false, error: 'fetch failed' }],
   ])(

@@ -365,6 +365,8 @@ export type ReportResult = {
   message?: string;
   messageTe?: string;
   error?: string;
+  /** The request never reached the service (no network): the error is no service's words. */
+  unreached?: boolean;
 };
 
 export async function reportContent(report: Report): Promise<ReportResult> {
@@ -386,6 +388,6 @@ export async function reportContent(report: Report): Promise<ReportResult> {
       messageTe: text(b.messageTe),
     });
   } catch (failure) {
-    return networkFailure(failure);
+    return { ...networkFailure(failure), unreached: true };
   }
 }

@@ -30,7 +30,7 @@ const silentFailures: [string, () => Promise<unknown>, unknown][] = [
   [
     'reportContent',
     () => ApiClient.reportContent({ targetType: 'post', targetId: 'p1' }),
-    { success: false, error: NETWORK_ERROR },
+    { success: false, error: NETWORK_ERROR, unreached: true },
   ],
   ['sendOtp', () => ApiClient.sendOtp('a@b.in'), { success: false, message: NETWORK_PROBLEM }],
   [

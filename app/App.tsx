@@ -24,6 +24,7 @@ import { BottomTabBar } from './BottomTabBar';
 import { readCoinsLink } from './coinsLink';
 import { Colors } from './Colors';
 import { LanguageProvider } from './LanguageProvider';
+import { loadTeluguFont } from './teluguFont';
 import type { FollowToggleResult } from './rootProps';
 import { restoreSession } from './sessionRestore';
 import type { TabName } from './tabs';
@@ -345,6 +346,10 @@ export function App() {
 
 /** The root with its providers, as the entry point registers it. */
 export default function Root() {
+  // After the first frame, never before it.
+  useEffect(() => {
+    void loadTeluguFont();
+  }, []);
   return (
     <SafeAreaProvider>
       <LanguageProvider>

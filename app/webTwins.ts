@@ -1,0 +1,6 @@
+/** The browser variants of the root's helpers, held to their native twins (see platform/webTwins.ts). */
+import type { WebTwin } from '../platform/webTwins';
+import type * as teluguFont from './teluguFont';
+import type * as teluguFontWeb from './teluguFont.web';
+
+export type AppWebTwins = [WebTwin<typeof teluguFontWeb, typeof teluguFont>];

@@ -1,6 +1,7 @@
 import {
   expect,
   FEED_CACHE_KEY,
+  LANGUAGE_KEY,
   firstFeedPage,
   playingVideos,
   postCard,
@@ -9,6 +10,8 @@ import {
   signedInAs,
   tab,
   test,
+  TOKEN_KEY,
+  USER_KEY,
 } from './support';
 
 const STORED = [
@@ -287,4 +290,35 @@ test.describe('feed position and refresh', () => {
     await asked;
     await expect(page.getByRole('button', { name: 'Refresh feed' })).toBeEnabled();
   });
+});
+
+test.describe('header at 360 px', () => {
+  for (const language of ['en', 'te']) {
+    test(`brand, pills and member pill fit signed in with 1,25,000 coins (${language})`, async ({
+      page,
+      service,
+    }) => {
+      const session = await service.signIn('ravi@velmora.test');
+      await seedStorage(page, {
+        [TOKEN_KEY]: session.token,
+        [USER_KEY]: JSON.stringify(session.user),
+        [LANGUAGE_KEY]: language,
+      });
+      await page.setViewportSize({ width: 360, height: 780 });
+      await page.goto('/');
+      await expect(page.getByTestId('header-coins')).toHaveText('1,25,000');
+      const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+      const brand = await box('header-brand');
+      const search = (await page
+        .getByRole('button', { name: 'Search posts and creators' })
+        .boundingBox())!;
+      const member = await box('member-pill');
+      // The whole word-mark shows, left of the first control; the last pill ends on screen.
+      const word = (await page.getByTestId('header-brand').locator('img').last().boundingBox())!;
+      expect(word.x + word.width).toBeLessThanOrEqual(brand.x + brand.width + 0.5);
+      expect(brand.x + brand.width).toBeLessThanOrEqual(search.x);
+      expect(member.x + member.width).toBeLessThanOrEqual(360);
+      expect(member.width).toBeGreaterThanOrEqual(34);
+    });
+  }
 });

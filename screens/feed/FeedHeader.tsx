@@ -32,9 +32,10 @@ export function FeedHeader({
     language === 'te' ? currentUser?.teluguName || currentUser?.name : currentUser?.name;
   return (
     <View style={styles.row}>
-      <View style={styles.brand}>
+      <View style={styles.brand} testID="header-brand">
         <BrandMark size="small" />
       </View>
+      <View style={styles.spacer} />
       <IconButton
         label="Search posts and creators"
         aria-expanded={searchOpen}
@@ -100,17 +101,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
+    gap: 4,
+    paddingHorizontal: 10,
     paddingVertical: 8,
     backgroundColor: Colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,
   },
-  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  // The brand and the pills keep their size at 360 px; the member's name gives way first.
+  brand: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  spacer: { flex: 1, minWidth: 0 },
   round: {
-    width: 34,
-    height: 34,
+    flexShrink: 0,
+    width: 32,
+    height: 32,
     borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     alignItems: 'center',
@@ -121,15 +125,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
+    flexShrink: 0,
     height: 30,
-    paddingHorizontal: 9,
+    paddingHorizontal: 7,
     borderRadius: Radius.round,
     backgroundColor: Colors.surface,
   },
   pillText: { color: Colors.text, fontWeight: '700', fontSize: FontSize.small },
   coinsPill: { borderWidth: 1, borderColor: Shades.goldEdge },
   coinsText: { color: Colors.accentGold, fontWeight: '800', fontSize: FontSize.small },
-  memberPill: { maxWidth: 96 },
+  memberPill: { maxWidth: 96, flexShrink: 1, minWidth: 34 },
   memberAvatar: { width: 20, height: 20, borderRadius: Radius.round },
   memberName: { color: Colors.text, fontSize: FontSize.small, fontWeight: '600', flexShrink: 1 },
   loginPill: { backgroundColor: Colors.primary },

@@ -322,3 +322,24 @@ test.describe('header at 360 px', () => {
     });
   }
 });
+
+test('a focused text field shows its ring on the rounded edge, not a square inside', async ({
+  page,
+  service: _,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Search posts and creators' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search posts' });
+  await field.focus();
+  const { inner, edge } = await field.evaluate((el) => {
+    const read = (node: Element) => {
+      const style = getComputedStyle(node);
+      return { style: style.outlineStyle, width: style.outlineWidth, radius: style.borderRadius };
+    };
+    return { inner: read(el), edge: read(el.parentElement!) };
+  });
+  expect(inner.width).toBe('0px');
+  expect(edge.style).toBe('solid');
+  expect(edge.width).toBe('2px');
+  expect(edge.radius).not.toBe('0px');
+});

@@ -1,4 +1,4 @@
-import React, { forwardRef } from 'react';
+import React, { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../app/Colors';
@@ -23,13 +23,16 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
   ref,
 ) {
   const search = variant === 'search';
+  const [focused, setFocused] = useState(false);
   const field = (
     <View
       style={[
         styles.field,
         search ? styles.searchField : styles.formField,
         borderColor ? { borderColor } : null,
+        focused && styles.focusRing,
       ]}
+      testID={input.testID ? `${input.testID}-field` : undefined}
     >
       {icon}
       {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
@@ -39,6 +42,14 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
         placeholderTextColor={Colors.textDark}
         style={[styles.input, search && styles.searchInput, wide && styles.wide]}
         {...input}
+        onFocus={(event) => {
+          setFocused(true);
+          input.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          input.onBlur?.(event);
+        }}
       />
       {trailing}
     </View>
@@ -66,7 +77,21 @@ const styles = StyleSheet.create({
   formField: { borderWidth: 1, borderColor: Colors.borderLight, minHeight: 48 },
   searchField: { height: 42 },
   prefix: { color: Colors.textMuted, fontSize: FontSize.input, fontWeight: '700' },
-  input: { flex: 1, color: Colors.text, fontSize: FontSize.input, paddingVertical: 10 },
+  // The browser's own focus outline would be a square inside the rounded field: the ring
+  // is drawn on the field's rounded edge instead, and stays for keyboard users.
+  input: {
+    flex: 1,
+    color: Colors.text,
+    fontSize: FontSize.input,
+    paddingVertical: 10,
+    outlineWidth: 0,
+  },
+  focusRing: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: Colors.primary,
+    outlineOffset: 1,
+  },
   searchInput: { fontSize: FontSize.body, height: 42, paddingVertical: 0 },
   wide: { letterSpacing: 6, fontWeight: '700' },
 });

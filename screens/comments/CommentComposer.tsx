@@ -77,7 +77,12 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.border,
   },
   field: { flex: 1 },
-  counter: { alignSelf: 'flex-end', color: Colors.textMuted, fontSize: FontSize.tiny, marginTop: 2 },
+  counter: {
+    alignSelf: 'flex-end',
+    color: Colors.textMuted,
+    fontSize: FontSize.tiny,
+    marginTop: 2,
+  },
   counterNear: { color: Colors.danger },
   input: {
     maxHeight: 110,

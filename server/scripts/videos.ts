@@ -171,7 +171,7 @@ function festival(t: number, w: number, h: number): string {
   return (
     out +
     rect(0, h * 0.84, w, h * 0.16, '#3e2723') +
-    text('పండుగ సందడి', w / 2, h * 0.93, { size: 30 })
+    text('పండుగ సందడి', w / 2, h * 0.11, { size: 30 })
   );
 }
 
@@ -235,7 +235,7 @@ function streetDosa(t: number, w: number, h: number): string {
   return (
     out +
     text('వీధి దోశ', w / 2, h * 0.12, { size: 40, color: '#ffcc80' }) +
-    text('₹30 · మసాలా దోశ', w / 2, h * 0.9, { size: 22, weight: 'normal' })
+    text('₹30 · మసాలా దోశ', w / 2, h * 0.18, { size: 22, weight: 'normal' })
   );
 }
 
@@ -297,11 +297,7 @@ function phoneTips(t: number, w: number, h: number): string {
     '#2962ff',
     `opacity="${(0.5 * (1 - tap)).toFixed(2)}"`,
   );
-  return (
-    out +
-    text('ఫోన్ టిప్స్', w / 2, h * 0.08, { size: 34 }) +
-    text('5 settings · 8 seconds', w / 2, h * 0.95, { size: 18, weight: 'normal' })
-  );
+  return out + text('ఫోన్ టిప్స్', w / 2, h * 0.08, { size: 34 });
 }
 
 function gullyCricket(t: number, w: number, h: number): string {
@@ -343,12 +339,12 @@ function gullyCricket(t: number, w: number, h: number): string {
 function rainTea(t: number, w: number, h: number): string {
   let out = monsoon(w, h, t / SECONDS);
   out +=
-    rect(w * 0.32, h * 0.7, w * 0.36, h * 0.17, '#fff3e0', 'rx="16"') +
-    rect(w * 0.35, h * 0.71, w * 0.3, h * 0.03, '#a1663a', 'rx="8"');
-  out += `<path d="M${w * 0.68} ${h * 0.74} q40 10 0 50" stroke="#fff3e0" stroke-width="10" fill="none"/>`;
+    rect(w * 0.32, h * 0.6, w * 0.36, h * 0.17, '#fff3e0', 'rx="16"') +
+    rect(w * 0.35, h * 0.61, w * 0.3, h * 0.03, '#a1663a', 'rx="8"');
+  out += `<path d="M${w * 0.68} ${h * 0.64} q40 10 0 50" stroke="#fff3e0" stroke-width="10" fill="none"/>`;
   for (let i = 0; i < 3; i++) {
     const s = (t * 0.45 + i / 3) % 1;
-    out += `<path d="M${w * (0.42 + i * 0.08)} ${h * 0.68 - s * 120} q12 -18 0 -36 q-12 -18 0 -36" stroke="#fff" stroke-width="5" fill="none" opacity="${(0.7 * (1 - s)).toFixed(2)}"/>`;
+    out += `<path d="M${w * (0.42 + i * 0.08)} ${h * 0.58 - s * 120} q12 -18 0 -36 q-12 -18 0 -36" stroke="#fff" stroke-width="5" fill="none" opacity="${(0.7 * (1 - s)).toFixed(2)}"/>`;
   }
   return out + text('వర్షంలో వేడి టీ', w / 2, h * 0.2, { size: 26, weight: 'normal' });
 }
@@ -368,13 +364,13 @@ function comedy(t: number, w: number, h: number): string {
   const words = ['హ', 'హ్హ', 'హహ్హ!'];
   words.forEach((word, i) => {
     const s = (t * 0.8 + i / 3) % 1;
-    out += text(word, w * (0.2 + i * 0.3), h * 0.2 - s * 40, {
+    out += text(word, w * (0.2 + i * 0.3), h * 0.25 - s * 40, {
       size: 34 + s * 20,
       color: '#d50000',
       opacity: 1 - s,
     });
   });
-  return out + text('కామెడీ స్కిట్', w / 2, h * 0.88, { size: 34, outline: '#000' });
+  return out + text('కామెడీ స్కిట్', w / 2, h * 0.08, { size: 34, outline: '#000' });
 }
 
 function grandmaTales(t: number, w: number, h: number): string {
@@ -395,7 +391,7 @@ function grandmaTales(t: number, w: number, h: number): string {
   const lines = [words.slice(0, 3).join(' '), words.slice(3).join(' ')].filter(Boolean);
   return (
     out +
-    text(lines, w / 2, h * 0.86, { size: 22, weight: 'normal' }) +
+    text(lines, w / 2, h * 0.42, { size: 22, weight: 'normal' }) +
     text('అమ్మమ్మ కథలు', w / 2, h * 0.08, { size: 30 })
   );
 }

@@ -31,7 +31,8 @@ export async function startService(webDir: string): Promise<Service> {
     devOtp: true,
     logger: false,
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  // BENCH_PORT pins the port (one group at a time); any free port otherwise.
+  await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   return {
@@ -102,30 +103,42 @@ async function firstPaints(browser: Browser, service: Service, storedPage: strin
   return marks;
 }
 
-async function fling(browser: Browser, service: Service) {
-  const { context, page } = await throttled(browser);
-  await page.goto(service.origin);
-  await page.waitForSelector(POST_CARD, { timeout: 60_000 });
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      __scroll: { deltas: number[]; longTasks: number; maxVideos: number };
-    };
-    w.__scroll = { deltas: [], longTasks: 0, maxVideos: 0 };
+type FlingResult = {
+  frames: number;
+  dropped: number;
+  longTasks: number;
+  maxVideos: number;
+  scrolled: number;
+  scrollable: number;
+};
+
+// The frame counter does nothing else each frame; videos are counted on a timer, so that the
+// probe's own work stays out of the figures.
+const FLING_PROBE = `
+  (() => {
+    const s = (window.__scroll = { deltas: [], longTasks: 0, maxVideos: 0 });
     let last = performance.now();
-    const frame = (now: number) => {
-      w.__scroll.deltas.push(now - last);
+    const frame = (now) => {
+      s.deltas.push(now - last);
       last = now;
-      w.__scroll.maxVideos = Math.max(
-        w.__scroll.maxVideos,
-        document.querySelectorAll('video').length,
-      );
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    s.sampler = setInterval(() => {
+      const n = document.getElementsByTagName('video').length;
+      if (n > s.maxVideos) s.maxVideos = n;
+    }, 250);
     new PerformanceObserver((list) => {
-      w.__scroll.longTasks += list.getEntries().filter((e) => e.duration > 50).length;
+      for (const e of list.getEntries()) if (e.duration > 50) s.longTasks += 1;
     }).observe({ type: 'longtask', buffered: false });
-  });
+  })();
+`;
+
+async function fling(browser: Browser, service: Service): Promise<FlingResult> {
+  const { context, page } = await throttled(browser);
+  await page.goto(service.origin);
+  await page.waitForSelector(POST_CARD, { timeout: 60_000 });
+  await page.evaluate(FLING_PROBE);
   await page.mouse.move(206, 440);
   for (let i = 0; i < 60; i++) {
     await page.mouse.wheel(0, 700);
@@ -134,13 +147,34 @@ async function fling(browser: Browser, service: Service) {
   await page.waitForTimeout(500);
   const result = await page.evaluate(() => {
     const s = (
-      window as unknown as { __scroll: { deltas: number[]; longTasks: number; maxVideos: number } }
+      window as unknown as {
+        __scroll: { deltas: number[]; longTasks: number; maxVideos: number; sampler: number };
+      }
     ).__scroll;
+    clearInterval(s.sampler);
     const frame = 1000 / 60;
     const dropped = s.deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / frame) - 1), 0);
-    return { frames: s.deltas.length, dropped, longTasks: s.longTasks, maxVideos: s.maxVideos };
+    // The feed's scroller: the element under the pointer that scrolls.
+    let el = document.elementFromPoint(206, 440);
+    while (el && el.scrollHeight <= el.clientHeight + 1) el = el.parentElement;
+    const scrolled = el ? el.scrollTop + el.clientHeight : 0;
+    const scrollable = el ? el.scrollHeight : 0;
+    return {
+      frames: s.deltas.length,
+      dropped,
+      longTasks: s.longTasks,
+      maxVideos: s.maxVideos,
+      scrolled,
+      scrollable,
+    };
   });
   await context.close();
+  // Figures of a list that stuck halfway say nothing about a fling.
+  if (result.scrollable === 0 || result.scrolled < result.scrollable - 2) {
+    throw new Error(
+      `the feed did not scroll to its end (${Math.round(result.scrolled)} of ${result.scrollable} px)`,
+    );
+  }
   return result;
 }
 
@@ -189,7 +223,7 @@ export async function browserBenchmarks(webDir: string): Promise<Row[]> {
         group: '3 Scrolling',
         figure: `fling through the feed, CPU ×${CPU_SLOWDOWN}: dropped frames`,
         value: `${median(flings.map((f) => f.dropped))}`,
-        reference: `of ${median(flings.map((f) => f.frames))} frames`,
+        reference: `of ${median(flings.map((f) => f.frames))} frames, to the end (${median(flings.map((f) => f.scrollable))} px)`,
       },
       {
         group: '3 Scrolling',

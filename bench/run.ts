@@ -13,11 +13,15 @@ import { storiesBenchmark } from './stories';
 import { formatTable, type Row } from './stats';
 
 const WEB_DIR = process.env.BENCH_WEB_DIR ?? 'dist';
+const BEFORE_WEB_DIR = process.env.BENCH_BEFORE_WEB_DIR;
 const ANDROID_DIR = process.env.BENCH_ANDROID_DIR ?? 'dist-android';
 
 async function main() {
   const rows: Row[] = [];
+  // BENCH_GROUPS=1,5 runs only the groups whose numbers it lists.
+  const only = process.env.BENCH_GROUPS?.split(',').map((g) => g.trim());
   const section = async (name: string, run: () => Row[] | Promise<Row[]>) => {
+    if (only && !name.split(/[^0-9]+/).some((n) => n !== '' && only.includes(n))) return;
     process.stderr.write(`bench: ${name}…\n`);
     try {
       rows.push(...(await run()));
@@ -31,6 +35,15 @@ async function main() {
     }
   };
   await section('1+3 Browser', () => browserBenchmarks(WEB_DIR));
+  // Another export (BENCH_BEFORE_WEB_DIR, e.g. main's) measured in the same run, for comparison.
+  if (BEFORE_WEB_DIR) {
+    await section('1+3 Browser', async () =>
+      (await browserBenchmarks(BEFORE_WEB_DIR)).map((row) => ({
+        ...row,
+        figure: `before: ${row.figure}`,
+      })),
+    );
+  }
   await section('2 Re-renders', renderBenchmark);
   await section('4 Envelope', envelopeBenchmark);
   await section('5 Size', () => sizeBenchmark(WEB_DIR, ANDROID_DIR));

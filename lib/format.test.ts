@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { formatCount, formatIndianNumber, formatNewsAge, formatTimeAgo } from './format';
 
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');
@@ -40,8 +42,21 @@ test.each<[number | null | undefined, string]>([
   [null, '0'],
   [Number.NaN, '0'],
   [Number.POSITIVE_INFINITY, '0'],
+  [-1234567, '-12,34,567'],
+  [1234.5, '1,234.5'],
 ])('count %p is written %j', (value, shown) => {
   expect(formatIndianNumber(value)).toBe(shown);
+});
+
+test('the grouping matches Intl for any whole number', () => {
+  const intl = new Intl.NumberFormat('en-IN');
+  fc.assert(
+    fc.property(
+      fc.oneof(fc.integer(), fc.maxSafeInteger(), fc.integer({ min: -99_999, max: 99_999 })),
+      (n) => expect(formatIndianNumber(n)).toBe(intl.format(n)),
+    ),
+    { numRuns: 2000 },
+  );
 });
 
 test.each<[number | null | undefined, string]>([

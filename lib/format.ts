@@ -1,12 +1,23 @@
 import { pick } from '../app/LanguageProvider';
 import type { Language } from '../app/translations';
 
-const IN_GROUPING = new Intl.NumberFormat('en-IN');
+// Built on first use only: making one costs a noticeable part of start-up in the browser.
+let inGrouping: Intl.NumberFormat | null = null;
 
 /** Coins, prices and follower counts with Indian digit grouping: 1,00,000. */
 export function formatIndianNumber(value: number | null | undefined): string {
   const n = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  return IN_GROUPING.format(n);
+  // Whole numbers are grouped by hand; fractions, -0 and unsafe magnitudes go to Intl.
+  if (!Number.isSafeInteger(n) || Object.is(n, -0)) {
+    inGrouping ??= new Intl.NumberFormat('en-IN');
+    return inGrouping.format(n);
+  }
+  const digits = String(Math.abs(n));
+  let grouped = digits.slice(-3);
+  for (let end = digits.length - 3; end > 0; end -= 2) {
+    grouped = `${digits.slice(Math.max(0, end - 2), end)},${grouped}`;
+  }
+  return n < 0 ? `-${grouped}` : grouped;
 }
 
 const MINUTE = 60;

@@ -15,6 +15,8 @@ import type * as packageInstaller from './packageInstaller';
 import type * as packageInstallerWeb from './packageInstaller.web';
 import type * as secureStore from './secureStore';
 import type * as secureStoreWeb from './secureStore.web';
+import type * as startupStore from './startupStore';
+import type * as startupStoreWeb from './startupStore.web';
 
 /** Compiles only when the web module offers everything the native one does, with its types. */
 export type WebTwin<Web extends Native, Native> = [Web, Native];
@@ -25,4 +27,5 @@ export type PlatformWebTwins = [
   WebTwin<typeof linksWeb, typeof links>,
   WebTwin<typeof packageInstallerWeb, typeof packageInstaller>,
   WebTwin<typeof secureStoreWeb, typeof secureStore>,
+  WebTwin<typeof startupStoreWeb, typeof startupStore>,
 ];

@@ -26,22 +26,35 @@ export class SeenPostsManager {
   private async load(): Promise<Set<string>> {
     try {
       const raw = await keyValueStore.getItem(SEEN_POST_IDS_KEY);
-      if (raw !== null) {
-        const value: unknown = JSON.parse(raw);
-        if (Array.isArray(value)) {
-          // Ids marked while the read was under way stay, after the stored ones.
-          const marked = [...this.inMemorySeenIds];
-          this.inMemorySeenIds = new Set([
-            ...value.filter((id): id is string => typeof id === 'string' && id !== ''),
-            ...marked,
-          ]);
-        }
-      }
+      if (!this.isLoaded) this.take(raw);
     } catch (failure) {
       logWarn('[SeenPostsService] could not read the seen posts', failure);
     }
     this.isLoaded = true;
     return this.inMemorySeenIds;
+  }
+
+  /** The stored ids when they were read already (at start): no read of its own. */
+  adoptStored(raw: string | null): void {
+    if (this.isLoaded) return;
+    try {
+      this.take(raw);
+    } catch (failure) {
+      logWarn('[SeenPostsService] could not read the seen posts', failure);
+    }
+    this.isLoaded = true;
+  }
+
+  private take(raw: string | null): void {
+    if (raw === null) return;
+    const value: unknown = JSON.parse(raw);
+    if (!Array.isArray(value)) return;
+    // Ids marked while the read was under way stay, after the stored ones.
+    const marked = [...this.inMemorySeenIds];
+    this.inMemorySeenIds = new Set([
+      ...value.filter((id): id is string => typeof id === 'string' && id !== ''),
+      ...marked,
+    ]);
   }
 
   isPostSeen(id: string | null | undefined): boolean {

@@ -22,20 +22,20 @@ function show(currentUser: Member | null, telugu = false) {
       />
     </LanguageProvider>,
   );
-  if (telugu) fireEvent.press(screen.getByRole('button', { name: 'Switch to Telugu' }));
+  if (telugu) fireEvent.press(screen.getByRole('button', { name: 'EN, switch to Telugu' }));
   return { onOpenCoins, onOpenAuthModal, onToggleSearch };
 }
 
 describe('feed header', () => {
   test.each([
-    ['English, signed in', RAVI, false, 'EN', 'Switch to Telugu', 'Ravi', '1,23,456'],
-    ['Telugu, signed in', RAVI, true, 'తె', 'Switch to English', 'రవి', '1,23,456'],
+    ['English, signed in', RAVI, false, 'EN', 'EN, switch to Telugu', 'Ravi', '1,23,456'],
+    ['Telugu, signed in', RAVI, true, 'తె', 'తె, switch to English', 'రవి', '1,23,456'],
     [
       'Telugu, no Telugu name',
       { id: 'm2', name: 'Asha' },
       true,
       'తె',
-      'Switch to English',
+      'తె, switch to English',
       'Asha',
       '0',
     ],

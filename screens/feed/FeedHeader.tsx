@@ -28,6 +28,7 @@ export function FeedHeader({
   onOpenAuthModal,
 }: Props) {
   const { language, toggleLanguage, t } = useLanguage();
+  const pillText = language === 'en' ? 'EN' : 'తె';
   const memberName =
     language === 'te' ? currentUser?.teluguName || currentUser?.name : currentUser?.name;
   return (
@@ -47,12 +48,13 @@ export function FeedHeader({
       </IconButton>
       <Pressable
         role="button"
-        aria-label={`Switch to ${language === 'en' ? 'Telugu' : 'English'}`}
+        // The name starts with what the pill shows, for those who speak to the screen.
+        aria-label={`${pillText}, switch to ${language === 'en' ? 'Telugu' : 'English'}`}
         onPress={toggleLanguage}
         style={styles.pill}
       >
         <Globe size={14} color={Colors.text} />
-        <Text style={styles.pillText}>{language === 'en' ? 'EN' : 'తె'}</Text>
+        <Text style={styles.pillText}>{pillText}</Text>
       </Pressable>
       {currentUser ? (
         <>

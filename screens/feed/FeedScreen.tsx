@@ -10,6 +10,7 @@ import { ContentChanges } from '../../services/ContentChanges';
 import type { Post } from '../../services/api/records';
 import { SeenPostsService } from '../../services/SeenPostsService';
 import { SoundService } from '../../services/SoundService';
+import { storedFirstPageNow } from '../../services/storedFirstPage';
 import { FeedEmpty, FeedLoading, FeedNoMatch } from './FeedBodyStates';
 import { FeedHeader } from './FeedHeader';
 import { FeedList } from './FeedList';
@@ -47,13 +48,17 @@ export function FeedScreen({
   refreshRequest = 0,
 }: Props) {
   const [store] = useState(() => new ItemStateStore());
-  const [posts, setPosts] = useState<Post[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Read before the first render (at once in the browser, started at app start on the phone).
+  const [stored] = useState(storedFirstPageNow);
+  const [posts, setPosts] = useState<Post[]>(() => stored?.posts ?? []);
+  const [loading, setLoading] = useState(stored === null);
   const [refreshing, setRefreshing] = useState(false);
   const [query, setQuery] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
   const [results, setResults] = useState<Post[] | null>(null);
-  const [activeVideoId, setActiveVideoId] = useState<string | null>(null);
+  const [activeVideoId, setActiveVideoId] = useState<string | null>(() =>
+    stored ? firstVideoOrFirst(stored.posts) : null,
+  );
   const [muted, setMuted] = useState(() => SoundService.getGlobalMuted());
   const stories = useFeedStories(currentUser, onOpenAuthModal);
 
@@ -73,7 +78,7 @@ export function FeedScreen({
   const memberId = currentUser?.id ?? '';
   const memberIdRef = useRef(memberId);
   /** The member the shown page was loaded for ('' a visitor); unknown until a page shows. */
-  const pageMember = useRef<string | null>(null);
+  const pageMember = useRef<string | null>(stored?.viewer ?? null);
   const syncMemberRef = useRef<(member: string) => Promise<void>>(async () => {});
 
   const showPage = useCallback((page: Post[]) => {
@@ -105,25 +110,27 @@ export function FeedScreen({
 
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      const [, cached, viewer] = await Promise.all([
-        SeenPostsService.init(),
-        ApiClient.getCachedPosts(),
-        signedInMemberId(),
-      ]);
-      // The stored copy never replaces a page that came from the service.
-      if (alive.current && !servicePageShown.current && cached.length > 0) {
-        pageMember.current = viewer;
-        showPage(cached);
-      }
-    })();
+    // Drawn already in the first render when the store had it at hand.
+    if (!stored)
+      void (async () => {
+        const [, cached, viewer] = await Promise.all([
+          SeenPostsService.init(),
+          ApiClient.getCachedPosts(),
+          signedInMemberId(),
+        ]);
+        // The stored copy never replaces a page that came from the service.
+        if (alive.current && !servicePageShown.current && cached.length > 0) {
+          pageMember.current = viewer;
+          showPage(cached);
+        }
+      })();
     void (async () => {
       await loadFirstPage();
     })();
     return () => {
       alive.current = false;
     };
-  }, [loadFirstPage, showPage]);
+  }, [loadFirstPage, showPage, stored]);
 
   useEffect(() => SoundService.subscribe(setMuted), []);
 

@@ -19,7 +19,7 @@ const ANDROID_DIR = process.env.BENCH_ANDROID_DIR ?? 'dist-android';
 async function main() {
   const rows: Row[] = [];
   // BENCH_GROUPS=1,5 runs only the groups whose numbers it lists.
-  const only = process.env.BENCH_GROUPS?.split(',').map((g) => g.trim());
+  const only = process.env.BENCH_GROUPS?.split(',').map((g: string) => g.trim());
   const section = async (name: string, run: () => Row[] | Promise<Row[]>) => {
     if (only && !name.split(/[^0-9]+/).some((n) => n !== '' && only.includes(n))) return;
     process.stderr.write(`bench: ${name}…\n`);

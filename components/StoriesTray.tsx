@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../app/Colors';
 import { useLanguage } from '../app/LanguageProvider';
+import { FontSize, Shades } from '../app/tokens';
 import type { Member, Story } from '../services/api/records';
 import { StoryService } from '../services/StoryService';
 import { isOwnStory } from '../services/storyOwnership';
@@ -19,8 +20,8 @@ export type StoriesTrayProps = {
   onSelectStory: (index: number) => void;
 };
 
-const OWN_RING = ['#3b82f6', '#06b6d4', '#60a5fa'] as const;
-const OTHER_RING = ['#ec4899', '#8b5cf6', '#3b82f6'] as const;
+const OWN_RING = [Colors.borderActive, '#06b6d4', Shades.primaryLight] as const;
+const OTHER_RING = ['#ec4899', '#8b5cf6', Colors.borderActive] as const;
 const RING = 66;
 const FACE = 58;
 const BADGE_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
   },
   disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.card },
-  letter: { color: Colors.white, fontSize: 22, fontWeight: '700' },
+  letter: { color: Colors.white, fontSize: FontSize.heading, fontWeight: '700' },
   badge: {
     position: 'absolute',
     right: 0,
@@ -170,5 +171,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: Colors.text, fontSize: 12, maxWidth: 72 },
+  name: { color: Colors.text, fontSize: FontSize.small, maxWidth: 72 },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
+import { Shades } from '../../app/tokens';
 
 type FrameProps = {
   onClose: () => void;
@@ -65,7 +66,7 @@ export function BottomSheet({ visible, overlay, ...frame }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shades.scrimSheet },
   sheet: {
     backgroundColor: Colors.card,
     borderTopLeftRadius: 22,

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import { IconButton } from '../../components/kit/IconButton';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
@@ -135,34 +136,34 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     maxHeight: '92%',
-    borderRadius: 20,
+    borderRadius: Radius.sheet,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
   content: { alignItems: 'center', gap: 12, padding: 20 },
   close: { alignSelf: 'flex-end' },
-  name: { color: Colors.text, fontSize: 20, fontWeight: '800' },
-  time: { color: Colors.textMuted, fontSize: 13 },
-  prompt: { color: Colors.text, fontSize: 14, textAlign: 'center' },
+  name: { color: Colors.text, fontSize: FontSize.titleLarge, fontWeight: '800' },
+  time: { color: Colors.textMuted, fontSize: FontSize.label },
+  prompt: { color: Colors.text, fontSize: FontSize.body, textAlign: 'center' },
   stars: { flexDirection: 'row', gap: 6 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
   tag: {
     paddingHorizontal: 12,
     paddingVertical: 7,
-    borderRadius: 16,
+    borderRadius: Radius.card,
     backgroundColor: Colors.surface,
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
   tagOn: { backgroundColor: CircleShades.indigoStrong, borderColor: CircleShades.indigoStrong },
-  tagText: { color: Colors.text, fontSize: 13 },
+  tagText: { color: Colors.text, fontSize: FontSize.label },
   tagTextOn: { color: Colors.white, fontWeight: '700' },
   input: {
     alignSelf: 'stretch',
     minHeight: 70,
     padding: 12,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     color: Colors.text,
     backgroundColor: Colors.surface,
     textAlignVertical: 'top',

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius } from '../../app/tokens';
 import { CallControls } from './CallControls';
 import { CircleShades } from './circleColors';
 
@@ -76,10 +77,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     color: CircleShades.noticeText,
     backgroundColor: CircleShades.noticeTint,
-    fontSize: 12,
+    fontSize: FontSize.small,
     fontWeight: '700',
   },
 });

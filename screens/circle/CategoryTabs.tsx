@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize } from '../../app/tokens';
 import type { CircleTabId } from './circleRules';
 import { CIRCLE_TABS } from './circleTexts';
 import { CircleShades } from './circleColors';
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   tabOn: { backgroundColor: CircleShades.indigoStrong, borderColor: CircleShades.indigoStrong },
-  label: { color: Colors.textMuted, fontWeight: '600', fontSize: 13 },
+  label: { color: Colors.textMuted, fontWeight: '600', fontSize: FontSize.label },
   labelOn: { color: Colors.white },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius } from '../../app/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { CIRCLE_TEXTS } from './circleTexts';
 
@@ -59,30 +60,30 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { color: Colors.text, fontSize: 20, fontWeight: '800' },
-  telugu: { color: Colors.textMuted, fontSize: 14, fontWeight: '600' },
+  title: { color: Colors.text, fontSize: FontSize.titleLarge, fontWeight: '800' },
+  telugu: { color: Colors.textMuted, fontSize: FontSize.body, fontWeight: '600' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     backgroundColor: Colors.surface,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success },
-  badgeText: { color: Colors.text, fontSize: 10, fontWeight: '700' },
-  caption: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
+  badgeText: { color: Colors.text, fontSize: FontSize.micro, fontWeight: '700' },
+  caption: { color: Colors.textMuted, fontSize: FontSize.small, marginTop: 2 },
   coins: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    borderRadius: 16,
+    borderRadius: Radius.card,
     backgroundColor: Colors.surface,
     borderWidth: 1,
     borderColor: Colors.accent,
   },
-  coinsText: { color: Colors.accentGold, fontWeight: '800', fontSize: 13 },
+  coinsText: { color: Colors.accentGold, fontWeight: '800', fontSize: FontSize.label },
 });

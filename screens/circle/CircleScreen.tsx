@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CircleScreenProps } from '../../app/rootProps';
+import { FontSize } from '../../app/tokens';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { CommunityRoom } from '../../services/api/records';
@@ -290,15 +291,25 @@ const styles = StyleSheet.create({
   section: { paddingTop: 10 },
   sectionTitle: {
     color: Colors.text,
-    fontSize: 16,
+    fontSize: FontSize.input,
     fontWeight: '800',
     marginHorizontal: 14,
     marginBottom: 4,
   },
-  note: { color: Colors.textMuted, fontSize: 12, marginHorizontal: 14, marginBottom: 10 },
+  note: {
+    color: Colors.textMuted,
+    fontSize: FontSize.small,
+    marginHorizontal: 14,
+    marginBottom: 10,
+  },
   spinner: { marginVertical: 40 },
   search: { marginHorizontal: 14, marginBottom: 12 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 40, paddingHorizontal: 24 },
-  emptyTitle: { color: Colors.text, fontWeight: '700', fontSize: 15, textAlign: 'center' },
-  emptyLine: { color: Colors.textMuted, fontSize: 13, textAlign: 'center' },
+  emptyTitle: {
+    color: Colors.text,
+    fontWeight: '700',
+    fontSize: FontSize.bodyLarge,
+    textAlign: 'center',
+  },
+  emptyLine: { color: Colors.textMuted, fontSize: FontSize.label, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { Shades } from '../../app/tokens';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import { IconButton } from '../../components/kit/IconButton';
 import type { ShownParticipant } from './circleRules';
@@ -97,29 +97,29 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     gap: 10,
     padding: 18,
-    borderRadius: 20,
+    borderRadius: Radius.sheet,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headTexts: { flex: 1, minWidth: 0 },
-  name: { color: Colors.text, fontWeight: '800', fontSize: 16 },
-  role: { color: Colors.textMuted, fontSize: 12 },
-  prompt: { color: Colors.text, fontSize: 13, marginTop: 4 },
+  name: { color: Colors.text, fontWeight: '800', fontSize: FontSize.input },
+  role: { color: Colors.textMuted, fontSize: FontSize.small },
+  prompt: { color: Colors.text, fontSize: FontSize.label, marginTop: 4 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 12,
-    borderRadius: 14,
+    borderRadius: Radius.xl,
     backgroundColor: Colors.surface,
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
   block: { backgroundColor: Shades.dangerTint, borderColor: Colors.danger },
   actionTexts: { flex: 1, minWidth: 0, gap: 2 },
-  actionTitle: { color: Colors.text, fontWeight: '700', fontSize: 14 },
+  actionTitle: { color: Colors.text, fontWeight: '700', fontSize: FontSize.body },
   red: { color: CircleShades.lightRed },
-  actionSub: { color: Colors.textMuted, fontSize: 12 },
+  actionSub: { color: Colors.textMuted, fontSize: FontSize.small },
 });

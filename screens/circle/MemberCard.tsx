@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import type { CircleMember } from '../../services/api/records';
 import { formatRating } from './circleRules';
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     marginBottom: 12,
     padding: 14,
-    borderRadius: 16,
+    borderRadius: Radius.card,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
@@ -111,10 +112,10 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     backgroundColor: Colors.accentGold,
   },
-  rankText: { color: Colors.black, fontSize: 11, fontWeight: '800' },
+  rankText: { color: Colors.black, fontSize: FontSize.tiny, fontWeight: '800' },
   top: { flexDirection: 'row', gap: 12 },
   avatar: { alignSelf: 'flex-start' },
   onlineDot: {
@@ -130,8 +131,8 @@ const styles = StyleSheet.create({
   },
   info: { flex: 1, minWidth: 0, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { color: Colors.text, fontWeight: '700', fontSize: 16, flexShrink: 1 },
-  muted: { color: Colors.textMuted, fontSize: 12 },
+  name: { color: Colors.text, fontWeight: '700', fontSize: FontSize.input, flexShrink: 1 },
+  muted: { color: Colors.textMuted, fontSize: FontSize.small },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   star: {
     flexDirection: 'row',
@@ -139,23 +140,23 @@ const styles = StyleSheet.create({
     gap: 3,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     backgroundColor: CircleShades.goldTint,
   },
-  starText: { color: Colors.accentGold, fontWeight: '800', fontSize: 12 },
-  bio: { color: Colors.text, fontSize: 13, fontStyle: 'italic' },
+  starText: { color: Colors.accentGold, fontWeight: '800', fontSize: FontSize.small },
+  bio: { color: Colors.text, fontSize: FontSize.label, fontStyle: 'italic' },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { flexDirection: 'row', alignItems: 'center', gap: 4, flex: 1 },
-  priceText: { color: Colors.accentGold, fontWeight: '700', fontSize: 12 },
+  priceText: { color: Colors.accentGold, fontWeight: '700', fontSize: FontSize.small },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
   },
   audio: { backgroundColor: Colors.primary },
   video: { backgroundColor: CircleShades.indigoStrong },
-  buttonText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
+  buttonText: { color: Colors.white, fontWeight: '700', fontSize: FontSize.label },
 });

@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { Shades } from '../../app/tokens';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { Avatar } from '../../components/Avatar';
 import type { CircleMember, Member } from '../../services/api/records';
@@ -144,13 +144,13 @@ const styles = StyleSheet.create({
     gap: 5,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Colors.glassCard,
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Colors.success },
-  badgeText: { color: Colors.text, fontSize: 12, fontWeight: '700' },
+  dot: { width: 7, height: 7, borderRadius: Radius.xs, backgroundColor: Colors.success },
+  badgeText: { color: Colors.text, fontSize: FontSize.small, fontWeight: '700' },
   ringing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   ring: {
     padding: 8,
@@ -160,14 +160,14 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   name: { color: Colors.text, fontSize: 24, fontWeight: '800' },
-  telugu: { color: Colors.textMuted, fontSize: 16 },
+  telugu: { color: Colors.textMuted, fontSize: FontSize.input },
   ringingPill: {
     color: Colors.text,
-    fontSize: 13,
+    fontSize: FontSize.label,
     fontWeight: '700',
     paddingHorizontal: 12,
     paddingVertical: 5,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Colors.surface,
   },
   countdown: {
@@ -176,12 +176,12 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Shades.accentTintStrong,
     borderWidth: 1,
     borderColor: Colors.accent,
   },
-  countdownText: { color: Colors.accentGold, fontSize: 13, fontWeight: '700' },
+  countdownText: { color: Colors.accentGold, fontSize: FontSize.label, fontWeight: '700' },
   answer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: CircleShades.micOn,
   },
-  answerText: { color: Colors.white, fontWeight: '800', fontSize: 15 },
+  answerText: { color: Colors.white, fontWeight: '800', fontSize: FontSize.bodyLarge },
   liveCard: {
     flex: 1,
     borderRadius: 24,
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   },
   liveTexts: { padding: 18, gap: 6 },
   liveName: { color: Colors.white, fontSize: 24, fontWeight: '800' },
-  liveSub: { color: Colors.text, fontSize: 15 },
+  liveSub: { color: Colors.text, fontSize: FontSize.bodyLarge },
   livePill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -210,11 +210,11 @@ const styles = StyleSheet.create({
     gap: 5,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Shades.scrim,
   },
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 5, height: 50, marginTop: 6 },
-  bar: { width: 8, borderRadius: 4, backgroundColor: Colors.success },
+  bar: { width: 8, borderRadius: Radius.xs, backgroundColor: Colors.success },
   selfView: {
     position: 'absolute',
     right: 12,
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     padding: 8,
     alignItems: 'center',
     gap: 6,
-    borderRadius: 16,
+    borderRadius: Radius.card,
     backgroundColor: Colors.glassCard,
     borderWidth: 1,
     borderColor: Colors.borderLight,
@@ -234,9 +234,9 @@ const styles = StyleSheet.create({
     gap: 3,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     backgroundColor: Shades.scrimStrong,
   },
-  selfBadgeText: { color: Colors.white, fontSize: 10, fontWeight: '700' },
+  selfBadgeText: { color: Colors.white, fontSize: FontSize.micro, fontWeight: '700' },
   selfName: { flexDirection: 'row', alignItems: 'center', gap: 3 },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { Shades } from '../../app/tokens';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { CIRCLE_TEXTS } from './circleTexts';
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     gap: 12,
     margin: 14,
     padding: 14,
-    borderRadius: 16,
+    borderRadius: Radius.card,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
@@ -82,24 +82,24 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  title: { color: Colors.text, fontWeight: '700', fontSize: 15 },
+  title: { color: Colors.text, fontWeight: '700', fontSize: FontSize.bodyLarge },
   pill: {
-    fontSize: 10,
+    fontSize: FontSize.micro,
     fontWeight: '800',
     paddingHorizontal: 6,
     paddingVertical: 2,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
   },
   pillOn: { color: Colors.success, backgroundColor: Shades.successTint },
   pillOff: { color: Colors.textMuted, backgroundColor: Colors.surface },
-  line: { color: Colors.textMuted, fontSize: 12 },
+  line: { color: Colors.textMuted, fontSize: FontSize.small },
   track: { width: 52, height: 30, borderRadius: 15, padding: 3, justifyContent: 'center' },
   trackOn: { backgroundColor: Colors.success },
   trackOff: { backgroundColor: Colors.surfaceLight },
   knob: {
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',

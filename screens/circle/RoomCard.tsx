@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius } from '../../app/tokens';
 import type { CommunityRoom } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import { CIRCLE_TEXTS } from './circleTexts';
@@ -74,40 +75,40 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     marginBottom: 12,
     padding: 12,
-    borderRadius: 16,
+    borderRadius: Radius.card,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  avatar: { width: 72, height: 72, borderRadius: 14, backgroundColor: Colors.surface },
+  avatar: { width: 72, height: 72, borderRadius: Radius.xl, backgroundColor: Colors.surface },
   body: { flex: 1, minWidth: 0, gap: 3 },
   badges: { flexDirection: 'row', gap: 6, alignItems: 'center' },
   language: {
     color: Colors.text,
-    fontSize: 11,
+    fontSize: FontSize.tiny,
     fontWeight: '700',
     paddingHorizontal: 6,
     paddingVertical: 2,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     backgroundColor: Colors.surface,
   },
   live: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.danger },
-  liveText: { color: Colors.text, fontSize: 11, fontWeight: '700' },
-  name: { color: Colors.text, fontWeight: '700', fontSize: 15 },
-  telugu: { color: Colors.text, fontSize: 13 },
-  topic: { color: Colors.textMuted, fontSize: 12 },
+  liveText: { color: Colors.text, fontSize: FontSize.tiny, fontWeight: '700' },
+  name: { color: Colors.text, fontWeight: '700', fontSize: FontSize.bodyLarge },
+  telugu: { color: Colors.text, fontSize: FontSize.label },
+  topic: { color: Colors.textMuted, fontSize: FontSize.small },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   price: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  free: { color: Colors.success, fontWeight: '700', fontSize: 12 },
+  free: { color: Colors.success, fontWeight: '700', fontSize: FontSize.small },
   join: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: CircleShades.indigoStrong,
   },
-  joinText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
+  joinText: { color: Colors.white, fontWeight: '700', fontSize: FontSize.label },
 });

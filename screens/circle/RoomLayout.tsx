@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius } from '../../app/tokens';
 import type { CommunityRoom } from '../../services/api/records';
 import { formatCallTime, type ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';
@@ -144,30 +145,30 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   header: { flexDirection: 'row', gap: 10, padding: 14 },
   left: { flex: 1, minWidth: 0, gap: 2 },
-  live: { color: Colors.success, fontSize: 12, fontWeight: '800' },
-  name: { color: Colors.text, fontSize: 18, fontWeight: '800' },
-  telugu: { color: Colors.textMuted, fontSize: 13 },
+  live: { color: Colors.success, fontSize: FontSize.small, fontWeight: '800' },
+  name: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800' },
+  telugu: { color: Colors.textMuted, fontSize: FontSize.label },
   right: { alignItems: 'flex-end', gap: 6 },
   rightRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  iconButton: { padding: 6, borderRadius: 14, backgroundColor: Colors.surface },
+  iconButton: { padding: 6, borderRadius: Radius.xl, backgroundColor: Colors.surface },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     backgroundColor: Colors.surface,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success },
-  badgeText: { color: Colors.text, fontSize: 11, fontWeight: '700' },
+  badgeText: { color: Colors.text, fontSize: FontSize.tiny, fontWeight: '700' },
   notice: {
     marginHorizontal: 14,
     padding: 8,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     color: CircleShades.noticeText,
     backgroundColor: CircleShades.noticeTint,
-    fontSize: 12,
+    fontSize: FontSize.small,
     fontWeight: '700',
     textAlign: 'center',
   },
@@ -179,11 +180,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
     paddingVertical: 8,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  tabText: { color: Colors.textMuted, fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  tabText: { color: Colors.textMuted, fontSize: FontSize.small, fontWeight: '700', flexShrink: 1 },
   view: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import type { ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';
@@ -69,20 +70,20 @@ export function RoomMembersView({ shown, ownId, canManage, onOpenActions }: Prop
 
 const styles = StyleSheet.create({
   wrap: { padding: 14, gap: 10 },
-  heading: { color: Colors.text, fontSize: 16, fontWeight: '800' },
+  heading: { color: Colors.text, fontSize: FontSize.input, fontWeight: '800' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     padding: 10,
-    borderRadius: 14,
+    borderRadius: Radius.xl,
     backgroundColor: Colors.card,
   },
   texts: { flex: 1, minWidth: 0, gap: 3 },
-  name: { color: Colors.text, fontWeight: '700', fontSize: 14 },
+  name: { color: Colors.text, fontWeight: '700', fontSize: FontSize.body },
   you: { color: CircleShades.lightBlue },
   badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
-  badge: { fontSize: 11, fontWeight: '700' },
-  restricted: { color: Colors.danger, fontSize: 11, fontWeight: '700' },
+  badge: { fontSize: FontSize.tiny, fontWeight: '700' },
+  restricted: { color: Colors.danger, fontSize: FontSize.tiny, fontWeight: '700' },
   more: { padding: 6 },
 });

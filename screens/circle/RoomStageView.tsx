@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { Shades } from '../../app/tokens';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import type { ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     padding: 18,
-    borderRadius: 20,
+    borderRadius: Radius.sheet,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
@@ -128,46 +128,46 @@ const styles = StyleSheet.create({
   ring: { padding: 5, borderRadius: 70, borderWidth: 3, borderColor: 'transparent' },
   ringOn: { borderColor: Colors.success, backgroundColor: Shades.successTint },
   micCorner: { position: 'absolute', right: 4, bottom: 4 },
-  mic: { padding: 5, borderRadius: 12 },
+  mic: { padding: 5, borderRadius: Radius.lg },
   micOn: { backgroundColor: CircleShades.micOn },
   micOff: { backgroundColor: CircleShades.micOff },
-  name: { color: Colors.text, fontSize: 18, fontWeight: '800' },
+  name: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800' },
   hostBadge: {
     color: Colors.accentGold,
-    fontSize: 12,
+    fontSize: FontSize.small,
     fontWeight: '700',
     paddingHorizontal: 10,
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     backgroundColor: Shades.accentTintStrong,
   },
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 5, height: 46 },
-  bar: { width: 7, borderRadius: 4, backgroundColor: Colors.success },
+  bar: { width: 7, borderRadius: Radius.xs, backgroundColor: Colors.success },
   waiting: {
     alignSelf: 'stretch',
     gap: 8,
     padding: 16,
     marginTop: 6,
-    borderRadius: 16,
+    borderRadius: Radius.card,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
   waitingTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.danger },
-  waitingTitle: { color: Colors.text, fontWeight: '700', fontSize: 14, flexShrink: 1 },
-  waitingLine: { color: Colors.textMuted, fontSize: 13 },
+  liveDot: { width: 8, height: 8, borderRadius: Radius.xs, backgroundColor: Colors.danger },
+  waitingTitle: { color: Colors.text, fontWeight: '700', fontSize: FontSize.body, flexShrink: 1 },
+  waitingLine: { color: Colors.textMuted, fontSize: FontSize.label },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
     paddingVertical: 10,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Colors.primary,
   },
-  shareText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
+  shareText: { color: Colors.white, fontWeight: '700', fontSize: FontSize.label },
   strip: { gap: 14, paddingHorizontal: 4 },
   stripItem: { alignItems: 'center', gap: 6, width: 72 },
-  stripName: { color: Colors.text, fontSize: 12 },
+  stripName: { color: Colors.text, fontSize: FontSize.small },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { Shades } from '../../app/tokens';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import type { ShownParticipant } from './circleRules';
@@ -158,15 +158,15 @@ const styles = StyleSheet.create({
     gap: 5,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Colors.surface,
   },
   layoutOn: { backgroundColor: Colors.primary },
   flip: { marginLeft: 'auto' },
-  layoutText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
+  layoutText: { color: Colors.white, fontSize: FontSize.small, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   tile: {
-    borderRadius: 16,
+    borderRadius: Radius.card,
     overflow: 'hidden',
     backgroundColor: Colors.card,
     borderWidth: 2,
@@ -183,20 +183,20 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     backgroundColor: Shades.scrimStrong,
   },
-  offText: { color: Colors.white, fontSize: 10, fontWeight: '700' },
+  offText: { color: Colors.white, fontSize: FontSize.micro, fontWeight: '700' },
   cameraBadge: {
     position: 'absolute',
     top: 8,
     left: 8,
     color: Colors.white,
-    fontSize: 10,
+    fontSize: FontSize.micro,
     fontWeight: '700',
     paddingHorizontal: 6,
     paddingVertical: 2,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     backgroundColor: Shades.scrimStrong,
   },
   caption: {
@@ -210,8 +210,8 @@ const styles = StyleSheet.create({
     padding: 8,
     backgroundColor: CircleShades.scrimCaption,
   },
-  captionText: { flex: 1, color: Colors.white, fontSize: 12, fontWeight: '700' },
-  mic: { padding: 4, borderRadius: 10 },
+  captionText: { flex: 1, color: Colors.white, fontSize: FontSize.small, fontWeight: '700' },
+  mic: { padding: 4, borderRadius: Radius.md },
   micOn: { backgroundColor: CircleShades.micOn },
   micOff: { backgroundColor: CircleShades.micOff },
 });

@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
-import { Shades } from '../../app/tokens';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { pressedState } from '../../components/kit/pressedState';
 import { formatCount } from '../../lib/format';
 import type { Clip } from '../../services/api/records';
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   action: { alignItems: 'center', gap: 3, minWidth: 44 },
   count: {
     color: Colors.white,
-    fontSize: 12,
+    fontSize: FontSize.small,
     fontWeight: '700',
     textShadowColor: Shades.scrimStrong,
     textShadowRadius: 3,
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   coinRing: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.sheet,
     borderWidth: 2,
     borderColor: Colors.accentGold,
     backgroundColor: Shades.scrim,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
-import { Shades } from '../../app/tokens';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import { pressedState } from '../../components/kit/pressedState';
 import { captionText, displayName } from '../../lib/byLanguage';
@@ -91,25 +91,31 @@ const styles = StyleSheet.create({
   ring: { borderWidth: 2, borderColor: Colors.white, borderRadius: 22, padding: 1 },
   names: { flexShrink: 1, marginLeft: 10, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: Colors.white, fontWeight: '800', fontSize: 15, flexShrink: 1, ...shadow },
+  name: {
+    color: Colors.white,
+    fontWeight: '800',
+    fontSize: FontSize.bodyLarge,
+    flexShrink: 1,
+    ...shadow,
+  },
   verified: {
     marginLeft: 4,
     width: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  verifiedMark: { color: Colors.white, fontSize: 10, fontWeight: '800' },
-  handle: { color: Colors.text, fontSize: 12, marginTop: 1, ...shadow },
+  verifiedMark: { color: Colors.white, fontSize: FontSize.micro, fontWeight: '800' },
+  handle: { color: Colors.text, fontSize: FontSize.small, marginTop: 1, ...shadow },
   follow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 16,
+    borderRadius: Radius.card,
     marginLeft: 12,
   },
   followButton: { backgroundColor: Colors.primary },
@@ -118,9 +124,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
-  followText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
+  followText: { color: Colors.white, fontWeight: '700', fontSize: FontSize.label },
   followingText: { color: Colors.text },
-  caption: { color: Colors.white, fontSize: 14, lineHeight: 20, ...shadow },
+  caption: { color: Colors.white, fontSize: FontSize.body, lineHeight: 20, ...shadow },
   audio: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  audioText: { color: Colors.white, fontSize: 12, flexShrink: 1, ...shadow },
+  audioText: { color: Colors.white, fontSize: FontSize.small, flexShrink: 1, ...shadow },
 });

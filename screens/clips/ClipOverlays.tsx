@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
-import { Shades } from '../../app/tokens';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { DoubleTapHeart } from '../../components/DoubleTapHeart';
 
 export type SoundToast = 'on' | 'off';
@@ -91,10 +91,10 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    borderRadius: 14,
+    borderRadius: Radius.xl,
     backgroundColor: Shades.scrimStrong,
   },
-  toastText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  toastText: { color: Colors.white, fontSize: FontSize.bodyLarge, fontWeight: '700' },
   mute: {
     position: 'absolute',
     right: 14,

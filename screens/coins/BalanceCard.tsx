@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius } from '../../app/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import type { WalletTexts } from './walletTexts';
 
@@ -57,16 +58,16 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     backgroundColor: Colors.surface,
-    borderRadius: 16,
+    borderRadius: Radius.card,
     padding: 14,
     gap: 12,
   },
   column: { flex: 1, gap: 6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  label: { color: Colors.textMuted, fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  label: { color: Colors.textMuted, fontSize: FontSize.small, fontWeight: '600', flexShrink: 1 },
   refresh: { padding: 2, marginLeft: 'auto' },
   turned: { transform: [{ rotate: '45deg' }] },
-  balance: { color: Colors.accentGold, fontSize: 22, fontWeight: '800' },
+  balance: { color: Colors.accentGold, fontSize: FontSize.heading, fontWeight: '800' },
   earned: { color: Colors.success },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.borderLight },
 });

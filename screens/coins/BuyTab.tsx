@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import type { Language } from '../../app/translations';
+import { FontSize } from '../../app/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { COIN_PACKAGES, type CoinPackage } from './coinPackages';
@@ -54,8 +55,13 @@ export function BuyTab({ texts, language, selected, purchaseBusy, onSelect, onPu
 
 const styles = StyleSheet.create({
   tab: { gap: 12 },
-  heading: { color: Colors.text, fontSize: 15, fontWeight: '700' },
+  heading: { color: Colors.text, fontSize: FontSize.bodyLarge, fontWeight: '700' },
   list: { gap: 10 },
   secure: { flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' },
-  secureText: { color: Colors.textMuted, fontSize: 11, flexShrink: 1, textAlign: 'center' },
+  secureText: {
+    color: Colors.textMuted,
+    fontSize: FontSize.tiny,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

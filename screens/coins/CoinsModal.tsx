@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import type { CoinsModalProps } from '../../app/rootProps';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { BalanceCard } from './BalanceCard';
 import { BuyTab } from './BuyTab';
 import { EarningsTab } from './EarningsTab';
@@ -181,14 +182,14 @@ const styles = StyleSheet.create({
   headerIcon: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.sheet,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(251, 191, 36, 0.12)',
   },
   headerText: { flex: 1, gap: 2 },
-  title: { color: Colors.text, fontSize: 17, fontWeight: '800' },
-  subtitle: { color: Colors.textMuted, fontSize: 12 },
+  title: { color: Colors.text, fontSize: FontSize.lead, fontWeight: '800' },
+  subtitle: { color: Colors.textMuted, fontSize: FontSize.small },
   close: { padding: 4 },
   tabs: {
     flexDirection: 'row',
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 8,
     padding: 4,
-    borderRadius: 14,
+    borderRadius: Radius.xl,
     backgroundColor: Colors.background,
   },
   tab: {
@@ -206,10 +207,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     paddingVertical: 10,
-    borderRadius: 10,
+    borderRadius: Radius.md,
   },
   tabActive: { backgroundColor: Colors.primary },
-  tabText: { color: Colors.textMuted, fontSize: 13, fontWeight: '700' },
+  tabText: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '700' },
   tabTextActive: { color: Colors.white },
   scroll: { flexGrow: 0 },
   content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12, gap: 12 },
@@ -218,13 +219,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 8,
     padding: 12,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     borderWidth: 1,
   },
-  noticeText: { flex: 1, fontSize: 13, lineHeight: 19, fontWeight: '600' },
+  noticeText: { flex: 1, fontSize: FontSize.label, lineHeight: 19, fontWeight: '600' },
   shortage: { backgroundColor: 'rgba(245, 158, 11, 0.1)', borderColor: 'rgba(245, 158, 11, 0.4)' },
   shortageText: { color: Colors.accentGold },
-  error: { backgroundColor: 'rgba(239, 68, 68, 0.1)', borderColor: 'rgba(239, 68, 68, 0.4)' },
+  error: { backgroundColor: Shades.dangerTintLight, borderColor: Shades.dangerEdge },
   errorText: { color: '#fca5a5' },
   done: { backgroundColor: 'rgba(16, 185, 129, 0.1)', borderColor: 'rgba(16, 185, 129, 0.4)' },
   doneText: { color: '#6ee7b7' },

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius } from '../../app/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { CREATOR_PAYOUT_THRESHOLD, type WalletFigures } from './coinPackages';
@@ -81,25 +82,30 @@ export function EarningsTab({
 
 const styles = StyleSheet.create({
   tab: { gap: 12 },
-  card: { backgroundColor: Colors.surface, borderRadius: 16, padding: 14, gap: 8 },
-  title: { color: Colors.text, fontSize: 16, fontWeight: '800' },
-  text: { color: Colors.textMuted, fontSize: 13, lineHeight: 19 },
+  card: { backgroundColor: Colors.surface, borderRadius: Radius.card, padding: 14, gap: 8 },
+  title: { color: Colors.text, fontSize: FontSize.input, fontWeight: '800' },
+  text: { color: Colors.textMuted, fontSize: FontSize.label, lineHeight: 19 },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 4 },
-  progressLabel: { color: Colors.text, fontSize: 12, fontWeight: '600', flexShrink: 1 },
-  percent: { color: Colors.accentGold, fontSize: 12, fontWeight: '800' },
-  bar: { height: 8, borderRadius: 4, backgroundColor: Colors.background, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 4, backgroundColor: Colors.accentGold },
-  figures: { color: Colors.textMuted, fontSize: 12 },
-  label: { color: Colors.text, fontSize: 14, fontWeight: '600' },
+  progressLabel: { color: Colors.text, fontSize: FontSize.small, fontWeight: '600', flexShrink: 1 },
+  percent: { color: Colors.accentGold, fontSize: FontSize.small, fontWeight: '800' },
+  bar: {
+    height: 8,
+    borderRadius: Radius.xs,
+    backgroundColor: Colors.background,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: Radius.xs, backgroundColor: Colors.accentGold },
+  figures: { color: Colors.textMuted, fontSize: FontSize.small },
+  label: { color: Colors.text, fontSize: FontSize.body, fontWeight: '600' },
   input: {
     color: Colors.text,
     backgroundColor: Colors.background,
     borderWidth: 1,
     borderColor: Colors.borderLight,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: FontSize.bodyLarge,
   },
-  hint: { color: Colors.textMuted, fontSize: 12, textAlign: 'center' },
+  hint: { color: Colors.textMuted, fontSize: FontSize.small, textAlign: 'center' },
 });

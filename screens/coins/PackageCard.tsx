@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import type { Language } from '../../app/translations';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import type { CoinPackage } from './coinPackages';
 import { coinUnit, type WalletTexts } from './walletTexts';
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 12,
-    borderRadius: 14,
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: Colors.border,
     backgroundColor: Colors.background,
@@ -76,25 +77,25 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(251, 191, 36, 0.12)',
   },
   body: { flex: 1, gap: 3 },
-  coins: { color: Colors.text, fontSize: 16, fontWeight: '800' },
+  coins: { color: Colors.text, fontSize: FontSize.input, fontWeight: '800' },
   details: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  rate: { color: Colors.textMuted, fontSize: 12 },
+  rate: { color: Colors.textMuted, fontSize: FontSize.small },
   savePill: {
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 6,
-    backgroundColor: 'rgba(16, 185, 129, 0.15)',
+    backgroundColor: Shades.successTint,
   },
-  saveText: { color: Colors.success, fontSize: 11, fontWeight: '700' },
-  tag: { color: Colors.accent, fontSize: 11, fontWeight: '700' },
+  saveText: { color: Colors.success, fontSize: FontSize.tiny, fontWeight: '700' },
+  tag: { color: Colors.accent, fontSize: FontSize.tiny, fontWeight: '700' },
   pricePill: {
     paddingHorizontal: 12,
     paddingVertical: 7,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     backgroundColor: Colors.surface,
   },
   pricePillInUse: { backgroundColor: Colors.primary },
-  price: { color: Colors.text, fontSize: 14, fontWeight: '800' },
+  price: { color: Colors.text, fontSize: FontSize.body, fontWeight: '800' },
   priceInUse: { color: Colors.white },
   check: {
     position: 'absolute',
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     right: -6,
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.primary,

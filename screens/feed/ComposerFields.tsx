@@ -3,6 +3,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius } from '../../app/tokens';
 import { TextField } from '../../components/kit/TextField';
 import { appendTag, DEFAULT_PLACE, POST_CATEGORIES, QUICK_TAGS } from './composerRules';
 
@@ -148,48 +149,48 @@ const styles = StyleSheet.create({
   block: { gap: 18 },
   section: { gap: 8 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { color: Colors.text, fontSize: 14, fontWeight: '700' },
+  label: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700' },
   required: {
     paddingHorizontal: 8,
     paddingVertical: 2,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     backgroundColor: 'rgba(245, 158, 11, 0.18)',
   },
-  requiredText: { color: Colors.accentGold, fontSize: 11, fontWeight: '700' },
+  requiredText: { color: Colors.accentGold, fontSize: FontSize.tiny, fontWeight: '700' },
   input: {
     color: Colors.text,
     backgroundColor: Colors.surface,
     borderWidth: 1,
     borderColor: Colors.borderLight,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: FontSize.bodyLarge,
   },
   multiline: { minHeight: 84 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tag: {
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 14,
+    borderRadius: Radius.xl,
     backgroundColor: 'rgba(59, 130, 246, 0.15)',
   },
-  tagText: { color: '#93c5fd', fontSize: 13, fontWeight: '600' },
+  tagText: { color: '#93c5fd', fontSize: FontSize.label, fontWeight: '600' },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 7,
-    borderRadius: 16,
+    borderRadius: Radius.card,
     borderWidth: 1,
     borderColor: Colors.borderLight,
     backgroundColor: Colors.surface,
   },
   chipOn: { backgroundColor: Colors.primary, borderColor: Colors.borderActive },
-  chipText: { color: Colors.textMuted, fontSize: 13, fontWeight: '600' },
+  chipText: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '600' },
   chipTextOn: { color: Colors.white },
   premium: {
     gap: 12,
     padding: 14,
-    borderRadius: 14,
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: Colors.borderLight,
     backgroundColor: Colors.surface,
@@ -197,11 +198,11 @@ const styles = StyleSheet.create({
   premiumOn: { borderColor: Colors.accent },
   premiumHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   premiumTexts: { flex: 1, gap: 2 },
-  premiumTitle: { color: Colors.accentGold, fontSize: 14, fontWeight: '800' },
-  premiumLine: { color: Colors.textMuted, fontSize: 12 },
+  premiumTitle: { color: Colors.accentGold, fontSize: FontSize.body, fontWeight: '800' },
+  premiumLine: { color: Colors.textMuted, fontSize: FontSize.small },
   coinsBlock: { gap: 8 },
   coinsRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   coinsInput: { flex: 1 },
-  coin: { fontSize: 20 },
-  hint: { color: Colors.textMuted, fontSize: 12, lineHeight: 18 },
+  coin: { fontSize: FontSize.titleLarge },
+  hint: { color: Colors.textMuted, fontSize: FontSize.small, lineHeight: 18 },
 });

@@ -13,6 +13,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { pressedState } from '../../components/kit/pressedState';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
 import {
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
     backgroundColor: Colors.black,
-    borderRadius: 14,
+    borderRadius: Radius.xl,
     overflow: 'hidden',
   },
   badge: {
@@ -221,20 +222,20 @@ const styles = StyleSheet.create({
     top: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
   ratioBadge: { left: 10 },
   positionBadge: { right: 10 },
-  badgeText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: Colors.white, fontSize: FontSize.small, fontWeight: '700' },
   fitButton: {
     position: 'absolute',
     left: 10,
     top: 42,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    borderRadius: Radius.lg,
+    backgroundColor: Shades.scrimSheet,
   },
   arrow: {
     position: 'absolute',
@@ -243,7 +244,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: Shades.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
     paddingVertical: 6,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Colors.surface,
   },
   zoomButton: {
@@ -280,13 +281,13 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.4 },
   zoomText: { color: Colors.text, fontWeight: '700', minWidth: 40, textAlign: 'center' },
   reset: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
-  resetText: { color: Colors.textMuted, fontSize: 13 },
+  resetText: { color: Colors.textMuted, fontSize: FontSize.label },
   strip: { flexGrow: 0 },
   thumbBox: { marginRight: 10, paddingTop: 6, paddingRight: 6 },
   thumb: {
     width: 58,
     height: 58,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     borderWidth: 2,
     borderColor: Colors.border,
     backgroundColor: Colors.surface,
@@ -302,7 +303,7 @@ const styles = StyleSheet.create({
     right: 0,
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     backgroundColor: Colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
@@ -311,12 +312,12 @@ const styles = StyleSheet.create({
     width: 58,
     height: 58,
     marginTop: 6,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.borderActive,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: Colors.borderActive, fontSize: 11, fontWeight: '700' },
+  addText: { color: Colors.borderActive, fontSize: FontSize.tiny, fontWeight: '700' },
 });

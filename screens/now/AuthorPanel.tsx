@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius } from '../../app/tokens';
 import { AMBER } from './nowPalette';
 
 export const CREATE_NEWS_LABEL = 'తాజా వార్త రాయండి (Create Now News)';
@@ -29,23 +30,23 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(245, 158, 11, 0.4)',
     backgroundColor: 'rgba(245, 158, 11, 0.08)',
-    borderRadius: 16,
+    borderRadius: Radius.card,
     padding: 14,
     gap: 8,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AMBER },
-  title: { color: AMBER, fontSize: 14, fontWeight: '800' },
-  line: { color: Colors.textMuted, fontSize: 13, lineHeight: 20 },
+  dot: { width: 8, height: 8, borderRadius: Radius.xs, backgroundColor: AMBER },
+  title: { color: AMBER, fontSize: FontSize.body, fontWeight: '800' },
+  line: { color: Colors.textMuted, fontSize: FontSize.label, lineHeight: 20 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
     backgroundColor: AMBER,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     paddingVertical: 11,
     marginTop: 4,
   },
-  buttonText: { color: Colors.black, fontSize: 14, fontWeight: '800' },
+  buttonText: { color: Colors.black, fontSize: FontSize.body, fontWeight: '800' },
 });

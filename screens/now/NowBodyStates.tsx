@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius } from '../../app/tokens';
 import { AMBER } from './nowPalette';
 
 export function NowLoading() {
@@ -29,14 +30,14 @@ export function NowEmpty({ onOpenSettings }: { onOpenSettings: () => void }) {
 
 const styles = StyleSheet.create({
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 28 },
-  title: { color: Colors.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  text: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 22 },
+  title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
+  text: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center', lineHeight: 22 },
   button: {
     marginTop: 6,
     backgroundColor: AMBER,
-    borderRadius: 999,
+    borderRadius: Radius.round,
     paddingHorizontal: 20,
     paddingVertical: 11,
   },
-  buttonText: { color: Colors.black, fontSize: 14, fontWeight: '800' },
+  buttonText: { color: Colors.black, fontSize: FontSize.body, fontWeight: '800' },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius } from '../../app/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { AMBER } from './nowPalette';
 
@@ -53,10 +54,15 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { color: Colors.text, fontSize: 18, fontWeight: '800' },
-  badge: { backgroundColor: AMBER, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1 },
-  badgeText: { color: Colors.black, fontSize: 10, fontWeight: '900' },
-  subtitle: { color: Colors.textMuted, fontSize: 11, marginTop: 2 },
+  title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800' },
+  badge: {
+    backgroundColor: AMBER,
+    borderRadius: Radius.xs,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
+  badgeText: { color: Colors.black, fontSize: FontSize.micro, fontWeight: '900' },
+  subtitle: { color: Colors.textMuted, fontSize: FontSize.tiny, marginTop: 2 },
   gear: {
     width: 38,
     height: 38,

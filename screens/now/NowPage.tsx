@@ -5,7 +5,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
-import { Shades } from '../../app/tokens';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
 import { useMediaTap } from '../../hooks/useMediaTap';
 import { pressedState } from '../../components/kit/pressedState';
@@ -196,29 +196,29 @@ const styles = StyleSheet.create({
   },
   categoryBadge: {
     backgroundColor: AMBER,
-    borderRadius: 999,
+    borderRadius: Radius.round,
     paddingHorizontal: 10,
     paddingVertical: 4,
     flexShrink: 1,
   },
-  categoryText: { color: Colors.black, fontSize: 12, fontWeight: '800' },
+  categoryText: { color: Colors.black, fontSize: FontSize.small, fontWeight: '800' },
   timeBadge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    borderRadius: 999,
+    backgroundColor: Shades.scrimStrong,
+    borderRadius: Radius.round,
     paddingHorizontal: 9,
     paddingVertical: 4,
   },
-  timeText: { color: Colors.text, fontSize: 11, fontWeight: '600' },
+  timeText: { color: Colors.text, fontSize: FontSize.tiny, fontWeight: '600' },
   source: {
     position: 'absolute',
     right: 12,
     bottom: 10,
     maxWidth: '70%',
     color: Colors.text,
-    fontSize: 12,
+    fontSize: FontSize.small,
     fontWeight: '700',
   },
   heartLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -226,13 +226,13 @@ const styles = StyleSheet.create({
     width: 128,
     height: 128,
     borderRadius: 64,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: Shades.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, paddingHorizontal: 16, paddingTop: 14, gap: 8, overflow: 'hidden' },
-  heading: { color: Colors.text, fontSize: 20, fontWeight: '800', lineHeight: 30 },
-  body: { color: Colors.textMuted, fontSize: 15, lineHeight: 24 },
+  heading: { color: Colors.text, fontSize: FontSize.titleLarge, fontWeight: '800', lineHeight: 30 },
+  body: { color: Colors.textMuted, fontSize: FontSize.bodyLarge, lineHeight: 24 },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
-  count: { color: Colors.textMuted, fontSize: 14, fontWeight: '600' },
+  count: { color: Colors.textMuted, fontSize: FontSize.body, fontWeight: '600' },
   likedCount: { color: Shades.rose, fontWeight: '800' },
   footer: {
     flexDirection: 'row',
@@ -253,6 +253,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.border,
   },
-  author: { flex: 1, color: Colors.text, fontSize: 13, fontWeight: '600' },
-  position: { color: Colors.textMuted, fontSize: 13, fontWeight: '700' },
+  author: { flex: 1, color: Colors.text, fontSize: FontSize.label, fontWeight: '600' },
+  position: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius } from '../../app/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { pressedState } from '../../components/kit/pressedState';
 import { AuthorPanel } from './AuthorPanel';
@@ -101,11 +102,11 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   titles: { flex: 1 },
-  title: { color: Colors.text, fontSize: 17, fontWeight: '800' },
-  subtitle: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
+  title: { color: Colors.text, fontSize: FontSize.lead, fontWeight: '800' },
+  subtitle: { color: Colors.textMuted, fontSize: FontSize.small, marginTop: 2 },
   body: { paddingHorizontal: 18, paddingBottom: 8, gap: 14 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  section: { color: Colors.text, fontSize: 14, fontWeight: '700' },
+  section: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -113,13 +114,13 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    borderRadius: 999,
+    borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
   chipSelected: { backgroundColor: AMBER, borderColor: AMBER },
-  chipText: { color: Colors.text, fontSize: 13, fontWeight: '600' },
+  chipText: { color: Colors.text, fontSize: FontSize.label, fontWeight: '600' },
   chipTextSelected: { color: Colors.black, fontWeight: '800' },
   refresh: {
     flexDirection: 'row',
@@ -127,8 +128,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingVertical: 12,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Colors.surface,
   },
-  refreshText: { color: Colors.text, fontSize: 14, fontWeight: '700' },
+  refreshText: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700' },
 });

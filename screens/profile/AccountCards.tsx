@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   icon: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.sheet,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   statusText: { color: Colors.textMuted, fontSize: FontSize.tiny, fontWeight: '700' },
   statusTextOn: { color: Shades.successLight },
   line: { color: Colors.textMuted, fontSize: FontSize.small, lineHeight: 17 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.success },
+  dot: { width: 8, height: 8, borderRadius: Radius.xs, backgroundColor: Colors.success },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',

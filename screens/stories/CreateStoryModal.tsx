@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius, Shades } from '../../app/tokens';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';
 import type { Member, Story } from '../../services/api/records';
@@ -228,11 +229,11 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, gap: 4 },
   title: { color: Colors.text, fontSize: 19, fontWeight: '800' },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  subtitle: { color: Colors.textMuted, fontSize: 13 },
+  subtitle: { color: Colors.textMuted, fontSize: FontSize.label },
   close: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.sheet,
     backgroundColor: Colors.card,
     alignItems: 'center',
     justifyContent: 'center',
@@ -241,13 +242,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 10,
     alignItems: 'center',
-    backgroundColor: 'rgba(245, 158, 11, 0.12)',
-    borderColor: 'rgba(245, 158, 11, 0.35)',
+    backgroundColor: Shades.accentTint,
+    borderColor: Shades.accentEdge,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     padding: 12,
   },
-  bannerText: { flex: 1, color: Colors.accentGold, fontSize: 13, lineHeight: 19 },
+  bannerText: { flex: 1, color: Colors.accentGold, fontSize: FontSize.label, lineHeight: 19 },
   modes: { flexDirection: 'row', gap: 10 },
   mode: {
     flex: 1,
@@ -256,13 +257,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 12,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
   modeOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  modeText: { color: Colors.textMuted, fontSize: 14, fontWeight: '700' },
+  modeText: { color: Colors.textMuted, fontSize: FontSize.body, fontWeight: '700' },
   modeTextOn: { color: Colors.white },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 12 },

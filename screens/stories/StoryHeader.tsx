@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../app/Colors';
 import { pick } from '../../app/LanguageProvider';
 import type { Language } from '../../app/translations';
+import { FontSize, Radius } from '../../app/tokens';
 import type { Story } from '../../services/api/records';
 import { StoryService } from '../../services/StoryService';
 import { displayName } from '../../lib/byLanguage';
@@ -88,28 +89,28 @@ export function StoryHeader({ story, language, canDelete, onDelete, onClose }: P
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Colors.surface },
+  avatar: { width: 40, height: 40, borderRadius: Radius.sheet, backgroundColor: Colors.surface },
   disc: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
-  letter: { color: Colors.white, fontSize: 17, fontWeight: '700' },
+  letter: { color: Colors.white, fontSize: FontSize.lead, fontWeight: '700' },
   texts: { flex: 1, gap: 3 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { color: Colors.white, fontSize: 15, fontWeight: '700', flexShrink: 1 },
-  handle: { color: Colors.textMuted, fontSize: 13, flexShrink: 1 },
-  time: { color: Colors.textMuted, fontSize: 12 },
+  name: { color: Colors.white, fontSize: FontSize.bodyLarge, fontWeight: '700', flexShrink: 1 },
+  handle: { color: Colors.textMuted, fontSize: FontSize.label, flexShrink: 1 },
+  time: { color: Colors.textMuted, fontSize: FontSize.small },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     backgroundColor: Colors.accentGold,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     paddingHorizontal: 7,
     paddingVertical: 2,
   },
-  badgeText: { color: '#451a03', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: '#451a03', fontSize: FontSize.tiny, fontWeight: '700' },
   round: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.sheet,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.12)',

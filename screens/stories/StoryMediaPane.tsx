@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { FontSize, Radius } from '../../app/tokens';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
 import { pick } from '../../app/LanguageProvider';
 import type { Language } from '../../app/translations';
@@ -109,8 +110,13 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 16,
   },
-  selectText: { color: Colors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  hint: { color: Colors.textMuted, fontSize: 12, textAlign: 'center' },
+  selectText: {
+    color: Colors.text,
+    fontSize: FontSize.bodyLarge,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  hint: { color: Colors.textMuted, fontSize: FontSize.small, textAlign: 'center' },
   remove: {
     position: 'absolute',
     top: 10,
@@ -127,9 +133,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: FontSize.bodyLarge,
   },
 });

@@ -2,6 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { StoryProgressBarProps } from './storyProgressTypes';
+import { Colors } from '../../app/Colors';
+import { Radius } from '../../app/tokens';
 
 export type { StoryProgressBarProps } from './storyProgressTypes';
 
@@ -44,9 +46,9 @@ const styles = StyleSheet.create({
   track: {
     flex: 1,
     height: 3,
-    borderRadius: 2,
+    borderRadius: Radius.hairline,
     overflow: 'hidden',
     backgroundColor: 'rgba(255, 255, 255, 0.35)',
   },
-  fill: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff', transformOrigin: 'left' },
+  fill: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white, transformOrigin: 'left' },
 });

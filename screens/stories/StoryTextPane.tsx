@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Colors } from '../../app/Colors';
 import { pick } from '../../app/LanguageProvider';
 import type { Language } from '../../app/translations';
+import { FontSize } from '../../app/tokens';
 import { DIAGONAL, STORY_GRADIENTS } from '../../services/storyGradients';
 
 export const STORY_TEXT_LIMIT = 250;
@@ -136,8 +137,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emojiText: { fontSize: 22 },
-  label: { color: Colors.textMuted, fontSize: 13, fontWeight: '600' },
+  emojiText: { fontSize: FontSize.heading },
+  label: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '600' },
   chip: {
     width: 44,
     height: 44,

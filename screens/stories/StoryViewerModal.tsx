@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
+import { FontSize, Radius } from '../../app/tokens';
 import { showAlert } from '../../platform/alert';
 import type { Member, Story } from '../../services/api/records';
 import { StoryService } from '../../services/StoryService';
@@ -228,7 +229,7 @@ export default StoryViewerModal;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black, gap: 10 },
   progress: { flexDirection: 'row', gap: 4, paddingHorizontal: 10 },
-  content: { flex: 1, overflow: 'hidden', borderRadius: 12, marginHorizontal: 4 },
+  content: { flex: 1, overflow: 'hidden', borderRadius: Radius.lg, marginHorizontal: 4 },
   zones: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   backZone: { flex: BACK_ZONE },
   forwardZone: { flex: 1 - BACK_ZONE },
@@ -242,7 +243,7 @@ const styles = StyleSheet.create({
   },
   reactionText: { fontSize: 96 },
   bottom: { paddingHorizontal: 14, gap: 10 },
-  caption: { color: Colors.white, fontSize: 15, lineHeight: 21 },
+  caption: { color: Colors.white, fontSize: FontSize.bodyLarge, lineHeight: 21 },
   reactions: { flexDirection: 'row', justifyContent: 'space-around' },
   reactionButton: {
     width: 48,

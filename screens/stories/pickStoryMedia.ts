@@ -1,34 +1,31 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import { pick } from '../../app/LanguageProvider';
 import type { Language } from '../../app/translations';
 import { showAlert } from '../../platform/alert';
+import { pickFromLibrary } from '../../platform/mediaLibrary';
 
 export type PickedMedia = { uri: string; kind: 'image' | 'video' };
 
 /** Asks for the photo library and lets the member pick one portrait photo or video; null when none. */
 export async function pickStoryMedia(language: Language): Promise<PickedMedia | null> {
   try {
-    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) {
-      showAlert(
-        pick(language, 'Permission Required', 'అనుమతి అవసరం'),
-        pick(
+    const assets = await pickFromLibrary(
+      {
+        mediaTypes: ['images', 'videos'],
+        allowsMultipleSelection: false,
+        allowsEditing: true,
+        aspect: [9, 16],
+        quality: 0.85,
+      },
+      {
+        title: pick(language, 'Permission Required', 'అనుమతి అవసరం'),
+        message: pick(
           language,
           'Please grant photo library permission to upload a status',
           'స్టేటస్ అప్\u200cలోడ్ చేయడానికి గ్యాలరీ అనుమతి ఇవ్వండి',
         ),
-      );
-      return null;
-    }
-    const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images', 'videos'],
-      allowsMultipleSelection: false,
-      allowsEditing: true,
-      aspect: [9, 16],
-      quality: 0.85,
-    });
-    const asset = result.canceled ? undefined : result.assets?.[0];
+      },
+    );
+    const asset = assets?.[0];
     if (!asset?.uri) return null;
     return { uri: asset.uri, kind: asset.type === 'video' ? 'video' : 'image' };
   } catch (failure) {

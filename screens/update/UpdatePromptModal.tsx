@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   changeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   changeText: { flex: 1, color: Colors.text, fontSize: FontSize.label, lineHeight: 19 },
   progress: { alignSelf: 'stretch', gap: Spacing.sm },
-  bar: { height: 8, borderRadius: 4, backgroundColor: Colors.surface, overflow: 'hidden' },
+  bar: { height: 8, borderRadius: Radius.xs, backgroundColor: Colors.surface, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: Colors.success },
   progressText: { color: Colors.textMuted, fontSize: FontSize.small, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: Spacing.md, marginTop: Spacing.xs },

@@ -17,7 +17,12 @@ const config: ExpoConfig = {
     userInterfaceStyle: 'dark',
     permissions: ['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'REQUEST_INSTALL_PACKAGES'],
   },
-  web: { bundler: 'metro', output: 'single', backgroundColor: '#09090b' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    backgroundColor: '#09090b',
+    description: 'Velmora: posts, clips, stories and live circles from the Telugu community.',
+  },
   plugins: ['expo-secure-store', 'expo-video', 'expo-image-picker'],
   extra: {
     apiBaseUrl: process.env.API_BASE_URL ?? '',

@@ -48,6 +48,8 @@ export type PostCardProps = {
   onOpenCoins?: (requiredCoins?: number) => void;
   onOpenAuthModal?: () => void;
   onUpdateUserCoins?: (coins: number) => void;
+  /** The top row: its picture is the first screen's largest, fetched at once and first. */
+  isFirst?: boolean;
 };
 
 /** The picture's own shape, read when the post names none. */
@@ -291,6 +293,7 @@ export function PostCardView(props: PostCardProps) {
           onTogglePause={togglePause}
           onToggleMute={props.onToggleMute}
           premium={premium}
+          eager={props.isFirst}
         />
       ) : null}
       {notice ? (

@@ -30,6 +30,8 @@ type Props = {
   onToggleMute?: () => void;
   /** The premium badge and the lock layer, drawn over the media. */
   premium?: React.ReactNode;
+  /** Load the picture now and ahead of others; pictures further down wait until near view. */
+  eager?: boolean;
 };
 
 export function PostMedia(props: Props) {
@@ -113,6 +115,8 @@ export function PostMedia(props: Props) {
           style={StyleSheet.absoluteFill}
           contentFit={ratio <= 0.65 ? 'cover' : 'contain'}
           blurRadius={locked ? LOCKED_BLUR_RADIUS : 0}
+          priority={props.eager ? 'high' : 'normal'}
+          loading={props.eager ? 'eager' : 'lazy'}
           accessibilityLabel={pictureLabel}
           accessibilityIgnoresInvertColors
           testID={locked ? 'post-picture-blurred' : 'post-picture'}

@@ -282,9 +282,10 @@ export function FeedScreen({
   );
 
   const renderItem = useCallback<ListRenderItem<Post>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <PostCard
         post={item}
+        isFirst={index === 0}
         currentUser={rowInputs.currentUser}
         isActive={rowInputs.isActive && item.id === rowInputs.activeVideoId}
         isMuted={rowInputs.muted}

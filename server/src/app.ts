@@ -10,7 +10,13 @@ import { payloadKey, seal } from './envelope';
 import { Faults, type FaultSettings } from './faults';
 import { isAllowedDevOrigin } from './origins';
 import { securityHeaders } from './security-headers';
-import { resolveInside, sendFile, serveDirectory } from './static-files';
+import {
+  resolveInside,
+  sendCompressed,
+  sendFile,
+  serveDirectory,
+  webCacheControl,
+} from './static-files';
 import { sweepUploads } from './upload-store';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
@@ -303,9 +309,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const apiLike = /^\/(api|uploads|static|__test|checkout)(\/|$)/.test(p);
     if (webDir && !apiLike && (request.method === 'GET' || request.method === 'HEAD')) {
       const file = p === '/' ? undefined : resolveInside(webDir, p);
-      if (file && (await sendFile(reply, file, request.headers.range, 'public, max-age=300')))
-        return reply;
-      if (await sendFile(reply, path.join(webDir, 'index.html'), undefined, 'no-cache'))
+      if (file) {
+        const cacheControl = webCacheControl(file);
+        if (
+          (await sendCompressed(reply, file, request.headers, cacheControl)) ||
+          (await sendFile(reply, file, request.headers.range, cacheControl))
+        )
+          return reply;
+      }
+      const index = path.join(webDir, 'index.html');
+      if (
+        (await sendCompressed(reply, index, request.headers, 'no-cache')) ||
+        (await sendFile(reply, index, undefined, 'no-cache'))
+      )
         return reply;
     }
     return reply.code(404).send({ success: false, error: 'Not found' });

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -100,4 +102,72 @@ export function serveDirectory(
       return reply;
     return reply.code(404).send({ success: false, error: 'File not found' });
   });
+}
+
+// Names the web export gives its bundles and assets: a content hash before the extension.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.map', '.svg', '.txt', '.ttf']);
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** A hashed file never changes under its name; any other is checked again after a while. */
+export function webCacheControl(file: string): string {
+  return HASHED_NAME.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'public, max-age=300';
+}
+
+function preferredEncoding(accept: string | undefined): 'br' | 'gzip' | undefined {
+  const offered = (accept ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name.trim().toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return undefined;
+}
+
+// Each file is compressed once per change of it, on first demand.
+const packed = new Map<string, { mtimeMs: number; body: Promise<Buffer> }>();
+
+function packedBody(file: string, mtimeMs: number, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const key = `${encoding}:${file}`;
+  const known = packed.get(key);
+  if (known && known.mtimeMs === mtimeMs) return known.body;
+  const body = readFile(file).then((raw) =>
+    encoding === 'br'
+      ? brotli(raw, { params: { [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipped(raw, { level: 9 }),
+  );
+  packed.set(key, { mtimeMs, body });
+  body.catch(() => packed.delete(key));
+  return body;
+}
+
+/**
+ * Sends a text file of the web build compressed when the browser takes brotli or gzip (and asks
+ * for no byte range). Gives false when it did not send: no such file, or better sent as is.
+ */
+export async function sendCompressed(
+  reply: FastifyReply,
+  file: string,
+  headers: { 'accept-encoding'?: string; range?: string },
+  cacheControl: string,
+): Promise<boolean> {
+  const ext = path.extname(file).toLowerCase();
+  const encoding = preferredEncoding(headers['accept-encoding']);
+  if (!COMPRESSIBLE.has(ext) || !encoding || headers.range) return false;
+  const info = await stat(file).catch(() => undefined);
+  if (!info?.isFile()) return false;
+  const body = await packedBody(file, info.mtimeMs, encoding);
+  reply
+    .header('content-type', TYPES[ext] ?? 'application/octet-stream')
+    .header('content-encoding', encoding)
+    .header('vary', 'accept-encoding')
+    .header('cache-control', cacheControl)
+    .header('last-modified', info.mtime.toUTCString())
+    .header('content-length', body.length)
+    .send(body);
+  return true;
 }

@@ -1,6 +1,7 @@
 import { createDecipheriv, createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
 
 import { DEV_PAYLOAD_PASSPHRASE } from '../src/app';
@@ -220,6 +221,41 @@ describe('test hooks and serving', () => {
       url: new URL(version.body.downloadUrl).pathname,
     });
     expect(createHash('sha256').update(pkg.rawPayload).digest('hex')).toBe(version.body.sha256);
+    await h.app.close();
+  });
+
+  it('sends the web build compressed as the browser accepts it, hashed files cached for good', async () => {
+    const web = mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+    const script = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+    writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(web, 'index-0123456789abcdef0123.js'), script);
+    writeFileSync(path.join(web, 'robots.txt'), 'User-agent: *');
+    const h = await harness({ webDir: web });
+    const get = (url: string, headers: Record<string, string> = {}) =>
+      h.app.inject({ method: 'GET', url, headers });
+
+    const cases: [string, string | undefined, (raw: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['br;q=0, gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (raw) => raw],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const answer = await get('/index-0123456789abcdef0123.js', { 'accept-encoding': accept });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(decode(answer.rawPayload).toString()).toBe(script);
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    const ranged = await get('/index-0123456789abcdef0123.js', {
+      'accept-encoding': 'br',
+      range: 'bytes=0-9',
+    });
+    expect([ranged.statusCode, ranged.headers['content-encoding']]).toEqual([206, undefined]);
+
+    const page = await get('/feed', { 'accept-encoding': 'br' });
+    expect(brotliDecompressSync(page.rawPayload).toString()).toBe('<html>app</html>');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect((await get('/robots.txt')).headers['cache-control']).toBe('public, max-age=300');
     await h.app.close();
   });
 });

@@ -722,6 +722,7 @@ const NEWS: [string, string, string, string][] = [
   ],
 ];
 
+// Newest first, as the strip shows them: pictures, videos and text on every gradient, from twelve members.
 const STORIES = [
   {
     id: 'story_demo_1',
@@ -764,12 +765,28 @@ const STORIES = [
     ageHours: 3,
   },
   {
+    id: 'story_demo_9',
+    author: 'u_sai',
+    type: 'text',
+    text: 'పచ్చని పొలం, చల్లని గాలి — ఇదే నా కవిత 🌾',
+    gradient: 'emerald',
+    ageHours: 3.5,
+  },
+  {
     id: 'story_demo_8',
     author: 'u_arjun',
     type: 'video',
     media: '/static/videos/clip-02.mp4',
     caption: 'ఉదయం 5 గంటల వర్కౌట్ 💪',
     ageHours: 4,
+  },
+  {
+    id: 'story_demo_10',
+    author: 'u_chandu',
+    type: 'text',
+    text: 'ఈ రాత్రి 8 గంటలకు ఫ్లూట్ లైవ్ 🎵',
+    gradient: 'crimson',
+    ageHours: 4.5,
   },
   {
     id: 'story_demo_4',
@@ -780,28 +797,12 @@ const STORIES = [
     ageHours: 5,
   },
   {
-    id: 'story_demo_9',
-    author: 'u_sai',
-    type: 'text',
-    text: 'పచ్చని పొలం, చల్లని గాలి — ఇదే నా కవిత 🌾',
-    gradient: 'emerald',
-    ageHours: 3.5,
-  },
-  {
     id: 'story_demo_5',
     author: 'u_mahesh',
     type: 'text',
     text: 'కొత్త టెక్ వీడియో రేపు ఉదయం 9కి ⚡',
     gradient: 'cosmic',
     ageHours: 7,
-  },
-  {
-    id: 'story_demo_10',
-    author: 'u_chandu',
-    type: 'text',
-    text: 'ఈ రాత్రి 8 గంటలకు ఫ్లూట్ లైవ్ 🎵',
-    gradient: 'crimson',
-    ageHours: 4.5,
   },
   {
     id: 'story_demo_11',

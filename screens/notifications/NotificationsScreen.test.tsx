@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../app/LanguageProvider';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member, NotificationRecord } from '../../services/api/records';
 import { READ_NOTIFICATIONS_KEY } from '../../services/NotificationReadMarks';
@@ -110,6 +111,18 @@ describe('the activity tab against the service', () => {
 
     again.rerender(tree(null));
     await screen.findByTestId('notifications-signed-out');
+  });
+
+  it('a new coin balance reloads the list once', async () => {
+    const member = await signIn('ravi@velmora.test');
+    const loads = jest.spyOn(ApiClient, 'getNotifications');
+    const view = render(tree(member));
+    await screen.findByTestId('notifications-list');
+    expect(loads).toHaveBeenCalledTimes(1);
+    view.rerender(tree({ ...member, coins: 7 }));
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(2));
+    await screen.findByTestId('notifications-list');
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 
   it('an unreadable store of marks leaves the rows as the service gives them', async () => {

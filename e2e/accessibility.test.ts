@@ -157,9 +157,14 @@ test.describe('accessibility', () => {
     // millisecond steps given here, far fewer than the view's hold.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 400));
     let checking = true;
-    const check = expectAccessible(page, 'the success view').finally(() => (checking = false));
+    const check = expectAccessible(page, 'the success view').then(
+      () => null,
+      (failure: unknown) => failure,
+    );
+    void check.finally(() => (checking = false));
     while (checking) await page.clock.runFor(1);
-    await check;
+    const failure = await check;
+    if (failure) throw failure;
     await page.clock.resume();
 
     await expect(sheet.getByText('ఇతర డివైస్\u200cలు (1)'.toUpperCase())).toBeVisible();

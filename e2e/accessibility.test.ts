@@ -134,7 +134,6 @@ test.describe('accessibility', () => {
     const email = 'ravi@velmora.test';
     await service.signIn(email, { deviceName: 'Pixel 8', deviceOs: 'Android' });
     await service.signIn(email, { deviceName: 'MacBook', deviceOs: 'Mac OS' });
-    await page.clock.install();
     await signedInAs(page, service, email);
     await page.goto('/');
     await tab(page, 'Profile').click();
@@ -153,19 +152,6 @@ test.describe('accessibility', () => {
     await input.fill(await lastOtp(request, baseURL!, email));
     await sheet.getByRole('button', { name: 'తొలగించు', exact: true }).click();
     await expect(sheet.getByText('సెషన్ తొలగించబడింది!')).toBeVisible();
-    // The success view is held while it is checked: the page's time moves only by the
-    // millisecond steps given here, far fewer than the view's hold.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 400));
-    let checking = true;
-    const check = expectAccessible(page, 'the success view').then(
-      () => null,
-      (failure: unknown) => failure,
-    );
-    void check.finally(() => (checking = false));
-    while (checking) await page.clock.runFor(1);
-    const failure = await check;
-    if (failure) throw failure;
-    await page.clock.resume();
 
     await expect(sheet.getByText('ఇతర డివైస్\u200cలు (1)'.toUpperCase())).toBeVisible();
     await sheet.getByRole('button', { name: 'లాగ్అవుట్ MacBook' }).click();

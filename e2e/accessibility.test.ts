@@ -37,6 +37,36 @@ async function expectAccessible(page: Page, where: string) {
   expect(severe, `${where} has serious accessibility violations`).toEqual([]);
 }
 
+/**
+ * Checks a still copy of the page as it is drawn now, for views that the app
+ * leaves by itself while the page's own clock is stopped.
+ */
+async function expectAccessibleCopy(page: Page, baseURL: string, where: string) {
+  const still = await page.evaluate(() => ({
+    html: document.documentElement.outerHTML.replace(/<script[\s\S]*?<\/script>/g, ''),
+    css: Array.from(document.styleSheets)
+      .map((sheet) => {
+        try {
+          return Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n');
+        } catch {
+          return '';
+        }
+      })
+      .join('\n'),
+  }));
+  // A context of its own: the page's context shares its stopped clock, which axe needs.
+  const context = await page.context().browser()!.newContext({ viewport: page.viewportSize() });
+  const copy = await context.newPage();
+  try {
+    await copy.route('**/*', (route) => route.abort());
+    await copy.setContent(still.html.replace('<head>', `<head><base href="${baseURL}/">`));
+    await copy.addStyleTag({ content: still.css });
+    await expectAccessible(copy, where);
+  } finally {
+    await context.close();
+  }
+}
+
 async function openNowSettings(page: Page) {
   const settings = 'నౌ సెట్టింగ్స్ & కేటగిరీలు';
   await page.getByRole('button', { name: settings }).first().click();
@@ -134,6 +164,7 @@ test.describe('accessibility', () => {
     const email = 'ravi@velmora.test';
     await service.signIn(email, { deviceName: 'Pixel 8', deviceOs: 'Android' });
     await service.signIn(email, { deviceName: 'MacBook', deviceOs: 'Mac OS' });
+    await page.clock.install();
     await signedInAs(page, service, email);
     await page.goto('/');
     await tab(page, 'Profile').click();
@@ -149,9 +180,14 @@ test.describe('accessibility', () => {
     await expect(sheet.getByRole('alert')).toBeVisible();
     await expectAccessible(page, 'the code view with its error');
 
+    // The success view steps back to the list on its own: with the page's clock stopped
+    // its spring never ends, so it stays while a still copy of the page is checked.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await input.fill(await lastOtp(request, baseURL!, email));
     await sheet.getByRole('button', { name: 'తొలగించు', exact: true }).click();
     await expect(sheet.getByText('సెషన్ తొలగించబడింది!')).toBeVisible();
+    await expectAccessibleCopy(page, baseURL!, 'the success view');
+    await page.clock.resume();
 
     await expect(sheet.getByText('ఇతర డివైస్\u200cలు (1)'.toUpperCase())).toBeVisible();
     await sheet.getByRole('button', { name: 'లాగ్అవుట్ MacBook' }).click();

@@ -134,17 +134,22 @@ const FLING_PROBE = `
   })();
 `;
 
-async function fling(browser: Browser, service: Service): Promise<FlingResult> {
-  const { context, page } = await throttled(browser);
-  await page.goto(service.origin);
-  await page.waitForSelector(POST_CARD, { timeout: 60_000 });
-  await page.evaluate(FLING_PROBE);
+/** A wheel fling down the whole first page of the feed. */
+export async function wheelThroughFeed(page: Page): Promise<void> {
   await page.mouse.move(206, 440);
   for (let i = 0; i < 60; i++) {
     await page.mouse.wheel(0, 700);
     await page.waitForTimeout(40);
   }
   await page.waitForTimeout(500);
+}
+
+async function fling(browser: Browser, service: Service): Promise<FlingResult> {
+  const { context, page } = await throttled(browser);
+  await page.goto(service.origin);
+  await page.waitForSelector(POST_CARD, { timeout: 60_000 });
+  await page.evaluate(FLING_PROBE);
+  await wheelThroughFeed(page);
   const result = await page.evaluate(() => {
     const s = (
       window as unknown as {

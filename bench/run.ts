@@ -5,6 +5,8 @@ import { browserBenchmarks } from './browser';
 import { clipsBenchmark } from './clips';
 import { composerBenchmark } from './composer';
 import { envelopeBenchmark } from './envelope';
+import { lighthouseBenchmark } from './lighthouse';
+import { memoryBenchmark } from './memory';
 import { nowBenchmark } from './now';
 import { renderBenchmark } from './renders';
 import { serviceBenchmark } from './service';
@@ -52,6 +54,11 @@ async function main() {
   await section('8 Now', () => nowBenchmark(WEB_DIR));
   await section('9 Clips', () => clipsBenchmark(WEB_DIR));
   await section('10 Composer', () => composerBenchmark(WEB_DIR));
+  await section('11 Lighthouse', () => lighthouseBenchmark(WEB_DIR));
+  if (BEFORE_WEB_DIR) {
+    await section('11 Lighthouse', () => lighthouseBenchmark(BEFORE_WEB_DIR, 'before'));
+  }
+  await section('12 Memory', () => memoryBenchmark(WEB_DIR));
   // Numeric order, so that group 10 comes after group 9.
   rows.sort((a, b) => a.group.localeCompare(b.group, 'en', { numeric: true }));
 
@@ -62,7 +69,7 @@ async function main() {
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     path.join(dir, 'latest.md'),
-    `# Benchmark ${stamp}\n\nMedians of 5 or more runs.\n\n${table}\n`,
+    `# Benchmark ${stamp}\n\nMedians of 5 or more runs (Lighthouse: 3; memory: one session).\n\n${table}\n`,
   );
 }
 

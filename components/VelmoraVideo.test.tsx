@@ -3,6 +3,7 @@ import React from 'react';
 
 import { fakePlayers as mockPlayers } from '../testing/fakeExpoVideo';
 import { VelmoraVideo, type VelmoraVideoProps } from './VelmoraVideo';
+import { VideosShownContext } from './video/videosShown';
 
 jest.mock('expo-video', () => jest.requireActual('../testing/fakeExpoVideo'));
 
@@ -67,6 +68,26 @@ describe('VelmoraVideo', () => {
     });
     update({ isLooping: true });
     expect(player().loop).toBe(true);
+  });
+
+  test('a hidden tab holds no player; shown again, a new one plays', () => {
+    const tree = (shown: boolean) => (
+      <VideosShownContext.Provider value={shown}>
+        <VelmoraVideo source="https://cdn.test/a.mp4" />
+      </VideosShownContext.Provider>
+    );
+    const view = render(tree(false));
+    expect(screen.queryByTestId('video-view')).toBeNull();
+    expect(mockPlayers).toHaveLength(0);
+    view.rerender(tree(true));
+    expect(screen.getByTestId('video-view')).toBeTruthy();
+    expect(mockPlayers).toHaveLength(1);
+    expect(mockPlayers[0]).toMatchObject({ playing: true, muted: true });
+    view.rerender(tree(false));
+    expect(screen.queryByTestId('video-view')).toBeNull();
+    view.rerender(tree(true));
+    expect(mockPlayers).toHaveLength(2);
+    expect(mockPlayers[1].playing).toBe(true);
   });
 
   test('a new source goes into the same player with the current settings', async () => {

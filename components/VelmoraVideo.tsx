@@ -1,8 +1,10 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { catchInterruptedPlay } from './video/catchInterruptedPlay';
+import { releaseOnUnmount } from './video/releaseVideoElement';
+import { VideosShownContext } from './video/videosShown';
 
 export type VelmoraVideoProps = {
   source: string;
@@ -38,8 +40,17 @@ function applyPlayback(player: VideoPlayer, isPlaying: boolean, isMuted: boolean
   }
 }
 
-/** The app's one video element: turns its owner's flags into player commands. */
-export function VelmoraVideo({
+/**
+ * The app's one video element: turns its owner's flags into player commands. Holds no player
+ * while its tab is hidden (an empty frame instead); a player is made again when it shows.
+ */
+export function VelmoraVideo(props: VelmoraVideoProps) {
+  const shown = useContext(VideosShownContext);
+  if (!shown) return <View style={[styles.fill, props.style]} testID="video-released" />;
+  return <ShownVideo {...props} />;
+}
+
+function ShownVideo({
   source,
   style,
   isPlaying = true,
@@ -95,7 +106,10 @@ export function VelmoraVideo({
   }, [player, isPlaying, isMuted]);
 
   // Set before the view hands the player its element, which may start it at once.
-  const handleViewRef = useCallback((view: VideoView | null) => catchInterruptedPlay(view), []);
+  const handleViewRef = useCallback((view: VideoView | null) => {
+    catchInterruptedPlay(view);
+    return releaseOnUnmount(view);
+  }, []);
 
   return (
     <VideoView

@@ -73,7 +73,7 @@ test.describe('clips', () => {
     await expect(page.locator('video')).toHaveCount(2);
   });
 
-  test('another tab silences the clip in view; coming back plays the same clip', async ({
+  test('another tab silences the clip in view and holds no video; coming back plays the same clip', async ({
     page,
     request,
     baseURL,
@@ -88,7 +88,9 @@ test.describe('clips', () => {
     const offset = await pager.evaluate((el) => el.scrollTop);
 
     await tab(page, 'Home').click();
-    await expect.poll(() => isPlaying(page, clips[2].id)).toBe(false);
+    // Posters only while hidden: no player keeps a decoder or the network busy.
+    await expect(page.getByTestId('tab-screen-clips').locator('video')).toHaveCount(0);
+    await expect(clipPage(page, clips[2].id).getByTestId('clip-poster')).toBeAttached();
     await tab(page, 'Clips').click();
     await expect.poll(() => isPlaying(page, clips[2].id)).toBe(true);
     const back = await pager.evaluate((el) => el.scrollTop);

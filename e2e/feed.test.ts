@@ -196,11 +196,10 @@ test.describe('home feed', () => {
     await expect.poll(() => playingVideos(page)).toHaveLength(1);
     expect((await playingVideos(page))[0]).toContain('clip-01.mp4');
 
-    // Another tab stops it (the clips tab plays its own clip); coming back plays the same post again.
+    // Another tab stops it and lets its player go (the clips tab plays its own clip); coming
+    // back plays the same post again.
     await tab(page, 'Clips').click();
-    await expect
-      .poll(() => card.locator('video').evaluate((video: HTMLVideoElement) => !video.paused))
-      .toBe(false);
+    await expect(page.getByTestId('tab-screen-feed').locator('video')).toHaveCount(0);
     await tab(page, 'Home').click();
     await expect.poll(() => playingVideos(page)).toEqual([expect.stringContaining('clip-01.mp4')]);
 

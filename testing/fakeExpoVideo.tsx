@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 /** A recording stand-in for expo-video's native player, which cannot run under Jest. */
@@ -7,6 +7,8 @@ export type FakePlayer = {
   loop: boolean;
   muted: boolean;
   playing: boolean;
+  /** Let go with its component, as expo-video releases a native player. */
+  released: boolean;
   commands: string[];
   play(): void;
   pause(): void;
@@ -21,6 +23,7 @@ function makePlayer(source: string): FakePlayer {
     loop: false,
     muted: false,
     playing: false,
+    released: false,
     commands: [],
     play() {
       this.playing = true;
@@ -44,6 +47,14 @@ export function useVideoPlayer(source: string, setup?: (player: FakePlayer) => v
     fakePlayers.push(created);
     return created;
   });
+  useEffect(
+    () => () => {
+      player.released = true;
+      player.playing = false;
+      player.commands.push('release');
+    },
+    [player],
+  );
   return player;
 }
 

@@ -125,15 +125,19 @@ describe('pages', () => {
     expect(SeenPostsService.isPostSeen('c2')).toBe(true);
   });
 
-  test('a hidden tab stops the clip in view without marking anything; back on the tab it plays again', async () => {
+  test('a hidden tab holds no player and marks nothing; back on the tab the clip in view plays again', async () => {
+    const videos = () => screen.queryAllByTestId('video-view');
     const { rerender } = await showClips(clips, { isActive: false });
+    expect(videos()).toHaveLength(0);
+    expect(page('c1').getByTestId('clip-poster')).toBeTruthy();
     expect(playing()).toEqual([]);
     expect(SeenPostsService.isPostSeen('c1')).toBe(false);
     rerender({ isActive: true });
+    expect(videos()).toHaveLength(2);
     expect(playing()).toEqual(['https://cdn.test/c1.mp4']);
     expect(SeenPostsService.isPostSeen('c1')).toBe(true);
     rerender({ isActive: false });
-    expect(playing()).toEqual([]);
+    expect(videos()).toHaveLength(0);
   });
 
   test.each([

@@ -11,6 +11,7 @@ import {
 
 import { Colors } from '../../app/Colors';
 import type { ClipsScreenProps } from '../../app/rootProps';
+import { VideosShownContext } from '../../components/video/videosShown';
 import { showsFollowButton } from '../../lib/authors';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Clip } from '../../services/api/records';
@@ -175,38 +176,40 @@ export function ClipsScreen(props: ClipsScreenProps) {
 
   return (
     <ItemStateContext.Provider value={store}>
-      <View style={styles.screen} onLayout={handleLayout} testID="clips-screen">
-        {clips.length > 0 ? (
-          <>
-            <FlatList
-              ref={list}
-              data={clips}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              extraData={pageInputs}
-              getItemLayout={getItemLayout}
-              pagingEnabled
-              decelerationRate="fast"
-              snapToAlignment="start"
-              showsVerticalScrollIndicator={false}
-              initialNumToRender={2}
-              maxToRenderPerBatch={2}
-              windowSize={3}
-              removeClippedSubviews
-              viewabilityConfig={viewabilityConfig}
-              onViewableItemsChanged={onViewableItemsChanged}
-              testID="clips-pager"
-            />
-            <ClipOverlays
-              paused={paused}
-              heartBurst={heartBurst}
-              toast={toast}
-              muted={muted}
-              onToggleMute={handleManualToggleMute}
-            />
-          </>
-        ) : null}
-      </View>
+      <VideosShownContext.Provider value={isActive}>
+        <View style={styles.screen} onLayout={handleLayout} testID="clips-screen">
+          {clips.length > 0 ? (
+            <>
+              <FlatList
+                ref={list}
+                data={clips}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                extraData={pageInputs}
+                getItemLayout={getItemLayout}
+                pagingEnabled
+                decelerationRate="fast"
+                snapToAlignment="start"
+                showsVerticalScrollIndicator={false}
+                initialNumToRender={2}
+                maxToRenderPerBatch={2}
+                windowSize={3}
+                removeClippedSubviews
+                viewabilityConfig={viewabilityConfig}
+                onViewableItemsChanged={onViewableItemsChanged}
+                testID="clips-pager"
+              />
+              <ClipOverlays
+                paused={paused}
+                heartBurst={heartBurst}
+                toast={toast}
+                muted={muted}
+                onToggleMute={handleManualToggleMute}
+              />
+            </>
+          ) : null}
+        </View>
+      </VideosShownContext.Provider>
     </ItemStateContext.Provider>
   );
 }

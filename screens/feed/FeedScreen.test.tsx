@@ -147,7 +147,7 @@ describe('first load', () => {
 describe('the playing video', () => {
   const page = [video('v1'), text('t1'), video('v2')];
 
-  test('follows the rows in view, marks them seen, and stops while the tab is away', async () => {
+  test('follows the rows in view, marks them seen, and lets its players go while the tab is away', async () => {
     configureServiceOrigin(OFFLINE);
     await storePage(page);
     const { rerender } = show();
@@ -164,6 +164,7 @@ describe('the playing video', () => {
 
     rerender({ isActive: false });
     expect(playing()).toEqual([]);
+    expect(screen.queryAllByTestId('video-view')).toEqual([]);
     expect(SoundService.getActiveVideoId()).toBeNull();
     rerender({ isActive: true });
     expect(playing()).toEqual(['https://cdn.test/v1.mp4']);

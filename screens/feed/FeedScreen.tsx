@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Colors } from '../../app/Colors';
 import type { FeedScreenProps } from '../../app/rootProps';
 import { PostCard } from '../../components/PostCard';
+import { VideosShownContext } from '../../components/video/videosShown';
 import { withFollowing } from '../../lib/following';
 import { ApiClient } from '../../services/api/ApiClient';
 import { ContentChanges } from '../../services/ContentChanges';
@@ -335,20 +336,22 @@ export function FeedScreen({
 
   return (
     <ItemStateContext.Provider value={store}>
-      <View style={styles.screen} testID="feed-screen">
-        <FeedHeader
-          currentUser={currentUser}
-          searchOpen={searchOpen}
-          onToggleSearch={() => setSearchOpen((open) => !open)}
-          onOpenCoins={() => onOpenCoins?.()}
-          onOpenAuthModal={onOpenAuthModal}
-        />
-        {searchOpen ? (
-          <FeedSearchBar query={query} onChangeQuery={runSearch} onClear={clearSearch} />
-        ) : null}
-        {body}
-        {stories.dialogs}
-      </View>
+      <VideosShownContext.Provider value={isActive}>
+        <View style={styles.screen} testID="feed-screen">
+          <FeedHeader
+            currentUser={currentUser}
+            searchOpen={searchOpen}
+            onToggleSearch={() => setSearchOpen((open) => !open)}
+            onOpenCoins={() => onOpenCoins?.()}
+            onOpenAuthModal={onOpenAuthModal}
+          />
+          {searchOpen ? (
+            <FeedSearchBar query={query} onChangeQuery={runSearch} onClear={clearSearch} />
+          ) : null}
+          {body}
+          {stories.dialogs}
+        </View>
+      </VideosShownContext.Provider>
     </ItemStateContext.Provider>
   );
 }

@@ -1,0 +1,254 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium as playwright } from '@playwright/test';
+import type { Config, Flags, Result } from 'lighthouse';
+
+import { chromiumPath, CPU_SLOWDOWN, startService, type Service } from './browser';
+import { median, ms, type Row } from './stats';
+
+const RUNS = 3;
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const METRICS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['speed-index', 'speed index'],
+] as const;
+
+type Chromium = { port: number; stop: () => Promise<void> };
+
+async function waitFor<T>(what: string, probe: () => T | undefined, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`${what} did not come in ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// A new Chromium with a new, empty profile for every run: a person's first visit, with
+// nothing cached or stored. Port 0 lets Chromium pick a free debugging port, which it
+// writes into the profile.
+async function launchChromium(): Promise<Chromium> {
+  const executable = chromiumPath();
+  if (!executable) throw new Error('no Chromium (set CHROMIUM_PATH)');
+  const profile = mkdtempSync(path.join(tmpdir(), 'velmora-lighthouse-'));
+  const child = spawn(
+    executable,
+    [
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-extensions',
+      '--disable-sync',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-default-apps',
+      '--mute-audio',
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await exited;
+    // Chromium's helpers may still be writing into the profile for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  };
+  try {
+    const port = await waitFor('Chromium debugging port', () => {
+      if (child.exitCode !== null) throw new Error(`Chromium ended (${child.exitCode})`);
+      try {
+        const [first] = readFileSync(path.join(profile, 'DevToolsActivePort'), 'utf8').split('\n');
+        return Number(first) > 0 ? Number(first) : undefined;
+      } catch {
+        return undefined;
+      }
+    });
+    return { port, stop };
+  } catch (failure) {
+    await stop();
+    throw failure;
+  }
+}
+
+// The service compresses each file on its first request; a visitor after a deploy finds them
+// compressed already, so the bench asks once before measuring.
+async function warmUp(origin: string) {
+  const headers = { 'accept-encoding': 'br, gzip' };
+  const html = await (await fetch(origin, { headers })).text();
+  for (const [, src] of html.matchAll(/(?:src|href)="(\/[^"]+)"/g)) {
+    await (await fetch(new URL(src, origin), { headers })).arrayBuffer();
+  }
+}
+
+async function audit(service: Service, config: Config | undefined): Promise<Result> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromium = await launchChromium();
+  try {
+    const flags: Flags = { port: chromium.port, hostname: '127.0.0.1', logLevel: 'error' };
+    const answer = await lighthouse(`${service.origin}/`, flags, config);
+    if (!answer) throw new Error('Lighthouse gave no result');
+    if (answer.lhr.runtimeError) throw new Error(answer.lhr.runtimeError.message);
+    return answer.lhr;
+  } finally {
+    await chromium.stop();
+  }
+}
+
+// Lighthouse 12.2 cannot read the element out of this Chromium's traces (its trace engine fails
+// on the frame reporter's events), so a visit with the same screen asks the page itself.
+const LCP_PROBE = `
+  (() => {
+    window.__lcp = null;
+    new PerformanceObserver((list) => {
+      const entry = list.getEntries().at(-1);
+      const el = entry.element;
+      const box = el ? el.getBoundingClientRect() : { width: 0, height: 0 };
+      window.__lcp = {
+        tag: el ? el.tagName.toLowerCase() : '?',
+        testId: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+        what: entry.url || (el?.textContent ?? '').trim().slice(0, 40),
+        box: Math.round(box.width) + '×' + Math.round(box.height),
+        at: Math.round(entry.startTime),
+      };
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  })();
+`;
+
+type Lcp = { tag: string; testId: string; what: string; box: string; at: number };
+
+async function largestElement(service: Service, settings: Result['configSettings']) {
+  const browser = await playwright.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const screen = settings.screenEmulation;
+    const context = await browser.newContext({
+      viewport: { width: screen.width ?? 412, height: screen.height ?? 823 },
+      deviceScaleFactor: screen.deviceScaleFactor,
+      isMobile: screen.mobile,
+      hasTouch: screen.mobile,
+      userAgent:
+        typeof settings.emulatedUserAgent === 'string' ? settings.emulatedUserAgent : undefined,
+    });
+    await context.addInitScript(LCP_PROBE);
+    const page = await context.newPage();
+    if (settings.formFactor === 'mobile') {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    await page.goto(`${service.origin}/`, { waitUntil: 'networkidle' });
+    await page.waitForTimeout(2000);
+    const lcp = (await page.evaluate('window.__lcp')) as Lcp | null;
+    await context.close();
+    if (!lcp) return '—';
+    const where = lcp.testId ? ` in ${lcp.testId}` : '';
+    const what = lcp.what.replace(service.origin, '');
+    return `<${lcp.tag}>${where} ${lcp.box} px: ${what}`;
+  } finally {
+    await browser.close();
+  }
+}
+
+// The audits that keep a category below 100, with what each would save.
+function findings(lhr: Result): string {
+  const failing = Object.values(lhr.audits).filter(
+    (a) =>
+      a.score !== null &&
+      a.score < 0.9 &&
+      a.scoreDisplayMode !== 'informative' &&
+      a.scoreDisplayMode !== 'manual' &&
+      !METRICS.some(([id]) => id === a.id) &&
+      a.id !== 'cumulative-layout-shift',
+  );
+  return failing.map((a) => a.id).join(', ') || 'none';
+}
+
+const score = (lhr: Result, id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+
+// The run whose performance score is the median stands for its element and findings.
+function middleRun(runs: Result[]): Result {
+  return [...runs].sort((a, b) => score(a, 'performance') - score(b, 'performance'))[
+    Math.floor(runs.length / 2)
+  ];
+}
+
+function rows(preset: string, runs: Result[], element: string): Row[] {
+  const group = '11 Lighthouse';
+  const metric = (id: string) => median(runs.map((lhr) => lhr.audits[id]?.numericValue ?? NaN));
+  const middle = middleRun(runs);
+  return [
+    {
+      group,
+      figure: `${preset}: performance / accessibility / best practices / SEO`,
+      value: CATEGORIES.map((id) => String(median(runs.map((lhr) => score(lhr, id))))).join(' / '),
+      reference: 'goal ≥ 90 / 100 / 100 / ≥ 90',
+    },
+    ...METRICS.map(([id, name]) => ({
+      group,
+      figure: `${preset}: ${name}`,
+      value: ms(metric(id)),
+      reference:
+        id === 'largest-contentful-paint'
+          ? 'goal ≤ 2500 ms'
+          : id === 'total-blocking-time'
+            ? 'goal ≤ 200 ms'
+            : `runs ${runs.map((lhr) => Math.round(lhr.audits[id]?.numericValue ?? NaN)).join(', ')}`,
+    })),
+    {
+      group,
+      figure: `${preset}: CLS`,
+      value: metric('cumulative-layout-shift').toFixed(3),
+      reference: 'goal ≤ 0.1',
+    },
+    {
+      group,
+      figure: `${preset}: largest contentful element`,
+      value: element,
+      reference: '',
+    },
+    { group, figure: `${preset}: audits below 90`, value: findings(middle), reference: '' },
+  ];
+}
+
+/**
+ * Lighthouse's mobile preset (its default: slow 4G, CPU ×4, simulated) and its desktop preset
+ * on the web build served by the stand-in, median of 3 first visits each.
+ */
+export async function lighthouseBenchmark(webDir: string, label?: string): Promise<Row[]> {
+  const { desktopConfig } = await import('lighthouse');
+  const service = await startService(webDir);
+  try {
+    await warmUp(service.origin);
+    const out: Row[] = [];
+    for (const [preset, config] of [
+      ['mobile', undefined],
+      ['desktop', desktopConfig],
+    ] as const) {
+      const runs: Result[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await audit(service, config));
+      const dir = path.join('bench', 'results');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(
+        path.join(dir, `lighthouse-${label ? `${label}-` : ''}${preset}.json`),
+        JSON.stringify(middleRun(runs)),
+      );
+      const element = await largestElement(service, runs[0].configSettings);
+      out.push(...rows(label ? `${label}: ${preset}` : preset, runs, element));
+    }
+    return out;
+  } finally {
+    await service.close();
+  }
+}

@@ -3,10 +3,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium as playwright } from '@playwright/test';
 import type { Config, Flags, Result } from 'lighthouse';
 
-import { chromiumPath, CPU_SLOWDOWN, startService, type Service } from './browser';
+import { chromiumPath, startService, type Service } from './browser';
 import { median, ms, type Row } from './stats';
 
 const RUNS = 3;
@@ -91,7 +90,9 @@ async function warmUp(origin: string) {
   }
 }
 
-async function audit(service: Service, config: Config | undefined): Promise<Result> {
+type Audit = { lhr: Result; element: string };
+
+async function audit(service: Service, config: Config | undefined): Promise<Audit> {
   const { default: lighthouse } = await import('lighthouse');
   const chromium = await launchChromium();
   try {
@@ -99,66 +100,36 @@ async function audit(service: Service, config: Config | undefined): Promise<Resu
     const answer = await lighthouse(`${service.origin}/`, flags, config);
     if (!answer) throw new Error('Lighthouse gave no result');
     if (answer.lhr.runtimeError) throw new Error(answer.lhr.runtimeError.message);
-    return answer.lhr;
+    const trace = (answer.artifacts as { Trace?: { traceEvents: TraceEvent[] } }).Trace;
+    return { lhr: answer.lhr, element: largestElement(trace?.traceEvents ?? [], service.origin) };
   } finally {
     await chromium.stop();
   }
 }
 
-// Lighthouse 12.2 cannot read the element out of this Chromium's traces (its trace engine fails
-// on the frame reporter's events), so a visit with the same screen asks the page itself.
-const LCP_PROBE = `
-  (() => {
-    window.__lcp = null;
-    new PerformanceObserver((list) => {
-      const entry = list.getEntries().at(-1);
-      const el = entry.element;
-      const box = el ? el.getBoundingClientRect() : { width: 0, height: 0 };
-      window.__lcp = {
-        tag: el ? el.tagName.toLowerCase() : '?',
-        testId: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
-        what: entry.url || (el?.textContent ?? '').trim().slice(0, 40),
-        box: Math.round(box.width) + '×' + Math.round(box.height),
-        at: Math.round(entry.startTime),
-      };
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  })();
-`;
+type TraceEvent = { name: string; args?: { data?: Record<string, unknown> } };
 
-type Lcp = { tag: string; testId: string; what: string; box: string; at: number };
-
-async function largestElement(service: Service, settings: Result['configSettings']) {
-  const browser = await playwright.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const screen = settings.screenEmulation;
-    const context = await browser.newContext({
-      viewport: { width: screen.width ?? 412, height: screen.height ?? 823 },
-      deviceScaleFactor: screen.deviceScaleFactor,
-      isMobile: screen.mobile,
-      hasTouch: screen.mobile,
-      userAgent:
-        typeof settings.emulatedUserAgent === 'string' ? settings.emulatedUserAgent : undefined,
-    });
-    await context.addInitScript(LCP_PROBE);
-    const page = await context.newPage();
-    if (settings.formFactor === 'mobile') {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    }
-    await page.goto(`${service.origin}/`, { waitUntil: 'networkidle' });
-    await page.waitForTimeout(2000);
-    const lcp = (await page.evaluate('window.__lcp')) as Lcp | null;
-    await context.close();
-    if (!lcp) return '—';
-    const where = lcp.testId ? ` in ${lcp.testId}` : '';
-    const what = lcp.what.replace(service.origin, '');
-    return `<${lcp.tag}>${where} ${lcp.box} px: ${what}`;
-  } finally {
-    await browser.close();
-  }
+// Lighthouse 12.2 cannot name the element itself with this Chromium (its trace engine fails on
+// the frame reporter's events): it is read from the trace, whose last candidate is the element.
+export function largestElement(events: TraceEvent[], origin: string): string {
+  const candidates = events.filter(
+    (e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame,
+  );
+  const last = candidates.at(-1)?.args?.data;
+  if (!last) return '—';
+  const paint = events
+    .filter(
+      (e) =>
+        (e.name === 'LargestImagePaint::Candidate' || e.name === 'LargestTextPaint::Candidate') &&
+        e.args?.data?.DOMNodeId === last.nodeId,
+    )
+    .at(-1)?.args?.data;
+  const tag = String(last.nodeName ?? '?')
+    .split(' ')[0]
+    .toLowerCase();
+  const box = paint ? `${paint.root_width}×${paint.root_height} at y ${paint.root_y}` : '';
+  const url = typeof paint?.imageUrl === 'string' ? ` ${paint.imageUrl.replace(origin, '')}` : '';
+  return `<${tag}> ${last.type} ${box}${url}`;
 }
 
 // The audits that keep a category below 100, with what each would save.
@@ -184,10 +155,12 @@ function middleRun(runs: Result[]): Result {
   ];
 }
 
-function rows(preset: string, runs: Result[], element: string): Row[] {
+function rows(preset: string, audits: Audit[]): Row[] {
   const group = '11 Lighthouse';
+  const runs = audits.map((a) => a.lhr);
   const metric = (id: string) => median(runs.map((lhr) => lhr.audits[id]?.numericValue ?? NaN));
   const middle = middleRun(runs);
+  const element = audits.find((a) => a.lhr === middle)!.element;
   return [
     {
       group,
@@ -236,16 +209,16 @@ export async function lighthouseBenchmark(webDir: string, label?: string): Promi
       ['mobile', undefined],
       ['desktop', desktopConfig],
     ] as const) {
-      const runs: Result[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await audit(service, config));
+      const audits: Audit[] = [];
+      for (let i = 0; i < RUNS; i++) audits.push(await audit(service, config));
+      const runs = audits.map((a) => a.lhr);
       const dir = path.join('bench', 'results');
       mkdirSync(dir, { recursive: true });
       writeFileSync(
         path.join(dir, `lighthouse-${label ? `${label}-` : ''}${preset}.json`),
         JSON.stringify(middleRun(runs)),
       );
-      const element = await largestElement(service, runs[0].configSettings);
-      out.push(...rows(label ? `${label}: ${preset}` : preset, runs, element));
+      out.push(...rows(label ? `${label}: ${preset}` : preset, audits));
     }
     return out;
   } finally {

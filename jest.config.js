@@ -1,3 +1,19 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The preset's own transform of the app's code, with split imports turned into requires.
+const APP_CODE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[APP_CODE];
+const appTransform = {
+  ...expoPreset.transform,
+  [APP_CODE]: [
+    babelJest,
+    {
+      ...babelOptions,
+      plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest/dynamicImportAsRequire')],
+    },
+  ],
+};
+
 /** Two worlds: the app under the React Native preset, the stand-in service under plain Node. */
 module.exports = {
   watchman: false,
@@ -8,6 +24,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       testEnvironment: '<rootDir>/jest/app-environment.js',
       setupFilesAfterEnv: ['<rootDir>/jest/app-setup.js'],
       // The icon set's React Native entry is .mjs, which the preset does not compile.

@@ -14,6 +14,7 @@ import type {
 import { saveAuth } from '../services/api/authStore';
 import { storedMember } from '../testing/deviceState';
 import { scriptedService } from '../testing/harness';
+import { prefetchPieces } from '../components/lazyPiece';
 import Root from './App';
 
 jest.mock('expo-secure-store', () => require('../testing/memorySecureStore'));
@@ -80,7 +81,14 @@ async function start(options: { signedIn?: boolean; me?: unknown } = {}) {
   if (options.signedIn !== false)
     await waitFor(() => expect(mockSeen.feed!.currentUser?.id).toBe('u1'));
   else await act(async () => {});
+  // The split tabs are created once their code is there; the dialogs then open at once.
+  await act(() => prefetchPieces());
+  await waitFor(() => expect(mockSeen.profile && mockSeen.clips).toBeDefined());
 }
+
+/** Whether a dialog is shown: one never opened is not even created. */
+const shown = (dialog: 'auth' | 'coins' | 'composer' | 'update') =>
+  mockSeen[dialog]?.visible === true;
 
 beforeEach(() => {
   mockLaunchLink = null;
@@ -99,13 +107,13 @@ describe('tabs and dialogs', () => {
     act(() => mockSeen.auth!.onClose());
     fireEvent.press(screen.getByLabelText('Create'));
     expect(mockSeen.auth!.visible).toBe(true);
-    expect(mockSeen.composer!.visible).toBe(false);
+    expect(shown('composer')).toBe(false);
   });
 
   it('switches to Activity once signed in, and tells the feed it is hidden', async () => {
     await start();
     fireEvent.press(screen.getByLabelText('Activity'));
-    expect(mockSeen.auth?.visible).toBe(false);
+    expect(shown('auth')).toBe(false);
     expect(mockSeen.feed!.isActive).toBe(false);
     fireEvent.press(screen.getByLabelText('Create'));
     expect(mockSeen.composer!.visible).toBe(true);
@@ -124,6 +132,7 @@ describe('tabs and dialogs', () => {
     await start();
     fireEvent.press(screen.getByLabelText('Profile'));
     const mounts = mockSeen.feedMounts;
+    fireEvent.press(screen.getByLabelText('Create'));
     act(() => mockSeen.composer!.onPostCreated());
     expect(mockSeen.feedMounts).toBe(mounts + 1);
     expect(mockSeen.feed!.isActive).toBe(true);
@@ -131,6 +140,7 @@ describe('tabs and dialogs', () => {
 
   it('opens onboarding only for a new member', async () => {
     await start({ signedIn: false });
+    fireEvent.press(screen.getByLabelText('Activity'));
     act(() => mockSeen.auth!.onLoginSuccess({ id: 'n1' }, true));
     expect(mockSeen.feed!.currentUser).toEqual({ id: 'n1' });
   });
@@ -238,7 +248,7 @@ describe('update check from the profile', () => {
       check = await mockSeen.profile!.onCheckUpdates();
     });
     expect(check).toMatchObject({ hasUpdate: prompt, info: { versionCode } });
-    expect(mockSeen.update!.visible).toBe(prompt);
+    expect(shown('update')).toBe(prompt);
     if (prompt) expect(mockSeen.update!.versionInfo).toMatchObject({ versionCode: 13 });
   });
 
@@ -248,7 +258,7 @@ describe('update check from the profile', () => {
     await act(async () => {
       await mockSeen.profile!.onCheckUpdates();
     });
-    expect(mockSeen.update!.visible).toBe(false);
+    expect(shown('update')).toBe(false);
   });
 });
 
@@ -299,7 +309,7 @@ describe('checkout return link', () => {
     });
     await act(async () => mockLinkListeners.forEach((l) => l(link)));
     if (coins === 1500) expect(mockSeen.feed!.currentUser!.coins).toBe(1500);
-    await waitFor(() => expect(mockSeen.coins!.visible).toBe(walletOpen));
+    await waitFor(() => expect(shown('coins')).toBe(walletOpen));
     if (coins !== 1500) await waitFor(() => expect(mockSeen.feed!.currentUser!.coins).toBe(coins));
   });
 

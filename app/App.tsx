@@ -1,25 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { afterFirstFrame, prefetchPieces } from '../components/lazyPiece';
 import { AlertHost } from '../platform/alert';
 import { getInitialLink, subscribeToLinks } from '../platform/links';
 import { ApiClient } from '../services/api/ApiClient';
 import type { Member, Post, VersionInfo } from '../services/api/records';
 import { UpdateService } from '../services/UpdateService';
-import { AuthModal } from '../screens/auth/AuthModal';
-import { OnboardingModal } from '../screens/auth/OnboardingModal';
-import { CircleScreen } from '../screens/circle/CircleScreen';
-import { ClipsScreen } from '../screens/clips/ClipsScreen';
-import { CoinsModal } from '../screens/coins/CoinsModal';
-import { CommentDrawer } from '../screens/comments/CommentDrawer';
-import { CreatePostModal } from '../screens/feed/CreatePostModal';
 import { FeedScreen } from '../screens/feed/FeedScreen';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { NowScreen } from '../screens/now/NowScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { UpdatePromptModal } from '../screens/update/UpdatePromptModal';
 import { BottomTabBar } from './BottomTabBar';
 import { readCoinsLink } from './coinsLink';
 import { Colors } from './Colors';
@@ -27,15 +17,51 @@ import { LanguageProvider } from './LanguageProvider';
 import { loadTeluguFont } from './teluguFont';
 import type { FollowToggleResult } from './rootProps';
 import { restoreSession } from './sessionRestore';
+import {
+  AuthModalPiece,
+  CircleScreenPiece,
+  ClipsScreenPiece,
+  CoinsModalPiece,
+  CommentDrawerPiece,
+  CreatePostModalPiece,
+  NotificationsScreenPiece,
+  NowScreenPiece,
+  OnboardingModalPiece,
+  ProfileScreenPiece,
+  UpdatePromptModalPiece,
+} from './shellPieces';
 import type { TabName } from './tabs';
 
 const TAB_ORDER: TabName[] = ['feed', 'clips', 'now', 'circle', 'notifications', 'profile'];
+
+// Tabs whose code is split from the entry: each is created once its code is there, or when first
+// shown if that comes sooner, and then stays alive like the feed.
+const SPLIT_TABS = {
+  clips: ClipsScreenPiece,
+  now: NowScreenPiece,
+  circle: CircleScreenPiece,
+  notifications: NotificationsScreenPiece,
+  profile: ProfileScreenPiece,
+} as const;
+
+const { Piece: AuthModal } = AuthModalPiece;
+const { Piece: OnboardingModal } = OnboardingModalPiece;
+const { Piece: CommentDrawer } = CommentDrawerPiece;
+const { Piece: CreatePostModal } = CreatePostModalPiece;
+const { Piece: CoinsModal } = CoinsModalPiece;
+const { Piece: UpdatePromptModal } = UpdatePromptModalPiece;
+const { Piece: ClipsScreen } = ClipsScreenPiece;
+const { Piece: NowScreen } = NowScreenPiece;
+const { Piece: CircleScreen } = CircleScreenPiece;
+const { Piece: NotificationsScreen } = NotificationsScreenPiece;
+const { Piece: ProfileScreen } = ProfileScreenPiece;
 
 /** Applies a change to the member, if one is signed in. */
 type MemberUpdate = (member: Member) => Member;
 
 export function App() {
   const [activeTab, setActiveTab] = useState<TabName>('feed');
+  const [createdTabs, setCreatedTabs] = useState<ReadonlySet<TabName>>(() => new Set(['feed']));
   const [currentUser, setCurrentUser] = useState<Member | null>(null);
   const [authOpen, setAuthOpen] = useState(false);
   const [onboardingOpen, setOnboardingOpen] = useState(false);
@@ -158,6 +184,7 @@ export function App() {
     // The Home tab tapped while shown takes the feed back to its top and refreshes it.
     if (tab === 'feed' && activeTabRef.current === 'feed') setFeedRefreshRequest((n) => n + 1);
     activeTabRef.current = tab;
+    setCreatedTabs((created) => withTab(created, tab));
     setActiveTab(tab);
   }, []);
 
@@ -178,6 +205,22 @@ export function App() {
     setFeedGeneration((generation) => generation + 1);
     activeTabRef.current = 'feed';
     setActiveTab('feed');
+  }, []);
+
+  // The first screen is drawn from the entry bundle alone; the rest loads when the browser is idle.
+  useEffect(() => {
+    let alive = true;
+    const cancel = afterFirstFrame(() => {
+      for (const [tab, piece] of Object.entries(SPLIT_TABS) as [TabName, typeof ClipsScreenPiece][])
+        void piece.whenLoaded.then(() => {
+          if (alive) startTransition(() => setCreatedTabs((created) => withTab(created, tab)));
+        });
+      void prefetchPieces();
+    });
+    return () => {
+      alive = false;
+      cancel();
+    };
   }, []);
 
   const onCloseCoins = useCallback(() => {
@@ -296,7 +339,7 @@ export function App() {
               aria-hidden={activeTab !== tab}
               testID={`tab-screen-${tab}`}
             >
-              {screens[tab]}
+              {createdTabs.has(tab) ? screens[tab] : null}
             </View>
           ))}
         </View>
@@ -342,6 +385,10 @@ export function App() {
       <AlertHost />
     </View>
   );
+}
+
+function withTab(created: ReadonlySet<TabName>, tab: TabName): ReadonlySet<TabName> {
+  return created.has(tab) ? created : new Set([...created, tab]);
 }
 
 /** The root with its providers, as the entry point registers it. */

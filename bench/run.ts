@@ -48,7 +48,14 @@ async function main() {
   }
   await section('2 Re-renders', renderBenchmark);
   await section('4 Envelope', envelopeBenchmark);
-  await section('5 Size', () => sizeBenchmark(WEB_DIR, ANDROID_DIR));
+  await section('5 Size', () => [
+    ...sizeBenchmark(WEB_DIR, ANDROID_DIR),
+    ...(BEFORE_WEB_DIR
+      ? sizeBenchmark(BEFORE_WEB_DIR, '')
+          .filter((row) => row.figure.startsWith('web entry'))
+          .map((row) => ({ ...row, figure: `before: ${row.figure}` }))
+      : []),
+  ]);
   await section('6 Stories', () => storiesBenchmark(WEB_DIR));
   await section('7 Service', serviceBenchmark);
   await section('8 Now', () => nowBenchmark(WEB_DIR));

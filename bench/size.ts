@@ -24,18 +24,51 @@ function filesBelow(dir: string, suffix: string): string[] {
   }
 }
 
+/** The scripts the page loads at start, by the names index.html gives them. */
+function entryScripts(webDir: string): Set<string> {
+  try {
+    const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    return new Set([...html.matchAll(/<script[^>]*\ssrc="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+  } catch {
+    return new Set();
+  }
+}
+
+const gzipBytes = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
+const chunkName = (file: string) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
+
 export function sizeBenchmark(webDir: string, androidDir: string): Row[] {
   const web = files(path.join(webDir, '_expo/static/js/web'), '.js');
   const android = files(path.join(androidDir, '_expo/static/js/android'), '.hbc');
   const rows: Row[] = [];
-  for (const file of web) {
-    const bytes = readFileSync(file);
+  const atStart = entryScripts(webDir);
+  const entry = web.filter((file) => atStart.has(path.basename(file)));
+  if (entry.length > 0) {
+    // The entry is every script the page loads before its first frame, summed.
+    const bytes = Buffer.concat(entry.map((file) => readFileSync(file)));
     rows.push({
       group: '5 Size',
-      figure: `web entry bundle ${path.basename(file).slice(0, 12)}…`,
+      figure: `web entry (${entry.map(chunkName).join(' + ')})`,
       value: kb(bytes.length),
-      reference: `gzip ${kb(gzipSync(bytes, { level: 9 }).length)}`,
+      reference: `gzip ${kb(entry.reduce((sum, file) => sum + gzipBytes(readFileSync(file)), 0))}`,
     });
+  }
+  const split = web.filter((file) => !atStart.has(path.basename(file)));
+  if (split.length > 0) {
+    const sized = split.map((file) => ({ file, bytes: readFileSync(file) }));
+    rows.push({
+      group: '5 Size',
+      figure: `web split chunks (${split.length}, loaded when first used or idle)`,
+      value: kb(sized.reduce((sum, { bytes }) => sum + bytes.length, 0)),
+      reference: `gzip ${kb(sized.reduce((sum, { bytes }) => sum + gzipBytes(bytes), 0))}`,
+    });
+    for (const { file, bytes } of sized)
+      rows.push({
+        group: '5 Size',
+        figure: `  chunk ${chunkName(file)}`,
+        value: kb(bytes.length),
+        reference: `gzip ${kb(gzipBytes(bytes))}`,
+      });
   }
   // The Telugu face travels beside the bundle and is fetched after the first frame.
   for (const file of filesBelow(path.join(webDir, 'assets'), '.woff2')) {

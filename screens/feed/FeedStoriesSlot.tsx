@@ -1,13 +1,26 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
+import { Colors } from '../../app/Colors';
+import { lazyPiece } from '../../components/lazyPiece';
+import { dialogFrame } from '../../components/PieceFrames';
 import { StoriesTray } from '../../components/StoriesTray';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Member, Story } from '../../services/api/records';
 import { logWarn } from '../../lib/log';
 import { StoryService } from '../../services/StoryService';
-import { CreateStoryModal } from '../stories/CreateStoryModal';
-import { StoryViewerModal } from '../stories/StoryViewerModal';
+import type { CreateStoryModalProps } from '../stories/CreateStoryModal';
+import type { StoryViewerModalProps } from '../stories/StoryViewerModal';
 import { mergeStories } from './mergeStories';
+
+// The viewer and the composer load when first opened (or when the browser is idle).
+const { Piece: StoryViewerModal } = lazyPiece<StoryViewerModalProps>(
+  () => import('../stories/StoryViewerModal').then((m) => m.StoryViewerModal),
+  { frame: dialogFrame(Colors.black), mountWhen: (props) => props.visible },
+);
+const { Piece: CreateStoryModal } = lazyPiece<CreateStoryModalProps>(
+  () => import('../stories/CreateStoryModal').then((m) => m.CreateStoryModal),
+  { frame: dialogFrame(Colors.background), mountWhen: (props) => props.visible },
+);
 
 export const STORY_EXPIRY_TICK_MS = 30_000;
 

@@ -1,0 +1,98 @@
+import React from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../app/Colors';
+import { pick, useLanguage } from '../app/LanguageProvider';
+import type { DialogProps } from '../app/rootProps';
+import { FontSize, Radius } from '../app/tokens';
+import type { PieceFrame, PieceState } from './lazyPiece';
+
+/** The failed load's message with its retry (and a way out where the piece is a dialog). */
+function LoadFailure({ retry, onClose }: { retry: () => void; onClose?: () => void }) {
+  const { language } = useLanguage();
+  return (
+    <View style={styles.failure} role="alert" testID="piece-load-failed">
+      <Text style={styles.message}>
+        {pick(
+          language,
+          'This part of Velmora did not load. Check your connection and try again.',
+          'వెల్మోరాలోని ఈ భాగం లోడ్ కాలేదు. మీ కనెక్షన్‌ను చూసి మళ్లీ ప్రయత్నించండి.',
+        )}
+      </Text>
+      <View style={styles.actions}>
+        {onClose ? (
+          <Pressable onPress={onClose} role="button" style={styles.action}>
+            <Text style={styles.closeText}>{pick(language, 'Close', 'మూసివేయండి')}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable onPress={retry} role="button" style={[styles.action, styles.retry]}>
+          <Text style={styles.retryText}>{pick(language, 'Try again', 'మళ్లీ ప్రయత్నించండి')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Spinner() {
+  const { language } = useLanguage();
+  return (
+    <ActivityIndicator
+      size="large"
+      color={Colors.primary}
+      aria-label={pick(language, 'Loading', 'లోడ్ అవుతోంది')}
+    />
+  );
+}
+
+function content(state: PieceState, onClose?: () => void) {
+  return state.kind === 'loading' ? (
+    <Spinner />
+  ) : (
+    <LoadFailure retry={state.retry} onClose={onClose} />
+  );
+}
+
+/** A tab's placeholder: its own background with the spinner it shows while its list loads. */
+export function tabFrame(background: string): PieceFrame<object> {
+  return function TabFrame({ state }) {
+    return <View style={[styles.fill, { backgroundColor: background }]}>{content(state)}</View>;
+  };
+}
+
+/** A dialog's placeholder: its backdrop over the screen, closed by the back action like the dialog. */
+export function dialogFrame(backdrop: string): PieceFrame<DialogProps> {
+  return function DialogFrame({ pieceProps, state }) {
+    return (
+      <Modal
+        visible={pieceProps.visible}
+        transparent
+        animationType="fade"
+        onRequestClose={pieceProps.onClose}
+      >
+        <View style={[styles.fill, { backgroundColor: backdrop }]}>
+          {content(state, pieceProps.onClose)}
+        </View>
+      </Modal>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: {
+    width: '86%',
+    maxWidth: 420,
+    backgroundColor: Colors.card,
+    borderRadius: Radius.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 20,
+    gap: 16,
+  },
+  message: { color: Colors.text, fontSize: FontSize.input, lineHeight: 22 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: Radius.md },
+  retry: { backgroundColor: Colors.primary },
+  closeText: { color: Colors.textMuted, fontWeight: '700' },
+  retryText: { color: Colors.white, fontWeight: '700' },
+});

@@ -1,0 +1,151 @@
+import React, { Component, Suspense, useCallback, useState } from 'react';
+
+import { logWarn } from '../lib/log';
+
+/** What a piece shows in its frame while its code loads, or after the load failed. */
+export type PieceState = { kind: 'loading' } | { kind: 'failed'; retry: () => void };
+
+/** Draws the placeholder a piece shows until its code is there: the screen's or dialog's own backdrop. */
+export type PieceFrame<P> = (props: { pieceProps: P; state: PieceState }) => React.ReactNode;
+
+export type LazyPiece<P extends object> = {
+  /** The piece itself; until its code is there, its frame. */
+  Piece: React.ComponentType<P>;
+  /** Loads the code ahead of use. Never rejects: gives whether the code is there. */
+  prefetch: () => Promise<boolean>;
+  /** Settles once the code is there, whoever loaded it; starts no load of its own. */
+  whenLoaded: Promise<void>;
+};
+
+type Options<P> = {
+  frame: PieceFrame<P>;
+  /**
+   * Renders nothing until this holds once (a dialog until it is first opened); from then on the
+   * piece stays, so that it can close with its own animation and keep its state.
+   */
+  mountWhen?: (props: P) => boolean;
+};
+
+type Loaded<P> = { default: React.ComponentType<P> };
+
+const registered: (() => Promise<boolean>)[] = [];
+
+/**
+ * A piece whose code is split from the entry bundle: loaded on first use or by `prefetchPieces`,
+ * shown in its frame while loading, and with a retry when the load fails (a flaky network).
+ */
+export function lazyPiece<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+  { frame: Frame, mountWhen }: Options<P>,
+): LazyPiece<P> {
+  let loaded: React.ComponentType<P> | null = null;
+  let pending: Promise<React.ComponentType<P>> | null = null;
+  let markLoaded = () => {};
+  const whenLoaded = new Promise<void>((resolve) => (markLoaded = resolve));
+
+  const loadOnce = () => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        markLoaded();
+        return component;
+      },
+      (failure: unknown) => {
+        // The next use imports again.
+        pending = null;
+        throw failure;
+      },
+    );
+    return pending;
+  };
+
+  // Once the code is there the lazy component resolves in the same render: no fallback frame.
+  const makeLazy = () =>
+    React.lazy<React.ComponentType<P>>(() => {
+      if (loaded) {
+        const ready: Loaded<P> = { default: loaded };
+        return { then: (resolve: (value: Loaded<P>) => void) => resolve(ready) } as Promise<
+          Loaded<P>
+        >;
+      }
+      return loadOnce().then((component) => ({ default: component }));
+    });
+  // A failed lazy component stays failed: a retry gets a fresh one.
+  let Lazy = makeLazy();
+
+  function LoadedPiece(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      Lazy = makeLazy();
+      setAttempt((n) => n + 1);
+    }, []);
+    return (
+      <LoadBoundary
+        key={attempt}
+        fallback={<Frame pieceProps={props} state={{ kind: 'failed', retry }} />}
+      >
+        <Suspense fallback={<Frame pieceProps={props} state={{ kind: 'loading' }} />}>
+          <Lazy {...(props as React.JSX.IntrinsicAttributes & P)} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+
+  function Piece(props: P) {
+    const [wanted, setWanted] = useState(!mountWhen);
+    if (!wanted && mountWhen?.(props)) setWanted(true);
+    return wanted || mountWhen?.(props) ? <LoadedPiece {...props} /> : null;
+  }
+
+  const prefetch = () =>
+    loadOnce().then(
+      () => true,
+      () => false,
+    );
+  registered.push(prefetch);
+  return { Piece, prefetch, whenLoaded };
+}
+
+/** Loads every split piece made so far, one after another: none is needed before it is used. */
+export async function prefetchPieces(): Promise<void> {
+  for (const prefetch of registered) await prefetch();
+}
+
+/** Runs `task` once the browser has drawn a frame and has time to spare (or soon, where it cannot tell). */
+export function afterFirstFrame(task: () => void): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  const run = () => {
+    if (!cancelled) task();
+  };
+  const frame = requestAnimationFrame(() => {
+    const g = globalThis as { requestIdleCallback?: (cb: () => void, o: object) => number };
+    idle = g.requestIdleCallback ? g.requestIdleCallback(run, { timeout: 2000 }) : undefined;
+    if (idle === undefined) setTimeout(run, 1);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    const g = globalThis as { cancelIdleCallback?: (id: number) => void };
+    if (idle !== undefined) g.cancelIdleCallback?.(idle);
+  };
+}
+
+type BoundaryProps = { fallback: React.ReactNode; children: React.ReactNode };
+
+/** Shows the failed frame in place of a piece whose code did not arrive. */
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(failure: unknown) {
+    logWarn('[lazyPiece] A part of the app could not be shown:', failure);
+  }
+
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signInDialog, tab, test } from './support';
+
+/** Makes every request for one split chunk fail until the returned switch is turned off. */
+async function failChunk(
+  page: Page,
+  name: string,
+): Promise<{ requests: () => number; heal: () => void }> {
+  let failing = true;
+  let requests = 0;
+  await page.route(new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`), (route) => {
+    requests += 1;
+    return failing ? route.abort('internetdisconnected') : route.continue();
+  });
+  return { requests: () => requests, heal: () => (failing = false) };
+}
+
+test.describe('split code', () => {
+  test('the first screen loads without the dialogs and the other tabs', async ({
+    page,
+    service: _service,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    // The idle prefetch is held back so that only what the first frame needs is asked for.
+    await page.addInitScript(() => {
+      (window as { requestIdleCallback?: unknown }).requestIdleCallback = () => 0;
+    });
+    await page.goto('/');
+    await expect(tab(page, 'Home')).toBeVisible();
+    await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    const loaded = scripts.map((s) =>
+      s
+        .split('/')
+        .pop()!
+        .replace(/-[0-9a-f]+\.js$/, ''),
+    );
+    expect(loaded).toContain('index');
+    for (const piece of ['AuthModal', 'CommentDrawer', 'ClipsScreen', 'ProfileScreen'])
+      expect(loaded).not.toContain(piece);
+  });
+
+  const cases = [
+    {
+      what: 'the sign-in dialog',
+      chunk: 'AuthModal',
+      open: (page: Page) => tab(page, 'Activity').click(),
+      shown: (page: Page) => signInDialog(page),
+    },
+    {
+      what: 'the Clips tab',
+      chunk: 'ClipsScreen',
+      open: (page: Page) => tab(page, 'Clips').click(),
+      shown: (page: Page) => page.getByTestId('clips-screen'),
+    },
+  ];
+  for (const { what, chunk, open, shown } of cases) {
+    test(`${what}: a failed load shows the error, and the retry loads it`, async ({
+      page,
+      service: _service,
+    }) => {
+      const network = await failChunk(page, chunk);
+      await page.goto('/');
+      await expect(tab(page, 'Home')).toBeVisible();
+      await open(page);
+      const failure = page.getByRole('alert').filter({ hasText: 'did not load' });
+      await expect(failure).toBeVisible();
+      await expect(shown(page)).toBeHidden();
+      network.heal();
+      const before = network.requests();
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await expect(shown(page)).toBeVisible();
+      await expect(failure).toBeHidden();
+      expect(network.requests()).toBeGreaterThan(before);
+    });
+  }
+});

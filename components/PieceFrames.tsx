@@ -63,12 +63,8 @@ export function tabFrame(background: string): PieceFrame<object> {
 export function dialogFrame(backdrop: string): PieceFrame<DialogProps> {
   return function DialogFrame({ pieceProps, state }) {
     return (
-      <Modal
-        visible={pieceProps.visible}
-        transparent
-        animationType="fade"
-        onRequestClose={pieceProps.onClose}
-      >
+      // No animation of its own: the loading and the failed frames replace each other in place.
+      <Modal visible={pieceProps.visible} transparent onRequestClose={pieceProps.onClose}>
         <View style={[styles.fill, { backgroundColor: backdrop }]}>
           {content(state, pieceProps.onClose)}
         </View>

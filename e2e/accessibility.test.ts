@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import {
   expect,
+  failChunk,
   firstFeedPage,
   lastOtp,
   openComments,
@@ -369,5 +370,23 @@ test.describe('accessibility', () => {
       if (step !== 'creators')
         await onboarding.getByRole('button', { name: 'Next', exact: true }).click();
     }
+  });
+
+  test('a part of the app that failed to load, as a dialog and as a tab', async ({
+    page,
+    service: _service,
+  }) => {
+    await failChunk(page, 'AuthModal');
+    await failChunk(page, 'ProfileScreen');
+    await page.goto('/');
+    await tab(page, 'Activity').click();
+    const failure = page.getByRole('alert').filter({ hasText: 'did not load' });
+    await expect(failure).toBeVisible();
+    await expectAccessible(page, 'the sign-in dialog that failed to load');
+    await failure.getByRole('button', { name: 'Close' }).click();
+    await expect(failure).toBeHidden();
+    await tab(page, 'Profile').click();
+    await expect(failure).toBeVisible();
+    await expectAccessible(page, 'the Profile tab that failed to load');
   });
 });

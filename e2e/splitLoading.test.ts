@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInDialog, tab, test } from './support';
-
-/** Makes every request for one split chunk fail until the returned switch is turned off. */
-async function failChunk(
-  page: Page,
-  name: string,
-): Promise<{ requests: () => number; heal: () => void }> {
-  let failing = true;
-  let requests = 0;
-  await page.route(new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`), (route) => {
-    requests += 1;
-    return failing ? route.abort('internetdisconnected') : route.continue();
-  });
-  return { requests: () => requests, heal: () => (failing = false) };
-}
+import { expect, failChunk, signInDialog, tab, test } from './support';
 
 test.describe('split code', () => {
   test('the first screen loads without the dialogs and the other tabs', async ({

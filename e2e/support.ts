@@ -191,3 +191,17 @@ export async function requestSignInCode(page: Page, email: string) {
   await dialog.getByRole('button', { name: 'Send OTP' }).click();
   return dialog;
 }
+
+/** Makes every request for one split chunk fail until the returned switch is turned off. */
+export async function failChunk(
+  page: Page,
+  name: string,
+): Promise<{ requests: () => number; heal: () => void }> {
+  let failing = true;
+  let requests = 0;
+  await page.route(new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`), (route) => {
+    requests += 1;
+    return failing ? route.abort('internetdisconnected') : route.continue();
+  });
+  return { requests: () => requests, heal: () => (failing = false) };
+}

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Image as NativeImage, StyleSheet, View } from 'react-native';
+import { Image as NativeImage, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../app/Colors';
 import { pick, useLanguage } from '../app/LanguageProvider';
@@ -267,7 +267,7 @@ export function PostCardView(props: PostCardProps) {
   ) : null;
 
   return (
-    <View style={styles.card} testID={`post-card-${post.id}`} role="article">
+    <View style={[styles.card, webContainment]} testID={`post-card-${post.id}`} role="article">
       <PostHeader
         author={author}
         showFollow={showsFollowButton(currentUser, post.author)}
@@ -337,6 +337,13 @@ export function postCardPropsAreEqual(a: PostCardProps, b: PostCardProps): boole
 export const PostCard = memo(PostCardView, postCardPropsAreEqual);
 
 export default PostCard;
+
+// The browser skips the layout and paint of cards out of view; until a card has been drawn
+// once, a typical card's height stands in for its own.
+const webContainment =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as ViewStyle)
+    : null;
 
 const styles = StyleSheet.create({
   card: {

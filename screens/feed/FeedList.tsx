@@ -79,7 +79,7 @@ export function FeedList({
           progressBackgroundColor={Colors.card}
         />
       }
-      initialNumToRender={3}
+      initialNumToRender={2}
       maxToRenderPerBatch={3}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}

@@ -172,7 +172,8 @@ describe('the playing video', () => {
 
   test('the mute switch is app-wide: the card follows the sound service', async () => {
     configureServiceOrigin(OFFLINE);
-    await storePage(page);
+    // The list draws its first two rows at once: both are videos here.
+    await storePage([video('v1'), video('v2'), text('t1')]);
     show();
     const [unmute] = await screen.findAllByRole('button', { name: 'Unmute video' });
     fireEvent.press(unmute);
@@ -187,24 +188,25 @@ describe('the playing video', () => {
 
 test('following an author flips every card of theirs at once', async () => {
   configureServiceOrigin(OFFLINE);
-  await storePage([text('a', 'a1'), text('b', 'a1'), text('c', 'a1')]);
+  // Two cards: the list draws its first two rows at once.
+  await storePage([text('a', 'a1'), text('b', 'a1')]);
   let answer: (value: { success: boolean; isFollowing: boolean }) => void = () => {};
   const onFollowToggle = jest.fn(
     () => new Promise<{ success: boolean; isFollowing: boolean }>((resolve) => (answer = resolve)),
   );
   show({ currentUser: { id: 'me', name: 'Me' }, onFollowToggle });
-  await waitFor(() => expect(cardIds()).toEqual(['a', 'b', 'c']));
+  await waitFor(() => expect(cardIds()).toEqual(['a', 'b']));
   fireEvent.press(
     within(screen.getByTestId('post-card-a')).getByRole('button', { name: 'Follow' }),
   );
-  for (const id of ['a', 'b', 'c']) {
+  for (const id of ['a', 'b']) {
     expect(
       within(screen.getByTestId(`post-card-${id}`)).getByRole('button', { name: 'Following' }),
     ).toBeOnTheScreen();
   }
   await act(async () => answer({ success: true, isFollowing: true }));
   expect(onFollowToggle).toHaveBeenCalledTimes(1);
-  expect(screen.getAllByRole('button', { name: 'Following' })).toHaveLength(3);
+  expect(screen.getAllByRole('button', { name: 'Following' })).toHaveLength(2);
 });
 
 test('closing the search bar keeps the filtered list; the clear button brings all back', async () => {
@@ -215,7 +217,8 @@ test('closing the search bar keeps the filtered list; the clear button brings al
     { ...text('c'), caption: 'By the GODAVARI' },
   ]);
   show();
-  await waitFor(() => expect(cardIds()).toEqual(['a', 'b', 'c']));
+  // The list draws its first two rows at once.
+  await waitFor(() => expect(cardIds()).toEqual(['a', 'b']));
   const toggle = screen.getByRole('button', { name: 'Search posts and creators' });
   fireEvent.press(toggle);
   fireEvent.changeText(screen.getByRole('searchbox'), ' Godavari ');
@@ -226,7 +229,7 @@ test('closing the search bar keeps the filtered list; the clear button brings al
   expect(cardIds()).toEqual(['a', 'c']);
   fireEvent.press(toggle);
   fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-  expect(cardIds()).toEqual(['a', 'b', 'c']);
+  expect(cardIds()).toEqual(['a', 'b']);
   expect(screen.getByTestId('stories-slot')).toBeOnTheScreen();
 });
 

@@ -108,15 +108,24 @@ type FlingResult = {
   dropped: number;
   longTasks: number;
   maxVideos: number;
+  /** Share of the list's viewport that showed no card, over the samples. */
+  blank: number;
   scrolled: number;
   scrollable: number;
 };
 
-// The frame counter does nothing else each frame; videos are counted on a timer, so that the
-// probe's own work stays out of the figures.
+// The frame counter does nothing else each frame; videos and the viewport are sampled on a
+// timer, so that the probe's own work stays out of the figures. A list that scrolls fast
+// because its rows are still empty is no fast list: the viewport's share without a card counts.
 const FLING_PROBE = `
   (() => {
-    const s = (window.__scroll = { deltas: [], longTasks: 0, maxVideos: 0 });
+    const s = (window.__scroll = { deltas: [], longTasks: 0, maxVideos: 0, blank: [] });
+    let scroller = null;
+    const findScroller = () => {
+      let el = document.elementFromPoint(206, 440);
+      while (el && el.scrollHeight <= el.clientHeight + 1) el = el.parentElement;
+      return el;
+    };
     let last = performance.now();
     const frame = (now) => {
       s.deltas.push(now - last);
@@ -127,6 +136,15 @@ const FLING_PROBE = `
     s.sampler = setInterval(() => {
       const n = document.getElementsByTagName('video').length;
       if (n > s.maxVideos) s.maxVideos = n;
+      scroller = scroller || findScroller();
+      if (!scroller) return;
+      const view = scroller.getBoundingClientRect();
+      let covered = 0;
+      for (const el of scroller.querySelectorAll('${POST_CARD}, [data-testid="stories-slot"]')) {
+        const r = el.getBoundingClientRect();
+        covered += Math.max(0, Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top));
+      }
+      s.blank.push(Math.max(0, 1 - covered / view.height));
     }, 250);
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.duration > 50) s.longTasks += 1;
@@ -153,7 +171,13 @@ async function fling(browser: Browser, service: Service): Promise<FlingResult> {
   const result = await page.evaluate(() => {
     const s = (
       window as unknown as {
-        __scroll: { deltas: number[]; longTasks: number; maxVideos: number; sampler: number };
+        __scroll: {
+          deltas: number[];
+          longTasks: number;
+          maxVideos: number;
+          blank: number[];
+          sampler: number;
+        };
       }
     ).__scroll;
     clearInterval(s.sampler);
@@ -169,6 +193,7 @@ async function fling(browser: Browser, service: Service): Promise<FlingResult> {
       dropped,
       longTasks: s.longTasks,
       maxVideos: s.maxVideos,
+      blank: s.blank.reduce((sum, b) => sum + b, 0) / Math.max(1, s.blank.length),
       scrolled,
       scrollable,
     };
@@ -235,6 +260,12 @@ export async function browserBenchmarks(webDir: string): Promise<Row[]> {
         figure: 'long tasks over 50 ms',
         value: `${median(flings.map((f) => f.longTasks))}`,
         reference: '0 is ideal',
+      },
+      {
+        group: '3 Scrolling',
+        figure: 'viewport without a card (not yet drawn)',
+        value: `${Math.round(median(flings.map((f) => f.blank)) * 100)} %`,
+        reference: 'gaps between cards and the end of the list count too',
       },
       {
         group: '3 Scrolling',

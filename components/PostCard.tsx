@@ -338,11 +338,17 @@ export const PostCard = memo(PostCardView, postCardPropsAreEqual);
 
 export default PostCard;
 
+/** A picture card's height on a phone, held for a card until it has been drawn once. */
+export const TYPICAL_CARD_HEIGHT = 600;
+
 // The browser skips the layout and paint of cards out of view; until a card has been drawn
 // once, a typical card's height stands in for its own.
 const webContainment =
   Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as ViewStyle)
+    ? ({
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${TYPICAL_CARD_HEIGHT}px`,
+      } as ViewStyle)
     : null;
 
 const styles = StyleSheet.create({

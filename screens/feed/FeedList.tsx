@@ -1,9 +1,11 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   Platform,
   RefreshControl,
+  ScrollView,
   StyleSheet,
+  type ScrollViewProps,
   type ListRenderItem,
   type ViewToken,
 } from 'react-native';
@@ -26,6 +28,18 @@ type Props = {
 };
 
 const keyOf = (post: Post) => post.id;
+
+// The list's own updates on scrolling (rows in the window, rows in view) wait behind no frame,
+// nor do they throw away a card that is half drawn: in the browser they are transitions too.
+const renderScroller =
+  Platform.OS === 'web'
+    ? (props: ScrollViewProps) => (
+        <ScrollView
+          {...props}
+          onScroll={(event) => startTransition(() => props.onScroll?.(event))}
+        />
+      )
+    : undefined;
 
 /** The feed's one scroller: rows, pull-to-refresh and what is in view. */
 export function FeedList({
@@ -68,6 +82,7 @@ export function FeedList({
           header
         )
       }
+      renderScrollComponent={renderScroller}
       viewabilityConfig={FEED_VIEWABILITY_CONFIG}
       onViewableItemsChanged={handleViewableItemsChanged}
       refreshControl={

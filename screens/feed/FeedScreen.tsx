@@ -13,6 +13,7 @@ import { SeenPostsService } from '../../services/SeenPostsService';
 import { SoundService } from '../../services/SoundService';
 import { storedFirstPageNow } from '../../services/storedFirstPage';
 import { FeedEmpty, FeedLoading, FeedNoMatch } from './FeedBodyStates';
+import { DeferredRow } from './DeferredRow';
 import { FeedHeader } from './FeedHeader';
 import { FeedList } from './FeedList';
 import { searchLoadedPosts } from './feedSearch';
@@ -24,6 +25,8 @@ import { withMemberState, withoutMemberState } from './memberState';
 
 /** The service prefers posts outside the seen list it is sent; the newest seen matter most. */
 const SEEN_IDS_SENT = 50;
+/** Rows of the first screen, drawn with the list itself; later rows wait their turn. */
+const FIRST_SCREEN_ROWS = 2;
 
 type Props = Omit<FeedScreenProps, 'isActive'> & {
   isActive?: boolean;
@@ -284,21 +287,23 @@ export function FeedScreen({
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item, index }) => (
-      <PostCard
-        post={item}
-        isFirst={index === 0}
-        currentUser={rowInputs.currentUser}
-        isActive={rowInputs.isActive && item.id === rowInputs.activeVideoId}
-        isMuted={rowInputs.muted}
-        onToggleMute={handleToggleMute}
-        onOpenComments={onOpenComments}
-        onPressMedia={onPressMedia}
-        onLikeToggle={onLikeToggle}
-        onOpenCoins={onOpenCoins}
-        onOpenAuthModal={onOpenAuthModal}
-        onUpdateUserCoins={onUpdateUserCoins}
-        onFollowToggle={handleFollowToggle}
-      />
+      <DeferredRow defer={index >= FIRST_SCREEN_ROWS}>
+        <PostCard
+          post={item}
+          isFirst={index === 0}
+          currentUser={rowInputs.currentUser}
+          isActive={rowInputs.isActive && item.id === rowInputs.activeVideoId}
+          isMuted={rowInputs.muted}
+          onToggleMute={handleToggleMute}
+          onOpenComments={onOpenComments}
+          onPressMedia={onPressMedia}
+          onLikeToggle={onLikeToggle}
+          onOpenCoins={onOpenCoins}
+          onOpenAuthModal={onOpenAuthModal}
+          onUpdateUserCoins={onUpdateUserCoins}
+          onFollowToggle={handleFollowToggle}
+        />
+      </DeferredRow>
     ),
     [
       rowInputs,

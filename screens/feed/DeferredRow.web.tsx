@@ -1,0 +1,59 @@
+import React, { startTransition, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { TYPICAL_CARD_HEIGHT } from '../../components/PostCard';
+import type { DeferredRowProps } from './DeferredRow';
+import { distanceFromView, nearestRow } from './rowDrawOrder';
+
+type Waiting = { draw: () => void; box: () => DOMRect | null };
+
+// Rows waiting for their first draw; one is drawn at a time, the nearest the view first.
+const waiting: Waiting[] = [];
+let drawing = false;
+
+function distanceOf(row: Waiting): number {
+  const box = row.box();
+  return box ? distanceFromView(box, window.innerHeight) : Infinity;
+}
+
+function drawNext() {
+  const at = nearestRow(waiting, distanceOf);
+  drawing = at >= 0;
+  if (at >= 0) waiting.splice(at, 1)[0].draw();
+}
+
+function enqueue(row: Waiting): () => void {
+  waiting.push(row);
+  if (!drawing) drawNext();
+  return () => {
+    const at = waiting.indexOf(row);
+    if (at >= 0) waiting.splice(at, 1);
+  };
+}
+
+/**
+ * A card's first draw is the costliest work of a fling. Rows below the first screen draw
+ * theirs one card at a time, each in a transition that React splits into short slices
+ * between frames, so that no frame waits long for it.
+ */
+export function DeferredRow({ defer, children }: DeferredRowProps) {
+  const [ready, setReady] = useState(!defer);
+  const holder = useRef<View>(null);
+  useEffect(() => {
+    if (ready) return;
+    let started = false;
+    const cancel = enqueue({
+      draw: () => {
+        started = true;
+        startTransition(() => setReady(true));
+      },
+      box: () => (holder.current as unknown as HTMLElement | null)?.getBoundingClientRect() ?? null,
+    });
+    // Drawn (or gone while being drawn): the next row's turn.
+    return () => {
+      cancel();
+      if (started) drawNext();
+    };
+  }, [ready]);
+  return ready ? <>{children}</> : <View ref={holder} style={{ height: TYPICAL_CARD_HEIGHT }} />;
+}

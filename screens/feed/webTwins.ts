@@ -1,0 +1,8 @@
+/** The browser variant of the deferred row, held to its native twin (see platform/webTwins.ts). */
+// The linter resolves both files of a pair to the browser one; the type checker does not.
+/* eslint-disable import/no-duplicates */
+import type { WebTwin } from '../../platform/webTwins';
+import type * as deferredRow from './DeferredRow';
+import type * as deferredRowWeb from './DeferredRow.web';
+
+export type FeedWebTwins = [WebTwin<typeof deferredRowWeb, typeof deferredRow>];

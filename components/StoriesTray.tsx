@@ -162,9 +162,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
+    // 24 px: the smallest target a finger (and the accessibility checks) accept.
+    width: 24,
+    height: 24,
+    borderRadius: 12,
     backgroundColor: Colors.primary,
     borderWidth: 2,
     borderColor: Colors.background,

@@ -26,6 +26,7 @@ import {
   type Scene,
 } from './pictures';
 import { CLIP_VIDEOS, FPS, SECONDS, VIDEO_H, VIDEO_W } from './videos';
+import { writeWebpTwins } from './webp-twins';
 
 const root = path.resolve(__dirname, '..', 'assets');
 // Paid originals stay out of every served folder.
@@ -165,6 +166,8 @@ for (const clip of CLIP_VIDEOS) {
 const pkg = 'Velmora 1.3.0 stand-in package for the local update check. Not installable.\n';
 writeFileSync(outFile('releases/velmora-1.3.0.apk'), pkg);
 console.log('package sha256', createHash('sha256').update(pkg).digest('hex'));
+
+writeWebpTwins(root);
 
 rmSync(work, { recursive: true, force: true });
 console.log('assets written to', root);

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { HttpError, isLoopbackClient, isStorageFailure, type Ctx } from './context';
+import { compressAnswers } from './compression';
 import { openDatabase, wipe } from './db';
 import { payloadKey, seal } from './envelope';
 import { Faults, type FaultSettings } from './faults';
@@ -247,7 +248,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     limits: { fileSize: maxUploadBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
   securityHeaders(app);
-  serveDirectory(app, '/static/', ASSETS_DIR, 'public, max-age=3600');
+  serveDirectory(app, '/static/', ASSETS_DIR, 'public, max-age=3600', undefined, {
+    webpTwins: true,
+  });
   // Upload names are random and never reused; each goes out with the type its bytes were checked as.
   serveDirectory(app, '/uploads/', uploadsDir, 'public, max-age=31536000, immutable', (file) => {
     const row = db
@@ -279,6 +282,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return JSON.stringify(seal(JSON.parse(payload), key));
     });
   }
+  // After the envelope: it seals the plain JSON.
+  compressAnswers(app);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (isStorageFailure(error)) {

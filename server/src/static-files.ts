@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { constants as zlibConstants } from 'node:zlib';
+
+import { addVary, brotli, gzipped, preferredEncoding } from './compression';
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -82,17 +83,41 @@ export async function sendFile(
   return true;
 }
 
-/** Serves a folder; with typeOf, only files it knows, with the type it gives. */
+function takesWebp(accept: string | undefined): boolean {
+  return /(^|[\s,])image\/webp(\s*;\s*q=(?!0(\.0*)?\s*(,|$))[\d.]+)?\s*(,|$)/i.test(accept ?? '');
+}
+
+/**
+ * The picture to send for a PNG: its lossless WebP twin beside it (the same pixels in about
+ * half the bytes) when the browser takes WebP and there is one, else the PNG itself.
+ */
+export async function pictureFor(file: string, accept: string | undefined): Promise<string> {
+  if (!file.toLowerCase().endsWith('.png') || !takesWebp(accept)) return file;
+  const twin = `${file.slice(0, -4)}.webp`;
+  const info = await stat(twin).catch(() => undefined);
+  return info?.isFile() ? twin : file;
+}
+
+/**
+ * Serves a folder; with typeOf, only files it knows, with the type it gives; with webpTwins,
+ * a PNG's WebP twin to browsers that take WebP.
+ */
 export function serveDirectory(
   app: FastifyInstance,
   prefix: string,
   root: string,
   cacheControl: string,
   typeOf?: (file: string) => string | undefined,
+  options: { webpTwins?: boolean } = {},
 ): void {
   const base = path.resolve(root);
   app.get<{ Params: { '*': string } }>(`${prefix}*`, async (request, reply) => {
-    const file = resolveInside(base, request.params['*']);
+    const asked = resolveInside(base, request.params['*']);
+    let file = asked;
+    if (asked && options.webpTwins && asked.toLowerCase().endsWith('.png')) {
+      file = await pictureFor(asked, request.headers.accept);
+      addVary(reply, 'Accept');
+    }
     const type = file && typeOf ? typeOf(file) : undefined;
     if (
       file &&
@@ -107,25 +132,12 @@ export function serveDirectory(
 // Names the web export gives its bundles and assets: a content hash before the extension.
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.map', '.svg', '.txt', '.ttf']);
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
 
 /** A hashed file never changes under its name; any other is checked again after a while. */
 export function webCacheControl(file: string): string {
   return HASHED_NAME.test(path.basename(file))
     ? 'public, max-age=31536000, immutable'
     : 'public, max-age=300';
-}
-
-function preferredEncoding(accept: string | undefined): 'br' | 'gzip' | undefined {
-  const offered = (accept ?? '')
-    .split(',')
-    .map((part) => part.trim().split(';'))
-    .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
-    .map(([name]) => name.trim().toLowerCase());
-  if (offered.includes('br')) return 'br';
-  if (offered.includes('gzip')) return 'gzip';
-  return undefined;
 }
 
 // Each file is compressed once per change of it, on first demand.
@@ -156,15 +168,17 @@ export async function sendCompressed(
   cacheControl: string,
 ): Promise<boolean> {
   const ext = path.extname(file).toLowerCase();
+  if (!COMPRESSIBLE.has(ext)) return false;
+  // Sent as is or not, the answer depends on what the browser takes.
+  addVary(reply, 'Accept-Encoding');
   const encoding = preferredEncoding(headers['accept-encoding']);
-  if (!COMPRESSIBLE.has(ext) || !encoding || headers.range) return false;
+  if (!encoding || headers.range) return false;
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return false;
   const body = await packedBody(file, info.mtimeMs, encoding);
   reply
     .header('content-type', TYPES[ext] ?? 'application/octet-stream')
     .header('content-encoding', encoding)
-    .header('vary', 'accept-encoding')
     .header('cache-control', cacheControl)
     .header('last-modified', info.mtime.toUTCString())
     .header('content-length', body.length)

@@ -1,5 +1,5 @@
 import { createDecipheriv, createHash } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -256,6 +256,82 @@ describe('test hooks and serving', () => {
     expect(brotliDecompressSync(page.rawPayload).toString()).toBe('<html>app</html>');
     expect(page.headers['cache-control']).toBe('no-cache');
     expect((await get('/robots.txt')).headers['cache-control']).toBe('public, max-age=300');
+    await h.app.close();
+  });
+
+  it('compresses JSON answers of the API as the browser accepts them, sealed ones too', async () => {
+    const plain = await harness();
+    const sealed = await harness({ envelope: true });
+    const get = (h: Harness, url: string, accept?: string) =>
+      h.app.inject({
+        method: 'GET',
+        url,
+        headers: {
+          origin: 'http://localhost:8081',
+          ...(accept ? { 'accept-encoding': accept } : {}),
+        },
+      });
+    const page = '/api/posts?page=1&limit=20';
+    const asIs = await get(plain, page);
+    expect(asIs.headers['content-encoding']).toBeUndefined();
+    expect(asIs.rawPayload.length).toBeGreaterThan(1024);
+    const cases: [string, string | undefined, (raw: Buffer) => Buffer][] = [
+      ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['br;q=0, gzip;q=0', undefined, (raw) => raw],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const answer = await get(plain, page, accept);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      // The CORS origin stays named beside the encoding.
+      expect(String(answer.headers.vary).toLowerCase()).toMatch(/origin.*accept-encoding/);
+      expect(JSON.parse(decode(answer.rawPayload).toString())).toEqual(asIs.json());
+      if (encoding) expect(answer.rawPayload.length).toBeLessThan(asIs.rawPayload.length / 2);
+    }
+    // Small answers are not worth it.
+    expect(
+      (await get(plain, '/api/app/version', 'br')).headers['content-encoding'],
+    ).toBeUndefined();
+    const envelope = await get(sealed, page, 'br');
+    expect(envelope.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(envelope.rawPayload).toString())).toMatchObject({
+      encrypted: true,
+      iv: expect.any(String),
+      data: expect.any(String),
+    });
+    await plain.app.close();
+    await sealed.app.close();
+  });
+
+  it('sends the lossless WebP twin of a demo picture to a browser that takes WebP', async () => {
+    const h = await harness();
+    const get = (accept?: string, range?: string) =>
+      h.app.inject({
+        method: 'GET',
+        url: '/static/posts/square-01.png',
+        headers: { ...(accept ? { accept } : {}), ...(range ? { range } : {}) },
+      });
+    const assets = path.join(__dirname, '..', 'assets', 'posts');
+    const png = readFileSync(path.join(assets, 'square-01.png'));
+    const webp = readFileSync(path.join(assets, 'square-01.webp'));
+    const cases: [string | undefined, string, Buffer][] = [
+      ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', 'image/webp', webp],
+      ['image/png,image/*;q=0.8', 'image/png', png],
+      ['image/webp;q=0, image/png', 'image/png', png],
+      [undefined, 'image/png', png],
+    ];
+    for (const [accept, type, body] of cases) {
+      const answer = await get(accept);
+      expect(answer.headers['content-type']).toBe(type);
+      expect(answer.headers.vary).toMatch(/(^|, )Accept$/);
+      expect(answer.rawPayload.equals(body)).toBe(true);
+    }
+    const part = await get('image/webp', 'bytes=0-11');
+    expect(part.statusCode).toBe(206);
+    expect(part.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
+    // A file without a twin goes out as it is.
+    const video = await h.app.inject({ method: 'GET', url: '/static/videos/clip-01.mp4' });
+    expect([video.statusCode, video.headers['content-type']]).toEqual([200, 'video/mp4']);
     await h.app.close();
   });
 });

@@ -3,7 +3,7 @@ import React, { startTransition, useCallback, useEffect, useRef, useState } from
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { afterFirstFrame, prefetchPieces } from '../components/lazyPiece';
+import { prefetchPieces } from '../components/lazyPiece';
 import { AlertHost } from '../platform/alert';
 import { getInitialLink, subscribeToLinks } from '../platform/links';
 import { ApiClient } from '../services/api/ApiClient';
@@ -17,6 +17,7 @@ import { LanguageProvider } from './LanguageProvider';
 import { loadTeluguFont } from './teluguFont';
 import type { FollowToggleResult } from './rootProps';
 import { restoreSession } from './sessionRestore';
+import { whenQuiet } from './whenQuiet';
 import {
   AuthModalPiece,
   CircleScreenPiece,
@@ -43,6 +44,7 @@ const SPLIT_TABS = {
   notifications: NotificationsScreenPiece,
   profile: ProfileScreenPiece,
 } as const;
+type SplitTab = (typeof SPLIT_TABS)[keyof typeof SPLIT_TABS];
 
 const { Piece: AuthModal } = AuthModalPiece;
 const { Piece: OnboardingModal } = OnboardingModalPiece;
@@ -207,19 +209,24 @@ export function App() {
     setActiveTab('feed');
   }, []);
 
-  // The first screen is drawn from the entry bundle alone; the rest loads when the browser is idle.
+  // The first screen is drawn from the entry bundle alone. The rest loads one piece at a time in
+  // quiet moments; each split tab is created (hidden) in the quiet moment after its code arrived.
   useEffect(() => {
     let alive = true;
-    const cancel = afterFirstFrame(() => {
-      for (const [tab, piece] of Object.entries(SPLIT_TABS) as [TabName, typeof ClipsScreenPiece][])
-        void piece.whenLoaded.then(() => {
-          if (alive) startTransition(() => setCreatedTabs((created) => withTab(created, tab)));
-        });
-      void prefetchPieces();
-    });
+    void (async () => {
+      for (const [tab, piece] of Object.entries(SPLIT_TABS) as [TabName, SplitTab][]) {
+        await piece.whenLoaded;
+        await whenQuiet();
+        if (!alive) return;
+        startTransition(() => setCreatedTabs((created) => withTab(created, tab)));
+      }
+    })();
+    void prefetchPieces(async () => {
+      await whenQuiet();
+      if (!alive) throw new Error('closed');
+    }).catch(() => {});
     return () => {
       alive = false;
-      cancel();
     };
   }, []);
 

@@ -2,5 +2,10 @@
 import type { WebTwin } from '../platform/webTwins';
 import type * as teluguFont from './teluguFont';
 import type * as teluguFontWeb from './teluguFont.web';
+import type * as whenQuiet from './whenQuiet';
+import type * as whenQuietWeb from './whenQuiet.web';
 
-export type AppWebTwins = [WebTwin<typeof teluguFontWeb, typeof teluguFont>];
+export type AppWebTwins = [
+  WebTwin<typeof teluguFontWeb, typeof teluguFont>,
+  WebTwin<typeof whenQuietWeb, typeof whenQuiet>,
+];

@@ -28,7 +28,7 @@ type Options<P> = {
 
 type Loaded<P> = { default: React.ComponentType<P> };
 
-const registered: (() => Promise<boolean>)[] = [];
+const registered: { prefetch: () => Promise<boolean>; isLoaded: () => boolean }[] = [];
 
 /**
  * A piece whose code is split from the entry bundle: loaded on first use or by `prefetchPieces`,
@@ -102,33 +102,20 @@ export function lazyPiece<P extends object>(
       () => true,
       () => false,
     );
-  registered.push(prefetch);
+  registered.push({ prefetch, isLoaded: () => loaded !== null });
   return { Piece, prefetch, whenLoaded };
 }
 
-/** Loads every split piece made so far, one after another: none is needed before it is used. */
-export async function prefetchPieces(): Promise<void> {
-  for (const prefetch of registered) await prefetch();
-}
-
-/** Runs `task` once the browser has drawn a frame and has time to spare (or soon, where it cannot tell). */
-export function afterFirstFrame(task: () => void): () => void {
-  let cancelled = false;
-  let idle: number | undefined;
-  const run = () => {
-    if (!cancelled) task();
-  };
-  const frame = requestAnimationFrame(() => {
-    const g = globalThis as { requestIdleCallback?: (cb: () => void, o: object) => number };
-    idle = g.requestIdleCallback ? g.requestIdleCallback(run, { timeout: 2000 }) : undefined;
-    if (idle === undefined) setTimeout(run, 1);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-    const g = globalThis as { cancelIdleCallback?: (id: number) => void };
-    if (idle !== undefined) g.cancelIdleCallback?.(idle);
-  };
+/**
+ * Loads every split piece made so far, one after another: none is needed before it is used.
+ * `pace` is awaited before each piece that is not there yet (the app waits for a quiet moment).
+ */
+export async function prefetchPieces(pace?: () => Promise<void>): Promise<void> {
+  for (const piece of registered) {
+    if (piece.isLoaded()) continue;
+    await pace?.();
+    await piece.prefetch();
+  }
 }
 
 type BoundaryProps = { fallback: React.ReactNode; children: React.ReactNode };

@@ -12,9 +12,12 @@ import {
   requestSignInCode,
   revealInFeed,
   signedInAs,
+  signInDialog,
   tab,
   test,
 } from './support';
+
+const COMPOSER_TITLE = 'కొత్త పోస్ట్\u200cను సృష్టించండి';
 
 const SEVERE = new Set(['serious', 'critical']);
 let checked = 0;
@@ -216,7 +219,8 @@ test.describe('accessibility', () => {
   test('the sign-in dialog', async ({ page, service: _service }) => {
     await page.goto('/');
     await tab(page, 'Activity').click();
-    await expect(page.getByRole('dialog').first()).toBeVisible();
+    // The dialog itself, not the placeholder shown while its code loads.
+    await expect(signInDialog(page)).toBeVisible();
     await expectAccessible(page, 'the sign-in dialog');
   });
 
@@ -224,7 +228,7 @@ test.describe('accessibility', () => {
     await signedInAs(page, service, 'ravi@velmora.test');
     await page.goto('/');
     await page.getByRole('button', { name: 'Create', exact: true }).click();
-    await expect(page.getByRole('dialog').first()).toBeVisible();
+    await expect(page.getByRole('dialog', { name: COMPOSER_TITLE })).toBeVisible();
     await expectAccessible(page, 'the composer');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'గ్యాలరీ నుండి ఫోటోలు/వీడియోలు ఎంచుకోండి' }).click();
@@ -243,7 +247,7 @@ test.describe('accessibility', () => {
 
     // A fresh page, so the wallet is the only dialog open.
     await page.goto('/?wallet#velmora://coins?status=success&newBalance=100');
-    await expect(page.getByRole('dialog').first()).toBeVisible();
+    await expect(page.getByTestId('coins-modal')).toBeVisible();
     await expectAccessible(page, 'the wallet');
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
-import { expect, signedInAs, test } from './support';
+import { expect, signedInAs, splitChunkLoaded, test } from './support';
 
 type ServiceStory = { id: string; type: string; author?: { id?: string }; expiresAtMs: number };
 
@@ -103,8 +103,10 @@ test.describe('stories', () => {
     baseURL,
   }) => {
     await page.clock.install();
+    const viewerCode = splitChunkLoaded(page, 'StoryViewerModal');
     await page.goto('/');
     await expect(strip(page)).toBeVisible();
+    await viewerCode;
     await page.clock.pauseAt(Date.now() + 1000);
     const stories = await serviceStories(page, baseURL!);
     const lastThree = stories.slice(-3);
@@ -125,8 +127,10 @@ test.describe('stories', () => {
     baseURL,
   }) => {
     await page.clock.install();
+    const viewerCode = splitChunkLoaded(page, 'StoryViewerModal');
     await page.goto('/');
     await expect(strip(page)).toBeVisible();
+    await viewerCode;
     await page.clock.pauseAt(Date.now() + 1000);
     const stories = await serviceStories(page, baseURL!);
     const videoAt = stories.findIndex((story) => story.type === 'video');

@@ -205,3 +205,11 @@ export async function failChunk(
   });
   return { requests: () => requests, heal: () => (failing = false) };
 }
+
+/**
+ * Settles once the page has fetched the split chunk `name` (loaded after the first frame). A test
+ * that stops the page's clock waits for it first: the reveal of a piece still loading runs on a timer.
+ */
+export function splitChunkLoaded(page: Page, name: string): Promise<unknown> {
+  return page.waitForResponse(new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`));
+}

@@ -1,5 +1,7 @@
 // The linter resolves both files of a pair to the browser one; the type checker does not.
 /* eslint-disable import/no-duplicates */
+import type { Icon as LucideIcon } from 'lucide-react-native';
+
 /**
  * The bundler picks a `.web` file in the browser, while the type checker only
  * sees the plain file: each pair is held together here, so that a browser
@@ -11,6 +13,7 @@ import type * as browser from './browser';
 import type * as browserWeb from './browser.web';
 import type * as links from './links';
 import type * as linksWeb from './links.web';
+import type * as lucideIconWeb from './lucideIcon.web';
 import type * as packageInstaller from './packageInstaller';
 import type * as packageInstallerWeb from './packageInstaller.web';
 import type * as secureStore from './secureStore';
@@ -25,6 +28,8 @@ export type PlatformWebTwins = [
   WebTwin<typeof alertWeb, typeof alert>,
   WebTwin<typeof browserWeb, typeof browser>,
   WebTwin<typeof linksWeb, typeof links>,
+  // The icon set's own drawing component, which the bundler replaces in the browser.
+  WebTwin<typeof lucideIconWeb, { default: typeof LucideIcon }>,
   WebTwin<typeof packageInstallerWeb, typeof packageInstaller>,
   WebTwin<typeof secureStoreWeb, typeof secureStore>,
   WebTwin<typeof startupStoreWeb, typeof startupStore>,

@@ -162,10 +162,27 @@ export async function wheelThroughFeed(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+// Resolves once the page has gone a second without a long task (at most 20 s).
+const QUIET_MAIN_THREAD = `
+  new Promise((resolve) => {
+    let timer = setTimeout(resolve, 1000);
+    const observer = new PerformanceObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(resolve, 1000);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    setTimeout(resolve, 20000);
+  })
+`;
+
 async function fling(browser: Browser, service: Service): Promise<FlingResult> {
   const { context, page } = await throttled(browser);
   await page.goto(service.origin);
   await page.waitForSelector(POST_CARD, { timeout: 60_000 });
+  // The app loads its other tabs once the first screen is up: the fling starts when that
+  // start-up work is over, so that it measures the scrolling alone.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(QUIET_MAIN_THREAD);
   await page.evaluate(FLING_PROBE);
   await wheelThroughFeed(page);
   const result = await page.evaluate(() => {

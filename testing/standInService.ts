@@ -45,6 +45,9 @@ export function standInService(): StandIn {
     app = buildServer({
       testHooks: true,
       devOtp: true,
+      // Node's fetch inflates a compressed answer a few ticks later than a plain one, and some
+      // screen tests let the answer in with a single flush; the server tests cover compression.
+      compressAnswers: false,
       uploadsDir: mkdtempSync(path.join(tmpdir(), 'velmora-uploads-')),
     });
     await app.listen({ port: 0, host: '127.0.0.1' });

@@ -46,6 +46,8 @@ export type ServerOptions = {
   dbPath?: string;
   passphrase?: string;
   envelope?: boolean;
+  /** JSON answers compressed for clients that take it (on unless false). */
+  compressAnswers?: boolean;
   devOtp?: boolean;
   testHooks?: boolean;
   uploadsDir?: string;
@@ -283,7 +285,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     });
   }
   // After the envelope: it seals the plain JSON.
-  compressAnswers(app);
+  if (options.compressAnswers !== false) compressAnswers(app);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (isStorageFailure(error)) {

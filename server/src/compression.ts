@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { promisify } from 'node:util';
-import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import {
+  brotliCompress,
+  brotliCompressSync,
+  constants as zlibConstants,
+  gzip,
+  gzipSync,
+} from 'node:zlib';
 
 export const brotli = promisify(brotliCompress);
 export const gzipped = promisify(gzip);
@@ -45,12 +51,13 @@ export function compressAnswers(app: FastifyInstance): void {
     addVary(reply, 'Accept-Encoding');
     const encoding = preferredEncoding(request.headers['accept-encoding']);
     if (!encoding) return payload;
+    // In step: an answer takes a millisecond or two.
     const body =
       encoding === 'br'
-        ? await brotli(payload, {
+        ? brotliCompressSync(payload, {
             params: { [zlibConstants.BROTLI_PARAM_QUALITY]: ANSWER_BROTLI_QUALITY },
           })
-        : await gzipped(payload);
+        : gzipSync(payload);
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     return body;

@@ -1,5 +1,3 @@
-import * as Font from 'expo-font';
-
 import { logWarn } from '../lib/log';
 
 export const TELUGU_FONT_FAMILY = 'Noto Sans Telugu';
@@ -21,12 +19,18 @@ function addToTextStack(): void {
  * Noto Sans Telugu (OFL) from the web build. Started after the first frame and never
  * waited for: Telugu shows in the fallback face until the file is in ("swap").
  */
-export function loadTeluguFont(): Promise<void> {
+export async function loadTeluguFont(): Promise<void> {
   addToTextStack();
-  return Font.loadAsync({
-    [TELUGU_FONT_FAMILY]: {
-      uri: require('@fontsource-variable/noto-sans-telugu/files/noto-sans-telugu-telugu-wght-normal.woff2'),
-      display: Font.FontDisplay.SWAP,
-    },
-  }).catch((failure: unknown) => logWarn('[App] Telugu font not loaded', failure));
+  try {
+    // The font loader is not needed for the first frame: it comes in its own bundle.
+    const Font = await import('expo-font');
+    await Font.loadAsync({
+      [TELUGU_FONT_FAMILY]: {
+        uri: require('@fontsource-variable/noto-sans-telugu/files/noto-sans-telugu-telugu-wght-normal.woff2'),
+        display: Font.FontDisplay.SWAP,
+      },
+    });
+  } catch (failure) {
+    logWarn('[App] Telugu font not loaded', failure);
+  }
 }

@@ -13,12 +13,12 @@ import {
 
 import { Colors } from '../../app/Colors';
 import type { NowScreenProps } from '../../app/rootProps';
+import { CommentDrawerPiece } from '../../app/shellPieces';
 import { showAlert } from '../../platform/alert';
 import { shareContent } from '../../platform/share';
 import type { NewsComment, NewsItem } from '../../services/api/records';
 import { nowEditorEmails } from '../../services/config';
 import { logWarn } from '../../lib/log';
-import { CommentDrawer } from '../comments/CommentDrawer';
 import { NewsComposerSheet } from './NewsComposerSheet';
 import { shareMessageOf } from './newsItemTexts';
 import { withNewsComment } from './newsListChanges';
@@ -30,6 +30,9 @@ import { PagerPosition } from './pagerPosition';
 import { canPublishNews } from './publishingRules';
 import { useNewsComposer } from './useNewsComposer';
 import { useNowNews } from './useNowNews';
+
+// The same split comments sheet as the feed's: its code is not in the entry bundle.
+const { Piece: CommentDrawer } = CommentDrawerPiece;
 
 /** Room the tab bar takes below the screen before the screen's own height is measured. */
 const TAB_BAR_ALLOWANCE = 68;

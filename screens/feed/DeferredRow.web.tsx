@@ -1,5 +1,8 @@
 import React, { startTransition, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../app/Colors';
+import { Radius, Spacing } from '../../app/tokens';
 
 import { TYPICAL_CARD_HEIGHT } from '../../components/PostCard';
 import type { DeferredRowProps } from './DeferredRow';
@@ -55,5 +58,36 @@ export function DeferredRow({ defer, children }: DeferredRowProps) {
       if (started) drawNext();
     };
   }, [ready]);
-  return ready ? <>{children}</> : <View ref={holder} style={{ height: TYPICAL_CARD_HEIGHT }} />;
+  if (ready) return <>{children}</>;
+  // A card's outline while it waits, so that a fast fling passes cards still filling in
+  // rather than an empty page.
+  return (
+    <View ref={holder} style={styles.waiting} aria-hidden>
+      <View style={styles.header}>
+        <View style={styles.avatar} />
+        <View style={styles.lines}>
+          <View style={[styles.line, styles.name]} />
+          <View style={[styles.line, styles.handle]} />
+        </View>
+      </View>
+      <View style={styles.media} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  waiting: {
+    height: TYPICAL_CARD_HEIGHT,
+    backgroundColor: Colors.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+    marginBottom: Spacing.md,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', padding: Spacing.xl, gap: Spacing.lg },
+  avatar: { width: 44, height: 44, borderRadius: Radius.round, backgroundColor: Colors.surface },
+  lines: { gap: Spacing.sm },
+  line: { height: 10, borderRadius: Radius.xs, backgroundColor: Colors.surface },
+  name: { width: 120 },
+  handle: { width: 80 },
+  media: { flex: 1, marginBottom: 96, backgroundColor: Colors.surface },
+});

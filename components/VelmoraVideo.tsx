@@ -3,7 +3,6 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { catchInterruptedPlay } from './video/catchInterruptedPlay';
-import { releaseOnUnmount } from './video/releaseVideoElement';
 import { VideosShownContext } from './video/videosShown';
 
 export type VelmoraVideoProps = {
@@ -106,10 +105,7 @@ function ShownVideo({
   }, [player, isPlaying, isMuted]);
 
   // Set before the view hands the player its element, which may start it at once.
-  const handleViewRef = useCallback((view: VideoView | null) => {
-    catchInterruptedPlay(view);
-    return releaseOnUnmount(view);
-  }, []);
+  const handleViewRef = useCallback((view: VideoView | null) => catchInterruptedPlay(view), []);
 
   return (
     <VideoView

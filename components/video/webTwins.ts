@@ -4,10 +4,5 @@
 import type { WebTwin } from '../../platform/webTwins';
 import type * as catchInterruptedPlay from './catchInterruptedPlay';
 import type * as catchInterruptedPlayWeb from './catchInterruptedPlay.web';
-import type * as releaseVideoElement from './releaseVideoElement';
-import type * as releaseVideoElementWeb from './releaseVideoElement.web';
 
-export type VideoWebTwins = [
-  WebTwin<typeof catchInterruptedPlayWeb, typeof catchInterruptedPlay>,
-  WebTwin<typeof releaseVideoElementWeb, typeof releaseVideoElement>,
-];
+export type VideoWebTwins = [WebTwin<typeof catchInterruptedPlayWeb, typeof catchInterruptedPlay>];

@@ -417,9 +417,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
   screens: { flex: 1 },
   screen: { ...StyleSheet.absoluteFill },
-  // Browsers drop the scroll position of display:none boxes; a hidden box keeps it.
+  // Browsers drop the scroll position of display:none boxes. A box whose content is hidden keeps
+  // it, and is neither laid out nor painted while hidden; visibility keeps taps off the box itself.
   hidden:
     Platform.OS === 'web'
-      ? ({ visibility: 'hidden' } as unknown as ViewStyle)
+      ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as unknown as ViewStyle)
       : { display: 'none' },
 });

@@ -91,11 +91,13 @@ export function lazyPiece<P extends object>(
     );
   }
 
-  function Piece(props: P) {
+  // Memoised: a tab switch re-renders the shell, and a hidden tab whose props are the same
+  // has nothing to draw.
+  const Piece = React.memo(function Piece(props: P) {
     const [wanted, setWanted] = useState(!mountWhen);
     if (!wanted && mountWhen?.(props)) setWanted(true);
     return wanted || mountWhen?.(props) ? <LoadedPiece {...props} /> : null;
-  }
+  }) as unknown as React.ComponentType<P>;
 
   const prefetch = () =>
     loadOnce().then(

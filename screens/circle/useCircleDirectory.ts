@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
@@ -47,8 +47,11 @@ export function useCircleDirectory({ currentUser, onOpenAuthModal, onUpdateCallA
     const result = await ApiClient.getCircleUsers(gender);
     usersPending.current -= 1;
     if (!alive.current) return;
-    if (result.success && Array.isArray(result.users)) setUsers(result.users);
-    if (usersPending.current === 0) setUsersLoading(false);
+    // The lists render as transitions, which yield to taps and frames.
+    startTransition(() => {
+      if (result.success && Array.isArray(result.users)) setUsers(result.users);
+      if (usersPending.current === 0) setUsersLoading(false);
+    });
   }, []);
 
   const roomsPending = useRef(0);
@@ -58,8 +61,10 @@ export function useCircleDirectory({ currentUser, onOpenAuthModal, onUpdateCallA
     const result = await ApiClient.getCommunityRooms();
     roomsPending.current -= 1;
     if (!alive.current) return;
-    if (result.success && Array.isArray(result.rooms)) setRooms(result.rooms);
-    if (roomsPending.current === 0) setRoomsLoading(false);
+    startTransition(() => {
+      if (result.success && Array.isArray(result.rooms)) setRooms(result.rooms);
+      if (roomsPending.current === 0) setRoomsLoading(false);
+    });
   }, []);
 
   useEffect(() => {

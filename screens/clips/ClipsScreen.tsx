@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -78,7 +78,8 @@ export function ClipsScreen(props: ClipsScreenProps) {
       await SeenPostsService.init();
       const seen = [...SeenPostsService.getSeenPostIds()];
       const page = await ApiClient.getClips(1, seen);
-      if (alive) setClips(SeenPostsService.filterUnseenFirst(page));
+      // Rendered as a transition: the tab is often hidden when its clips arrive.
+      if (alive) startTransition(() => setClips(SeenPostsService.filterUnseenFirst(page)));
     })();
     return () => {
       alive = false;

@@ -1,5 +1,5 @@
 import { Bell, RefreshCw } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -60,9 +60,12 @@ export function NotificationsScreen({ currentUser, onOpenAuthModal }: Notificati
       next = withReadMarks(Array.isArray(list) ? list : [], marks);
     }
     if (mine !== generation.current) return;
-    setNotifications(next);
-    setLoading(false);
-    setRefreshing(false);
+    // A transition: the list yields to taps and frames while it renders.
+    startTransition(() => {
+      setNotifications(next);
+      setLoading(false);
+      setRefreshing(false);
+    });
   }, []);
 
   const handleRefresh = useCallback(() => {

@@ -61,9 +61,12 @@ export function NowScreen({ currentUser, onOpenAuth }: NowScreenProps) {
   // runs once the new list is laid out: browsers keep a snapped page in place
   // when pages are put before it.
   const [toTop, setToTop] = useState({ animated: false, count: 0 });
+  const pagerWasThere = useRef(false);
   useEffect(() => {
     position.reset();
-    pager.current?.scrollTo({ y: 0, animated: toTop.animated });
+    // A pager just made starts at its top; asking it to scroll would lay out a hidden tab.
+    if (pagerWasThere.current) pager.current?.scrollTo({ y: 0, animated: toTop.animated });
+    pagerWasThere.current = pager.current !== null;
   }, [generation, toTop, position]);
 
   const handleContainerLayout = useCallback((event: LayoutChangeEvent) => {

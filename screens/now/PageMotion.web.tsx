@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PageMotionProps } from './PageMotion';
 import { pageMotion } from './pageMotion';
@@ -53,7 +53,8 @@ export function PageMotion({ scroll, index, pageHeight, children }: PageMotionPr
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
+  // Only the pages near the one in view are laid out and painted.
+  frame: { overflow: 'hidden', contentVisibility: 'auto' } as ViewStyle,
   page: { flex: 1 },
   shadowBand: {
     position: 'absolute',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Member, NewsComment, NewsItem } from '../../services/api/records';
@@ -38,10 +38,13 @@ export function useNowNews({ currentUser, onOpenAuth }: Options) {
     const ticket = ++latestLoad.current;
     const page = await ApiClient.getNowNews(which === ALL_CATEGORY ? undefined : which);
     if (ticket !== latestLoad.current) return;
-    setNews(pageableNews(page.news));
-    setAuthorFlag(page.isCurrentUserAuthor);
-    setGeneration((g) => g + 1);
-    setLoading(false);
+    // Every page at once is a long render: as a transition it yields to taps and frames.
+    startTransition(() => {
+      setNews(pageableNews(page.news));
+      setAuthorFlag(page.isCurrentUserAuthor);
+      setGeneration((g) => g + 1);
+      setLoading(false);
+    });
   }, []);
 
   useEffect(() => {

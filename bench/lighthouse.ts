@@ -157,6 +157,36 @@ function findings(lhr: Result): string {
   return failing.map((a) => a.id).join(', ') || 'none';
 }
 
+type Timings = Record<string, number | undefined>;
+
+// Where the largest paint's time goes: the first byte of the page, the wait until the element's
+// resource is asked for, its download, and the wait from its arrival to the paint.
+function lcpPhases(runs: Result[]): [string, number][] {
+  const phase = (pick: (t: Timings) => number) =>
+    median(
+      runs.map((lhr) => {
+        const items = (lhr.audits.metrics?.details as { items?: Timings[] } | undefined)?.items;
+        return items?.[0] ? pick(items[0]) : NaN;
+      }),
+    );
+  const at = (t: Timings, key: string) => t[key] ?? NaN;
+  return [
+    ['first byte', phase((t) => at(t, 'timeToFirstByte'))],
+    ['load delay', phase((t) => at(t, 'lcpLoadStart') - at(t, 'timeToFirstByte'))],
+    ['load time', phase((t) => at(t, 'lcpLoadEnd') - at(t, 'lcpLoadStart'))],
+    ['render delay', phase((t) => at(t, 'largestContentfulPaint') - at(t, 'lcpLoadEnd'))],
+  ];
+}
+
+function fontBytes(lhr: Result): number {
+  type Request = { url?: string; transferSize?: number };
+  const items = (lhr.audits['network-requests']?.details as { items?: Request[] } | undefined)
+    ?.items;
+  return (items ?? [])
+    .filter((item) => item.url?.endsWith('.woff2'))
+    .reduce((sum, item) => sum + (item.transferSize ?? 0), 0);
+}
+
 const score = (lhr: Result, id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
 
 // The run whose performance score is the median stands for its element and findings.
@@ -190,6 +220,20 @@ function rows(preset: string, audits: Audit[]): Row[] {
             ? 'goal ≤ 200 ms'
             : `runs ${runs.map((lhr) => Math.round(lhr.audits[id]?.numericValue ?? NaN)).join(', ')}`,
     })),
+    {
+      group,
+      figure: `${preset}: LCP breakdown`,
+      value: lcpPhases(runs)
+        .map(([name, value]) => `${name} ${Math.round(value)}`)
+        .join(' / '),
+      reference: 'ms, simulated',
+    },
+    {
+      group,
+      figure: `${preset}: font bytes fetched`,
+      value: `${(median(runs.map(fontBytes)) / 1024).toFixed(1)} KB`,
+      reference: 'woff2 over the network',
+    },
     {
       group,
       figure: `${preset}: CLS`,

@@ -77,7 +77,7 @@ export function sizeBenchmark(webDir: string, androidDir: string): Row[] {
       group: '5 Size',
       figure: `web font ${path.basename(file).replace(/\.[0-9a-f]{32}\./, '.')}`,
       value: kb(bytes.length),
-      reference: 'after the first frame (font-display swap)',
+      reference: 'only without an installed Noto Sans Telugu, after the first picture (swap)',
     });
   }
   for (const file of android) {

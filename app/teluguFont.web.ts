@@ -1,5 +1,4 @@
 import { logWarn } from '../lib/log';
-import { whenQuiet } from './whenQuiet';
 
 export const TELUGU_FONT_FAMILY = 'Noto Sans Telugu';
 
@@ -19,9 +18,6 @@ const INSTALLED_FACES = [
   },
   { weight: '700', names: ['Noto Sans Telugu Bold', 'NotoSansTelugu-Bold'] },
 ];
-
-// With no first picture to wait for, the file starts a while after the page went quiet.
-const NO_PICTURE_WAIT_MS = 3000;
 
 function addToTextStack(): void {
   if (typeof document === 'undefined' || document.getElementById('velmora-telugu-stack')) return;
@@ -55,43 +51,6 @@ async function addInstalledFaces(): Promise<boolean> {
   return true;
 }
 
-/** The web build gives a bundled file as its address, or as a source with one. */
-function assetUri(asset: unknown): string | undefined {
-  if (typeof asset === 'string') return asset;
-  const uri = (asset as { uri?: unknown } | null)?.uri;
-  return typeof uri === 'string' ? uri : undefined;
-}
-
-/**
- * Settles once the feed's first picture (the one drawn at high priority) has loaded or failed,
- * so that the font file does not share a slow link with it.
- */
-function afterFirstPicture(): Promise<void> {
-  return new Promise((resolve) => {
-    let watched = false;
-    let settled = false;
-    const settle = () => {
-      if (settled) return;
-      settled = true;
-      observer.disconnect();
-      resolve();
-    };
-    const watch = () => {
-      const picture = document.querySelector<HTMLImageElement>('img[fetchpriority="high"]');
-      if (!picture || watched) return;
-      watched = true;
-      observer.disconnect();
-      if (picture.complete) return settle();
-      picture.addEventListener('load', settle, { once: true });
-      picture.addEventListener('error', settle, { once: true });
-    };
-    const observer = new MutationObserver(watch);
-    observer.observe(document.body, { childList: true, subtree: true });
-    watch();
-    void whenQuiet().then(() => setTimeout(settle, NO_PICTURE_WAIT_MS));
-  });
-}
-
 /**
  * Noto Sans Telugu, started after the first frame and never waited for. The device's own copy
  * when it has one; else the web build's file, once the first picture is in, which the browser
@@ -102,19 +61,9 @@ export async function loadTeluguFont(): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined') return;
   try {
     if (await addInstalledFaces()) return;
-    await afterFirstPicture();
-    const uri = assetUri(
-      require('@fontsource-variable/noto-sans-telugu/files/noto-sans-telugu-telugu-wght-normal.woff2'),
-    );
-    if (!uri) throw new Error('no address for the font file');
-    // Not loaded here: the browser fetches it when a Telugu letter is to be drawn.
-    addFace(
-      new FontFace(TELUGU_FONT_FAMILY, `url("${uri}") format("woff2")`, {
-        weight: '100 900',
-        unicodeRange: TELUGU_RANGE,
-        display: 'swap',
-      }),
-    );
+    // Only devices without the face need this part: it comes in its own bundle.
+    const { bundledTeluguFace } = await import('./teluguFontFile');
+    addFace(await bundledTeluguFace(TELUGU_FONT_FAMILY, TELUGU_RANGE));
   } catch (failure) {
     logWarn('[App] Telugu font not loaded', failure);
   }

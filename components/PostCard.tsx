@@ -33,6 +33,7 @@ import { sendReport, showPostOptions, showSeverityChoice } from './postCard/repo
 import { useFollowingEntry, useItemOverride, useItemStateStore } from '../state/itemStateStore';
 import type { LikeResult } from '../services/api/contentOperations';
 import { ActionNotice } from './postCard/ActionNotice';
+import { CardLowerPart } from './CardLowerPart';
 
 export type PostCardProps = {
   post: Post;
@@ -299,21 +300,23 @@ export function PostCardView(props: PostCardProps) {
       {notice ? (
         <ActionNotice key={notice.at} text={notice.text} onDone={() => setNotice(null)} />
       ) : null}
-      <PostActions
-        liked={liked}
-        likesCount={likesCount}
-        commentsCount={commentsCount}
-        sharesCount={post.sharesCount ?? 0}
-        saved={saved}
-        onLike={handleLike}
-        onComments={() => props.onOpenComments?.(post)}
-        onShare={() => void handleShare()}
-        onTip={() => props.onOpenCoins?.(post.coinsRequired)}
-        onBookmark={() => store.updateItem('post', post.id, { saved: !saved })}
-      />
-      {!hidden && withMedia && caption ? (
-        <CaptionBlock handle={author.handle ?? ''} text={caption} tags={post.tags ?? []} />
-      ) : null}
+      <CardLowerPart>
+        <PostActions
+          liked={liked}
+          likesCount={likesCount}
+          commentsCount={commentsCount}
+          sharesCount={post.sharesCount ?? 0}
+          saved={saved}
+          onLike={handleLike}
+          onComments={() => props.onOpenComments?.(post)}
+          onShare={() => void handleShare()}
+          onTip={() => props.onOpenCoins?.(post.coinsRequired)}
+          onBookmark={() => store.updateItem('post', post.id, { saved: !saved })}
+        />
+        {!hidden && withMedia && caption ? (
+          <CaptionBlock handle={author.handle ?? ''} text={caption} tags={post.tags ?? []} />
+        ) : null}
+      </CardLowerPart>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../app/Colors';
 import { Radius, Spacing } from '../../app/tokens';
 
+import { CardLowerPartWaits } from '../../components/CardLowerPart';
 import { TYPICAL_CARD_HEIGHT } from '../../components/PostCard';
 import type { DeferredRowProps } from './DeferredRow';
 import { distanceFromView, nearestRow } from './rowDrawOrder';
@@ -34,21 +35,27 @@ function enqueue(row: Waiting): () => void {
   };
 }
 
+/** A row's steps: its outline, its card without the lower part, the whole card. */
+type Step = 'outline' | 'top' | 'whole';
+
 /**
  * A card's first draw is the costliest work of a fling. Rows below the first screen draw
- * theirs one card at a time, each in a transition that React splits into short slices
- * between frames, so that no frame waits long for it.
+ * theirs one step at a time (the card's top, then its lower part), the nearest the view
+ * first, each in a transition that React splits into short slices between frames, so that
+ * no frame waits long for one.
  */
 export function DeferredRow({ defer, children }: DeferredRowProps) {
-  const [ready, setReady] = useState(!defer);
+  const [step, setStep] = useState<Step>(defer ? 'outline' : 'whole');
+  // A row drawn at once keeps no holder: the tree of a row never changes shape once drawn.
+  const [held] = useState(defer);
   const holder = useRef<View>(null);
   useEffect(() => {
-    if (ready) return;
+    if (step === 'whole') return;
     let started = false;
     const cancel = enqueue({
       draw: () => {
         started = true;
-        startTransition(() => setReady(true));
+        startTransition(() => setStep(step === 'outline' ? 'top' : 'whole'));
       },
       box: () => (holder.current as unknown as HTMLElement | null)?.getBoundingClientRect() ?? null,
     });
@@ -57,8 +64,15 @@ export function DeferredRow({ defer, children }: DeferredRowProps) {
       cancel();
       if (started) drawNext();
     };
-  }, [ready]);
-  if (ready) return <>{children}</>;
+  }, [step]);
+  if (!held) return <>{children}</>;
+  if (step !== 'outline') {
+    return (
+      <View ref={holder}>
+        <CardLowerPartWaits.Provider value={step === 'top'}>{children}</CardLowerPartWaits.Provider>
+      </View>
+    );
+  }
   // A card's outline while it waits, so that a fast fling passes cards still filling in
   // rather than an empty page.
   return (

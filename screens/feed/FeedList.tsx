@@ -12,6 +12,7 @@ import {
 
 import { Colors } from '../../app/Colors';
 import type { Post } from '../../services/api/records';
+import { FeedCell } from './FeedCell';
 import { FEED_VIEWABILITY_CONFIG, readInView, type InView } from './feedViewability';
 import { WebRefreshControl } from './WebRefreshControl';
 
@@ -83,6 +84,7 @@ export function FeedList({
         )
       }
       renderScrollComponent={renderScroller}
+      CellRendererComponent={FeedCell}
       viewabilityConfig={FEED_VIEWABILITY_CONFIG}
       onViewableItemsChanged={handleViewableItemsChanged}
       refreshControl={

@@ -4,5 +4,10 @@
 import type { WebTwin } from '../../platform/webTwins';
 import type * as deferredRow from './DeferredRow';
 import type * as deferredRowWeb from './DeferredRow.web';
+import type * as feedCell from './FeedCell';
+import type * as feedCellWeb from './FeedCell.web';
 
-export type FeedWebTwins = [WebTwin<typeof deferredRowWeb, typeof deferredRow>];
+export type FeedWebTwins = [
+  WebTwin<typeof deferredRowWeb, typeof deferredRow>,
+  WebTwin<typeof feedCellWeb, typeof feedCell>,
+];

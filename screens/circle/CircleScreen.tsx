@@ -12,6 +12,7 @@ import type { CommunityRoom } from '../../services/api/records';
 import { TextField } from '../../components/kit/TextField';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import { CallRatingModal } from './CallRatingModal';
+import { OneToOneLayoutPiece, RoomLayoutPiece } from './callPieces';
 import { CallScreen } from './CallScreen';
 import { CategoryTabs } from './CategoryTabs';
 import { CircleHeader } from './CircleHeader';
@@ -26,14 +27,15 @@ import {
 import { CIRCLE_TABS, CIRCLE_TEXTS, RATING_TEXTS, ROOM_TEXTS } from './circleTexts';
 import { HostActionSheet } from './HostActionSheet';
 import { MemberCard } from './MemberCard';
-import { OneToOneLayout } from './OneToOneLayout';
 import { OnlineCard } from './OnlineCard';
 import { RoomCard } from './RoomCard';
-import { RoomLayout } from './RoomLayout';
 import { useCallSession, type PendingRating } from './useCallSession';
 import { useCircleDirectory } from './useCircleDirectory';
 import { useRoomControls } from './useRoomControls';
 import { useRoomParticipants } from './useRoomParticipants';
+
+const { Piece: RoomLayout } = RoomLayoutPiece;
+const { Piece: OneToOneLayout } = OneToOneLayoutPiece;
 
 /** Live calls: the directory of members online for calls, the group rooms and the call screen. */
 export function CircleScreen({

@@ -16,7 +16,7 @@ import type { CallType } from './useCallSession';
 import { loadableUrl } from '../../services/remoteMedia';
 import { CircleShades } from './circleColors';
 
-type Props = {
+export type OneToOneLayoutProps = {
   target: CircleMember;
   member: Member | null;
   callType: CallType;
@@ -32,7 +32,7 @@ type Props = {
 
 const AUDIO_BARS = [18, 32, 48, 26, 40];
 
-export function OneToOneLayout(p: Props) {
+export function OneToOneLayout(p: OneToOneLayoutProps) {
   const { language } = useLanguage();
   const timer = p.answered ? formatCallTime(p.elapsed) : `Ringing (${formatCallTime(p.elapsed)})`;
   const markAnswered = pick(language, CALL_TEXTS.markAnsweredEn, CALL_TEXTS.markAnsweredTe);

@@ -13,7 +13,7 @@ import { RoomVideoView } from './RoomVideoView';
 import type { RoomView, VideoLayout } from './useRoomControls';
 import { CircleShades } from './circleColors';
 
-type Props = {
+export type RoomLayoutProps = {
   room: CommunityRoom;
   shown: ShownParticipant[];
   self: ShownParticipant;
@@ -35,7 +35,7 @@ type Props = {
   onOpenActions: (entry: ShownParticipant) => void;
 };
 
-export function RoomLayout(p: Props) {
+export function RoomLayout(p: RoomLayoutProps) {
   const count = p.shown.length;
   const tabs: { view: RoomView; label: string; color: string; Icon: typeof Mic }[] = [
     { view: 'stage', label: ROOM_TEXTS.stageTab, color: Colors.success, Icon: Mic },

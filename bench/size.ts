@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { kb, type Row } from './stats';
 
@@ -35,6 +35,11 @@ function entryScripts(webDir: string): Set<string> {
 }
 
 const gzipBytes = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
+// As the stand-in sends the build to a browser that takes brotli (server/src/static-files.ts).
+const brotliBytes = (bytes: Buffer) =>
+  brotliCompressSync(bytes, {
+    params: { [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+  }).length;
 const chunkName = (file: string) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
 
 export function sizeBenchmark(webDir: string, androidDir: string): Row[] {
@@ -51,6 +56,12 @@ export function sizeBenchmark(webDir: string, androidDir: string): Row[] {
       figure: `web entry (${entry.map(chunkName).join(' + ')})`,
       value: kb(bytes.length),
       reference: `gzip ${kb(entry.reduce((sum, file) => sum + gzipBytes(readFileSync(file)), 0))}`,
+    });
+    rows.push({
+      group: '5 Size',
+      figure: 'web entry over the network (brotli, as the stand-in sends it)',
+      value: kb(entry.reduce((sum, file) => sum + brotliBytes(readFileSync(file)), 0)),
+      reference: 'on the way to the first picture',
     });
   }
   const split = web.filter((file) => !atStart.has(path.basename(file)));
@@ -70,7 +81,7 @@ export function sizeBenchmark(webDir: string, androidDir: string): Row[] {
         reference: `gzip ${kb(gzipBytes(bytes))}`,
       });
   }
-  // The Telugu face travels beside the bundle and is fetched after the first frame.
+  // The Telugu face travels beside the bundle, fetched only where the device has none of its own.
   for (const file of filesBelow(path.join(webDir, 'assets'), '.woff2')) {
     const bytes = readFileSync(file);
     rows.push({

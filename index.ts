@@ -1,8 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './app/startApp';
 
-import Root from './app/App';
-import { startStoredFirstPageRead } from './services/storedFirstPage';
-
-// Before the first render: the feed draws its stored page in its first frame.
-startStoredFirstPageRead();
-registerRootComponent(Root);
+startApp();

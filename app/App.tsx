@@ -16,6 +16,7 @@ import { Colors } from './Colors';
 import { LanguageProvider } from './LanguageProvider';
 import { loadTeluguFont } from './teluguFont';
 import type { FollowToggleResult } from './rootProps';
+import { safeAreaAtStart } from './safeAreaAtStart';
 import { restoreSession } from './sessionRestore';
 import { whenQuiet } from './whenQuiet';
 import {
@@ -269,7 +270,8 @@ export function App() {
   useEffect(() => {
     let alive = true;
     void restoreSession().then((member) => {
-      if (alive) replaceMember(member);
+      // Every screen redraws for the member: in slices, behind the member's own taps.
+      if (alive) startTransition(() => replaceMember(member));
     });
     void getInitialLink().then((link) => {
       if (alive) void handleLink(link);
@@ -400,12 +402,13 @@ function withTab(created: ReadonlySet<TabName>, tab: TabName): ReadonlySet<TabNa
 
 /** The root with its providers, as the entry point registers it. */
 export default function Root() {
+  const [startMetrics] = useState(safeAreaAtStart);
   // After the first frame, never before it.
   useEffect(() => {
     void loadTeluguFont();
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <LanguageProvider>
         <App />
       </LanguageProvider>

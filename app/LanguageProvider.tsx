@@ -9,6 +9,7 @@ import React, {
 } from 'react';
 
 import { keyValueStore } from '../platform/keyValueStore';
+import { readNow } from '../platform/startupStore';
 import { logWarn } from '../lib/log';
 import { translations, type Language, type TextTable } from './translations';
 
@@ -36,13 +37,23 @@ function storeChoice(language: Language): void {
   });
 }
 
+/** The stored choice when the store has it at hand (the browser's always does), else undefined. */
+function storedLanguageNow(): Language | undefined {
+  const stored = readNow(LANGUAGE_STORE_KEY);
+  if (stored === undefined) return undefined;
+  return stored === 'te' ? 'te' : 'en';
+}
+
 export function LanguageProvider({ children }: { children: React.ReactNode }) {
-  const [language, setCurrent] = useState<Language>('en');
-  const currentRef = useRef<Language>('en');
+  // Read before the first render where it can be, so that the first screen is drawn only once.
+  const [atHand] = useState(storedLanguageNow);
+  const [language, setCurrent] = useState<Language>(atHand ?? 'en');
+  const currentRef = useRef<Language>(atHand ?? 'en');
   // A choice made while the stored one is still being read is newer than what is read.
   const chosenRef = useRef(false);
 
   useEffect(() => {
+    if (atHand !== undefined) return;
     let alive = true;
     keyValueStore
       .getItem(LANGUAGE_STORE_KEY)
@@ -56,7 +67,7 @@ export function LanguageProvider({ children }: { children: React.ReactNode }) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [atHand]);
 
   const setLanguage = useCallback((next: Language) => {
     chosenRef.current = true;

@@ -152,6 +152,8 @@ describe('the playing video', () => {
     await storePage(page);
     const { rerender } = show();
     await waitFor(() => expect(playing()).toEqual(['https://cdn.test/v1.mp4']));
+    // The page is drawn once its transition is done.
+    await screen.findByTestId('feed-list');
 
     reportInView([page[1]]);
     expect(playing()).toEqual([]);

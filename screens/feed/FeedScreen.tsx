@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../../app/Colors';
@@ -85,11 +85,15 @@ export function FeedScreen({
   const pageMember = useRef<string | null>(stored?.viewer ?? null);
   const syncMemberRef = useRef<(member: string) => Promise<void>>(async () => {});
 
+  // A page that comes in is drawn as a transition: React draws its cards in slices, and a tap
+  // meanwhile is answered first.
   const showPage = useCallback((page: Post[]) => {
     const ordered = SeenPostsService.filterUnseenFirst(page);
-    setPosts(ordered);
-    setActiveVideoId(firstVideoOrFirst(ordered));
-    setLoading(false);
+    startTransition(() => {
+      setPosts(ordered);
+      setActiveVideoId(firstVideoOrFirst(ordered));
+      setLoading(false);
+    });
   }, []);
 
   const loadFirstPage = useCallback(async () => {
@@ -109,7 +113,8 @@ export function FeedScreen({
       const now = memberIdRef.current;
       if (now && now !== viewer) void syncMemberRef.current(now);
     }
-    setLoading(false);
+    // With the page, not before it: the list is never drawn empty for a moment.
+    startTransition(() => setLoading(false));
   }, [showPage]);
 
   useEffect(() => {

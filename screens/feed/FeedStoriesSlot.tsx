@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { Colors } from '../../app/Colors';
 import { lazyPiece } from '../../components/lazyPiece';
@@ -57,7 +57,8 @@ export function useFeedStories(
       const local = await StoryService.pruneExpiredLocalStories();
       const fromService = await ApiClient.getStories().catch((): Story[] => []);
       const next = StoryService.filterActiveStories(mergeStories(local, fromService));
-      if (alive.current && load === lastLoad.current) setStories(next);
+      // The strip is drawn in slices, behind anything the member does meanwhile.
+      if (alive.current && load === lastLoad.current) startTransition(() => setStories(next));
     } catch (failure) {
       logWarn('Error loading stories:', failure);
     }

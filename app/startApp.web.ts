@@ -1,0 +1,69 @@
+import { startTransition } from 'react';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The entry's modules, evaluated part by part in tasks of their own: all at once they hold the
+// page's one thread for most of a second on a slow phone. A step evaluates the module it names
+// and whatever that imports that is not evaluated yet, in the order the imports would have
+// taken; the root, last, finds the rest ready. The parts are sized by measure (a profile at 4x
+// CPU): none should take much over 30 ms there.
+const STEPS: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/modules/prefixStyles'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('expo/src/launch/registerRootComponent'),
+  () => require('react-native-web/dist/exports/createElement'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/Modal'),
+  () => require('../platform/alert'),
+  () => require('../services/api/envelopeCipher'),
+  () => require('../services/config'),
+  () => require('../services/api/ApiClient'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('../components/Avatar'),
+  () => require('../components/AuthorLine'),
+  () => require('../components/postCard/PostActions'),
+  () => require('../components/PostCard'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('../components/StoriesTray'),
+  () => require('../screens/feed/FeedScreen'),
+  () => require('./App'),
+];
+
+/** Steps run back to back until this much of a task is used; then the page gets its turn. */
+const TASK_BUDGET_MS = 10;
+
+function drawFirstScreen(): void {
+  const { default: registerRootComponent } = require('expo/src/launch/registerRootComponent') as {
+    default: typeof import('expo').registerRootComponent;
+  };
+  const Root = (require('./App') as typeof import('./App')).default;
+  // A transition: React draws the first screen in slices rather than in one long task.
+  startTransition(() => registerRootComponent(Root));
+}
+
+/** Starts the app: the browser's store is read at first render, nothing to start before it. */
+export function startApp(): void {
+  let next = 0;
+  const channel = new MessageChannel();
+  const runSteps = () => {
+    const start = performance.now();
+    while (next < STEPS.length) {
+      STEPS[next++]();
+      if (performance.now() - start >= TASK_BUDGET_MS) {
+        channel.port2.postMessage(null);
+        return;
+      }
+    }
+    channel.port1.close();
+    drawFirstScreen();
+  };
+  channel.port1.onmessage = runSteps;
+  // Not in the script's own task, which has just defined every module of the bundle.
+  channel.port2.postMessage(null);
+}

@@ -27,16 +27,26 @@ const STEPS: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Animated'),
   () => require('../components/Avatar'),
   () => require('../components/AuthorLine'),
+  () => require('../components/kit/PrimaryButton'),
+  () => require('../components/postCard/PremiumParts'),
+  () => require('../components/postCard/PostTexts'),
   () => require('../components/postCard/PostActions'),
+  () => require('../components/postCard/PostMedia'),
   () => require('../components/PostCard'),
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('../components/StoriesTray'),
+  () => require('../services/SeenPostsService'),
+  () => require('../screens/feed/DeferredRow'),
+  () => require('../screens/feed/FeedHeader'),
+  () => require('../screens/feed/FeedSearchBar'),
+  () => require('../screens/feed/FeedStoriesSlot'),
   () => require('../screens/feed/FeedScreen'),
+  () => require('./BottomTabBar'),
   () => require('./App'),
 ];
 
 /** Steps run back to back until this much of a task is used; then the page gets its turn. */
-const TASK_BUDGET_MS = 10;
+const TASK_BUDGET_MS = 4;
 
 function drawFirstScreen(): void {
   const { default: registerRootComponent } = require('expo/src/launch/registerRootComponent') as {

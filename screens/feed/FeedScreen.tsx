@@ -215,7 +215,9 @@ export function FeedScreen({
     void SeenPostsService.init().then(() => {
       inView.seenIds.forEach((id) => SeenPostsService.markPostSeen(id));
     });
-    setActiveVideoId(inView.activeVideoId);
+    // The list reports what is in view after its own layout: the cards that start or stop
+    // their video redraw in slices too.
+    startTransition(() => setActiveVideoId(inView.activeVideoId));
   }, []);
 
   const scrollToTop = useCallback(() => {

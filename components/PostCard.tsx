@@ -33,7 +33,7 @@ import { sendReport, showPostOptions, showSeverityChoice } from './postCard/repo
 import { useFollowingEntry, useItemOverride, useItemStateStore } from '../state/itemStateStore';
 import type { LikeResult } from '../services/api/contentOperations';
 import { ActionNotice } from './postCard/ActionNotice';
-import { CardLowerPart } from './CardLowerPart';
+import { CardLowerPart, CardMediaPart } from './CardParts';
 
 export type PostCardProps = {
   post: Post;
@@ -279,23 +279,25 @@ export function PostCardView(props: PostCardProps) {
       {hidden ? <PendingReviewNotice /> : null}
       {!hidden && !withMedia && caption ? <TextBlock text={caption} /> : null}
       {!hidden && kind ? (
-        <PostMedia
-          kind={kind}
-          uri={mediaUri}
-          ratio={ratio}
-          tall={isTall(post, ratio)}
-          open={open}
-          locked={!open}
-          playing={playing}
-          isMuted={isMuted}
-          heartBurst={heartBurst}
-          onHeartDone={() => setHeartBurst(0)}
-          onMediaPress={handleMediaPress}
-          onTogglePause={togglePause}
-          onToggleMute={props.onToggleMute}
-          premium={premium}
-          eager={props.isFirst}
-        />
+        <CardMediaPart ratio={ratio}>
+          <PostMedia
+            kind={kind}
+            uri={mediaUri}
+            ratio={ratio}
+            tall={isTall(post, ratio)}
+            open={open}
+            locked={!open}
+            playing={playing}
+            isMuted={isMuted}
+            heartBurst={heartBurst}
+            onHeartDone={() => setHeartBurst(0)}
+            onMediaPress={handleMediaPress}
+            onTogglePause={togglePause}
+            onToggleMute={props.onToggleMute}
+            premium={premium}
+            eager={props.isFirst}
+          />
+        </CardMediaPart>
       ) : null}
       {notice ? (
         <ActionNotice key={notice.at} text={notice.text} onDone={() => setNotice(null)} />

@@ -4,14 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../app/Colors';
 import { Radius, Spacing } from '../../app/tokens';
 
-import { CardLowerPartWaits } from '../../components/CardLowerPart';
+import { CardPartsWaiting } from '../../components/CardParts';
 import { TYPICAL_CARD_HEIGHT } from '../../components/PostCard';
 import type { DeferredRowProps } from './DeferredRow';
 import { distanceFromView, nearestRow } from './rowDrawOrder';
 
 type Waiting = { draw: () => void; box: () => DOMRect | null };
 
-// Rows waiting for their first draw; one is drawn at a time, the nearest the view first.
+// Rows waiting for their next step; one step is drawn at a time, the nearest the view first,
+// and at most one a frame: two steps committed between frames would be laid out in one.
 const waiting: Waiting[] = [];
 let drawing = false;
 
@@ -21,9 +22,14 @@ function distanceOf(row: Waiting): number {
 }
 
 function drawNext() {
-  const at = nearestRow(waiting, distanceOf);
-  drawing = at >= 0;
-  if (at >= 0) waiting.splice(at, 1)[0].draw();
+  drawing = true;
+  // At the start of the next frame, where reading the rows' boxes lays out only what that
+  // frame would have laid out anyway.
+  requestAnimationFrame(() => {
+    const at = nearestRow(waiting, distanceOf);
+    drawing = at >= 0;
+    if (at >= 0) waiting.splice(at, 1)[0].draw();
+  });
 }
 
 function enqueue(row: Waiting): () => void {
@@ -35,12 +41,18 @@ function enqueue(row: Waiting): () => void {
   };
 }
 
-/** A row's steps: its outline, its card without the lower part, the whole card. */
-type Step = 'outline' | 'top' | 'whole';
+/**
+ * A row's steps: its outline, then its card with the media frame empty and the lower part
+ * waiting, then with the media, then the whole card.
+ */
+const STEPS = ['outline', 'top', 'media', 'whole'] as const;
+type Step = (typeof STEPS)[number];
+/** The card's parts still waiting at each step after the outline. */
+const PARTS_WAITING: Record<Exclude<Step, 'outline'>, number> = { top: 2, media: 1, whole: 0 };
 
 /**
  * A card's first draw is the costliest work of a fling. Rows below the first screen draw
- * theirs one step at a time (the card's top, then its lower part), the nearest the view
+ * theirs one step at a time (the card's top, its media, its lower part), the nearest the view
  * first, each in a transition that React splits into short slices between frames, so that
  * no frame waits long for one.
  */
@@ -55,7 +67,7 @@ export function DeferredRow({ defer, children }: DeferredRowProps) {
     const cancel = enqueue({
       draw: () => {
         started = true;
-        startTransition(() => setStep(step === 'outline' ? 'top' : 'whole'));
+        startTransition(() => setStep(STEPS[STEPS.indexOf(step) + 1]));
       },
       box: () => (holder.current as unknown as HTMLElement | null)?.getBoundingClientRect() ?? null,
     });
@@ -69,7 +81,9 @@ export function DeferredRow({ defer, children }: DeferredRowProps) {
   if (step !== 'outline') {
     return (
       <View ref={holder}>
-        <CardLowerPartWaits.Provider value={step === 'top'}>{children}</CardLowerPartWaits.Provider>
+        <CardPartsWaiting.Provider value={PARTS_WAITING[step]}>
+          {children}
+        </CardPartsWaiting.Provider>
       </View>
     );
   }

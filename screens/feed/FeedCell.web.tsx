@@ -10,7 +10,16 @@ let observer: ResizeObserver | null = null;
 
 // The list learns each row's box from its cell. react-native-web measures it again in a later
 // task, which forces a layout whenever a card was committed in between; here the box is read
-// where the browser has just laid the page out, so the reading costs nothing.
+// where the browser has just laid the page out, so the reading costs nothing. The list hears
+// of it in a task of its own, after the frame, as it did before.
+let pending: { onLayout: Report; event: LayoutChangeEvent }[] = [];
+
+function deliver() {
+  const boxes = pending;
+  pending = [];
+  for (const { onLayout, event } of boxes) onLayout(event);
+}
+
 function report(entries: ResizeObserverEntry[]) {
   for (const entry of entries) {
     const node = entry.target as HTMLElement;
@@ -22,7 +31,9 @@ function report(entries: ResizeObserverEntry[]) {
       width: node.offsetWidth,
       height: node.offsetHeight,
     };
-    onLayout({ nativeEvent: { layout, target: node }, timeStamp: Date.now() } as never);
+    const event = { nativeEvent: { layout, target: node }, timeStamp: Date.now() } as never;
+    if (pending.length === 0) setTimeout(deliver, 0);
+    pending.push({ onLayout, event });
   }
 }
 

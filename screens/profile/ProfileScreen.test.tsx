@@ -109,7 +109,8 @@ describe('actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(props.onLogout).toHaveBeenCalled();
     fireEvent.press(content('profile-devices-card'));
-    expect(screen.getByTestId('dialog-ActiveSessionsModal')).toBeTruthy();
+    // The sheet's code loads on its first opening.
+    expect(await screen.findByTestId('dialog-ActiveSessionsModal')).toBeTruthy();
     fireEvent.press(
       within(screen.getByTestId('dialog-ActiveSessionsModal')).getByRole('button', {
         name: 'Close',

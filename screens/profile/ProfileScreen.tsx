@@ -7,18 +7,20 @@ import type { ProfileScreenProps } from '../../app/rootProps';
 import { Spacing } from '../../app/tokens';
 import { CURRENT_VERSION_NAME } from '../../services/UpdateService';
 import { DevicesCard, LogoutButton, ShieldCard, WalletEntryCard } from './AccountCards';
-import { ActiveSessionsModal } from './ActiveSessionsModal';
 import { GuestCard } from './GuestCard';
 import { LanguageBox } from './LanguageBox';
 import { MemberCard } from './MemberCard';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs, type ProfileTab } from './ProfileTabs';
+import { ActiveSessionsModalPiece } from './profilePieces';
 import { profileTexts } from './profileTexts';
 import { UpdatesBox } from './UpdatesBox';
 
 function coinsOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
+
+const { Piece: ActiveSessionsModal } = ActiveSessionsModalPiece;
 
 /** The last tab: the member's card and settings; every change goes through the root. */
 export function ProfileScreen({

@@ -21,6 +21,11 @@ const STEPS: (() => unknown)[] = [
   () => require('../services/api/envelopeCipher'),
   () => require('../services/config'),
   () => require('../services/api/ApiClient'),
+  // The first page and the stories are on their way while the rest is set up.
+  () =>
+    (
+      require('../services/firstLoads') as typeof import('../services/firstLoads')
+    ).startFirstLoads(),
   () => require('react-native-web/dist/exports/Image'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/FlatList'),

@@ -10,6 +10,7 @@ import { clearAuth, getToken, saveAuth } from '../../services/api/authStore';
 import type { Member, Post } from '../../services/api/records';
 import { STORE_KEYS } from '../../services/api/storeKeys';
 import { configureServiceOrigin } from '../../services/config';
+import { startFirstLoads, takeStartedFirstPage } from '../../services/firstLoads';
 import { SeenPostsService } from '../../services/SeenPostsService';
 import { SoundService } from '../../services/SoundService';
 import { standInService } from '../../testing/standInService';
@@ -130,6 +131,19 @@ describe('first load', () => {
       expect(await AsyncStorage.getItem(STORE_KEYS.feedCache)).toContain('post_01'),
     );
     getPosts.mockRestore();
+  });
+
+  test('the page asked for as the app started is the one shown, without a second request', async () => {
+    const getPosts = jest.spyOn(ApiClient, 'getPosts');
+    startFirstLoads();
+    show();
+    await waitFor(() => expect(cardIds()[0]).toBe('post_01'));
+    expect(getPosts).toHaveBeenCalledTimes(1);
+    // Taken once: a later feed (after a refresh or a new post) asks the service itself.
+    expect(takeStartedFirstPage()).toBeNull();
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(STORE_KEYS.feedCache)).toContain('post_01'),
+    );
   });
 
   test('offline with no stored page: the spinner, then the empty state, whose button tries again', async () => {

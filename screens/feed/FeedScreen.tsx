@@ -11,6 +11,12 @@ import { ContentChanges } from '../../services/ContentChanges';
 import type { Post } from '../../services/api/records';
 import { SeenPostsService } from '../../services/SeenPostsService';
 import { SoundService } from '../../services/SoundService';
+import {
+  requestFirstPage,
+  SEEN_IDS_SENT,
+  takeStartedFirstPage,
+  type FirstPage,
+} from '../../services/firstLoads';
 import { storedFirstPageNow } from '../../services/storedFirstPage';
 import { FeedEmpty, FeedLoading, FeedNoMatch } from './FeedBodyStates';
 import { DeferredRow } from './DeferredRow';
@@ -23,8 +29,6 @@ import { ItemStateContext, ItemStateStore } from '../../state/itemStateStore';
 import { firstVideoOrFirst, type InView } from './feedViewability';
 import { withMemberState, withoutMemberState } from './memberState';
 
-/** The service prefers posts outside the seen list it is sent; the newest seen matter most. */
-const SEEN_IDS_SENT = 50;
 /** Rows of the first screen, drawn with the list itself; later rows wait their turn. */
 const FIRST_SCREEN_ROWS = 2;
 
@@ -96,26 +100,26 @@ export function FeedScreen({
     });
   }, []);
 
-  const loadFirstPage = useCallback(async () => {
-    const generation = memberGeneration.current;
-    await SeenPostsService.init();
-    const seen = [...SeenPostsService.getSeenPostIds()].slice(-SEEN_IDS_SENT);
-    // The page is the stored member's: the session restored at start has no second look.
-    const viewer = await signedInMemberId();
-    const page = await ApiClient.getPosts(1, seen);
-    if (!alive.current) return;
-    if (page.length > 0 && generation === memberGeneration.current) {
-      servicePageShown.current = true;
-      pageMember.current = viewer;
-      showPage(page);
-      // Asked for by another member than the one signed in meanwhile (at start nobody is
-      // signed in until the session is restored, and that is the stored member).
-      const now = memberIdRef.current;
-      if (now && now !== viewer) void syncMemberRef.current(now);
-    }
-    // With the page, not before it: the list is never drawn empty for a moment.
-    startTransition(() => setLoading(false));
-  }, [showPage]);
+  const loadFirstPage = useCallback(
+    async (started: Promise<FirstPage> | null = null) => {
+      const generation = memberGeneration.current;
+      // The page is the stored member's: the session restored at start has no second look.
+      const { posts: page, viewer } = await (started ?? requestFirstPage());
+      if (!alive.current) return;
+      if (page.length > 0 && generation === memberGeneration.current) {
+        servicePageShown.current = true;
+        pageMember.current = viewer;
+        showPage(page);
+        // Asked for by another member than the one signed in meanwhile (at start nobody is
+        // signed in until the session is restored, and that is the stored member).
+        const now = memberIdRef.current;
+        if (now && now !== viewer) void syncMemberRef.current(now);
+      }
+      // With the page, not before it: the list is never drawn empty for a moment.
+      startTransition(() => setLoading(false));
+    },
+    [showPage],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -134,7 +138,8 @@ export function FeedScreen({
         }
       })();
     void (async () => {
-      await loadFirstPage();
+      // Asked for as the app started, where it was (in the browser).
+      await loadFirstPage(takeStartedFirstPage());
     })();
     return () => {
       alive.current = false;

@@ -7,6 +7,7 @@ import { StoriesTray } from '../../components/StoriesTray';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Member, Story } from '../../services/api/records';
 import { logWarn } from '../../lib/log';
+import { takeStartedStories } from '../../services/firstLoads';
 import { StoryService } from '../../services/StoryService';
 import type { CreateStoryModalProps } from '../stories/CreateStoryModal';
 import type { StoryViewerModalProps } from '../stories/StoryViewerModal';
@@ -50,12 +51,12 @@ export function useFeedStories(
   const alive = useRef(true);
   const lastLoad = useRef(0);
 
-  const loadStories = useCallback(async () => {
+  const loadStories = useCallback(async (started: Promise<Story[]> | null = null) => {
     // Where two loads overlap, the later one's answer wins.
     const load = ++lastLoad.current;
     try {
       const local = await StoryService.pruneExpiredLocalStories();
-      const fromService = await ApiClient.getStories().catch((): Story[] => []);
+      const fromService = await (started ?? ApiClient.getStories().catch((): Story[] => []));
       const next = StoryService.filterActiveStories(mergeStories(local, fromService));
       // The strip is drawn in slices, behind anything the member does meanwhile.
       if (alive.current && load === lastLoad.current) startTransition(() => setStories(next));
@@ -67,7 +68,8 @@ export function useFeedStories(
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      await loadStories();
+      // Asked for as the app started, where it was (in the browser).
+      await loadStories(takeStartedStories());
     })();
     const tick = setInterval(() => setStories(withoutExpired), STORY_EXPIRY_TICK_MS);
     return () => {

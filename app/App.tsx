@@ -270,8 +270,7 @@ export function App() {
   useEffect(() => {
     let alive = true;
     void restoreSession().then((member) => {
-      // Every screen redraws for the member: in slices, behind the member's own taps.
-      if (alive) startTransition(() => replaceMember(member));
+      if (alive) replaceMember(member);
     });
     void getInitialLink().then((link) => {
       if (alive) void handleLink(link);

@@ -28,7 +28,7 @@ function addToTextStack(): void {
   document.head.appendChild(style);
 }
 
-// The document's font set is a set of faces (the type library leaves out its methods).
+// document.fonts is a set of faces (the type library leaves out its methods).
 function addFace(face: FontFace): void {
   (document.fonts as unknown as Set<FontFace>).add(face);
 }

@@ -1,5 +1,7 @@
 /** The browser variants of the root's helpers, held to their native twins (see platform/webTwins.ts). */
 import type { WebTwin } from '../platform/webTwins';
+import type * as firstPictureGate from './firstPictureGate';
+import type * as firstPictureGateWeb from './firstPictureGate.web';
 import type * as safeAreaAtStart from './safeAreaAtStart';
 import type * as safeAreaAtStartWeb from './safeAreaAtStart.web';
 import type * as startApp from './startApp';
@@ -10,6 +12,7 @@ import type * as whenQuiet from './whenQuiet';
 import type * as whenQuietWeb from './whenQuiet.web';
 
 export type AppWebTwins = [
+  WebTwin<typeof firstPictureGateWeb, typeof firstPictureGate>,
   WebTwin<typeof safeAreaAtStartWeb, typeof safeAreaAtStart>,
   WebTwin<typeof startAppWeb, typeof startApp>,
   WebTwin<typeof teluguFontWeb, typeof teluguFont>,

@@ -2,6 +2,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { Image as NativeImage, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../app/Colors';
+import { releaseSecondaryPictures } from '../app/firstPictureGate';
 import { pick, useLanguage } from '../app/LanguageProvider';
 import type { FollowToggleResult } from '../app/rootProps';
 import { showAlert } from '../platform/alert';
@@ -11,6 +12,7 @@ import { ApiClient } from '../services/api/ApiClient';
 import { failureOr, NETWORK_ERROR } from '../services/api/failureTexts';
 import type { Member, Post } from '../services/api/records';
 import { API_BASE_URL } from '../services/config';
+import { loadableUrl } from '../services/remoteMedia';
 import { authorOf, isOwnAuthor, showsFollowButton } from '../lib/authors';
 import { captionText } from '../lib/byLanguage';
 import { logWarn } from '../lib/log';
@@ -252,6 +254,12 @@ export function PostCardView(props: PostCardProps) {
     kind = 'picture';
     mediaUri = mediaAddress || post.thumbnail || post.mediaUrl || '';
   }
+
+  // The other pictures wait for the first post's; with none to wait for they load at once.
+  const firstWithPicture = !hidden && kind === 'picture' && loadableUrl(mediaUri) !== '';
+  useEffect(() => {
+    if (props.isFirst && !firstWithPicture) releaseSecondaryPictures();
+  }, [props.isFirst, firstWithPicture]);
 
   const premium = post.isPremium ? (
     <>

@@ -5,6 +5,7 @@ import React, { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../app/Colors';
+import { useSecondaryPicturesMayLoad } from '../app/firstPictureGate';
 import { useLanguage } from '../app/LanguageProvider';
 import { FontSize, Shades } from '../app/tokens';
 import type { Member, Story } from '../services/api/records';
@@ -32,10 +33,11 @@ function firstLetter(name: unknown, fallback: string): string {
 }
 
 function Face({ avatar, letter }: { avatar?: string; letter: string }) {
+  const mayLoad = useSecondaryPicturesMayLoad();
   if (avatar) {
     return (
       <Image
-        source={{ uri: loadableUrl(avatar) }}
+        source={mayLoad ? { uri: loadableUrl(avatar) } : null}
         style={styles.face}
         contentFit="cover"
         // Decorative: the control or text beside it names what it shows.

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useSecondaryPicturesMayLoad } from '../../app/firstPictureGate';
+
 const LOGO = require('../../assets/brand/velmora-logo.webp');
 const WORD_MARK = require('../../assets/brand/velmora-text.webp');
 
@@ -14,16 +16,18 @@ type Props = {
 /** The product's logo and word-mark side by side, read out as one picture. */
 export function BrandMark({ size = 'large', style }: Props) {
   const small = size === 'small';
+  // In the feed's header it waits for the first post's picture, in its own box.
+  const mayLoad = useSecondaryPicturesMayLoad();
   return (
     <View style={[styles.row, small && styles.smallRow, style]} role="img" aria-label="Velmora">
       <Image
-        source={LOGO}
+        source={mayLoad ? LOGO : null}
         style={small ? styles.smallLogo : styles.logo}
         contentFit="contain"
         accessibilityLabel=""
       />
       <Image
-        source={WORD_MARK}
+        source={mayLoad ? WORD_MARK : null}
         style={small ? styles.smallWordMark : styles.wordMark}
         contentFit="contain"
         accessibilityLabel=""

@@ -1,11 +1,18 @@
 import { Image } from 'expo-image';
 import { Pause, Play, Volume2, VolumeX } from 'lucide-react-native';
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import {
+  firstPictureLoaded,
+  releaseSecondaryPictures,
+  useSecondaryPicturesMayLoad,
+} from '../../app/firstPictureGate';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { Radius, Shades } from '../../app/tokens';
+import { pictureSources } from '../../lib/pictureSources';
+import { API_BASE_URL } from '../../services/config';
 import { loadableUrl } from '../../services/remoteMedia';
 import { IconButton } from '../kit/IconButton';
 import { VelmoraVideo } from '../VelmoraVideo';
@@ -30,14 +37,24 @@ type Props = {
   onToggleMute?: () => void;
   /** The premium badge and the lock layer, drawn over the media. */
   premium?: React.ReactNode;
-  /** Load the picture now and ahead of others; pictures further down wait until near view. */
+  /**
+   * The first post's picture: loaded now and ahead of others, and the other pictures wait
+   * until it is drawn. Pictures further down wait until near view.
+   */
   eager?: boolean;
 };
+
+/** In the browser, the sizes of the picture its frame picks from; on the phone, the picture. */
+function sourcesOf(uri: string) {
+  return Platform.OS === 'web' ? pictureSources(uri, API_BASE_URL) : { uri };
+}
 
 export function PostMedia(props: Props) {
   const { kind, ratio, tall, open, locked, playing, isMuted, heartBurst } = props;
   const uri = loadableUrl(props.uri);
   const { language } = useLanguage();
+  const mayLoad = useSecondaryPicturesMayLoad();
+  const sources = useMemo(() => sourcesOf(uri), [uri]);
   const heart =
     heartBurst > 0 ? <DoubleTapHeart burst={heartBurst} onDone={props.onHeartDone} /> : null;
   const mediaLabel = pick(language, 'Post media, double tap to like', 'పోస్ట్ మీడియా');
@@ -111,12 +128,14 @@ export function PostMedia(props: Props) {
         style={StyleSheet.absoluteFill}
       >
         <Image
-          source={{ uri }}
+          source={props.eager || mayLoad ? sources : null}
           style={StyleSheet.absoluteFill}
           contentFit={ratio <= 0.65 ? 'cover' : 'contain'}
           blurRadius={locked ? LOCKED_BLUR_RADIUS : 0}
           priority={props.eager ? 'high' : 'normal'}
           loading={props.eager ? 'eager' : 'lazy'}
+          onLoad={props.eager ? firstPictureLoaded : undefined}
+          onError={props.eager ? releaseSecondaryPictures : undefined}
           accessibilityLabel={pictureLabel}
           accessibilityIgnoresInvertColors
           testID={locked ? 'post-picture-blurred' : 'post-picture'}

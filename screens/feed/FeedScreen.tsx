@@ -2,6 +2,7 @@ import React, { startTransition, useCallback, useEffect, useMemo, useRef, useSta
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { releaseSecondaryPictures } from '../../app/firstPictureGate';
 import type { FeedScreenProps } from '../../app/rootProps';
 import { PostCard } from '../../components/PostCard';
 import { VideosShownContext } from '../../components/video/videosShown';
@@ -209,6 +210,12 @@ export function FeedScreen({
     isActiveRef.current = isActive;
     SoundService.setActiveVideoId(isActive ? activeVideoId : null);
   }, [isActive, activeVideoId]);
+
+  // Other pictures wait for the first post's only while the feed is shown with posts to come.
+  const noFirstPicture = !isActive || (!loading && posts.length === 0);
+  useEffect(() => {
+    if (noFirstPicture) releaseSecondaryPictures();
+  }, [noFirstPicture]);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);

@@ -26,6 +26,7 @@ import {
   type Scene,
 } from './pictures';
 import { CLIP_VIDEOS, FPS, SECONDS, VIDEO_H, VIDEO_W } from './videos';
+import { writeSizedPictures } from './sized-pictures';
 import { writeWebpTwins } from './webp-twins';
 
 const root = path.resolve(__dirname, '..', 'assets');
@@ -168,6 +169,7 @@ writeFileSync(outFile('releases/velmora-1.3.0.apk'), pkg);
 console.log('package sha256', createHash('sha256').update(pkg).digest('hex'));
 
 writeWebpTwins(root);
+writeSizedPictures(root);
 
 rmSync(work, { recursive: true, force: true });
 console.log('assets written to', root);

@@ -252,6 +252,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   securityHeaders(app);
   serveDirectory(app, '/static/', ASSETS_DIR, 'public, max-age=3600', undefined, {
     webpTwins: true,
+    sizedPictures: true,
   });
   // Upload names are random and never reused; each goes out with the type its bytes were checked as.
   serveDirectory(app, '/uploads/', uploadsDir, 'public, max-age=31536000, immutable', (file) => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { createReadStream } from 'node:fs';
+import { createReadStream, readdirSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
@@ -98,9 +98,63 @@ export async function pictureFor(file: string, accept: string | undefined): Prom
   return info?.isFile() ? twin : file;
 }
 
+/** A width-sized copy of a picture, beside it: `{name}.{width}w.webp`. */
+export const SIZED_NAME = /^(.+)\.([1-9]\d{0,4})w\.webp$/;
+// Widths above this are taken as "the largest there is".
+const MOST_WIDTH = 10000;
+
+/** The sized copies under root: the picture's path without its extension -> widths, smallest first. */
+export function findSizedPictures(root: string): Map<string, number[]> {
+  const found = new Map<string, number[]>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      const m = entry.isFile() ? SIZED_NAME.exec(entry.name) : null;
+      if (!m) continue;
+      const key = path.join(dir, m[1]);
+      found.set(
+        key,
+        [...(found.get(key) ?? []), Number(m[2])].sort((a, b) => a - b),
+      );
+    }
+  };
+  try {
+    walk(root);
+  } catch {
+    // No folder: nothing sized.
+  }
+  return found;
+}
+
+/** The width asked for: a whole number of pixels, else none (and the picture comes whole). */
+export function askedWidth(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !/^[1-9]\d{0,5}$/.test(value)) return undefined;
+  return Math.min(Number(value), MOST_WIDTH);
+}
+
+/**
+ * The sized copy to send for a picture asked for at a width: the smallest at or above it, else
+ * the largest; undefined when the picture has none (or the browser takes no WebP).
+ */
+export function sizedPictureFor(
+  file: string,
+  width: number | undefined,
+  accept: string | undefined,
+  sized: Map<string, number[]>,
+): string | undefined {
+  if (width === undefined || !takesWebp(accept)) return undefined;
+  const key = file.slice(0, file.length - path.extname(file).length);
+  const widths = sized.get(key);
+  if (!widths?.length) return undefined;
+  const chosen = widths.find((w) => w >= width) ?? widths[widths.length - 1];
+  return `${key}.${chosen}w.webp`;
+}
+
 /**
  * Serves a folder; with typeOf, only files it knows, with the type it gives; with webpTwins,
- * a PNG's WebP twin to browsers that take WebP.
+ * a PNG's WebP twin to browsers that take WebP; with sizedPictures, a picture's sized copy
+ * for `?w={pixels}` (any other `w`, or a picture with no copies, gets the picture itself).
  */
 export function serveDirectory(
   app: FastifyInstance,
@@ -108,25 +162,37 @@ export function serveDirectory(
   root: string,
   cacheControl: string,
   typeOf?: (file: string) => string | undefined,
-  options: { webpTwins?: boolean } = {},
+  options: { webpTwins?: boolean; sizedPictures?: boolean } = {},
 ): void {
   const base = path.resolve(root);
-  app.get<{ Params: { '*': string } }>(`${prefix}*`, async (request, reply) => {
-    const asked = resolveInside(base, request.params['*']);
-    let file = asked;
-    if (asked && options.webpTwins && asked.toLowerCase().endsWith('.png')) {
-      file = await pictureFor(asked, request.headers.accept);
-      addVary(reply, 'Accept');
-    }
-    const type = file && typeOf ? typeOf(file) : undefined;
-    if (
-      file &&
-      (!typeOf || type) &&
-      (await sendFile(reply, file, request.headers.range, cacheControl, type))
-    )
-      return reply;
-    return reply.code(404).send({ success: false, error: 'File not found' });
-  });
+  const sized = options.sizedPictures ? findSizedPictures(base) : new Map<string, number[]>();
+  app.get<{ Params: { '*': string }; Querystring: { w?: unknown } }>(
+    `${prefix}*`,
+    async (request, reply) => {
+      const asked = resolveInside(base, request.params['*']);
+      let file = asked;
+      if (asked && options.webpTwins && asked.toLowerCase().endsWith('.png')) {
+        file = await pictureFor(asked, request.headers.accept);
+        addVary(reply, 'Accept');
+      }
+      const copy =
+        asked && !SIZED_NAME.test(path.basename(asked))
+          ? sizedPictureFor(asked, askedWidth(request.query.w), request.headers.accept, sized)
+          : undefined;
+      if (copy) {
+        addVary(reply, 'Accept');
+        if (await sendFile(reply, copy, request.headers.range, cacheControl)) return reply;
+      }
+      const type = file && typeOf ? typeOf(file) : undefined;
+      if (
+        file &&
+        (!typeOf || type) &&
+        (await sendFile(reply, file, request.headers.range, cacheControl, type))
+      )
+        return reply;
+      return reply.code(404).send({ success: false, error: 'File not found' });
+    },
+  );
 }
 
 // Names the web export gives its bundles and assets: a content hash before the extension.

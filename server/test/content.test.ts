@@ -385,6 +385,17 @@ describe('uploads', () => {
     expect(back.rawPayload.equals(bytes)).toBe(true);
   });
 
+  it('an upload asked for at a width comes whole: it has no sized copies', async () => {
+    const res = await send(PNG_BYTES, { type: 'image' }, 'photo.png');
+    const back = await h.app.inject({
+      method: 'GET',
+      url: `${new URL(res.json().url).pathname}?w=480`,
+      headers: { accept: 'image/webp,*/*' },
+    });
+    expect(back.statusCode).toBe(200);
+    expect(back.rawPayload.equals(PNG_BYTES)).toBe(true);
+  });
+
   it('refuses what is not a picture or a video, whatever it is called, and unsigned uploads', async () => {
     const script = await send(
       Buffer.from('<script>alert(1)</script>'),

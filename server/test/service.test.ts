@@ -334,4 +334,51 @@ describe('test hooks and serving', () => {
     expect([video.statusCode, video.headers['content-type']]).toEqual([200, 'video/mp4']);
     await h.app.close();
   });
+
+  it('sends the sized copy of a demo picture asked for at a width, else the picture itself', async () => {
+    const h = await harness();
+    const assets = path.join(__dirname, '..', 'assets');
+    const file = (rel: string) => readFileSync(path.join(assets, rel));
+    const WEBP = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
+    const cases: [string, string, string | undefined, string][] = [
+      ['/static/posts/square-01.png?w=320', WEBP, 'image/webp', 'posts/square-01.320w.webp'],
+      ['/static/posts/square-01.png?w=321', WEBP, 'image/webp', 'posts/square-01.480w.webp'],
+      ['/static/posts/square-01.png?w=500', WEBP, 'image/webp', 'posts/square-01.540w.webp'],
+      // Wider than the picture: its largest copy.
+      ['/static/posts/square-01.png?w=1280', WEBP, 'image/webp', 'posts/square-01.540w.webp'],
+      ['/static/posts/square-01.png?w=9000000', WEBP, 'image/webp', 'posts/square-01.webp'],
+      // Any other width is no width: the picture as without one.
+      ['/static/posts/square-01.png?w=0', WEBP, 'image/webp', 'posts/square-01.webp'],
+      ['/static/posts/square-01.png?w=-320', WEBP, 'image/webp', 'posts/square-01.webp'],
+      ['/static/posts/square-01.png?w=1e3', WEBP, 'image/webp', 'posts/square-01.webp'],
+      ['/static/posts/square-01.png?w=320.5', WEBP, 'image/webp', 'posts/square-01.webp'],
+      ['/static/posts/square-01.png?w=Infinity', WEBP, 'image/webp', 'posts/square-01.webp'],
+      ['/static/posts/square-01.png?w=320&w=640', WEBP, 'image/webp', 'posts/square-01.webp'],
+      [
+        '/static/posts/square-01.png?w=..%2F..%2Fsrc%2Fapp',
+        WEBP,
+        'image/webp',
+        'posts/square-01.webp',
+      ],
+      // The copies are WebP: a browser that takes none gets the PNG.
+      ['/static/posts/square-01.png?w=320', 'image/png', 'image/png', 'posts/square-01.png'],
+      // A picture with no copies comes whole.
+      ['/static/avatars/avatar-01.png?w=320', WEBP, 'image/webp', 'avatars/avatar-01.webp'],
+      ['/static/premium-locked.png?w=320', 'image/png', 'image/png', 'premium-locked.png'],
+    ];
+    for (const [url, accept, type, rel] of cases) {
+      const answer = await h.app.inject({ method: 'GET', url, headers: { accept } });
+      expect([url, answer.statusCode, answer.headers['content-type']]).toEqual([url, 200, type]);
+      expect(answer.headers.vary).toMatch(/(^|, )Accept$/);
+      expect(answer.rawPayload.equals(file(rel))).toBe(true);
+    }
+    // A copy is asked for through its picture only.
+    const copy = await h.app.inject({
+      method: 'GET',
+      url: '/static/posts/square-01.320w.webp?w=640',
+      headers: { accept: WEBP },
+    });
+    expect(copy.rawPayload.equals(file('posts/square-01.320w.webp'))).toBe(true);
+    await h.app.close();
+  });
 });

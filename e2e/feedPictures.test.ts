@@ -83,7 +83,9 @@ test.describe('feed pictures', () => {
   const fallbacks: [string, (page: Page) => Promise<void>][] = [
     [
       'the first post picture fails',
-      (page) => page.route(FIRST_PICTURE, (route) => route.abort('failed')),
+      async (page) => {
+        await page.route(FIRST_PICTURE, (route) => route.abort('failed'));
+      },
     ],
     [
       'the first post has no picture',

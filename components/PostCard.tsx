@@ -18,6 +18,7 @@ import { captionText } from '../lib/byLanguage';
 import { logWarn } from '../lib/log';
 import {
   aspectRatioOf,
+  cardMedia,
   coinsNeeded,
   hasMedia,
   isTall,
@@ -28,7 +29,7 @@ import {
 } from './postCard/postCardRules';
 import { PostActions } from './postCard/PostActions';
 import { PostHeader } from './postCard/PostHeader';
-import { PostMedia, type MediaKind } from './postCard/PostMedia';
+import { PostMedia } from './postCard/PostMedia';
 import { LockLayer, PremiumBadge } from './postCard/PremiumParts';
 import { CaptionBlock, PendingReviewNotice, TextBlock } from './postCard/PostTexts';
 import { sendReport, showPostOptions, showSeverityChoice } from './postCard/reportFlow';
@@ -245,15 +246,7 @@ export function PostCardView(props: PostCardProps) {
 
   const caption = captionText(language, post);
   const withMedia = hasMedia(post);
-  let kind: MediaKind | null = null;
-  let mediaUri = '';
-  if (post.type === 'video' && (mediaAddress || post.mediaUrl)) {
-    kind = 'video';
-    mediaUri = mediaAddress || post.mediaUrl || '';
-  } else if (mediaAddress || post.thumbnail || post.mediaUrl) {
-    kind = 'picture';
-    mediaUri = mediaAddress || post.thumbnail || post.mediaUrl || '';
-  }
+  const media = cardMedia(post, mediaAddress);
 
   // The other pictures wait for the first post's; with none to wait for they load at once.
   const firstWithPicture = !hidden && kind === 'picture' && loadableUrl(mediaUri) !== '';
@@ -286,11 +279,11 @@ export function PostCardView(props: PostCardProps) {
       />
       {hidden ? <PendingReviewNotice /> : null}
       {!hidden && !withMedia && caption ? <TextBlock text={caption} /> : null}
-      {!hidden && kind ? (
+      {!hidden && media ? (
         <CardMediaPart ratio={ratio}>
           <PostMedia
-            kind={kind}
-            uri={mediaUri}
+            kind={media.kind}
+            uri={media.uri}
             ratio={ratio}
             tall={isTall(post, ratio)}
             open={open}

@@ -211,6 +211,52 @@ test.describe('home feed', () => {
   });
 });
 
+test.describe('first visit', () => {
+  for (const member of [null, 'lakshmi@velmora.test']) {
+    test(`${member ? 'a member with seen posts' : 'a visitor'}: one request for the first page, one for the stories, the first picture fetched once`, async ({
+      page,
+      service,
+    }) => {
+      let token: string | undefined;
+      if (member) {
+        const session = await service.signIn(member);
+        token = session.token;
+        await seedStorage(page, {
+          [TOKEN_KEY]: session.token,
+          [USER_KEY]: JSON.stringify(session.user),
+          '@velmora_seen_post_ids': JSON.stringify(['post_01', 'post_02']),
+        });
+      }
+      const asked: { url: URL; authorization?: string }[] = [];
+      page.on('request', (request) =>
+        asked.push({ url: new URL(request.url()), authorization: request.headers().authorization }),
+      );
+      await page.goto('/');
+      const picture = page
+        .locator('[data-testid^="post-card-"]')
+        .first()
+        .getByTestId('post-picture')
+        .locator('img');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      const drawn = await picture.evaluate((img: HTMLImageElement) => img.currentSrc);
+      const preloaded = await page
+        .locator('link[rel="preload"][as="image"]')
+        .evaluateAll((links: HTMLLinkElement[]) => links.map((link) => link.href));
+
+      const pages = asked.filter(({ url }) => url.pathname === '/api/posts');
+      expect(pages).toHaveLength(1);
+      expect(pages[0].url.searchParams.get('page')).toBe('1');
+      expect(pages[0].url.searchParams.get('seenPostIds')).toBe(member ? 'post_01,post_02' : null);
+      expect(pages[0].authorization).toBe(token && `Bearer ${token}`);
+      expect(asked.filter(({ url }) => url.pathname === '/api/stories')).toHaveLength(1);
+      expect(preloaded).toEqual([drawn]);
+      expect(asked.filter(({ url }) => url.href === drawn)).toHaveLength(1);
+    });
+  }
+});
+
 test.describe('feed videos', () => {
   for (const size of [
     { width: 390, height: 844 },

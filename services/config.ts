@@ -33,13 +33,20 @@ function stripSlash(origin: string): string {
  */
 function developmentOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
-    const { protocol, hostname, port, origin } = window.location;
-    if (port === EXPO_DEV_SERVER_PORT) return `${protocol}//${hostname}:${STAND_IN_PORT}`;
-    return origin;
+    return webServiceOrigin(window.location);
   }
   const hostUri = text(Constants.expoConfig?.hostUri);
   const host = hostUri ? hostUri.split(':')[0] : '10.0.2.2';
   return `http://${host}:${STAND_IN_PORT}`;
+}
+
+/** The stand-in's origin for a page at this address (the page's script keeps the same rule). */
+export function webServiceOrigin(
+  location: Pick<Location, 'protocol' | 'hostname' | 'port' | 'origin'>,
+): string {
+  const { protocol, hostname, port, origin } = location;
+  if (port === EXPO_DEV_SERVER_PORT) return `${protocol}//${hostname}:${STAND_IN_PORT}`;
+  return origin;
 }
 
 export let API_BASE_URL: string = stripSlash(text(extra().apiBaseUrl) || developmentOrigin());

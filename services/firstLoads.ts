@@ -23,7 +23,9 @@ let stories: Promise<Story[]> | null = null;
 
 /**
  * Asks for the feed's first page and the stories as the app starts, before its first render:
- * in the browser the answers are on their way while the rest of the code is being set up.
+ * in the browser the answers are on their way while the rest of the code is being set up. The
+ * page itself asked for the first page before the code came (public/index.html): the transport
+ * takes that request as this one's when it is the same.
  */
 export function startFirstLoads(): void {
   if (!firstPage) {

@@ -45,6 +45,23 @@ export function coinsNeeded(post: Pick<Post, 'coinsRequired'>): number {
   return typeof post.coinsRequired === 'number' ? post.coinsRequired : 0;
 }
 
+/**
+ * What the card's media frame draws: a video, or a picture (its own or the video's thumbnail);
+ * none without either. `mediaAddress` is the address after an unlock, when it changed.
+ */
+export function cardMedia(
+  post: Post,
+  mediaAddress: string | undefined = post.mediaUrl,
+): { kind: 'video' | 'picture'; uri: string } | null {
+  if (post.type === 'video' && (mediaAddress || post.mediaUrl)) {
+    return { kind: 'video', uri: mediaAddress || post.mediaUrl || '' };
+  }
+  if (mediaAddress || post.thumbnail || post.mediaUrl) {
+    return { kind: 'picture', uri: mediaAddress || post.thumbnail || post.mediaUrl || '' };
+  }
+  return null;
+}
+
 export function hasMedia(post: Post): boolean {
   return Boolean(post.mediaUrl || post.thumbnail);
 }

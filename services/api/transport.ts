@@ -2,6 +2,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { API_BASE_URL } from '../config';
 import { logError, logWarn } from '../../lib/log';
 import { clearAuth, getToken, notifyServiceSignOut } from './authStore';
+import { takeEarlyExchange } from './earlyExchange';
 import { decryptPayload } from './envelope';
 import { STORE_KEYS } from './storeKeys';
 
@@ -26,9 +27,21 @@ async function exchange(
     typeof FormData !== 'undefined' && init.body instanceof FormData
       ? timeouts.uploadMs
       : timeouts.requestMs;
+  const early = takeEarlyExchange(url, init);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const timer = setTimeout(() => {
+    controller.abort();
+    early?.abort();
+  }, timeoutMs);
   try {
+    if (early) {
+      try {
+        return await early.answer;
+      } catch (failure) {
+        if (controller.signal.aborted) throw failure;
+        // The page's request failed on its way: the app asks again itself.
+      }
+    }
     const response = await fetch(url, { ...init, signal: controller.signal });
     return { status: response.status, text: await response.text() };
   } catch (failure) {

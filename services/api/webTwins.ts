@@ -2,7 +2,12 @@
 /* eslint-disable import/no-duplicates */
 /** The browser variants of the service client, held to their native twins (see platform/webTwins.ts). */
 import type { WebTwin } from '../../platform/webTwins';
+import type * as earlyExchange from './earlyExchange';
+import type * as earlyExchangeWeb from './earlyExchange.web';
 import type * as mediaFilePart from './mediaFilePart';
 import type * as mediaFilePartWeb from './mediaFilePart.web';
 
-export type ApiWebTwins = [WebTwin<typeof mediaFilePartWeb, typeof mediaFilePart>];
+export type ApiWebTwins = [
+  WebTwin<typeof earlyExchangeWeb, typeof earlyExchange>,
+  WebTwin<typeof mediaFilePartWeb, typeof mediaFilePart>,
+];

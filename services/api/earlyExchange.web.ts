@@ -1,4 +1,3 @@
-import { asRecord } from './records';
 import type { EarlyExchange } from './earlyExchange';
 
 export type { EarlyExchange } from './earlyExchange';
@@ -7,19 +6,6 @@ export type { EarlyExchange } from './earlyExchange';
 export const EARLY_FIRST_PAGE = '__velmoraFirstPage';
 
 type Started = EarlyExchange & { url: string; headers: Record<string, string> };
-
-function started(): Started | null {
-  const value = asRecord((globalThis as Record<string, unknown>)[EARLY_FIRST_PAGE]);
-  if (
-    !value ||
-    typeof value.url !== 'string' ||
-    !asRecord(value.headers) ||
-    typeof (value.answer as { then?: unknown } | null)?.then !== 'function' ||
-    typeof value.abort !== 'function'
-  )
-    return null;
-  return value as Started;
-}
 
 function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
   const keys = Object.keys(a);
@@ -35,16 +21,17 @@ export function takeEarlyExchange(
   url: string,
   init: { method: string; headers?: Record<string, string>; body?: unknown },
 ): EarlyExchange | null {
-  const early = started();
-  if (!early || url.split('?')[0] !== early.url.split('?')[0]) return null;
-  delete (globalThis as Record<string, unknown>)[EARLY_FIRST_PAGE];
+  const page = globalThis as { [EARLY_FIRST_PAGE]?: Started };
+  const early = page[EARLY_FIRST_PAGE];
+  if (typeof early?.url !== 'string' || url.split('?')[0] !== early.url.split('?')[0]) return null;
+  delete page[EARLY_FIRST_PAGE];
   if (
     url === early.url &&
     init.method === 'GET' &&
     init.body === undefined &&
     sameHeaders(early.headers, init.headers ?? {})
   )
-    return { answer: early.answer, abort: early.abort };
+    return early;
   early.abort();
   return null;
 }

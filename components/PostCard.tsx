@@ -249,7 +249,7 @@ export function PostCardView(props: PostCardProps) {
   const media = cardMedia(post, mediaAddress);
 
   // The other pictures wait for the first post's; with none to wait for they load at once.
-  const firstWithPicture = !hidden && kind === 'picture' && loadableUrl(mediaUri) !== '';
+  const firstWithPicture = !hidden && media?.kind === 'picture' && loadableUrl(media.uri) !== '';
   useEffect(() => {
     if (props.isFirst && !firstWithPicture) releaseSecondaryPictures();
   }, [props.isFirst, firstWithPicture]);

@@ -240,10 +240,21 @@ test.describe('first visit', () => {
       await expect
         .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
         .toBeGreaterThan(0);
-      const drawn = await picture.evaluate((img: HTMLImageElement) => img.currentSrc);
+      const drawn = await picture.evaluate((img: HTMLImageElement) => ({
+        src: img.src,
+        srcset: img.srcset,
+        sizes: img.sizes,
+        fetched: img.currentSrc,
+      }));
       const preloaded = await page
         .locator('link[rel="preload"][as="image"]')
-        .evaluateAll((links: HTMLLinkElement[]) => links.map((link) => link.href));
+        .evaluateAll((links: HTMLLinkElement[]) =>
+          links.map((link) => ({
+            src: link.href,
+            srcset: link.imageSrcset,
+            sizes: link.imageSizes,
+          })),
+        );
 
       const pages = asked.filter(({ url }) => url.pathname === '/api/posts');
       expect(pages).toHaveLength(1);
@@ -251,8 +262,9 @@ test.describe('first visit', () => {
       expect(pages[0].url.searchParams.get('seenPostIds')).toBe(member ? 'post_01,post_02' : null);
       expect(pages[0].authorization).toBe(token && `Bearer ${token}`);
       expect(asked.filter(({ url }) => url.pathname === '/api/stories')).toHaveLength(1);
-      expect(preloaded).toEqual([drawn]);
-      expect(asked.filter(({ url }) => url.href === drawn)).toHaveLength(1);
+      // The very picture the card offers, so that the browser picks the same file for both.
+      expect(preloaded).toEqual([{ src: drawn.src, srcset: drawn.srcset, sizes: drawn.sizes }]);
+      expect(asked.filter(({ url }) => url.href === drawn.fetched)).toHaveLength(1);
     });
   }
 });

@@ -66,6 +66,7 @@ type AppModules = {
   media: typeof import('./remoteMedia');
   seen: typeof import('./SeenPostsService');
   support: typeof import('./api/operationSupport');
+  sizes: typeof import('../lib/pictureSources');
 };
 
 /** The app's own modules, fresh, over a device store holding just `stored`: nothing read or sent before. */
@@ -87,6 +88,7 @@ async function freshApp<T>(
       media: require('./remoteMedia'),
       seen: require('./SeenPostsService'),
       support: require('./api/operationSupport'),
+      sizes: require('../lib/pictureSources'),
     });
   });
   return result!;
@@ -203,6 +205,17 @@ describe('the first picture the page fetches ahead', () => {
       [],
     ],
     ['a thumbnail alone', { posts: [{ id: 't', thumbnail: ` ${origin}/static/t.png ` }] }, []],
+    ['an upload', { posts: [picture('u', { mediaUrl: `${origin}/uploads/u.jpg` })] }, []],
+    [
+      'one of the service with a query of its own: whole',
+      { posts: [picture('q', { mediaUrl: `${origin}/static/q.png?v=2` })] },
+      [],
+    ],
+    [
+      'one from elsewhere: whole',
+      { posts: [picture('c', { mediaUrl: 'https://cdn.example/static/c.png' })] },
+      [],
+    ],
     ['none for a text post', { posts: [{ id: 'x', type: 'text', caption: 'hi' }] }, []],
     [
       'none for a script address, plain http elsewhere or a password in it',
@@ -224,18 +237,26 @@ describe('the first picture the page fetches ahead', () => {
     const page = recordingFetch(answer);
     const { early, links } = runPageScript({ stored, href: `${origin}/`, fetch: page.fetch });
     await early!.answer;
-    const drawn = await freshApp({}, async ({ config, rules, media, seen, support }) => {
+    const drawn = await freshApp({}, async ({ config, rules, media, seen, support, sizes }) => {
       config.configureServiceOrigin(origin);
       const manager = new seen.SeenPostsManager();
       manager.adoptStored(stored[SEEN]);
       const body = typeof answer === 'string' ? {} : (answer as { posts?: unknown });
       const [first] = manager.filterUnseenFirst(support.records<Post>(body.posts));
       const shown = first ? rules.cardMedia(first) : null;
-      return shown?.kind === 'picture' ? media.loadableUrl(shown.uri) || null : null;
+      const url = shown?.kind === 'picture' ? media.loadableUrl(shown.uri) : '';
+      if (!url) return null;
+      // What the card's picture offers the browser: a srcset, its sizes and its src.
+      const sources = sizes.pictureSources(url, config.API_BASE_URL);
+      const srcset = sizes.pictureSrcset(sources);
+      const src = sources[sources.length - 1].uri;
+      return srcset
+        ? { href: src, imageSrcset: srcset, imageSizes: sizes.PICTURE_SIZES }
+        : { href: src };
     });
-    expect(links.map((link) => link.href)).toEqual(drawn ? [drawn] : []);
-    for (const link of links) expect(link).toMatchObject({ rel: 'preload', as: 'image' });
-    if (drawn) expect(links[0].fetchPriority).toBe('high');
+    expect(links).toEqual(
+      drawn ? [{ rel: 'preload', as: 'image', fetchPriority: 'high', ...drawn }] : [],
+    );
   });
 });
 

@@ -386,4 +386,34 @@ describe("the app takes the page's request as its first page", () => {
     expect(result.signedOut).toBe(outcome === 'signed out' ? 1 : 0);
     expect(result.token).toBe(outcome === 'signed out' ? null : token);
   });
+
+  test("an answer that never comes is given up at the app's time-out, and not asked again", async () => {
+    jest.useFakeTimers();
+    try {
+      const url = `${service.origin()}/api/users?limit=3`;
+      let stop: (reason: Error) => void = () => undefined;
+      const abort = jest.fn(() => stop(new Error('aborted')));
+      (globalThis as Record<string, unknown>)[EARLY] = {
+        url,
+        headers: { Accept: 'application/json' },
+        answer: new Promise((_resolve, reject) => (stop = reject)),
+        abort,
+      };
+      const appFetch = jest.spyOn(globalThis, 'fetch');
+      const result = await freshApp({}, async ({ config }) => {
+        config.configureServiceOrigin(service.origin());
+        const transport = require('./api/transport') as typeof import('./api/transport');
+        const answer = transport.secureFetch(url);
+        await jest.advanceTimersByTimeAsync(30_000);
+        return answer;
+      });
+      const asked = appFetch.mock.calls.length;
+      appFetch.mockRestore();
+      expect(abort).toHaveBeenCalledTimes(1);
+      expect(result).toBeUndefined();
+      expect(asked).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -27,6 +27,25 @@ function scriptedLoader() {
   return { load, calls };
 }
 
+// The browser's code loads: the bundler's runtime fetches split code through a global loader.
+jest.mock('../platform/codeLoads', () => jest.requireActual('../platform/codeLoads.web'));
+
+/** The bundler's loader, its downloads settled by hand, and a split import that runs its code. */
+function splitBundles() {
+  const downloads: (() => void)[] = [];
+  const ran: string[] = [];
+  (globalThis as Record<string, unknown>).__loadBundleAsync = () =>
+    new Promise<void>((resolve) => downloads.push(resolve));
+  const load = () =>
+    (globalThis as unknown as { __loadBundleAsync: (path: string) => Promise<void> })
+      .__loadBundleAsync('/piece.js')
+      .then(() => {
+        ran.push('piece');
+        return Counter;
+      });
+  return { downloads, ran, load };
+}
+
 const props = (over: Partial<Props> = {}): Props => ({
   visible: true,
   onClose: () => {},
@@ -95,5 +114,24 @@ describe('a split piece', () => {
     render(<Piece {...props()} />);
     expect(screen.getByText('piece open 0')).toBeTruthy();
     expect(loader.calls).toHaveLength(2);
+  });
+
+  it('prefetched, runs its code that arrived only once the hold settles; a use meanwhile does not wait', async () => {
+    const bundles = splitBundles();
+    let quiet = () => {};
+    const hold = () => new Promise<void>((resolve) => (quiet = resolve));
+    const held = lazyPiece(bundles.load, { frame: tabFrame('#000') });
+    const prefetched = held.prefetch(hold);
+    await act(async () => bundles.downloads[0]());
+    expect(bundles.ran).toEqual([]);
+    quiet();
+    expect(await prefetched).toBe(true);
+    expect(bundles.ran).toEqual(['piece']);
+
+    const used = lazyPiece(bundles.load, { frame: tabFrame('#000') });
+    void used.prefetch(() => new Promise<void>(() => {}));
+    render(<used.Piece {...props()} />);
+    await act(async () => bundles.downloads.forEach((arrive) => arrive()));
+    expect(await screen.findByText('piece open 0')).toBeTruthy();
   });
 });

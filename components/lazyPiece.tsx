@@ -1,6 +1,7 @@
 import React, { Component, Suspense, useCallback, useState } from 'react';
 
 import { logWarn } from '../lib/log';
+import { loadCodeHeldUntil } from '../platform/codeLoads';
 
 /** What a piece shows in its frame while its code loads, or after the load failed. */
 export type PieceState = { kind: 'loading' } | { kind: 'failed'; retry: () => void };
@@ -11,8 +12,11 @@ export type PieceFrame<P> = (props: { pieceProps: P; state: PieceState }) => Rea
 export type LazyPiece<P extends object> = {
   /** The piece itself; until its code is there, its frame. */
   Piece: React.ComponentType<P>;
-  /** Loads the code ahead of use. Never rejects: gives whether the code is there. */
-  prefetch: () => Promise<boolean>;
+  /**
+   * Loads the code ahead of use; its modules run once `hold` settles (a quiet moment), unless a
+   * use needs them first. Never rejects: gives whether the code is there.
+   */
+  prefetch: (hold?: () => Promise<void>) => Promise<boolean>;
   /** Settles once the code is there, whoever loaded it; starts no load of its own. */
   whenLoaded: Promise<void>;
 };
@@ -28,7 +32,10 @@ type Options<P> = {
 
 type Loaded<P> = { default: React.ComponentType<P> };
 
-const registered: { prefetch: () => Promise<boolean>; isLoaded: () => boolean }[] = [];
+const registered: {
+  prefetch: (hold?: () => Promise<void>) => Promise<boolean>;
+  isLoaded: () => boolean;
+}[] = [];
 
 /**
  * A piece whose code is split from the entry bundle: loaded on first use or by `prefetchPieces`,
@@ -39,12 +46,11 @@ export function lazyPiece<P extends object>(
   { frame: Frame, mountWhen }: Options<P>,
 ): LazyPiece<P> {
   let loaded: React.ComponentType<P> | null = null;
-  let pending: Promise<React.ComponentType<P>> | null = null;
   let markLoaded = () => {};
   const whenLoaded = new Promise<void>((resolve) => (markLoaded = resolve));
 
-  const loadOnce = () => {
-    pending ??= load().then(
+  const settle = (loading: Promise<React.ComponentType<P>>, forget: () => void) =>
+    loading.then(
       (component) => {
         loaded = component;
         markLoaded();
@@ -52,12 +58,20 @@ export function lazyPiece<P extends object>(
       },
       (failure: unknown) => {
         // The next use imports again.
-        pending = null;
+        forget();
         throw failure;
       },
     );
-    return pending;
-  };
+  // A use's load and a prefetch's are apart: a use never waits for the quiet moment that a
+  // prefetch's code waits for.
+  let pending: Promise<React.ComponentType<P>> | null = null;
+  let prefetching: Promise<React.ComponentType<P>> | null = null;
+  const loadOnce = () => (pending ??= settle(load(), () => (pending = null)));
+  const prefetchOnce = (hold?: () => Promise<void>) =>
+    pending ??
+    (prefetching ??= settle(hold ? loadCodeHeldUntil(load, hold) : load(), () => {
+      prefetching = null;
+    }));
 
   // Once the code is there the lazy component resolves in the same render: no fallback frame.
   const makeLazy = () =>
@@ -99,8 +113,8 @@ export function lazyPiece<P extends object>(
     return wanted || mountWhen?.(props) ? <LoadedPiece {...props} /> : null;
   }) as unknown as React.ComponentType<P>;
 
-  const prefetch = () =>
-    loadOnce().then(
+  const prefetch = (hold?: () => Promise<void>) =>
+    (loaded ? Promise.resolve(loaded) : prefetchOnce(hold)).then(
       () => true,
       () => false,
     );
@@ -110,13 +124,15 @@ export function lazyPiece<P extends object>(
 
 /**
  * Loads every split piece made so far, one after another: none is needed before it is used.
- * `pace` is awaited before each piece that is not there yet (the app waits for a quiet moment).
+ * `pace` is awaited before each piece that is not there yet, and again before the code that
+ * arrived is run (the app waits for a quiet moment: code that arrives while the member scrolls
+ * waits until the scrolling stops).
  */
 export async function prefetchPieces(pace?: () => Promise<void>): Promise<void> {
   for (const piece of registered) {
     if (piece.isLoaded()) continue;
     await pace?.();
-    await piece.prefetch();
+    await piece.prefetch(pace);
   }
 }
 

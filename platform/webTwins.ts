@@ -11,6 +11,8 @@ import type * as alert from './alert';
 import type * as alertWeb from './alert.web';
 import type * as browser from './browser';
 import type * as browserWeb from './browser.web';
+import type * as codeLoads from './codeLoads';
+import type * as codeLoadsWeb from './codeLoads.web';
 import type * as links from './links';
 import type * as linksWeb from './links.web';
 import type * as lucideIconWeb from './lucideIcon.web';
@@ -27,6 +29,7 @@ export type WebTwin<Web extends Native, Native> = [Web, Native];
 export type PlatformWebTwins = [
   WebTwin<typeof alertWeb, typeof alert>,
   WebTwin<typeof browserWeb, typeof browser>,
+  WebTwin<typeof codeLoadsWeb, typeof codeLoads>,
   WebTwin<typeof linksWeb, typeof links>,
   // The icon set's own drawing component, which the bundler replaces in the browser.
   WebTwin<typeof lucideIconWeb, { default: typeof LucideIcon }>,

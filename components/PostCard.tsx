@@ -2,7 +2,11 @@ import React, { memo, useEffect, useState } from 'react';
 import { Image as NativeImage, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../app/Colors';
-import { releaseSecondaryPictures } from '../app/firstPictureGate';
+import {
+  afterFirstPicture,
+  releaseSecondaryPictures,
+  secondaryPicturesMayLoad,
+} from '../app/firstPictureGate';
 import { pick, useLanguage } from '../app/LanguageProvider';
 import type { FollowToggleResult } from '../app/rootProps';
 import { showAlert } from '../platform/alert';
@@ -56,27 +60,33 @@ export type PostCardProps = {
   isFirst?: boolean;
 };
 
-/** The picture's own shape, read when the post names none. */
-function useMeasuredRatio(post: Post): number {
+/**
+ * The picture's own shape, read when the post names none: a fetch of its own, which below the
+ * first post waits for the first post's picture like the other pictures.
+ */
+function useMeasuredRatio(post: Post, first: boolean): number {
   const uri = pictureToMeasure(post);
   const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
   useEffect(() => {
     if (!uri) return;
     let alive = true;
-    NativeImage.getSize(
-      uri,
-      (width, height) => {
-        const ratio = ratioFromPixels(width, height);
-        if (alive && ratio !== null) setMeasured({ uri, ratio });
-      },
-      () => {
-        // An unreadable size keeps the default frame.
-      },
-    );
+    const measure = () =>
+      NativeImage.getSize(
+        uri,
+        (width, height) => {
+          const ratio = ratioFromPixels(width, height);
+          if (alive && ratio !== null) setMeasured({ uri, ratio });
+        },
+        () => {
+          // An unreadable size keeps the default frame.
+        },
+      );
+    if (first || secondaryPicturesMayLoad()) measure();
+    else void afterFirstPicture().then(() => alive && measure());
     return () => {
       alive = false;
     };
-  }, [uri]);
+  }, [uri, first]);
   return uri && measured?.uri === uri ? measured.ratio : aspectRatioOf(post);
 }
 
@@ -125,7 +135,7 @@ export function PostCardView(props: PostCardProps) {
   const [notice, setNotice] = useState<{ text: string; at: number } | null>(null);
   const tell = (english: string, telugu: string) =>
     setNotice({ text: pick(language, english, telugu), at: Date.now() });
-  const ratio = useMeasuredRatio(post);
+  const ratio = useMeasuredRatio(post, Boolean(props.isFirst));
 
   const open = !post.isPremium || unlocked || own;
   const playing = isActive && !paused && open;

@@ -46,6 +46,13 @@ test.describe('feed pictures', () => {
     const requests = pictureRequests(page);
     await stopTheClock(page);
     const release = await hold(page, FIRST_PICTURE);
+    // The second post names no shape: its picture is fetched to measure, and that waits too.
+    await page.route(/\/api\/posts\?/, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      delete body.posts[1].aspectRatio;
+      await route.fulfill({ response: answer, json: body });
+    });
     await page.goto('/');
 
     const first = postCard(page, 'post_01');
@@ -71,6 +78,7 @@ test.describe('feed pictures', () => {
     await page.clock.runFor(100);
     await expect(avatar.locator('img')).toHaveCount(1);
     await expect.poll(() => requests.secondary().length).toBeGreaterThan(3);
+    await expect.poll(() => requests.secondary()).toContain('/static/posts/portrait-01.png');
     expect(await avatar.boundingBox()).toEqual(frame);
 
     // 412 px wide at one device pixel a pixel: the 480 px width, asked for once.

@@ -29,7 +29,6 @@ const STEPS: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Image'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/FlatList'),
-  () => require('react-native-web/dist/exports/Animated'),
   () => require('../components/Avatar'),
   () => require('../components/AuthorLine'),
   () => require('../components/kit/PrimaryButton'),

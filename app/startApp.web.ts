@@ -1,5 +1,7 @@
 import { startTransition } from 'react';
 
+import { loadSharedCodeFirst } from './sharedCodeLoading';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The entry's modules, evaluated part by part in tasks of their own: all at once they hold the
 // page's one thread for most of a second on a slow phone. A step evaluates the module it names
@@ -57,6 +59,8 @@ function drawFirstScreen(): void {
     default: typeof import('expo').registerRootComponent;
   };
   const Root = (require('./App') as typeof import('./App')).default;
+  // The bundler's loader of split bundles is set up by now (with Expo's modules).
+  loadSharedCodeFirst();
   // A transition: React draws the first screen in slices rather than in one long task.
   startTransition(() => registerRootComponent(Root));
 }

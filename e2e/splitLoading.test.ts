@@ -25,7 +25,8 @@ test.describe('split code', () => {
         .replace(/-[0-9a-f]+\.js$/, ''),
     );
     expect(loaded).toContain('index');
-    for (const piece of ['AuthModal', 'CommentDrawer', 'ClipsScreen', 'ProfileScreen'])
+    // __common: the modules the split bundles share, loaded with the first of them.
+    for (const piece of ['AuthModal', 'CommentDrawer', 'ClipsScreen', 'ProfileScreen', '__common'])
       expect(loaded).not.toContain(piece);
   });
 
@@ -33,6 +34,12 @@ test.describe('split code', () => {
     {
       what: 'the sign-in dialog',
       chunk: 'AuthModal',
+      open: (page: Page) => tab(page, 'Activity').click(),
+      shown: (page: Page) => signInDialog(page),
+    },
+    {
+      what: 'the sign-in dialog whose shared code fails',
+      chunk: '__common',
       open: (page: Page) => tab(page, 'Activity').click(),
       shown: (page: Page) => signInDialog(page),
     },

@@ -283,7 +283,7 @@ describe("the app takes the page's request as its first page", () => {
     delete (globalThis as Record<string, unknown>)[EARLY];
   });
 
-  test('a member with seen posts: one request in all, opened, stored and in seen order', async () => {
+  test('a member with seen posts: one request in all, not kept waiting for the warm-up, opened, stored and in seen order', async () => {
     const { token, user } = await service.signIn('ravi@velmora.test');
     const stored = {
       [TOKEN]: token,
@@ -291,14 +291,27 @@ describe("the app takes the page's request as its first page", () => {
       [SEEN]: JSON.stringify(['post_01']),
     };
     const bySite = pageStarted(stored);
-    const appFetch = jest.spyOn(globalThis, 'fetch');
+    // The warm-up goes out and has no answer until the page is in.
+    let answerWarmUp: () => void = () => undefined;
+    const warmUpHeld = new Promise<void>((resolve) => (answerWarmUp = resolve));
+    const nodeFetch = globalThis.fetch;
+    const appFetch = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (url, init) =>
+        String(url).includes('/api/users?limit=1')
+          ? warmUpHeld.then(() => nodeFetch(url, init))
+          : nodeFetch(url, init),
+      );
     const { page, cached } = await freshApp(stored, async ({ config, firstLoads, api }) => {
       config.configureServiceOrigin(service.origin());
       const first = await firstLoads.requestFirstPage();
       return { page: first, cached: await api.ApiClient.getCachedPosts() };
     });
-    const appPages = appFetch.mock.calls.filter(([url]) => String(url).includes('/api/posts'));
+    answerWarmUp();
+    const asked = appFetch.mock.calls.map(([url]) => String(url));
     appFetch.mockRestore();
+    const appPages = asked.filter((url) => url.includes('/api/posts'));
+    expect(asked.filter((url) => url.includes('/api/users?limit=1'))).toHaveLength(1);
     const expected = await service.get('/api/posts?page=1&limit=20&seenPostIds=post_01', token);
     expect(bySite).toHaveLength(1);
     expect(appPages).toHaveLength(0);

@@ -4,10 +4,14 @@ export type EarlyExchange = {
   abort: () => void;
 };
 
+export type ExchangeInit = { method: string; headers?: Record<string, string>; body?: unknown };
+
+/** Whether the page has already sent exactly this request (never on the phone). */
+export function hasEarlyExchange(_url: string, _init: ExchangeInit): boolean {
+  return false;
+}
+
 /** On the phone nothing starts before the app: every request is the app's own. */
-export function takeEarlyExchange(
-  _url: string,
-  _init: { method: string; headers?: Record<string, string>; body?: unknown },
-): EarlyExchange | null {
+export function takeEarlyExchange(_url: string, _init: ExchangeInit): EarlyExchange | null {
   return null;
 }

@@ -2,7 +2,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { API_BASE_URL } from '../config';
 import { logError, logWarn } from '../../lib/log';
 import { clearAuth, getToken, notifyServiceSignOut } from './authStore';
-import { takeEarlyExchange } from './earlyExchange';
+import { hasEarlyExchange, takeEarlyExchange } from './earlyExchange';
 import { decryptPayload } from './envelope';
 import { STORE_KEYS } from './storeKeys';
 
@@ -103,7 +103,11 @@ export async function secureFetch(
   }
   if (!warmedUp && !url.includes('/api/users')) {
     warmedUp = true;
-    await warmUp();
+    // A request the page sent before the code came is being answered already: the warm-up
+    // still goes, but its answer is not kept waiting for it.
+    if (hasEarlyExchange(url, { method: options.method ?? 'GET', headers, body: options.body }))
+      void warmUp();
+    else await warmUp();
   }
   try {
     const response = await exchange(url, {

@@ -1,11 +1,9 @@
-import React, { startTransition, useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   Platform,
   RefreshControl,
-  ScrollView,
   StyleSheet,
-  type ScrollViewProps,
   type ListRenderItem,
   type ViewToken,
 } from 'react-native';
@@ -13,6 +11,7 @@ import {
 import { Colors } from '../../app/Colors';
 import type { Post } from '../../services/api/records';
 import { FeedCell } from './FeedCell';
+import { renderFeedScroller } from './FeedScroller';
 import { FEED_VIEWABILITY_CONFIG, readInView, type InView } from './feedViewability';
 import { WebRefreshControl } from './WebRefreshControl';
 
@@ -29,18 +28,6 @@ type Props = {
 };
 
 const keyOf = (post: Post) => post.id;
-
-// The list's own updates on scrolling (rows in the window, rows in view) wait behind no frame,
-// nor do they throw away a card that is half drawn: in the browser they are transitions too.
-const renderScroller =
-  Platform.OS === 'web'
-    ? (props: ScrollViewProps) => (
-        <ScrollView
-          {...props}
-          onScroll={(event) => startTransition(() => props.onScroll?.(event))}
-        />
-      )
-    : undefined;
 
 /** The feed's one scroller: rows, pull-to-refresh and what is in view. */
 export function FeedList({
@@ -83,7 +70,7 @@ export function FeedList({
           header
         )
       }
-      renderScrollComponent={renderScroller}
+      renderScrollComponent={renderFeedScroller}
       CellRendererComponent={FeedCell}
       viewabilityConfig={FEED_VIEWABILITY_CONFIG}
       onViewableItemsChanged={handleViewableItemsChanged}

@@ -6,8 +6,11 @@ import type * as deferredRow from './DeferredRow';
 import type * as deferredRowWeb from './DeferredRow.web';
 import type * as feedCell from './FeedCell';
 import type * as feedCellWeb from './FeedCell.web';
+import type * as feedScroller from './FeedScroller';
+import type * as feedScrollerWeb from './FeedScroller.web';
 
 export type FeedWebTwins = [
   WebTwin<typeof deferredRowWeb, typeof deferredRow>,
   WebTwin<typeof feedCellWeb, typeof feedCell>,
+  WebTwin<typeof feedScrollerWeb, typeof feedScroller>,
 ];

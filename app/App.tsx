@@ -18,7 +18,7 @@ import { loadTeluguFont } from './teluguFont';
 import type { FollowToggleResult } from './rootProps';
 import { safeAreaAtStart } from './safeAreaAtStart';
 import { restoreSession } from './sessionRestore';
-import { whenQuiet } from './whenQuiet';
+import { whenNotScrolling, whenQuiet } from './whenQuiet';
 import {
   AuthModalPiece,
   CircleScreenPiece,
@@ -225,7 +225,7 @@ export function App() {
     void prefetchPieces(async () => {
       await whenQuiet();
       if (!alive) throw new Error('closed');
-    }).catch(() => {});
+    }, whenNotScrolling).catch(() => {});
     return () => {
       alive = false;
     };

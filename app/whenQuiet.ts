@@ -7,3 +7,8 @@ export function whenQuiet(): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/** Settles once nothing scrolls: on the phone the app's code is at hand, and nothing waits. */
+export function whenNotScrolling(): Promise<void> {
+  return Promise.resolve();
+}

@@ -31,3 +31,40 @@ export function whenQuiet(): Promise<void> {
     requestAnimationFrame(() => setTimeout(check, 0));
   });
 }
+
+const SCROLLING = ['wheel', 'scroll', 'touchmove'] as const;
+const TAPPING = ['pointerdown', 'keydown'] as const;
+
+let lastScroll: number | null = null;
+
+function noteScroll() {
+  lastScroll = performance.now();
+}
+
+/**
+ * Settles once the member has not scrolled for a while, or at once when they tap or type: what
+ * they reach for may need what waits, and the moment before a tap is no fling.
+ */
+export function whenNotScrolling(): Promise<void> {
+  if (lastScroll === null) {
+    lastScroll = -Infinity;
+    for (const type of SCROLLING)
+      window.addEventListener(type, noteScroll, { capture: true, passive: true });
+  }
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const done = () => {
+      if (timer) clearTimeout(timer);
+      for (const type of TAPPING) window.removeEventListener(type, done, { capture: true });
+      resolve();
+    };
+    const check = () => {
+      const wait = (lastScroll ?? 0) + QUIET_MS - performance.now();
+      if (wait > 0) timer = setTimeout(check, wait);
+      else done();
+    };
+    for (const type of TAPPING)
+      window.addEventListener(type, done, { capture: true, passive: true });
+    check();
+  });
+}

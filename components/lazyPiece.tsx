@@ -124,15 +124,18 @@ export function lazyPiece<P extends object>(
 
 /**
  * Loads every split piece made so far, one after another: none is needed before it is used.
- * `pace` is awaited before each piece that is not there yet, and again before the code that
- * arrived is run (the app waits for a quiet moment: code that arrives while the member scrolls
+ * `pace` is awaited before each piece that is not there yet (the app waits for a quiet moment),
+ * and `hold` before the code that arrived is run (code that arrives while the member scrolls
  * waits until the scrolling stops).
  */
-export async function prefetchPieces(pace?: () => Promise<void>): Promise<void> {
+export async function prefetchPieces(
+  pace?: () => Promise<void>,
+  hold?: () => Promise<void>,
+): Promise<void> {
   for (const piece of registered) {
     if (piece.isLoaded()) continue;
     await pace?.();
-    await piece.prefetch(pace);
+    await piece.prefetch(hold);
   }
 }
 

@@ -64,6 +64,23 @@ function drawNode(
   );
 }
 
+// A feed draws the same few icons in the same paints on every card: their shapes are made once
+// for each icon and paint, and the same elements serve every card.
+const drawnShapes = new WeakMap<readonly LucideIconNode[], Map<string, ReactElement[]>>();
+
+function shapesOf(
+  nodes: readonly LucideIconNode[],
+  shared: Attributes,
+  extra: Attributes | null,
+): ReactElement[] {
+  let byPaint = drawnShapes.get(nodes);
+  if (!byPaint) drawnShapes.set(nodes, (byPaint = new Map()));
+  const paint = JSON.stringify([shared, extra]);
+  let shapes = byPaint.get(paint);
+  if (!shapes) byPaint.set(paint, (shapes = nodes.map((node) => drawNode(node, shared, extra))));
+  return shapes;
+}
+
 const LucideWebIcon = forwardRef<SVGSVGElement, IconProps>(function LucideWebIcon(
   {
     color,
@@ -121,7 +138,7 @@ const LucideWebIcon = forwardRef<SVGSVGElement, IconProps>(function LucideWebIco
   };
   const extra =
     (nonScalingStroke ?? context.nonScalingStroke) ? { vectorEffect: 'non-scaling-stroke' } : null;
-  const shapes: ReactNode[] = icon.node.map((node) => drawNode(node, shared, extra));
+  const shapes: ReactNode[] = [...shapesOf(icon.node, shared, extra)];
   if (Array.isArray(children)) shapes.push(...(children as ReactNode[]));
   else if (children != null) shapes.push(children);
 

@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
 
-import { loadSharedCodeFirst } from './sharedCodeLoading';
+import { loadSharedCodeFirst } from './sharedCode.web';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The entry's modules, evaluated part by part in tasks of their own: all at once they hold the

@@ -1,5 +1,6 @@
 import React, { Component, Suspense, useCallback, useState } from 'react';
 
+import { afterSharedCode } from '../app/sharedCode';
 import { logWarn } from '../lib/log';
 import { loadCodeHeldUntil } from '../platform/codeLoads';
 
@@ -66,12 +67,15 @@ export function lazyPiece<P extends object>(
   // prefetch's code waits for.
   let pending: Promise<React.ComponentType<P>> | null = null;
   let prefetching: Promise<React.ComponentType<P>> | null = null;
-  const loadOnce = () => (pending ??= settle(load(), () => (pending = null)));
+  const loadOnce = () => (pending ??= settle(afterSharedCode(load), () => (pending = null)));
   const prefetchOnce = (hold?: () => Promise<void>) =>
     pending ??
-    (prefetching ??= settle(hold ? loadCodeHeldUntil(load, hold) : load(), () => {
-      prefetching = null;
-    }));
+    (prefetching ??= settle(
+      afterSharedCode(() => (hold ? loadCodeHeldUntil(load, hold) : load())),
+      () => {
+        prefetching = null;
+      },
+    ));
 
   // Once the code is there the lazy component resolves in the same render: no fallback frame.
   const makeLazy = () =>

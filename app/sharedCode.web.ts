@@ -3,8 +3,7 @@
 // would hold up the entry's). The export names it on the entry's script tag; it is loaded
 // before the first split bundle, then never again.
 
-/** The attribute of the entry's script tag that holds the shared bundle's address. */
-export const SHARED_CODE_ATTRIBUTE = 'data-shared-code';
+import { SHARED_CODE_ATTRIBUTE } from './sharedCodeTag';
 
 type LoadBundle = (bundlePath: string) => Promise<void>;
 
@@ -24,6 +23,18 @@ function addScript(url: string): Promise<void> {
   });
 }
 
+let loadShared: (() => Promise<void>) | null = null;
+let sharedLoaded = false;
+
+/**
+ * Runs a split import once the shared bundle is there (at once when it is), loading it first
+ * when it is not (again after a failure). Split pieces import through this: a module that split
+ * bundles share and that is also imported on its own has no bundle of its own to be fetched by.
+ */
+export function afterSharedCode<T>(load: () => Promise<T>): Promise<T> {
+  return loadShared && !sharedLoaded ? loadShared().then(load) : load();
+}
+
 /**
  * Puts the shared bundle before every split bundle the bundler's loader fetches. One after the
  * other, not side by side: a split bundle defined without the modules it needs would fail for
@@ -41,11 +52,17 @@ export function loadSharedCodeFirst(): void {
   // In development, and in exports without shared modules, there is nothing to put first.
   if (!url || typeof loadBundle !== 'function') return;
   let shared: Promise<void> | null = null;
-  const loadShared = () =>
-    (shared ??= addScript(url).catch((failure: unknown) => {
-      shared = null;
-      throw failure;
-    }));
+  loadShared = () =>
+    (shared ??= addScript(url).then(
+      () => {
+        sharedLoaded = true;
+      },
+      (failure: unknown) => {
+        shared = null;
+        throw failure;
+      },
+    ));
+  const sharedFirst = loadShared;
   global[name] = ((bundlePath: string) =>
-    loadShared().then(() => loadBundle(bundlePath))) satisfies LoadBundle;
+    sharedFirst().then(() => loadBundle(bundlePath))) satisfies LoadBundle;
 }

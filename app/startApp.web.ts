@@ -1,5 +1,6 @@
 import { startTransition } from 'react';
 
+import { tellPageCodeArrived } from '../services/api/earlyExchange';
 import { loadSharedCodeFirst } from './sharedCode.web';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -67,6 +68,8 @@ function drawFirstScreen(): void {
 
 /** Starts the app: the browser's store is read at first render, nothing to start before it. */
 export function startApp(): void {
+  // Its answer in, the page fetches the first post's picture while the code is set up.
+  tellPageCodeArrived();
   let next = 0;
   const channel = new MessageChannel();
   const runSteps = () => {

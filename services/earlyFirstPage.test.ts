@@ -18,7 +18,12 @@ const TOKEN = '@velmora_auth_token';
 const EARLY = '__velmoraFirstPage';
 
 type Sent = { url: string; method?: string; headers?: Record<string, string>; body?: unknown };
-type Early = { url: string; headers: Record<string, string>; answer: Promise<unknown> };
+type Early = {
+  url: string;
+  headers: Record<string, string>;
+  answer: Promise<unknown>;
+  codeArrived: () => void;
+};
 
 /** Runs the page's own script as the browser would, in a realm of its own. */
 function runPageScript(options: {
@@ -236,6 +241,7 @@ describe('the first picture the page fetches ahead', () => {
     const stored = { [SEEN]: JSON.stringify(seenIds) };
     const page = recordingFetch(answer);
     const { early, links } = runPageScript({ stored, href: `${origin}/`, fetch: page.fetch });
+    early!.codeArrived();
     await early!.answer;
     const drawn = await freshApp({}, async ({ config, rules, media, seen, support, sizes }) => {
       config.configureServiceOrigin(origin);
@@ -258,6 +264,32 @@ describe('the first picture the page fetches ahead', () => {
       drawn ? [{ rel: 'preload', as: 'image', fetchPriority: 'high', ...drawn }] : [],
     );
   });
+});
+
+test.each([
+  ['the answer first, then the code', true],
+  ['the code first, then the answer', false],
+])('the picture is fetched once the code has come: %s', async (_name, answerFirst) => {
+  let answer: (value: unknown) => void = () => undefined;
+  const picture = 'https://cdn.example/p.png';
+  const { early, links } = runPageScript({
+    stored: {},
+    href: 'http://127.0.0.1:4310/',
+    fetch: () => new Promise((resolve) => (answer = resolve)),
+  });
+  const respond = async () => {
+    answer({ status: 200, text: async () => JSON.stringify({ posts: [{ mediaUrl: picture }] }) });
+    await early!.answer;
+  };
+  if (answerFirst) await respond();
+  expect(links).toEqual([]);
+  early!.codeArrived();
+  if (!answerFirst) {
+    expect(links).toEqual([]);
+    await respond();
+  }
+  early!.codeArrived();
+  expect(links.map((link) => link.href)).toEqual([picture]);
 });
 
 describe("the app takes the page's request as its first page", () => {

@@ -15,3 +15,6 @@ export function hasEarlyExchange(_url: string, _init: ExchangeInit): boolean {
 export function takeEarlyExchange(_url: string, _init: ExchangeInit): EarlyExchange | null {
   return null;
 }
+
+/** Nothing to tell on the phone. */
+export function tellPageCodeArrived(): void {}

@@ -5,7 +5,11 @@ export type { EarlyExchange, ExchangeInit } from './earlyExchange';
 /** Where the page's own script leaves the feed's first page it asked for (public/index.html). */
 export const EARLY_FIRST_PAGE = '__velmoraFirstPage';
 
-type Started = EarlyExchange & { url: string; headers: Record<string, string> };
+type Started = EarlyExchange & {
+  url: string;
+  headers: Record<string, string>;
+  codeArrived?: () => void;
+};
 
 function started(): Started | undefined {
   const early = (globalThis as { [EARLY_FIRST_PAGE]?: Started })[EARLY_FIRST_PAGE];
@@ -42,4 +46,13 @@ export function takeEarlyExchange(url: string, init: ExchangeInit): EarlyExchang
   if (sameRequest(early, url, init)) return early;
   early.abort();
   return null;
+}
+
+/** The app's code has come: the page may fetch the first picture now, as the code starts. */
+export function tellPageCodeArrived(): void {
+  try {
+    started()?.codeArrived?.();
+  } catch {
+    // The picture then comes with its card.
+  }
 }

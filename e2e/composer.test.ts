@@ -84,7 +84,8 @@ test.describe('post composer', () => {
     const firstCard = page.locator('[data-testid^="post-card-"]').first();
     await expect(firstCard).toHaveAttribute('data-testid', `post-card-${created.id}`);
     await expect(firstCard.getByText('Two pictures from the browser')).toBeVisible();
-    await expect(firstCard.locator(`img[src="${created.mediaUrls[0]}"]`)).toHaveCount(1);
+    // The card asks for a width-sized copy of the upload (the address with its width).
+    await expect(firstCard.locator(`img[src^="${created.mediaUrls[0]}"]`)).toHaveCount(1);
   });
 
   test('a premium post: its author sees it open, another member sees the blurred preview and the price', async ({

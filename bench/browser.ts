@@ -23,6 +23,17 @@ export type Service = {
   faults: (settings: object) => Promise<void>;
 };
 
+/**
+ * fetch for the bench's own requests to a stand-in. Each closes its connection: the groups start
+ * their stand-ins one after another, on the same port when BENCH_PORT is set, and a kept-alive
+ * socket to the last one would be reused against the next and fail ("other side closed").
+ */
+export function serviceFetch(url: string | URL, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  headers.set('connection', 'close');
+  return fetch(url, { ...init, headers });
+}
+
 export async function startService(webDir: string): Promise<Service> {
   const app = buildServer({
     dbPath: ':memory:',
@@ -39,7 +50,7 @@ export async function startService(webDir: string): Promise<Service> {
     origin,
     close: () => app.close(),
     faults: async (settings) => {
-      await fetch(`${origin}/__test/faults`, {
+      await serviceFetch(`${origin}/__test/faults`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(settings),
@@ -232,7 +243,7 @@ export async function browserBenchmarks(webDir: string): Promise<Row[]> {
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    const firstPage = await (await fetch(`${service.origin}/api/posts?page=1`)).json();
+    const firstPage = await (await serviceFetch(`${service.origin}/api/posts?page=1`)).json();
     const stored = JSON.stringify(firstPage.posts ?? []);
     await service.faults({ paths: { '/api/posts': { latencyMs: FEED_DELAY_MS } } });
 

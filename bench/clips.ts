@@ -1,6 +1,13 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { chromiumPath, CPU_SLOWDOWN, startService, throttled, type Service } from './browser';
+import {
+  chromiumPath,
+  CPU_SLOWDOWN,
+  serviceFetch,
+  startService,
+  throttled,
+  type Service,
+} from './browser';
 import { median, ms, type Row } from './stats';
 
 const RUNS = 5;
@@ -113,7 +120,7 @@ export async function clipsBenchmark(webDir: string): Promise<Row[]> {
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    const answer = await (await fetch(`${service.origin}/api/clips?page=1&limit=15`)).json();
+    const answer = await (await serviceFetch(`${service.origin}/api/clips?page=1&limit=15`)).json();
     const ids = (answer.clips as { id: string }[]).map((clip) => clip.id);
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await swipeThrough(browser, service, ids));

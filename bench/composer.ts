@@ -1,7 +1,14 @@
 import { chromium, type Browser } from '@playwright/test';
 import path from 'node:path';
 
-import { chromiumPath, CPU_SLOWDOWN, startService, throttled, type Service } from './browser';
+import {
+  chromiumPath,
+  CPU_SLOWDOWN,
+  serviceFetch,
+  startService,
+  throttled,
+  type Service,
+} from './browser';
 import { kb, median, ms, type Row } from './stats';
 
 const RUNS = 5;
@@ -14,14 +21,14 @@ const PUBLISH = 'పోస్ట్ పంచుకోండి (Post)';
 
 async function signIn(origin: string, email: string) {
   const post = (pathName: string, body: object) =>
-    fetch(`${origin}${pathName}`, {
+    serviceFetch(`${origin}${pathName}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     }).then((answer) => answer.json());
   await post('/api/auth/send-otp', { email });
   const { otp } = await (
-    await fetch(`${origin}/__test/last-otp?email=${encodeURIComponent(email)}`)
+    await serviceFetch(`${origin}/__test/last-otp?email=${encodeURIComponent(email)}`)
   ).json();
   return post('/api/auth/verify-otp', { email, otp, deviceName: 'Benchmark', deviceOs: 'web' });
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { Config, Flags, Result } from 'lighthouse';
 
-import { chromiumPath, startService, type Service } from './browser';
+import { chromiumPath, serviceFetch, startService, type Service } from './browser';
 import { median, ms, type Row } from './stats';
 
 const RUNS = 3;
@@ -95,9 +95,9 @@ async function launchChromium(): Promise<Chromium> {
 // compressed already, so the bench asks once before measuring.
 async function warmUp(origin: string) {
   const headers = { 'accept-encoding': 'br, gzip' };
-  const html = await (await fetch(origin, { headers })).text();
+  const html = await (await serviceFetch(origin, { headers })).text();
   for (const [, src] of html.matchAll(/(?:src|href)="(\/[^"]+)"/g)) {
-    await (await fetch(new URL(src, origin), { headers })).arrayBuffer();
+    await (await serviceFetch(new URL(src, origin), { headers })).arrayBuffer();
   }
 }
 

@@ -1,6 +1,13 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
-import { chromiumPath, startService, TAB_BAR, wheelThroughFeed, type Service } from './browser';
+import {
+  chromiumPath,
+  serviceFetch,
+  startService,
+  TAB_BAR,
+  wheelThroughFeed,
+  type Service,
+} from './browser';
 import { kb, type Row } from './stats';
 
 const MEMBER = 'sita@velmora.test';
@@ -11,7 +18,7 @@ const SETTLE_MS = 1500;
 
 async function signIn(origin: string): Promise<{ token: string; user: unknown }> {
   const post = async (route: string, body: object) => {
-    const answer = await fetch(`${origin}${route}`, {
+    const answer = await serviceFetch(`${origin}${route}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),

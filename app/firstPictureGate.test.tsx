@@ -70,3 +70,59 @@ describe('secondary pictures in the browser wait for the first post picture', ()
     expect(renderHook(() => gate.useSecondaryPicturesMayLoad()).result.current).toBe(true);
   });
 });
+
+describe('where the browser reports its largest paints', () => {
+  type Report = (list: { getEntries: () => object[] }) => void;
+  let report: Report | undefined;
+  let observing = false;
+  const realObserver = (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    report = undefined;
+    class FakeObserver {
+      static supportedEntryTypes = ['paint', 'largest-contentful-paint'];
+      constructor(callback: Report) {
+        report = callback;
+      }
+      observe(options: { type: string; buffered: boolean }) {
+        expect(options).toEqual({ type: 'largest-contentful-paint', buffered: true });
+        observing = true;
+      }
+      disconnect() {
+        observing = false;
+      }
+    }
+    (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver = FakeObserver;
+  });
+  afterEach(() => {
+    (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver = realObserver;
+    jest.useRealTimers();
+  });
+
+  it('the rest wait until a picture is reported on screen, not just loaded', async () => {
+    const gate = freshGate();
+    const waited = gate.afterFirstPicture();
+    gate.firstPictureLoaded();
+    // Frames go by; a text block is reported as the largest paint.
+    act(() => jest.advanceTimersByTime(100));
+    report!({ getEntries: () => [{ url: '' }] });
+    expect(gate.secondaryPicturesMayLoad()).toBe(false);
+    expect(await settled(waited)).toBe(false);
+
+    report!({ getEntries: () => [{ url: 'http://x/static/posts/square-01.png?w=960' }] });
+    expect(gate.secondaryPicturesMayLoad()).toBe(true);
+    expect(await settled(waited)).toBe(true);
+    expect(observing).toBe(false);
+  });
+
+  it('when no report of it comes, the rest wait half a second after it loaded', () => {
+    const gate = freshGate();
+    gate.firstPictureLoaded();
+    act(() => jest.advanceTimersByTime(499));
+    expect(gate.secondaryPicturesMayLoad()).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(gate.secondaryPicturesMayLoad()).toBe(true);
+    expect(observing).toBe(false);
+  });
+});

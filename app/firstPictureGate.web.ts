@@ -27,10 +27,40 @@ function start(): void {
   setTimeout(release, LONGEST_WAIT_MS);
 }
 
-/** The first post's picture has loaded: it is drawn in the next frame, and then the rest may load. */
+// A picture can finish loading some frames before the frame that shows it reaches the screen
+// (decoding, a busy main thread). Where the browser reports its largest paints, the rest wait
+// for the report of a picture drawn; when none comes (the picture is not the largest thing on
+// screen), no longer than this after it loaded.
+export const PAINT_REPORT_WAIT_MS = 500;
+
+function reportsLargestPaints(): boolean {
+  return (
+    typeof PerformanceObserver !== 'undefined' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint')
+  );
+}
+
+/** Opens the gate once the browser reports a picture on screen (every other picture waits). */
+function releaseWhenPictureDrawn(): void {
+  const observer = new PerformanceObserver((list) => {
+    const entries = list.getEntries() as (PerformanceEntry & { url?: string })[];
+    if (!entries.some((entry) => entry.url)) return;
+    observer.disconnect();
+    release();
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  setTimeout(() => {
+    observer.disconnect();
+    release();
+  }, PAINT_REPORT_WAIT_MS);
+}
+
+/** The first post's picture has loaded: once it is on screen, the rest may load. */
 export function firstPictureLoaded(): void {
   start();
-  requestAnimationFrame(() => setTimeout(release, 0));
+  if (open) return;
+  if (reportsLargestPaints()) releaseWhenPictureDrawn();
+  else requestAnimationFrame(() => setTimeout(release, 0));
 }
 
 /** Nothing to wait for: no first picture, it failed, or the feed is not what is shown first. */

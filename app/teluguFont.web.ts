@@ -1,4 +1,5 @@
 import { logWarn } from '../lib/log';
+import { afterFirstPicture } from './firstPictureGate';
 
 export const TELUGU_FONT_FAMILY = 'Noto Sans Telugu';
 
@@ -61,9 +62,11 @@ export async function loadTeluguFont(): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined') return;
   try {
     if (await addInstalledFaces()) return;
-    // Only devices without the face need this part: it comes in its own bundle.
+    // Only devices without the face need this part: it comes in its own bundle, which (with the
+    // split code it needs) does not share a slow link with the feed's first picture either.
+    await afterFirstPicture();
     const { bundledTeluguFace } = await import('./teluguFontFile');
-    addFace(await bundledTeluguFace(TELUGU_FONT_FAMILY, TELUGU_RANGE));
+    addFace(bundledTeluguFace(TELUGU_FONT_FAMILY, TELUGU_RANGE));
   } catch (failure) {
     logWarn('[App] Telugu font not loaded', failure);
   }

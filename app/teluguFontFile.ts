@@ -1,5 +1,3 @@
-import { afterFirstPicture } from './firstPictureGate';
-
 /** The web build gives a bundled file as its address, or as a source with one. */
 function assetUri(asset: unknown): string | undefined {
   if (typeof asset === 'string') return asset;
@@ -8,12 +6,10 @@ function assetUri(asset: unknown): string | undefined {
 }
 
 /**
- * The web build's Noto Sans Telugu file as a face, once the first picture is in. Not loaded
- * here: the browser fetches it when a Telugu letter is to be drawn, and swaps it in.
+ * The web build's Noto Sans Telugu file as a face. Not loaded here: the browser fetches it when
+ * a Telugu letter is to be drawn, and swaps it in.
  */
-export async function bundledTeluguFace(family: string, unicodeRange: string): Promise<FontFace> {
-  // Not sharing a slow link with the feed's first picture.
-  await afterFirstPicture();
+export function bundledTeluguFace(family: string, unicodeRange: string): FontFace {
   const uri = assetUri(
     require('@fontsource-variable/noto-sans-telugu/files/noto-sans-telugu-telugu-wght-normal.woff2'),
   );

@@ -73,9 +73,9 @@ test.describe('feed pictures', () => {
 
     release();
     await expect(picture).toHaveJSProperty('complete', true);
-    // Loaded, and not yet drawn: the rest wait for the next frame.
-    expect(requests.secondary()).toEqual([]);
-    await page.clock.runFor(100);
+    // Once the browser reports it on screen (at the latest half a second after it loaded), the
+    // rest come.
+    await page.clock.runFor(600);
     await expect(avatar.locator('img')).toHaveCount(1);
     await expect.poll(() => requests.secondary().length).toBeGreaterThan(3);
     await expect.poll(() => requests.secondary()).toContain('/static/posts/portrait-01.png');

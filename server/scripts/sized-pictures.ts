@@ -1,8 +1,9 @@
 /**
  * Writes width-sized copies of the demo posts' photos beside each PNG under server/assets/posts:
  * lossy WebP (quality 90: smooth skies keep no blocks) at each of the usual widths below the
- * picture's own, and one at its own width, named `{name}.{width}w.webp`. The service sends them
- * for `?w=`. make-assets.ts runs it after drawing; alone:
+ * picture's own, named `{name}.{width}w.webp`. The service sends them for `?w=`; at the
+ * picture's own width and above, the picture itself goes out, every pixel as drawn (its lossless
+ * WebP twin). make-assets.ts runs it after drawing; alone:
  *
  *   npx tsx server/scripts/sized-pictures.ts
  */
@@ -44,7 +45,7 @@ export function writeSizedPictures(root: string): void {
       const full = path.join(dir, name);
       if (!name.toLowerCase().endsWith('.png')) continue;
       const own = widthOf(full);
-      const widths = [...WIDTHS.filter((width) => width < own), own];
+      const widths = WIDTHS.filter((width) => width < own);
       for (const width of widths) {
         const out = path.join(dir, `${name.slice(0, -4)}.${width}w.webp`);
         execFileSync('ffmpeg', [

@@ -134,8 +134,9 @@ export function askedWidth(value: unknown): number | undefined {
 }
 
 /**
- * The sized copy to send for a picture asked for at a width: the smallest at or above it, else
- * the largest; undefined when the picture has none (or the browser takes no WebP).
+ * The sized copy to send for a picture asked for at a width: the smallest at or above it;
+ * undefined when none is that wide (the copies are all narrower than the picture, which then
+ * goes out itself), when the picture has none, or when the browser takes no WebP.
  */
 export function sizedPictureFor(
   file: string,
@@ -147,8 +148,8 @@ export function sizedPictureFor(
   const key = file.slice(0, file.length - path.extname(file).length);
   const widths = sized.get(key);
   if (!widths?.length) return undefined;
-  const chosen = widths.find((w) => w >= width) ?? widths[widths.length - 1];
-  return `${key}.${chosen}w.webp`;
+  const chosen = widths.find((w) => w >= width);
+  return chosen === undefined ? undefined : `${key}.${chosen}w.webp`;
 }
 
 /**

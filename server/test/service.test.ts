@@ -343,9 +343,11 @@ describe('test hooks and serving', () => {
     const cases: [string, string, string | undefined, string][] = [
       ['/static/posts/square-01.png?w=320', WEBP, 'image/webp', 'posts/square-01.320w.webp'],
       ['/static/posts/square-01.png?w=321', WEBP, 'image/webp', 'posts/square-01.480w.webp'],
-      ['/static/posts/square-01.png?w=500', WEBP, 'image/webp', 'posts/square-01.540w.webp'],
-      // Wider than the picture: its largest copy.
-      ['/static/posts/square-01.png?w=1280', WEBP, 'image/webp', 'posts/square-01.540w.webp'],
+      ['/static/posts/square-01.png?w=480', WEBP, 'image/webp', 'posts/square-01.480w.webp'],
+      // Wider than every copy (the picture is 540 wide): the picture itself, every pixel.
+      ['/static/posts/square-01.png?w=481', WEBP, 'image/webp', 'posts/square-01.webp'],
+      ['/static/posts/square-01.png?w=1280', WEBP, 'image/webp', 'posts/square-01.webp'],
+      ['/static/posts/portrait-01.png?w=1280', WEBP, 'image/webp', 'posts/portrait-01.webp'],
       ['/static/posts/square-01.png?w=9000000', WEBP, 'image/webp', 'posts/square-01.webp'],
       // Any other width is no width: the picture as without one.
       ['/static/posts/square-01.png?w=0', WEBP, 'image/webp', 'posts/square-01.webp'],

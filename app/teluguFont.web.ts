@@ -8,7 +8,18 @@ export const TELUGU_RANGE = 'U+0951-0952,U+0964-0965,U+0C00-0C7F,U+1CDA,U+1CF2,U
 
 // The text stack of react-native-web with the Telugu face before the generic family: a
 // browser without a Telugu font of its own draws every Telugu letter as a box.
-const TEXT_FONT_STACK = `-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,"${TELUGU_FONT_FAMILY}",sans-serif`;
+const SYSTEM_FAMILIES = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial';
+const TEXT_FONT_STACK = `${SYSTEM_FAMILIES},"${TELUGU_FONT_FAMILY}",sans-serif`;
+// Once the bundled face is there, it leads the stack. Its letters are Telugu only, so every other
+// letter is drawn as before; but Chromium shapes text that it laid out before the face came
+// (Telugu as boxes) again only when the first family of its stack changes.
+const TEXT_FONT_STACK_FACE_FIRST = `"${TELUGU_FONT_FAMILY}",${SYSTEM_FAMILIES},sans-serif`;
+const STACK_STYLE_ID = 'velmora-telugu-stack';
+
+function textStackRule(stack: string): string {
+  // More specific than the library's one-class text rules; texts name no family of their own.
+  return `div[dir],span[dir],input,textarea{font-family:${stack}}`;
+}
 
 // The same face as installed on the device (Android ships it, so do many desktops), by its
 // full and PostScript names: used in place of the bundled file, which then never loads.
@@ -21,12 +32,16 @@ const INSTALLED_FACES = [
 ];
 
 function addToTextStack(): void {
-  if (typeof document === 'undefined' || document.getElementById('velmora-telugu-stack')) return;
+  if (typeof document === 'undefined' || document.getElementById(STACK_STYLE_ID)) return;
   const style = document.createElement('style');
-  style.id = 'velmora-telugu-stack';
-  // More specific than the library's one-class text rules; texts name no family of their own.
-  style.textContent = `div[dir],span[dir],input,textarea{font-family:${TEXT_FONT_STACK}}`;
+  style.id = STACK_STYLE_ID;
+  style.textContent = textStackRule(TEXT_FONT_STACK);
   document.head.appendChild(style);
+}
+
+function putBundledFaceFirst(): void {
+  const style = document.getElementById(STACK_STYLE_ID);
+  if (style) style.textContent = textStackRule(TEXT_FONT_STACK_FACE_FIRST);
 }
 
 // document.fonts is a set of faces (the type library leaves out its methods).
@@ -67,6 +82,7 @@ export async function loadTeluguFont(): Promise<void> {
     await afterFirstPicture();
     const { bundledTeluguFace } = await import('./teluguFontFile');
     addFace(bundledTeluguFace(TELUGU_FONT_FAMILY, TELUGU_RANGE));
+    putBundledFaceFirst();
   } catch (failure) {
     logWarn('[App] Telugu font not loaded', failure);
   }

@@ -279,7 +279,11 @@ export function PostCardView(props: PostCardProps) {
   ) : null;
 
   return (
-    <View style={[styles.card, webContainment]} testID={`post-card-${post.id}`} role="article">
+    <View
+      style={[styles.card, webContainment(post)]}
+      testID={`post-card-${post.id}`}
+      role="article"
+    >
       <PostHeader
         author={author}
         showFollow={showsFollowButton(currentUser, post.author)}
@@ -354,18 +358,31 @@ export const PostCard = memo(PostCardView, postCardPropsAreEqual);
 
 export default PostCard;
 
-/** A picture card's height on a phone, held for a card until it has been drawn once. */
+/** A picture card's height on a phone, held for a card without media until it has been drawn. */
 export const TYPICAL_CARD_HEIGHT = 600;
+// The header, the actions and a caption line or two, around the media frame.
+const CARD_PARTS_HEIGHT = 164;
+
+/**
+ * A card's height before it has been drawn, as a CSS length for the browser: the media frame
+ * spans the list, which is the window's width, at the post's shape; a card without media takes
+ * a typical card's height. Rows that grow or shrink once drawn move the rows below them (and
+ * the view, when they are above it), most of all tall videos on a wide screen.
+ */
+export function expectedCardHeight(post: Post): string {
+  if (!hasMedia(post)) return `${TYPICAL_CARD_HEIGHT}px`;
+  return `calc(100vw / ${aspectRatioOf(post)} + ${CARD_PARTS_HEIGHT}px)`;
+}
 
 // The browser skips the layout and paint of cards out of view; until a card has been drawn
-// once, a typical card's height stands in for its own.
-const webContainment =
-  Platform.OS === 'web'
-    ? ({
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${TYPICAL_CARD_HEIGHT}px`,
-      } as ViewStyle)
-    : null;
+// once, its expected height stands in for its own.
+function webContainment(post: Post): ViewStyle | null {
+  if (Platform.OS !== 'web') return null;
+  return {
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${expectedCardHeight(post)}`,
+  } as ViewStyle;
+}
 
 const styles = StyleSheet.create({
   card: {

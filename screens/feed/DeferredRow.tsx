@@ -3,6 +3,8 @@ import React from 'react';
 export type DeferredRowProps = {
   /** Draw the row's card after the cards nearer the view (in the browser). */
   defer: boolean;
+  /** The card's height until it is drawn, as a CSS length (in the browser). */
+  expectedHeight: string;
   children: React.ReactNode;
 };
 

@@ -1,11 +1,10 @@
 import React, { startTransition, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { Radius, Spacing } from '../../app/tokens';
 
 import { CardPartsWaiting } from '../../components/CardParts';
-import { TYPICAL_CARD_HEIGHT } from '../../components/PostCard';
 import type { DeferredRowProps } from './DeferredRow';
 import { distanceFromView, nearestRow } from './rowDrawOrder';
 
@@ -56,7 +55,7 @@ const PARTS_WAITING: Record<Exclude<Step, 'outline'>, number> = { top: 2, media:
  * first, each in a transition that React splits into short slices between frames, so that
  * no frame waits long for one.
  */
-export function DeferredRow({ defer, children }: DeferredRowProps) {
+export function DeferredRow({ defer, expectedHeight, children }: DeferredRowProps) {
   const [step, setStep] = useState<Step>(defer ? 'outline' : 'whole');
   // A row drawn at once keeps no holder: the tree of a row never changes shape once drawn.
   const [held] = useState(defer);
@@ -90,7 +89,11 @@ export function DeferredRow({ defer, children }: DeferredRowProps) {
   // A card's outline while it waits, so that a fast fling passes cards still filling in
   // rather than an empty page.
   return (
-    <View ref={holder} style={styles.waiting} aria-hidden>
+    <View
+      ref={holder}
+      style={[styles.waiting, { height: expectedHeight as DimensionValue }]}
+      aria-hidden
+    >
       <View style={styles.header}>
         <View style={styles.avatar} />
         <View style={styles.lines}>
@@ -105,7 +108,6 @@ export function DeferredRow({ defer, children }: DeferredRowProps) {
 
 const styles = StyleSheet.create({
   waiting: {
-    height: TYPICAL_CARD_HEIGHT,
     backgroundColor: Colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Colors } from '../../app/Colors';
 import { releaseSecondaryPictures } from '../../app/firstPictureGate';
 import type { FeedScreenProps } from '../../app/rootProps';
-import { PostCard } from '../../components/PostCard';
+import { expectedCardHeight, PostCard } from '../../components/PostCard';
 import { VideosShownContext } from '../../components/video/videosShown';
 import { withFollowing } from '../../lib/following';
 import { ApiClient } from '../../services/api/ApiClient';
@@ -306,7 +306,7 @@ export function FeedScreen({
 
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item, index }) => (
-      <DeferredRow defer={index >= FIRST_SCREEN_ROWS}>
+      <DeferredRow defer={index >= FIRST_SCREEN_ROWS} expectedHeight={expectedCardHeight(item)}>
         <PostCard
           post={item}
           isFirst={index === 0}

@@ -49,13 +49,25 @@ test.describe('root shell', () => {
     const list = page.getByTestId('feed-list');
     await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
     await list.evaluate((el) => el.scrollBy(0, 1500));
-    const before = await list.evaluate((el) => el.scrollTop);
-    expect(before).toBeGreaterThan(0);
+    // What the member sees: the card in the middle of the list and where it stands. (Rows above
+    // it that finish drawing meanwhile move the scroll offset, and the browser keeps it in place.)
+    const inView = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const card = document
+          .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          ?.closest('[data-testid^="post-card-"]');
+        if (!card) return null;
+        return { card: card.getAttribute('data-testid'), top: card.getBoundingClientRect().top };
+      });
+    await expect.poll(inView).not.toBeNull();
+    const before = await inView();
+    expect(before!.card).not.toBe('post-card-post_01');
     await tab(page, 'Clips').click();
     await expect(list).toBeHidden();
     await tab(page, 'Home').click();
     await expect(list).toBeVisible();
-    expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
+    expect(await inView()).toEqual(before);
   });
 
   test('starts cleanly over a corrupted device store', async ({ page, service: _service }) => {

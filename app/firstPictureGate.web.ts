@@ -31,7 +31,7 @@ function start(): void {
 // (decoding, a busy main thread). Where the browser reports its largest paints, the rest wait
 // for the report of a picture drawn; when none comes (the picture is not the largest thing on
 // screen), no longer than this after it loaded.
-export const PAINT_REPORT_WAIT_MS = 500;
+const PAINT_REPORT_WAIT_MS = 500;
 
 function reportsLargestPaints(): boolean {
   return (

@@ -359,7 +359,7 @@ export const PostCard = memo(PostCardView, postCardPropsAreEqual);
 export default PostCard;
 
 /** A picture card's height on a phone, held for a card without media until it has been drawn. */
-export const TYPICAL_CARD_HEIGHT = 600;
+const TYPICAL_CARD_HEIGHT = 600;
 // The header, the actions and a caption line or two, around the media frame.
 const CARD_PARTS_HEIGHT = 164;
 

@@ -17,8 +17,9 @@ const TEXT_FONT_STACK_FACE_FIRST = `"${TELUGU_FONT_FAMILY}",${SYSTEM_FAMILIES},s
 const STACK_STYLE_ID = 'velmora-telugu-stack';
 
 function textStackRule(stack: string): string {
-  // More specific than the library's one-class text rules; texts name no family of their own.
-  return `div[dir],span[dir],input,textarea{font-family:${stack}}`;
+  // More specific than the library's one-class text rules (texts, headings and text inputs,
+  // whose typed text and placeholder both take it); texts name no family of their own.
+  return `:is(div,span,p,a,label,h1,h2,h3,h4,h5,h6)[dir],input[class],textarea[class]{font-family:${stack}}`;
 }
 
 // The same face as installed on the device (Android ships it, so do many desktops), by its

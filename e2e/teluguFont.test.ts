@@ -24,6 +24,7 @@ async function fontsDrawing(page: Page, text: Locator): Promise<PlatformFont[]> 
   });
   const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
   await cdp.detach();
+  await text.evaluate((el) => el.removeAttribute('data-font-probe'));
   return fonts;
 }
 
@@ -100,6 +101,17 @@ test('a browser without a Telugu font gets the bundled face after the first pict
     await expect.poll(() => loadedFaces(page)).toEqual(['100 900']);
     const fonts = await fontsDrawing(page, page.getByText(LOGIN, { exact: true }));
     expect(fonts).toEqual([expect.objectContaining({ familyName: FAMILY, isCustomFont: true })]);
+    // Headings and text inputs take the face too (a placeholder is drawn out of the page's
+    // reach: its input's family is what can be read).
+    await page.getByTestId('tab-circle').click();
+    const heading = page.getByRole('heading', { name: /Active Women/ });
+    await expect(heading).toBeVisible();
+    expect(await fontsDrawing(page, heading)).toContainEqual(
+      expect.objectContaining({ familyName: FAMILY, isCustomFont: true }),
+    );
+    const search = page.locator('input[placeholder*="Zenta ID"]');
+    await expect(search).toBeVisible();
+    expect(await search.evaluate((el) => getComputedStyle(el).fontFamily)).toContain(FAMILY);
   } finally {
     await browser.close();
   }

@@ -1,9 +1,17 @@
 import type { Page, Request } from '@playwright/test';
 
 import { PICTURE_SIZES, pictureSources, pictureSrcset } from '../lib/pictureSources';
-import { expect, FEED_CACHE_KEY, postCard, seedStorage, test } from './support';
+import {
+  expect,
+  FEED_CACHE_KEY,
+  FIRST_PICTURE,
+  hold,
+  postCard,
+  seedStorage,
+  stopTheClock,
+  test,
+} from './support';
 
-const FIRST_PICTURE = /\/static\/posts\/square-01\.png/;
 // Avatars, the brand marks, the stories strip and later posts' pictures.
 const SECONDARY =
   /\/static\/(avatars\/|posts\/(?!square-01\.)|placeholder-avatar)|\/assets\/brand\//;
@@ -17,24 +25,6 @@ function pictureRequests(page: Page): { all: string[]; secondary: () => string[]
     all.push(url.pathname + url.search);
   });
   return { all, secondary: () => all.filter((path) => SECONDARY.test(path)) };
-}
-
-/** Holds the answers to matching requests until released. */
-async function hold(page: Page, pattern: RegExp): Promise<() => void> {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-// The page's timers and frames stand still unless a test moves them: no fallback wait can
-// open the way behind a test's back, and "the next frame" comes when the test says so.
-async function stopTheClock(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date('2026-12-24T08:00:00Z') });
-  await page.clock.pauseAt(new Date('2026-12-24T08:00:01Z'));
 }
 
 test.describe('feed pictures', () => {

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, failChunk, signInDialog, tab, test } from './support';
+import {
+  expect,
+  failChunk,
+  FIRST_PICTURE,
+  hold,
+  signInDialog,
+  stopTheClock,
+  tab,
+  test,
+} from './support';
 
 test.describe('split code', () => {
   test('the first screen loads without the dialogs and the other tabs', async ({
@@ -11,10 +20,13 @@ test.describe('split code', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
-    // The idle prefetch is held back so that only what the first frame needs is asked for.
+    // The idle prefetch is held back so that only what the first frame needs is asked for;
+    // so are the first picture and the page's clock, after which the font's code comes.
     await page.addInitScript(() => {
       (window as { requestIdleCallback?: unknown }).requestIdleCallback = () => 0;
     });
+    await stopTheClock(page);
+    const release = await hold(page, FIRST_PICTURE);
     await page.goto('/');
     await expect(tab(page, 'Home')).toBeVisible();
     await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
@@ -28,6 +40,7 @@ test.describe('split code', () => {
     // __common: the modules the split bundles share, loaded with the first of them.
     for (const piece of ['AuthModal', 'CommentDrawer', 'ClipsScreen', 'ProfileScreen', '__common'])
       expect(loaded).not.toContain(piece);
+    release();
   });
 
   const cases = [

@@ -213,3 +213,24 @@ export async function failChunk(
 export function splitChunkLoaded(page: Page, name: string): Promise<unknown> {
   return page.waitForResponse(new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`));
 }
+
+/** The feed's first post picture (the demo feed's first post). */
+export const FIRST_PICTURE = /\/static\/posts\/square-01\.png/;
+
+/** Holds the answers to matching requests until released. */
+export async function hold(page: Page, pattern: RegExp): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+// The page's timers and frames stand still unless a test moves them: no fallback wait can
+// open the way behind a test's back, and "the next frame" comes when the test says so.
+export async function stopTheClock(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date('2026-12-24T08:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-12-24T08:00:01Z'));
+}

@@ -400,7 +400,7 @@ test('a double tap like reaches the service: its count agrees', async () => {
   );
   await waitFor(async () => {
     const after = (await service.get('/api/clips?page=1&limit=15', session.token)).clips as Clip[];
-    const liked = after.find((c) => c.id === target.id)!;
-    expect([liked.isLiked, liked.likesCount]).toEqual([true, target.likesCount! + 1]);
+    const liked = after.find((c) => c.id === target.id);
+    expect(liked && [liked.isLiked, liked.likesCount]).toEqual([true, target.likesCount! + 1]);
   });
 });

@@ -233,16 +233,25 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (raw.complete) return;
     const timer = setTimeout(() => {
       if (raw.complete) return;
-      const socket = raw.socket;
+      const socket = raw.socket as Partial<import('node:net').Socket>;
+      if (typeof socket.destroySoon !== 'function') {
+        // An injected request (tests, in-process callers) has no connection to cut:
+        // it is answered 408 and its body stream ends, as a real client would see it.
+        if (!reply.sent) void reply.code(408).header('connection', 'close').send();
+        else raw.destroy();
+        return;
+      }
       if (!reply.raw.headersSent)
-        socket.end(
+        socket.end!(
           'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
         );
       socket.destroySoon();
     }, requestTimeoutMs);
     timer.unref();
-    raw.once('end', () => clearTimeout(timer));
-    raw.once('close', () => clearTimeout(timer));
+    const stop = () => clearTimeout(timer);
+    raw.once('end', stop);
+    raw.once('close', stop);
+    reply.raw.once('finish', stop);
   });
 
   const maxUploadBytes = options.maxUploadBytes ?? MAX_UPLOAD_BYTES;

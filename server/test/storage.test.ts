@@ -1,3 +1,4 @@
+import { PassThrough } from 'node:stream';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -199,6 +200,21 @@ describe('time-outs', () => {
   ])('closes the connection of %s', async (_label, drip) => {
     const answer = await slowBody(drip);
     expect(answer === '' || /^HTTP\/1\.1 408/.test(answer)).toBe(true);
+  });
+
+  it('times out an injected request like a real one, without touching its stand-in socket', async () => {
+    // The body never ends: the request outlives the time-out inside the process.
+    const body = new PassThrough();
+    body.write('{');
+    const answer = await h.app.inject({
+      method: 'POST',
+      url: '/api/auth/send-otp',
+      headers: { 'content-type': 'application/json' },
+      payload: body,
+    });
+    expect(answer.statusCode).toBe(408);
+    // The process lives on: the next injected request is answered.
+    expect((await h.app.inject({ url: '/api/app/version' })).statusCode).toBe(200);
   });
 });
 

@@ -302,6 +302,10 @@ const MIGRATIONS: string[] = [
   CREATE INDEX news_comments_user ON news_comments(user_id, created_at);
   CREATE INDEX news_comments_news ON news_comments(news_id, created_at);
   `,
+  `
+  -- Comments are read a page at a time, newest threads first, replies oldest first.
+  CREATE INDEX comments_thread ON comments(post_id, parent_id, created_at);
+  `,
 ];
 
 export function openDatabase(dbPath: string): Db {

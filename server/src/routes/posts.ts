@@ -126,6 +126,58 @@ function commentView(ctx: Ctx, request: FastifyRequest, c: CommentRow) {
   };
 }
 
+/** A post's answer carries its newest comments only; the rest come from its comments route. */
+export const EMBEDDED_POST_COMMENTS = 20;
+/** Replies carried with each comment; a longer thread is read from the comments route. */
+export const EMBEDDED_REPLIES = 20;
+export const COMMENT_PAGE_LIMIT = 100;
+
+/** One page of top-level comments, newest first, each with its first replies and their count. */
+function commentThreads(
+  ctx: Ctx,
+  request: FastifyRequest,
+  postId: string,
+  page: number,
+  limit: number,
+) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM comments WHERE post_id = ? AND parent_id IS NULL
+       ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
+    )
+    .all(postId, limit + 1, (page - 1) * limit) as CommentRow[];
+  const comments = rows.slice(0, limit).map((c) => {
+    const { replies, total } = replyPage(ctx, request, postId, c.id, 1, EMBEDDED_REPLIES);
+    return { ...commentView(ctx, request, c), replies, repliesCount: total };
+  });
+  return { comments, hasMore: rows.length > limit };
+}
+
+/** Replies to one comment, oldest first. */
+function replyPage(
+  ctx: Ctx,
+  request: FastifyRequest,
+  postId: string,
+  parentId: string,
+  page: number,
+  limit: number,
+) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM comments WHERE post_id = ? AND parent_id = ?
+       ORDER BY created_at ASC, rowid ASC LIMIT ? OFFSET ?`,
+    )
+    .all(postId, parentId, limit + 1, (page - 1) * limit) as CommentRow[];
+  const { total } = ctx.db
+    .prepare('SELECT COUNT(*) AS total FROM comments WHERE post_id = ? AND parent_id = ?')
+    .get(postId, parentId) as { total: number };
+  return {
+    replies: rows.slice(0, limit).map((r) => commentView(ctx, request, r)),
+    total,
+    hasMore: rows.length > limit,
+  };
+}
+
 type CreatePostBody = {
   type: string;
   mediaUrl?: string;
@@ -179,15 +231,62 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
       const viewerId = optionalAuth(ctx, request)?.user.id;
       const post = getPost(request.params.id, viewerId);
       if (!post) throw notFound('Post');
-      const rows = db
-        .prepare('SELECT * FROM comments WHERE post_id = ? ORDER BY created_at ASC, rowid ASC')
-        .all(post.id) as CommentRow[];
-      const top = rows.filter((c) => !c.parent_id).reverse();
-      const comments = top.map((c) => ({
-        ...commentView(ctx, request, c),
-        replies: rows.filter((r) => r.parent_id === c.id).map((r) => commentView(ctx, request, r)),
-      }));
+      const { comments } = commentThreads(ctx, request, post.id, 1, EMBEDDED_POST_COMMENTS);
       return { success: true, post: { ...postView(ctx, request, post, viewerId), comments } };
+    },
+  );
+
+  app.get<{
+    Params: { id: string };
+    Querystring: { page: number; limit: number; parentId?: string };
+  }>(
+    '/api/posts/:id/comments',
+    {
+      schema: {
+        params: idParam,
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            page: { type: 'integer', minimum: 1, maximum: 10000, default: 1 },
+            limit: {
+              type: 'integer',
+              minimum: 1,
+              maximum: COMMENT_PAGE_LIMIT,
+              default: EMBEDDED_POST_COMMENTS,
+            },
+            parentId: { type: 'string', minLength: 1, maxLength: 100 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const viewerId = optionalAuth(ctx, request)?.user.id;
+      const post = getPost(request.params.id, viewerId);
+      if (!post) throw notFound('Post');
+      const { page, limit, parentId } = request.query;
+      const commentsCount = (
+        db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(post.id) as {
+          n: number;
+        }
+      ).n;
+      if (parentId) {
+        const parent = db
+          .prepare('SELECT id FROM comments WHERE id = ? AND post_id = ? AND parent_id IS NULL')
+          .get(parentId, post.id);
+        if (!parent) throw notFound('Comment');
+        const { replies, total, hasMore } = replyPage(ctx, request, post.id, parentId, page, limit);
+        return {
+          success: true,
+          comments: replies,
+          repliesCount: total,
+          commentsCount,
+          page,
+          hasMore,
+        };
+      }
+      const { comments, hasMore } = commentThreads(ctx, request, post.id, page, limit);
+      return { success: true, comments, commentsCount, page, hasMore };
     },
   );
 

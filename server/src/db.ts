@@ -308,9 +308,32 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
+/** Enough for every statement the routes write, with room for the few built from a filter. */
+const CACHED_STATEMENTS = 1000;
+
+/**
+ * Each SQL text is prepared once and its statement used again: preparing costs more than
+ * running most of the reads a page makes. No statement here is iterated or switched to
+ * raw or pluck mode, which would make a shared one unsafe.
+ */
+export function cacheStatements(db: Db): Db {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      if (cache.size >= CACHED_STATEMENTS) cache.delete(cache.keys().next().value as string);
+      cache.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+  return db;
+}
+
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
+  const db = cacheStatements(new Database(dbPath));
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import { absoluteUrl, iso, parseJsonList, type Ctx, type UserRow } from './context';
-import { mediaUrl } from './media-urls';
+import { absoluteUrl, iso, parseJsonList, requestOrigin, type Ctx, type UserRow } from './context';
+import { ORIGINAL_URL_WINDOW_MS, mediaUrl } from './media-urls';
 
 function counts(ctx: Ctx, userId: string) {
   return ctx.db
@@ -81,6 +81,15 @@ export function listedMemberView(ctx: Ctx, req: FastifyRequest, u: UserRow, view
     followingCount: c.following,
     postsCount: c.posts,
   };
+}
+
+/**
+ * What a kept answer of this request depends on besides the database: its address (path and
+ * query), the viewer, the origin of its addresses and the window its signed addresses belong to.
+ */
+export function answerKey(ctx: Ctx, req: FastifyRequest, viewerId: string | undefined): string {
+  const window = Math.floor(ctx.clock() / ORIGINAL_URL_WINDOW_MS);
+  return `${req.method} ${req.url}\n${viewerId ?? ''}\n${requestOrigin(ctx, req)}\n${window}`;
 }
 
 export type PostRow = {

@@ -19,7 +19,7 @@ import {
 } from '../context';
 import { toggleLikeOf } from '../likes';
 import { ORIGINAL_PREFIX, isOriginalRef, mediaUrl, storableUrl } from '../media-urls';
-import { hasUnlocked, postView, type PostRow } from '../views';
+import { answerKey, hasUnlocked, postView, type PostRow } from '../views';
 
 export const POST_CATEGORIES = [
   'tollywood',
@@ -62,8 +62,13 @@ const HIDDEN_FOR_VIEWER = `EXISTS (SELECT 1 FROM reports r WHERE r.target_type =
  * One page of posts, those the viewer has not seen first (seen = listed by the
  * client or recorded for the member), newest first within each group.
  */
-export function listPosts(ctx: Ctx, request: FastifyRequest, where: string, q: PageQuery) {
-  const viewerId = optionalAuth(ctx, request)?.user.id;
+export function listPosts(
+  ctx: Ctx,
+  request: FastifyRequest,
+  where: string,
+  q: PageQuery,
+  viewerId: string | undefined,
+) {
   const seen = (q.seenPostIds ?? '')
     .split(',')
     .map((s) => s.trim())
@@ -217,10 +222,13 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: PageQuery }>(
     '/api/posts',
     { schema: { querystring: pageQuery(20) } },
-    async (request) => {
+    async (request, reply) => {
       const q = request.query;
-      const { posts, hasMore } = listPosts(ctx, request, "p.surface = 'feed'", q);
-      return { success: true, posts, page: q.page, limit: q.limit, hasMore };
+      const viewerId = optionalAuth(ctx, request)?.user.id;
+      return ctx.answers.json(reply, answerKey(ctx, request, viewerId), () => {
+        const { posts, hasMore } = listPosts(ctx, request, "p.surface = 'feed'", q, viewerId);
+        return { success: true, posts, page: q.page, limit: q.limit, hasMore };
+      });
     },
   );
 

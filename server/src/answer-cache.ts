@@ -4,6 +4,8 @@ import type { Db } from './db';
 
 /** About 10 MB of feed and news pages at most. */
 const KEPT_ANSWERS = 500;
+/** Posts and news items as one viewer sees them: a few KB each. */
+const KEPT_PARTS = 5000;
 
 export type AnswerCache = {
   /**
@@ -12,6 +14,11 @@ export type AnswerCache = {
    * database: route, query, viewer, origin, the window of signed addresses.
    */
   json(reply: FastifyReply, key: string, make: () => unknown): string;
+  /**
+   * A part of an answer (one post as one viewer sees it) kept like the answers. Only for use
+   * inside `make` of `json`, which has just made sure that what is kept is still true.
+   */
+  part<T>(key: string, make: () => T): T;
 };
 
 /**
@@ -23,6 +30,7 @@ export function answerCache(db: Db): AnswerCache {
   const changes = db.prepare('SELECT total_changes() AS n');
   const version = db.prepare('PRAGMA data_version');
   const answers = new Map<string, string>();
+  const parts = new Map<string, unknown>();
   let generation = '';
 
   const current = () => {
@@ -36,6 +44,7 @@ export function answerCache(db: Db): AnswerCache {
       const now = current();
       if (now !== generation) {
         answers.clear();
+        parts.clear();
         generation = now;
       }
       let text = answers.get(key);
@@ -49,6 +58,13 @@ export function answerCache(db: Db): AnswerCache {
       }
       void reply.type('application/json; charset=utf-8');
       return text;
+    },
+    part<T>(key: string, make: () => T): T {
+      if (parts.has(key)) return parts.get(key) as T;
+      const value = make();
+      if (parts.size >= KEPT_PARTS) parts.delete(parts.keys().next().value as string);
+      parts.set(key, value);
+      return value;
     },
   };
 }

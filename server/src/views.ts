@@ -83,13 +83,15 @@ export function listedMemberView(ctx: Ctx, req: FastifyRequest, u: UserRow, view
   };
 }
 
-/**
- * What a kept answer of this request depends on besides the database: its address (path and
- * query), the viewer, the origin of its addresses and the window its signed addresses belong to.
- */
-export function answerKey(ctx: Ctx, req: FastifyRequest, viewerId: string | undefined): string {
+/** What a view depends on besides the database: the viewer, its origin, the window of signed addresses. */
+export function viewKey(ctx: Ctx, req: FastifyRequest, viewerId: string | undefined): string {
   const window = Math.floor(ctx.clock() / ORIGINAL_URL_WINDOW_MS);
-  return `${req.method} ${req.url}\n${viewerId ?? ''}\n${requestOrigin(ctx, req)}\n${window}`;
+  return `${viewerId ?? ''}\n${requestOrigin(ctx, req)}\n${window}`;
+}
+
+/** What a kept answer of this request depends on besides the database: its address and the view. */
+export function answerKey(ctx: Ctx, req: FastifyRequest, viewerId: string | undefined): string {
+  return `${req.method} ${req.url}\n${viewKey(ctx, req, viewerId)}`;
 }
 
 export type PostRow = {

@@ -15,7 +15,7 @@ import {
 import { checkCommentRate } from '../comment-limits';
 import { toggleLikeOf } from '../likes';
 import { isOriginalRef, storableUrl } from '../media-urls';
-import { answerKey } from '../views';
+import { answerKey, viewKey } from '../views';
 import { idParam } from './posts';
 
 export const NEWS_CATEGORIES = ['సినిమా', 'క్రీడలు', 'తాజా వార్తలు', 'టెక్నాలజీ', 'తెలంగాణ & ఏపీ', 'రాజకీయాలు'];
@@ -110,21 +110,30 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
       request.query.category && request.query.category !== 'all'
         ? request.query.category
         : undefined;
-    const rows = db
+    const ids = db
       .prepare(
-        `SELECT * FROM news WHERE (@category IS NULL OR category = @category)
+        `SELECT id FROM news WHERE (@category IS NULL OR category = @category)
          ORDER BY created_at DESC, id ASC LIMIT @limit OFFSET @offset`,
       )
       .all({
         category: category ?? null,
         limit: limit + 1,
         offset: (page - 1) * limit,
-      }) as NewsRow[];
+      }) as { id: string }[];
+    const view = viewKey(ctx, request, viewer?.id);
+    // Made inside a kept answer: the page's query and each item read the same database.
+    const news = ids
+      .slice(0, limit)
+      .map(({ id }) =>
+        ctx.answers.part(`news ${id}\n${view}`, () =>
+          newsView(request, getNews(id) as NewsRow, viewer?.id),
+        ),
+      );
     return {
       success: true,
-      news: rows.slice(0, limit).map((n) => newsView(request, n, viewer?.id)),
+      news,
       page,
-      hasMore: rows.length > limit,
+      hasMore: ids.length > limit,
       isCurrentUserAuthor: isNewsAuthor(ctx, viewer),
     };
   };

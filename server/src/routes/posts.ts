@@ -19,7 +19,7 @@ import {
 } from '../context';
 import { toggleLikeOf } from '../likes';
 import { ORIGINAL_PREFIX, isOriginalRef, mediaUrl, storableUrl } from '../media-urls';
-import { answerKey, hasUnlocked, postView, type PostRow } from '../views';
+import { answerKey, hasUnlocked, postView, viewKey, type PostRow } from '../views';
 
 export const POST_CATEGORIES = [
   'tollywood',
@@ -90,18 +90,27 @@ export function listPosts(
       OR p.location LIKE @term ESCAPE '\\'
       OR u.name LIKE @term ESCAPE '\\' OR u.telugu_name LIKE @term ESCAPE '\\' OR u.zenta_id LIKE @term ESCAPE '\\')`;
   }
-  const rows = ctx.db
+  const ids = ctx.db
     .prepare(
-      `SELECT p.* FROM posts p JOIN users u ON u.id = p.author_id
+      `SELECT p.id FROM posts p JOIN users u ON u.id = p.author_id
        WHERE ${filter}
        ORDER BY (p.id IN (SELECT value FROM json_each(@seen))
                  OR EXISTS (SELECT 1 FROM post_seen s WHERE s.post_id = p.id AND s.user_id = @viewer)) ASC,
                 p.created_at DESC, p.id ASC
        LIMIT @limit OFFSET @offset`,
     )
-    .all(params) as PostRow[];
-  const hasMore = rows.length > q.limit;
-  return { posts: rows.slice(0, q.limit).map((p) => postView(ctx, request, p, viewerId)), hasMore };
+    .all(params) as { id: string }[];
+  const view = viewKey(ctx, request, viewerId);
+  const row = ctx.db.prepare('SELECT * FROM posts WHERE id = ?');
+  // Made inside a kept answer: the page's query and each post read the same database.
+  const posts = ids
+    .slice(0, q.limit)
+    .map(({ id }) =>
+      ctx.answers.part(`post ${id}\n${view}`, () =>
+        postView(ctx, request, row.get(id) as PostRow, viewerId),
+      ),
+    );
+  return { posts, hasMore: ids.length > q.limit };
 }
 
 type CommentRow = {

@@ -133,6 +133,26 @@ test('a member the host restricted is muted at the next fetch and the microphone
   expect(ApiClient.performRoomAction).not.toHaveBeenCalledWith('room_cinema', 'self_mute');
 });
 
+test("a room's first fetch goes at once while the last room's request is still out", async () => {
+  await joinRoom();
+  fireEvent.press(screen.getByRole('button', { name: 'End call' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Join Video Tech' }));
+  await act(async () => {});
+  expect((ApiClient.getRoomParticipants as jest.Mock).mock.calls).toEqual([
+    ['room_cinema'],
+    ['room_tech'],
+  ]);
+  const [cinema, tech] = pending;
+  pending = [];
+  await act(async () => {
+    tech.resolve({ success: true, participants: [{ id: 'u_t', name: 'Tech Host' }] });
+    cinema.resolve({ success: true, participants: [{ id: 'u_c', name: 'Cinema Host' }] });
+  });
+  fireEvent.press(screen.getByRole('tab', { name: /^సభ్యులు/ }));
+  expect(screen.getByTestId('room-member-u_t')).toBeTruthy();
+  expect(screen.queryByTestId('room-member-u_c')).toBeNull();
+});
+
 describe('the host actions', () => {
   test.each([
     ['the room admin', { ...ME, id: 'u_host' }, 'u_host', true],

@@ -313,18 +313,21 @@ const CACHED_STATEMENTS = 1000;
 
 /**
  * Each SQL text is prepared once and its statement used again: preparing costs more than
- * running most of the reads a page makes. No statement here is iterated or switched to
- * raw or pluck mode, which would make a shared one unsafe.
+ * running most of the reads a page makes. A statement handed out again reads rows as objects
+ * whatever an earlier caller switched it to; one still being iterated is not shared.
  */
 export function cacheStatements(db: Db): Db {
   const prepare = db.prepare.bind(db);
   const cache = new Map<string, Database.Statement>();
   db.prepare = ((source: string) => {
     let statement = cache.get(source);
+    if (statement?.busy) return prepare(source);
     if (!statement) {
       statement = prepare(source);
       if (cache.size >= CACHED_STATEMENTS) cache.delete(cache.keys().next().value as string);
       cache.set(source, statement);
+    } else if (statement.reader) {
+      statement.pluck(false).expand(false).raw(false);
     }
     return statement;
   }) as Db['prepare'];

@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { openDatabase } from '../src/db';
 import { ORIGINAL_URL_WINDOW_MS } from '../src/media-urls';
 import { harness, type Harness } from './helpers';
 
@@ -84,5 +85,20 @@ describe('answers of the busiest reads', () => {
     expect(await address(members[0])).toBe(ravi);
     h.clock.advance(ORIGINAL_URL_WINDOW_MS);
     expect(await address(members[0])).not.toBe(ravi);
+  });
+});
+
+describe('statements prepared once', () => {
+  it('are handed out again reading objects, and not while one is still being iterated', () => {
+    const db = openDatabase(':memory:');
+    const sql = 'SELECT value AS v FROM json_each(?)';
+    const first = db.prepare(sql);
+    expect(db.prepare(sql)).toBe(first);
+    first.pluck();
+    expect(db.prepare(sql).all('[1,2]')).toEqual([{ v: 1 }, { v: 2 }]);
+    const seen: unknown[] = [];
+    for (const row of db.prepare(sql).iterate('[1,2]')) seen.push(row, db.prepare(sql).get('[3]'));
+    expect(seen).toEqual([{ v: 1 }, { v: 3 }, { v: 2 }, { v: 3 }]);
+    db.close();
   });
 });

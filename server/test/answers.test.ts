@@ -49,6 +49,26 @@ describe('answers of the busiest reads', () => {
     );
   });
 
+  it('a post and its comments route show a new comment and reply at once', async () => {
+    const kiran = await h.signIn('kiran@velmora.test');
+    const read = async () => [
+      (await h.call('GET', '/api/posts/post_03')).body.post,
+      (await h.call('GET', '/api/posts/post_03/comments')).body,
+    ];
+    const [post, page] = await read();
+    expect(await read()).toEqual([post, page]);
+    const top = await h.call('POST', '/api/posts/post_03/comment', kiran, { text: 'మొదటిది' });
+    await h.call('POST', '/api/posts/post_03/comment', kiran, {
+      text: 'రెండోది',
+      parentCommentId: top.body.comment.id,
+    });
+    const [after, afterPage] = await read();
+    expect(after.commentsCount).toBe(post.commentsCount + 2);
+    expect(afterPage.commentsCount).toBe(post.commentsCount + 2);
+    for (const list of [after.comments, afterPage.comments])
+      expect(list[0]).toMatchObject({ text: 'మొదటిది', replies: [{ text: 'రెండోది' }] });
+  });
+
   it('/api/now shows a like and a comment at once, and whether the viewer liked it', async () => {
     const kiran = await h.signIn('kiran@velmora.test');
     const first = async (token?: string) => (await h.call('GET', '/api/now', token)).body.news[0];

@@ -244,12 +244,14 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>(
     '/api/posts/:id',
     { schema: { params: idParam } },
-    async (request) => {
+    async (request, reply) => {
       const viewerId = optionalAuth(ctx, request)?.user.id;
-      const post = getPost(request.params.id, viewerId);
-      if (!post) throw notFound('Post');
-      const { comments } = commentThreads(ctx, request, post.id, 1, EMBEDDED_POST_COMMENTS);
-      return { success: true, post: { ...postView(ctx, request, post, viewerId), comments } };
+      return ctx.answers.json(reply, answerKey(ctx, request, viewerId), () => {
+        const post = getPost(request.params.id, viewerId);
+        if (!post) throw notFound('Post');
+        const { comments } = commentThreads(ctx, request, post.id, 1, EMBEDDED_POST_COMMENTS);
+        return { success: true, post: { ...postView(ctx, request, post, viewerId), comments } };
+      });
     },
   );
 
@@ -277,33 +279,42 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const viewerId = optionalAuth(ctx, request)?.user.id;
-      const post = getPost(request.params.id, viewerId);
-      if (!post) throw notFound('Post');
-      const { page, limit, parentId } = request.query;
-      const commentsCount = (
-        db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(post.id) as {
-          n: number;
+      return ctx.answers.json(reply, answerKey(ctx, request, viewerId), () => {
+        const post = getPost(request.params.id, viewerId);
+        if (!post) throw notFound('Post');
+        const { page, limit, parentId } = request.query;
+        const commentsCount = (
+          db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(post.id) as {
+            n: number;
+          }
+        ).n;
+        if (parentId) {
+          const parent = db
+            .prepare('SELECT id FROM comments WHERE id = ? AND post_id = ? AND parent_id IS NULL')
+            .get(parentId, post.id);
+          if (!parent) throw notFound('Comment');
+          const { replies, total, hasMore } = replyPage(
+            ctx,
+            request,
+            post.id,
+            parentId,
+            page,
+            limit,
+          );
+          return {
+            success: true,
+            comments: replies,
+            repliesCount: total,
+            commentsCount,
+            page,
+            hasMore,
+          };
         }
-      ).n;
-      if (parentId) {
-        const parent = db
-          .prepare('SELECT id FROM comments WHERE id = ? AND post_id = ? AND parent_id IS NULL')
-          .get(parentId, post.id);
-        if (!parent) throw notFound('Comment');
-        const { replies, total, hasMore } = replyPage(ctx, request, post.id, parentId, page, limit);
-        return {
-          success: true,
-          comments: replies,
-          repliesCount: total,
-          commentsCount,
-          page,
-          hasMore,
-        };
-      }
-      const { comments, hasMore } = commentThreads(ctx, request, post.id, page, limit);
-      return { success: true, comments, commentsCount, page, hasMore };
+        const { comments, hasMore } = commentThreads(ctx, request, post.id, page, limit);
+        return { success: true, comments, commentsCount, page, hasMore };
+      });
     },
   );
 

@@ -85,7 +85,7 @@ export async function throttled(browser: Browser, init?: (page: Page) => Promise
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (init) await init(page);
-  return { context, page };
+  return { context, page, cdp };
 }
 
 async function firstPaints(browser: Browser, service: Service, storedPage: string | null) {

@@ -8,6 +8,15 @@ import {
   throttled,
   type Service,
 } from './browser';
+import {
+  bareSwipes,
+  pageNow,
+  swipe,
+  SWIPE_PROBE,
+  swipeFigures,
+  swipeRows,
+  windowOver,
+} from './pager';
 import { median, ms, type Row } from './stats';
 
 const RUNS = 5;
@@ -75,8 +84,9 @@ function armSwipe(page: Page, nextId: string) {
 }
 
 async function swipeThrough(browser: Browser, service: Service, ids: string[]) {
-  const { context, page } = await throttled(browser, async (p) => {
+  const { context, page, cdp } = await throttled(browser, async (p) => {
     await p.addInitScript(PROBE);
+    await p.addInitScript(SWIPE_PROBE);
   });
   await page.goto(service.origin);
   await page.getByRole('tab', { name: 'Clips', exact: true }).click();
@@ -88,9 +98,11 @@ async function swipeThrough(browser: Browser, service: Service, ids: string[]) {
   });
 
   const latencies: number[] = [];
+  const sentAt: number[] = [];
   for (let i = 1; i < ids.length; i++) {
     await armSwipe(page, ids[i]);
-    await page.mouse.wheel(0, box.height);
+    sentAt.push(await pageNow(page));
+    await swipe(cdp, box);
     await page.waitForFunction(
       () => {
         const s = (window as unknown as Probe).__swipe;
@@ -99,10 +111,13 @@ async function swipeThrough(browser: Browser, service: Service, ids: string[]) {
       undefined,
       { timeout: SETTLE_TIMEOUT_MS },
     );
-    const swipe = await page.evaluate(() => (window as unknown as Probe).__swipe);
+    const marks = await page.evaluate(() => (window as unknown as Probe).__swipe);
     // A clip that started while the pager was still settling counts as ready at once.
-    latencies.push(Math.max(0, swipe.frame! - swipe.end!));
+    latencies.push(Math.max(0, marks.frame! - marks.end!));
+    // The next swipe starts once this one's frame window is over.
+    await windowOver(page, sentAt[sentAt.length - 1]);
   }
+  const windows = await swipeFigures(page, sentAt);
   const result = await page.evaluate(() => {
     const s = (window as unknown as Probe).__clips;
     const frame = 1000 / 60;
@@ -110,7 +125,7 @@ async function swipeThrough(browser: Browser, service: Service, ids: string[]) {
     return { frames: s.deltas.length, dropped, longTasks: s.longTasks, maxVideos: s.maxVideos };
   });
   await context.close();
-  return { ...result, latencies };
+  return { ...result, latencies, windows };
 }
 
 export async function clipsBenchmark(webDir: string): Promise<Row[]> {
@@ -123,7 +138,12 @@ export async function clipsBenchmark(webDir: string): Promise<Row[]> {
     const answer = await (await serviceFetch(`${service.origin}/api/clips?page=1&limit=15`)).json();
     const ids = (answer.clips as { id: string }[]).map((clip) => clip.id);
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await swipeThrough(browser, service, ids));
+    const bare = [];
+    // The bare page between the app's runs, so that both meet the same load.
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await swipeThrough(browser, service, ids));
+      bare.push(await bareSwipes(browser, ids.length));
+    }
     const latencies = runs.flatMap((run) => run.latencies);
     const swipes = ids.length - 1;
     return [
@@ -136,8 +156,8 @@ export async function clipsBenchmark(webDir: string): Promise<Row[]> {
       {
         group: '9 Clips',
         figure: `dropped frames over ${swipes} swipes`,
-        value: `${median(runs.map((r) => r.dropped))}`,
-        reference: `of ${median(runs.map((r) => r.frames))} frames`,
+        value: `${median(runs.map((r) => r.windows.dropped))}`,
+        reference: `of ${median(runs.map((r) => r.windows.frames))} frames in the swipes' windows; ${median(runs.map((r) => r.dropped))} of ${median(runs.map((r) => r.frames))} over the whole run`,
       },
       {
         group: '9 Clips',
@@ -145,6 +165,11 @@ export async function clipsBenchmark(webDir: string): Promise<Row[]> {
         value: `${median(runs.map((r) => r.longTasks))}`,
         reference: '0 is ideal',
       },
+      ...swipeRows(
+        '9 Clips',
+        runs.map((r) => r.windows),
+        bare,
+      ),
       {
         group: '9 Clips',
         figure: "end of a swipe to the next clip's first played frame (median)",

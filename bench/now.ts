@@ -1,11 +1,20 @@
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumPath, CPU_SLOWDOWN, startService, throttled, type Service } from './browser';
+import {
+  bareSwipes,
+  pageNow,
+  swipe,
+  SWIPE_PROBE,
+  swipeFigures,
+  swipeRows,
+  windowOver,
+  type SwipeFigures,
+} from './pager';
 import { median, type Row } from './stats';
 
 const RUNS = 5;
 const PAGES = 20;
-const DRAG_SHARE = 0.6;
 const NOW_TAB = '[data-testid="tab-now"]';
 const PAGER = '[data-testid="now-pager"]';
 
@@ -38,9 +47,23 @@ type Probe = {
   };
 };
 
+/** Both passes' windows as one set of swipes. */
+function both(a: SwipeFigures, b: SwipeFigures): SwipeFigures {
+  return {
+    swipes: a.swipes + b.swipes,
+    frames: a.frames + b.frames,
+    dropped: a.dropped + b.dropped,
+    worst: Math.max(a.worst, b.worst),
+    longTasks: a.longTasks + b.longTasks,
+    loafs: a.loafs + b.loafs,
+    longestLoaf: Math.max(a.longestLoaf, b.longestLoaf),
+  };
+}
+
 async function flingThroughNews(browser: Browser, service: Service) {
-  const { context, page } = await throttled(browser, async (p) => {
+  const { context, page, cdp } = await throttled(browser, async (p) => {
     await p.addInitScript(PROBE);
+    await p.addInitScript(SWIPE_PROBE);
   });
   await page.goto(service.origin);
   await page.locator(NOW_TAB).click({ timeout: 60_000 });
@@ -65,9 +88,9 @@ async function flingThroughNews(browser: Browser, service: Service) {
     }).observe({ type: 'longtask', buffered: false });
   });
   const box = (await pager.boundingBox())!;
-  // One wheel notch past the middle of the page in view at a time: the browser
-  // scrolls it smoothly over several frames, then the pager snaps to a page.
+  // One swipe past the middle of the page in view at a time, then the pager snaps to a page.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const sentAt: number[] = [];
   const settledIndex = () =>
     page
       .waitForFunction(
@@ -85,12 +108,15 @@ async function flingThroughNews(browser: Browser, service: Service) {
   const flingToEnd = async () => {
     let index = 0;
     for (let tries = 0; index < pages - 1 && tries < pages * 3; tries++) {
-      await page.mouse.wheel(0, Math.round(box.height * DRAG_SHARE));
-      await page.waitForTimeout(200);
+      sentAt.push(await pageNow(page));
+      await swipe(cdp, box);
+      await windowOver(page, sentAt[sentAt.length - 1]);
       index = await settledIndex();
     }
   };
   await flingToEnd();
+  const loading = await swipeFigures(page, sentAt);
+  sentAt.length = 0;
   const commitsOf = () => page.evaluate(() => (window as unknown as Probe).__now.commits);
   const firstPass = await commitsOf();
   // Again from the top, every picture loaded: what the motion itself costs.
@@ -99,6 +125,7 @@ async function flingThroughNews(browser: Browser, service: Service) {
   await page.waitForTimeout(500);
   const atTop = await commitsOf();
   await flingToEnd();
+  const loaded = await swipeFigures(page, sentAt);
   const secondPass = (await commitsOf()) - atTop;
   await page.waitForTimeout(500);
   const result = await page.evaluate(() => {
@@ -114,7 +141,13 @@ async function flingThroughNews(browser: Browser, service: Service) {
     };
   });
   await context.close();
-  return { ...result, commits: firstPass, loadedCommits: secondPass, turns: pages - 1 };
+  return {
+    ...result,
+    commits: firstPass,
+    loadedCommits: secondPass,
+    turns: pages - 1,
+    windows: both(loading, loaded),
+  };
 }
 
 export async function nowBenchmark(webDir: string): Promise<Row[]> {
@@ -125,15 +158,20 @@ export async function nowBenchmark(webDir: string): Promise<Row[]> {
   });
   try {
     const runs: Awaited<ReturnType<typeof flingThroughNews>>[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await flingThroughNews(browser, service));
+    const bare: SwipeFigures[] = [];
+    // The bare page between the app's runs, so that both meet the same load.
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await flingThroughNews(browser, service));
+      bare.push(await bareSwipes(browser, PAGES));
+    }
     const m = (pick: (r: (typeof runs)[number]) => number) => median(runs.map(pick));
     const turns = m((r) => r.turns);
     return [
       {
         group: '8 Now',
         figure: `fling through ${turns + 1} of ${PAGES} news pages, CPU ×${CPU_SLOWDOWN}: dropped frames`,
-        value: `${m((r) => r.dropped)}`,
-        reference: `of ${m((r) => r.frames)} frames`,
+        value: `${m((r) => r.windows.dropped)}`,
+        reference: `of ${m((r) => r.windows.frames)} frames in the swipes' windows, both passes; ${m((r) => r.dropped)} of ${m((r) => r.frames)} over the whole run`,
       },
       {
         group: '8 Now',
@@ -153,6 +191,11 @@ export async function nowBenchmark(webDir: string): Promise<Row[]> {
         value: (m((r) => r.loadedCommits) / turns).toFixed(2),
         reference: '0 would be no React work at all while pages turn',
       },
+      ...swipeRows(
+        '8 Now',
+        runs.map((r) => r.windows),
+        bare,
+      ),
     ];
   } finally {
     await browser.close();

@@ -8,6 +8,7 @@ import { envelopeBenchmark } from './envelope';
 import { lighthouseBenchmark } from './lighthouse';
 import { memoryBenchmark } from './memory';
 import { nowBenchmark } from './now';
+import { loadAverage } from './pager';
 import { renderBenchmark } from './renders';
 import { serviceBenchmark } from './service';
 import { sizeBenchmark } from './size';
@@ -22,11 +23,24 @@ async function main() {
   const rows: Row[] = [];
   // BENCH_GROUPS=1,5 runs only the groups whose numbers it lists.
   const only = process.env.BENCH_GROUPS?.split(',').map((g: string) => g.trim());
-  const section = async (name: string, run: () => Row[] | Promise<Row[]>) => {
+  // A browser group's figures swing with the machine's load: each row carries it, at the
+  // group's start and end.
+  const section = async (
+    name: string,
+    run: () => Row[] | Promise<Row[]>,
+    { browser = false } = {},
+  ) => {
     if (only && !name.split(/[^0-9]+/).some((n) => n !== '' && only.includes(n))) return;
     process.stderr.write(`bench: ${name}…\n`);
     try {
-      rows.push(...(await run()));
+      const before = loadAverage();
+      const measured = await run();
+      const load = `${before} → ${loadAverage()}`;
+      rows.push(
+        ...(browser
+          ? measured.map((row) => ({ ...row, reference: `${row.reference} (${load})` }))
+          : measured),
+      );
     } catch (failure) {
       rows.push({
         group: name,
@@ -36,14 +50,17 @@ async function main() {
       });
     }
   };
-  await section('1+3 Browser', () => browserBenchmarks(WEB_DIR));
+  await section('1+3 Browser', () => browserBenchmarks(WEB_DIR), { browser: true });
   // Another export (BENCH_BEFORE_WEB_DIR, e.g. main's) measured in the same run, for comparison.
   if (BEFORE_WEB_DIR) {
-    await section('1+3 Browser', async () =>
-      (await browserBenchmarks(BEFORE_WEB_DIR)).map((row) => ({
-        ...row,
-        figure: `before: ${row.figure}`,
-      })),
+    await section(
+      '1+3 Browser',
+      async () =>
+        (await browserBenchmarks(BEFORE_WEB_DIR)).map((row) => ({
+          ...row,
+          figure: `before: ${row.figure}`,
+        })),
+      { browser: true },
     );
   }
   await section('2 Re-renders', renderBenchmark);
@@ -56,16 +73,18 @@ async function main() {
           .map((row) => ({ ...row, figure: `before: ${row.figure}` }))
       : []),
   ]);
-  await section('6 Stories', () => storiesBenchmark(WEB_DIR));
+  await section('6 Stories', () => storiesBenchmark(WEB_DIR), { browser: true });
   await section('7 Service', serviceBenchmark);
-  await section('8 Now', () => nowBenchmark(WEB_DIR));
-  await section('9 Clips', () => clipsBenchmark(WEB_DIR));
-  await section('10 Composer', () => composerBenchmark(WEB_DIR));
-  await section('11 Lighthouse', () => lighthouseBenchmark(WEB_DIR));
+  await section('8 Now', () => nowBenchmark(WEB_DIR), { browser: true });
+  await section('9 Clips', () => clipsBenchmark(WEB_DIR), { browser: true });
+  await section('10 Composer', () => composerBenchmark(WEB_DIR), { browser: true });
+  await section('11 Lighthouse', () => lighthouseBenchmark(WEB_DIR), { browser: true });
   if (BEFORE_WEB_DIR) {
-    await section('11 Lighthouse', () => lighthouseBenchmark(BEFORE_WEB_DIR, 'before'));
+    await section('11 Lighthouse', () => lighthouseBenchmark(BEFORE_WEB_DIR, 'before'), {
+      browser: true,
+    });
   }
-  await section('12 Memory', () => memoryBenchmark(WEB_DIR));
+  await section('12 Memory', () => memoryBenchmark(WEB_DIR), { browser: true });
   // Numeric order, so that group 10 comes after group 9.
   rows.sort((a, b) => a.group.localeCompare(b.group, 'en', { numeric: true }));
 

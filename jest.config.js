@@ -14,7 +14,7 @@ const appTransform = {
   ],
 };
 
-/** Two worlds: the app under the React Native preset, the stand-in service under plain Node. */
+/** Two worlds: the app under the React Native preset, the stand-in service and the bench's readers under plain Node. */
 module.exports = {
   watchman: false,
   // A ceiling for a hung test only: on a busy machine the real stand-in, its reseed and the
@@ -42,7 +42,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{server,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{server,scripts,bench}/**/*.test.ts'],
       transform: { '^.+\\.[tj]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -42,7 +42,7 @@ export const SWIPE_PROBE = `
   })();
 `;
 
-type PagerProbe = {
+export type PagerProbe = {
   __pager: {
     frames: number[];
     scrolls: number[];
@@ -101,7 +101,11 @@ export type SwipeFigures = {
  * scroll event after the swipe was sent; long tasks and long animation frames in the windows.
  */
 export async function swipeFigures(page: Page, sentAt: number[]): Promise<SwipeFigures> {
-  const s = await page.evaluate(() => (window as unknown as PagerProbe).__pager);
+  return countWindows(await page.evaluate(() => (window as unknown as PagerProbe).__pager), sentAt);
+}
+
+/** The windowed figures from what the probe recorded; `sentAt` is when each swipe was sent. */
+export function countWindows(s: PagerProbe['__pager'], sentAt: number[]): SwipeFigures {
   const windows = sentAt
     .map((sent) => s.scrolls.find((t) => t >= sent))
     .filter((start): start is number => start !== undefined)

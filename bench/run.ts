@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { androidBenchmark, DEFAULT_JS_DIR } from './android';
 import { browserBenchmarks } from './browser';
 import { clipsBenchmark } from './clips';
 import { composerBenchmark } from './composer';
@@ -18,6 +19,8 @@ import { formatTable, type Row } from './stats';
 const WEB_DIR = process.env.BENCH_WEB_DIR ?? 'dist';
 const BEFORE_WEB_DIR = process.env.BENCH_BEFORE_WEB_DIR;
 const ANDROID_DIR = process.env.BENCH_ANDROID_DIR ?? 'dist-android';
+// The same phone bundle as JavaScript, for its module table (made when missing or older).
+const ANDROID_JS_DIR = process.env.BENCH_ANDROID_JS_DIR ?? DEFAULT_JS_DIR;
 
 async function main() {
   const rows: Row[] = [];
@@ -67,6 +70,7 @@ async function main() {
   await section('4 Envelope', envelopeBenchmark);
   await section('5 Size', () => [
     ...sizeBenchmark(WEB_DIR, ANDROID_DIR),
+    ...androidBenchmark(ANDROID_DIR, ANDROID_JS_DIR),
     ...(BEFORE_WEB_DIR
       ? sizeBenchmark(BEFORE_WEB_DIR, '')
           .filter((row) => row.figure.startsWith('web entry'))

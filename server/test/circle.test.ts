@@ -121,6 +121,133 @@ describe('paid calls', () => {
     ).toBe(400);
   });
 
+  it('charges a double-tapped start once, and one cancel refunds it', async () => {
+    const sita = await h.signIn('sita@velmora.test'); // 5000
+    const starts = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        h.call('POST', '/api/circle/call/start', sita, { targetUserId: 'u_arjun' }),
+      ),
+    );
+    expect(starts.map((s) => s.status)).toEqual(Array(10).fill(200));
+    expect(new Set(starts.map((s) => s.body.callId)).size).toBe(1);
+    expect(await coins(sita)).toBe(4500);
+    const cancel = await h.call('POST', '/api/circle/call/timeout', sita, {
+      targetUserId: 'u_arjun',
+      reason: 'caller_cancelled_unanswered',
+    });
+    expect(cancel.body).toMatchObject({ success: true, refundedCoins: 500, remainingCoins: 5000 });
+    const end = await h.call('POST', '/api/circle/call/end', sita, {
+      targetUserId: 'u_arjun',
+      rating: 5,
+    });
+    expect(end.status).toBe(404);
+    expect(await coins(sita)).toBe(5000);
+  });
+
+  it('rings one member at a time', async () => {
+    const sita = await h.signIn('sita@velmora.test');
+    await h.call('POST', '/api/circle/call/start', sita, { targetUserId: 'u_arjun' });
+    for (const other of ['u_lakshmi', 'u_sai', 'u_mahesh']) {
+      const res = await h.call('POST', '/api/circle/call/start', sita, { targetUserId: other });
+      expect(res.status).toBe(409);
+      expect(res.body.error).toMatch(/already in a call/);
+    }
+    expect(await coins(sita)).toBe(4500);
+    await h.call('POST', '/api/circle/call/timeout', sita, {
+      targetUserId: 'u_arjun',
+      reason: 'caller_cancelled_unanswered',
+    });
+    const next = await h.call('POST', '/api/circle/call/start', sita, {
+      targetUserId: 'u_lakshmi',
+    });
+    expect(next.body).toMatchObject({ success: true, remainingCoins: 4500 });
+  });
+
+  const earned = () =>
+    (h.db.prepare("SELECT coins FROM users WHERE id = 'u_arjun'").get() as { coins: number })
+      .coins;
+
+  it.each([
+    ['left unrated', [['end', {}]]],
+    ['left and rated', [['end', { rating: 4, durationSeconds: 65 }]]],
+    ['left, then rated', [['end', {}], ['end', { rating: 4 }]]],
+    ['marked answered', [['answer', {}]]],
+  ] as [string, [string, object][]][])(
+    'never refunds an answered call (%s), whatever time-out follows',
+    async (_label, steps) => {
+      const sita = await h.signIn('sita@velmora.test');
+      const before = earned();
+      await h.call('POST', '/api/circle/call/start', sita, { targetUserId: 'u_arjun' });
+      for (const [step, body] of steps) {
+        const res = await h.call('POST', `/api/circle/call/${step}`, sita, {
+          targetUserId: 'u_arjun',
+          ...body,
+        });
+        expect(res.body.success).toBe(true);
+      }
+      h.clock.advance(CALL_RING_MS);
+      for (const reason of ['caller_cancelled_unanswered', 'not_taken_within_3_min']) {
+        const late = await h.call('POST', '/api/circle/call/timeout', sita, {
+          targetUserId: 'u_arjun',
+          reason,
+        });
+        expect(late.status).toBe(409);
+      }
+      expect(await coins(sita)).toBe(4500);
+      const men = await h.call('GET', '/api/circle/users?gender=man');
+      expect(men.body.users.map((u: { id: string }) => u.id)).toContain('u_arjun');
+      // Once ended, the called member has earned the price; an answered call ends when the caller moves on.
+      await h.call('POST', '/api/circle/call/end', sita, { targetUserId: 'u_arjun' });
+      expect(earned()).toBe(before + 500);
+    },
+  );
+
+  it('takes one rating per answered call', async () => {
+    const sita = await h.signIn('sita@velmora.test');
+    await h.call('POST', '/api/circle/call/start', sita, { targetUserId: 'u_sai' });
+    await h.call('POST', '/api/circle/call/end', sita, { targetUserId: 'u_sai' });
+    const rated = await h.call('POST', '/api/circle/call/end', sita, {
+      targetUserId: 'u_sai',
+      rating: 5,
+      durationSeconds: 65,
+    });
+    expect(rated.body).toMatchObject({ success: true, callRatingCount: 16 });
+    const again = await h.call('POST', '/api/circle/call/end', sita, {
+      targetUserId: 'u_sai',
+      rating: 1,
+    });
+    expect(again.status).toBe(409);
+    const row = h.db.prepare("SELECT status, rating, duration_seconds FROM calls WHERE caller_id = 'u_sita'");
+    expect(row.all()).toEqual([{ status: 'ended', rating: 5, duration_seconds: 65 }]);
+  });
+
+  it('settles a call the caller left without a word when the next one starts', async () => {
+    const sita = await h.signIn('sita@velmora.test');
+    const before = earned();
+    await h.call('POST', '/api/circle/call/start', sita, { targetUserId: 'u_lakshmi' });
+    h.clock.advance(CALL_RING_MS);
+    // Never answered as far as the service knows: refunded, then the new call is charged.
+    const second = await h.call('POST', '/api/circle/call/start', sita, {
+      targetUserId: 'u_arjun',
+    });
+    expect(second.body).toMatchObject({ success: true, remainingCoins: 4500 });
+    await h.call('POST', '/api/circle/call/answer', sita, { targetUserId: 'u_arjun' });
+    // An answered call the caller moved on from ended: the called member is paid, nothing refunded.
+    const third = await h.call('POST', '/api/circle/call/start', sita, {
+      targetUserId: 'u_lakshmi',
+    });
+    expect(third.body).toMatchObject({ success: true, remainingCoins: 4000 });
+    expect(earned()).toBe(before + 500);
+    const states = h.db
+      .prepare("SELECT target_id, status FROM calls WHERE caller_id = 'u_sita' ORDER BY rowid")
+      .all();
+    expect(states).toEqual([
+      { target_id: 'u_lakshmi', status: 'refunded' },
+      { target_id: 'u_arjun', status: 'ended' },
+      { target_id: 'u_lakshmi', status: 'ringing' },
+    ]);
+  });
+
   it('switches the own online status', async () => {
     const kiran = await h.signIn('kiran@velmora.test');
     const on = await h.call('POST', '/api/circle/active-status', kiran, {

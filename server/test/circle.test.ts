@@ -164,13 +164,18 @@ describe('paid calls', () => {
   });
 
   const earned = () =>
-    (h.db.prepare("SELECT coins FROM users WHERE id = 'u_arjun'").get() as { coins: number })
-      .coins;
+    (h.db.prepare("SELECT coins FROM users WHERE id = 'u_arjun'").get() as { coins: number }).coins;
 
   it.each([
     ['left unrated', [['end', {}]]],
     ['left and rated', [['end', { rating: 4, durationSeconds: 65 }]]],
-    ['left, then rated', [['end', {}], ['end', { rating: 4 }]]],
+    [
+      'left, then rated',
+      [
+        ['end', {}],
+        ['end', { rating: 4 }],
+      ],
+    ],
     ['marked answered', [['answer', {}]]],
   ] as [string, [string, object][]][])(
     'never refunds an answered call (%s), whatever time-out follows',
@@ -217,7 +222,9 @@ describe('paid calls', () => {
       rating: 1,
     });
     expect(again.status).toBe(409);
-    const row = h.db.prepare("SELECT status, rating, duration_seconds FROM calls WHERE caller_id = 'u_sita'");
+    const row = h.db.prepare(
+      "SELECT status, rating, duration_seconds FROM calls WHERE caller_id = 'u_sita'",
+    );
     expect(row.all()).toEqual([{ status: 'ended', rating: 5, duration_seconds: 65 }]);
   });
 
@@ -327,8 +334,63 @@ describe('group rooms', () => {
     });
     expect(again.status).toBe(403);
     const admin = await h.signIn('admin@velmora.test');
+    await h.call('POST', '/api/circle/community/rooms', admin, { roomId: 'room_cinema' });
     expect((await act(admin, 'remove', 'u_naveen')).body.success).toBe(true);
     expect((await act(admin, 'remove', 'u_ravi')).status).toBe(403);
+  });
+
+  const act = (token: string, action: string, targetUserId?: string) =>
+    h.call('POST', '/api/circle/community/room-actions', token, {
+      roomId: 'room_cinema',
+      action,
+      targetUserId,
+    });
+  const join = (token: string) =>
+    h.call('POST', '/api/circle/community/rooms', token, { roomId: 'room_cinema' });
+  const entry = async (id: string) =>
+    (await participants()).participants.find((p: { id: string }) => p.id === id);
+
+  it.each([
+    ['leaving', (kiran: string) => act(kiran, 'leave')],
+    ['being removed', (_kiran: string, ravi: string) => act(ravi, 'remove', 'u_kiran')],
+  ])(
+    'keeps a host restriction after %s and joining again, until the host lifts it',
+    async (_l, go) => {
+      const kiran = await h.signIn('kiran@velmora.test');
+      const ravi = await h.signIn('ravi@velmora.test');
+      await join(kiran);
+      await act(ravi, 'mute', 'u_kiran');
+      await go(kiran, ravi);
+      expect(await entry('u_kiran')).toBeUndefined();
+      await join(kiran);
+      expect(await entry('u_kiran')).toMatchObject({ isMuted: true, isRestricted: true });
+      await act(kiran, 'self_mute');
+      expect(await entry('u_kiran')).toMatchObject({ isMuted: true });
+
+      await act(kiran, 'leave');
+      // Lifted while away: the member comes back free to speak.
+      expect((await act(ravi, 'unmute', 'u_kiran')).body.success).toBe(true);
+      await join(kiran);
+      expect(await entry('u_kiran')).toMatchObject({ isMuted: false, isRestricted: false });
+    },
+  );
+
+  it('lets the host and admins moderate only from inside the room', async () => {
+    const kiran = await h.signIn('kiran@velmora.test');
+    const ravi = await h.signIn('ravi@velmora.test');
+    const admin = await h.signIn('admin@velmora.test');
+    await join(kiran);
+    const outside = await act(admin, 'mute', 'u_kiran');
+    expect(outside.status).toBe(403);
+    expect(outside.body.error).toMatch(/Join the room/);
+    await act(ravi, 'leave');
+    expect((await act(ravi, 'mute', 'u_kiran')).status).toBe(403);
+    expect(await entry('u_kiran')).toMatchObject({ isRestricted: false });
+    await join(admin);
+    expect((await act(admin, 'mute', 'u_kiran')).body.success).toBe(true);
+    h.clock.advance(ROOM_PRESENCE_MS + 1);
+    // An admin who stopped polling has left the room too.
+    expect((await act(admin, 'unmute', 'u_kiran')).status).toBe(403);
   });
 
   it('drops members who stopped polling and those who leave', async () => {

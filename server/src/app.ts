@@ -255,6 +255,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const maxUploadBytes = options.maxUploadBytes ?? MAX_UPLOAD_BYTES;
+  // A refusal sent before the body was read (a wrong kind of file, one too large) leaves the
+  // rest of it on the connection, where it would hold up the next request: it is read and
+  // dropped, up to the largest body any route takes; past that the connection is closed.
+  app.addHook('onResponse', async (request) => {
+    const raw = request.raw;
+    if (raw.complete || raw.destroyed) return;
+    let left = maxUploadBytes + 1024 * 1024;
+    raw.removeAllListeners('data');
+    raw.unpipe();
+    raw.on('data', (chunk: Buffer) => {
+      left -= chunk.length;
+      const socket = raw.socket as Partial<import('node:net').Socket> | undefined;
+      if (left < 0 && typeof socket?.destroy === 'function') socket.destroy();
+    });
+    raw.resume();
+  });
   app.register(multipart, {
     limits: { fileSize: maxUploadBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });

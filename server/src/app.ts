@@ -287,6 +287,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return row?.mime;
   });
 
+  // A body carries the JSON types its route names: the validator's coercion (meant for
+  // query strings) would read "5", [5] or true as the rating 5, 1, and 1e2 as the package "100".
+  app.addHook('preValidation', async (request) => {
+    const schema = request.routeOptions.schema?.body as JsonSchema | undefined;
+    if (!schema || request.body === undefined || request.isMultipart()) return;
+    const wrong = mistypedAt(schema, request.body, 'body');
+    if (wrong) throw new HttpError(400, `Invalid request: ${wrong}`);
+  });
+
   // Every number a request carries must be finite: coercion turns "Infinity" and "1e400"
   // into numbers that slip past minimum and maximum.
   app.addHook('preHandler', async (request) => {
@@ -512,4 +521,42 @@ function allFinite(value: unknown, depth = 0): boolean {
   if (typeof value === 'number') return Number.isFinite(value);
   if (!value || typeof value !== 'object' || depth > 8) return true;
   return Object.values(value).every((v) => allFinite(v, depth + 1));
+}
+
+type JsonSchema = {
+  type?: string;
+  properties?: Record<string, JsonSchema>;
+  additionalProperties?: boolean | JsonSchema;
+  items?: JsonSchema;
+};
+
+const JSON_TYPES: Record<string, (v: unknown) => boolean> = {
+  string: (v) => typeof v === 'string',
+  boolean: (v) => typeof v === 'boolean',
+  number: (v) => typeof v === 'number',
+  integer: (v) => Number.isInteger(v),
+  array: (v) => Array.isArray(v),
+  object: (v) => !!v && typeof v === 'object' && !Array.isArray(v),
+  null: (v) => v === null,
+};
+
+/** Where a value's JSON type differs from the schema's (before any coercion), or undefined. */
+export function mistypedAt(schema: JsonSchema, value: unknown, at: string): string | undefined {
+  const check = schema.type ? JSON_TYPES[schema.type] : undefined;
+  if (check && !check(value)) return `${at} must be ${schema.type}`;
+  if (Array.isArray(value) && schema.items) {
+    for (const [i, item] of value.entries()) {
+      const wrong = mistypedAt(schema.items, item, `${at}/${i}`);
+      if (wrong) return wrong;
+    }
+  } else if (value && typeof value === 'object' && !Array.isArray(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      const sub =
+        schema.properties?.[key] ??
+        (typeof schema.additionalProperties === 'object' ? schema.additionalProperties : undefined);
+      const wrong = sub && item !== undefined ? mistypedAt(sub, item, `${at}/${key}`) : undefined;
+      if (wrong) return wrong;
+    }
+  }
+  return undefined;
 }

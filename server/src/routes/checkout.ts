@@ -119,7 +119,8 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
         )
         .get(userId, ctx.clock() - 60_000) as { n: number }
     ).n;
-  const expired = (order: OrderRow) => order.status === 'created' && order.expires_at <= ctx.clock();
+  const expired = (order: OrderRow) =>
+    order.status === 'created' && order.expires_at <= ctx.clock();
   const EXPIRED_PAGE = page(
     'Order expired',
     '<h1>This order has expired</h1><p class="muted">Start the purchase again from the wallet.</p>',

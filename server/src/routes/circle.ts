@@ -48,6 +48,7 @@ type CallRow = {
   id: string;
   caller_id: string;
   target_id: string;
+  room_name: string;
   cost: number;
   status: CallStatus;
   rating: number | null;
@@ -243,7 +244,7 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
         // gets the call that is already ringing, and nothing is charged twice.
         const open = calls.openOf(user.id)[0];
         if (open && open.target_id === callee.id && open.status === 'ringing')
-          return { id: open.id, roomName: `circle_call_${open.id.slice(5)}`, repeated: true };
+          return { id: open.id, roomName: open.room_name, repeated: true };
         if (open)
           throw new HttpError(409, `You are already in a call with ${nameOf(open.target_id)}`);
         if (!callee.is_call_active) throw new HttpError(409, 'This member is offline right now');

@@ -1,6 +1,11 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -258,19 +263,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // A refusal sent before the body was read (a wrong kind of file, one too large) leaves the
   // rest of it on the connection, where it would hold up the next request: it is read and
   // dropped, up to the largest body any route takes; past that the connection is closed.
-  app.addHook('onResponse', async (request) => {
+  const dropRest = (request: FastifyRequest, _reply: FastifyReply, done: () => void) => {
     const raw = request.raw;
-    if (raw.complete || raw.destroyed) return;
-    let left = maxUploadBytes + 1024 * 1024;
-    raw.removeAllListeners('data');
-    raw.unpipe();
-    raw.on('data', (chunk: Buffer) => {
-      left -= chunk.length;
-      const socket = raw.socket as Partial<import('node:net').Socket> | undefined;
-      if (left < 0 && typeof socket?.destroy === 'function') socket.destroy();
-    });
-    raw.resume();
-  });
+    if (!raw.complete && !raw.destroyed) {
+      let left = maxUploadBytes + 1024 * 1024;
+      raw.removeAllListeners('data');
+      raw.unpipe();
+      raw.on('data', (chunk: Buffer) => {
+        left -= chunk.length;
+        const socket = raw.socket as Partial<import('node:net').Socket> | undefined;
+        if (left < 0 && typeof socket?.destroy === 'function') socket.destroy();
+      });
+      raw.resume();
+    }
+    done();
+  };
   app.register(multipart, {
     limits: { fileSize: maxUploadBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
@@ -289,11 +296,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // A body carries the JSON types its route names: the validator's coercion (meant for
   // query strings) would read "5", [5] or true as the rating 5, 1, and 1e2 as the package "100".
-  app.addHook('preValidation', async (request) => {
-    const schema = request.routeOptions.schema?.body as JsonSchema | undefined;
-    if (!schema || request.body === undefined || request.isMultipart()) return;
-    const wrong = mistypedAt(schema, request.body, 'body');
-    if (wrong) throw new HttpError(400, `Invalid request: ${wrong}`);
+  // Both hooks go only to the routes that take a body, so reads pay nothing for them.
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat();
+    if (methods.every((m) => m === 'GET' || m === 'HEAD')) return;
+    route.onResponse = [...[route.onResponse ?? []].flat(), dropRest];
+    const schema = route.schema?.body as JsonSchema | undefined;
+    if (!schema) return;
+    const typed = (request: FastifyRequest, _reply: FastifyReply, done: (e?: Error) => void) => {
+      const wrong =
+        request.body === undefined ? undefined : mistypedAt(schema, request.body, 'body');
+      done(wrong ? new HttpError(400, `Invalid request: ${wrong}`) : undefined);
+    };
+    route.preValidation = [...[route.preValidation ?? []].flat(), typed];
   });
 
   // Every number a request carries must be finite: coercion turns "Infinity" and "1e400"

@@ -144,6 +144,31 @@ describe('paid calls', () => {
     expect(await coins(sita)).toBe(5000);
   });
 
+  it('refunds every ringing call a cancel names, each once', async () => {
+    const sita = await h.signIn('sita@velmora.test');
+    // Two ringing calls to one member, as double taps left them before.
+    for (const id of ['call_a', 'call_b']) {
+      h.db
+        .prepare(
+          "INSERT INTO calls (id, caller_id, target_id, call_type, room_name, cost, started_at) VALUES (?, 'u_sita', 'u_arjun', 'audio', ?, 500, ?)",
+        )
+        .run(id, `circle_call_${id}`, h.clock.now);
+      h.db.prepare("UPDATE users SET coins = coins - 500 WHERE id = 'u_sita'").run();
+    }
+    const cancel = () =>
+      h.call('POST', '/api/circle/call/timeout', sita, {
+        targetUserId: 'u_arjun',
+        reason: 'caller_cancelled_unanswered',
+      });
+    const [first, second] = await Promise.all([cancel(), cancel()]);
+    expect([first.status, second.status].sort()).toEqual([200, 409]);
+    expect([first, second].find((r) => r.status === 200)!.body).toMatchObject({
+      refundedCoins: 1000,
+      remainingCoins: 5000,
+    });
+    expect(await coins(sita)).toBe(5000);
+  });
+
   it('rings one member at a time', async () => {
     const sita = await h.signIn('sita@velmora.test');
     await h.call('POST', '/api/circle/call/start', sita, { targetUserId: 'u_arjun' });

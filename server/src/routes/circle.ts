@@ -83,11 +83,16 @@ export function callBook(ctx: Ctx) {
       )
       .get(callerId, targetId) as CallRow | undefined;
 
+  /** The caller's balance after the refund; undefined when the call no longer rang. */
   const refund = (call: CallRow, reason: string) => {
-    db.prepare(
-      "UPDATE calls SET status = 'refunded', end_reason = ?, ended_at = ? WHERE id = ? AND status = 'ringing'",
-    ).run(reason, ctx.clock(), call.id);
-    return addCoins(ctx, call.caller_id, call.cost, 'call-refund', call.id);
+    const changed = db
+      .prepare(
+        "UPDATE calls SET status = 'refunded', end_reason = ?, ended_at = ? WHERE id = ? AND status = 'ringing'",
+      )
+      .run(reason, ctx.clock(), call.id).changes;
+    return changed === 1
+      ? addCoins(ctx, call.caller_id, call.cost, 'call-refund', call.id)
+      : undefined;
   };
 
   const rate = (call: CallRow, rating: number) => {
@@ -147,16 +152,18 @@ export function callBook(ctx: Ctx) {
     },
     /** Refunds every ringing call of the caller to that member; answered calls stay as they are. */
     refundRinging(callerId: string, targetId: string, reason: (call: CallRow) => string) {
-      const ringing = openOf(callerId).filter(
-        (c) => c.target_id === targetId && c.status === 'ringing',
-      );
+      const refunded: CallRow[] = [];
       let coins = 0;
       let remainingCoins: number | undefined;
-      for (const call of ringing) {
-        remainingCoins = refund(call, reason(call));
+      for (const call of openOf(callerId)) {
+        if (call.target_id !== targetId || call.status !== 'ringing') continue;
+        const left = refund(call, reason(call));
+        if (left === undefined) continue;
+        remainingCoins = left;
         coins += call.cost;
+        refunded.push(call);
       }
-      return { calls: ringing, coins, remainingCoins };
+      return { calls: refunded, coins, remainingCoins };
     },
     finish,
     rate,

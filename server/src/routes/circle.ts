@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
+import { Activity } from '../activity';
 import {
   HttpError,
   absoluteUrl,
@@ -152,6 +153,7 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
           CALL_COST,
           ctx.clock(),
         );
+        Activity.call(ctx, user.id, callee.id, request.body.callType ?? 'audio');
         return left;
       })();
       return {

@@ -59,12 +59,25 @@ function postLine(ctx: Ctx, postId: string): PostLine | undefined {
     .get(postId) as PostLine | undefined;
 }
 
-const captionOf = (post: PostLine) =>
-  (post.telugu_caption || post.caption).slice(0, CAPTION_PREVIEW);
+const letters = new Intl.Segmenter('te', { granularity: 'grapheme' });
+const grouping = new Intl.NumberFormat('en-IN');
+
+/** At most `max` UTF-16 units, never cutting a letter (a Telugu conjunct is one). */
+function clip(text: string, max: number): string {
+  let out = '';
+  for (const { segment } of letters.segment(text)) {
+    if (out.length + segment.length > max) break;
+    out += segment;
+  }
+  return out;
+}
+
+const captionOf = (post: PostLine) => clip(post.telugu_caption || post.caption, CAPTION_PREVIEW);
 
 function quoted(text: string): string {
   const line = text.replace(/\s+/g, ' ').trim();
-  return `"${line.length > QUOTE_PREVIEW ? `${line.slice(0, QUOTE_PREVIEW)}…` : line}"`;
+  const shown = clip(line, QUOTE_PREVIEW);
+  return `"${shown.length < line.length ? `${shown}…` : line}"`;
 }
 
 type Entry = { to: string; from: string | null; type: string; subject?: string; text: string };
@@ -157,7 +170,7 @@ export const Activity = {
       to: post.author_id,
       from: buyerId,
       type: 'unlock',
-      text: `మీ "${captionOf(post)}..." ప్రీమియం పోస్ట్\u200cను అన్\u200cలాక్ చేశారు: +${coins} కాయిన్స్`,
+      text: `మీ "${captionOf(post)}..." ప్రీమియం పోస్ట్\u200cను అన్\u200cలాక్ చేశారు: +${grouping.format(coins)} కాయిన్స్`,
     });
   },
 
@@ -175,7 +188,7 @@ export const Activity = {
       to: userId,
       from: null,
       type: 'payout',
-      text: `మీ ₹${rupees} పేఅవుట్ అభ్యర్థన అందింది (${coins} కాయిన్స్)`,
+      text: `మీ ₹${grouping.format(rupees)} పేఅవుట్ అభ్యర్థన అందింది (${grouping.format(coins)} కాయిన్స్)`,
     });
   },
 };

@@ -41,13 +41,10 @@ describe('activity', () => {
     await as('sita', 'POST', `/api/posts/${RAVIS_POST}/like`);
     const [row, ...rest] = await activityOf('ravi');
     expect(rest).toEqual([]);
-    const { telugu_caption: caption } = h.db
-      .prepare('SELECT telugu_caption FROM posts WHERE id = ?')
-      .get(RAVIS_POST) as { telugu_caption: string };
     expect(row).toMatchObject({
       type: 'like',
       fromUser: { id: 'u_sita', name: 'Sita Mahalakshmi' },
-      text: `మీ "${caption.slice(0, 24)}..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F`,
+      text: 'మీ "గోదావరి ఒడ్డున సాయంత్రం ..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
       createdAt: new Date(START + 5 * MINUTE).toISOString(),
       isRead: false,
     });
@@ -69,6 +66,9 @@ describe('activity', () => {
     });
     const kiranComment = kiran.body.comment.id;
     await as('ravi', 'POST', `/api/posts/${RAVIS_POST}/comment`, { text: 'నా పోస్ట్' });
+    await as('kiran', 'POST', `/api/posts/${RAVIS_POST}/comment`, {
+      text: 'ఎంత అందంగా ఉంది!\n\nఏ ఊరు ఇది? మేము కూడా వెళ్ళాలి అనుకుంటున్నాము',
+    });
     await as('sita', 'POST', `/api/posts/${RAVIS_POST}/comment`, {
       text: 'అవును',
       parentCommentId: kiranComment,
@@ -80,6 +80,8 @@ describe('activity', () => {
 
     expect(told(await activityOf('ravi'))).toEqual([
       ['comment', 'u_sita', expect.stringMatching(/పోస్ట్\u200cపై కామెంట్ చేశారు: "అవును"$/)],
+      // A long comment on one line, cut between letters.
+      ['comment', 'u_kiran', expect.stringMatching(/: "ఎంత అందంగా ఉంది! ఏ ఊరు ఇది\? మేము కూడా వె…"$/)],
       ['comment', 'u_kiran', expect.stringMatching(/కామెంట్ చేశారు: "ఎక్కడ తీశారు\?"$/)],
     ]);
     expect(told(await activityOf('kiran'))).toEqual([
@@ -106,9 +108,10 @@ describe('activity', () => {
     }
     const rows = await activityOf('ravi');
     expect(told(rows)).toEqual([
-      ['payout', 'velmora', expect.stringContaining('పేఅవుట్')],
+      ['payout', 'velmora', 'మీ ₹500 పేఅవుట్ అభ్యర్థన అందింది (1,00,000 కాయిన్స్)'],
       ['call', 'u_sita', 'మీకు ఆడియో కాల్ చేశారు'],
-      ['unlock', 'u_sita', expect.stringMatching(/అన్\u200cలాక్ చేశారు: \+20 కాయిన్స్$/)],
+      // The caption is cut between letters, never inside one ("ప్ర" is one).
+      ['unlock', 'u_sita', 'మీ "ప్రీమియం: గోదావరి పడవ ..." ప్రీమియం పోస్ట్\u200cను అన్\u200cలాక్ చేశారు: +20 కాయిన్స్'],
       ['follow', 'u_kiran', 'మిమ్మల్ని ఫాలో అవ్వడం మొదలుపెట్టారు'],
     ]);
     expect(rows.map((row) => Date.parse(row.createdAt))).toEqual(

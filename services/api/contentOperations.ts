@@ -19,6 +19,7 @@ import {
   textOr,
 } from './operationSupport';
 import {
+  asCount,
   asRecord,
   asText,
   commentFromServiceComment,

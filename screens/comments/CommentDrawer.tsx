@@ -3,9 +3,7 @@ import React, { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -18,6 +16,7 @@ import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CommentDrawerProps } from '../../app/rootProps';
 import { FontSize, Radius, Shades } from '../../app/tokens';
+import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
 import { asCount, type CommentRecord } from '../../services/api/records';
 import { CommentComposer } from './CommentComposer';
@@ -115,10 +114,7 @@ export function CommentDrawer(props: CommentDrawerProps) {
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardFrame>
         <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
         <View
           style={[
@@ -161,7 +157,7 @@ export function CommentDrawer(props: CommentDrawerProps) {
             onSend={() => void handleSend()}
           />
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </Modal>
   );
 }
@@ -177,9 +173,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   retryText: { color: Colors.white, fontWeight: '700' },
-  fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shades.scrimSheet },
   sheet: {
+    flexShrink: 1,
     backgroundColor: Colors.card,
     borderTopLeftRadius: Radius.sheet,
     borderTopRightRadius: Radius.sheet,

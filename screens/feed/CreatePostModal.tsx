@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../app/Colors';
 import type { CreatePostModalProps } from '../../app/rootProps';
 import { FontSize, Radius, Shades } from '../../app/tokens';
+import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';
@@ -134,7 +135,7 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.veil}>
+      <KeyboardFrame style={styles.veil}>
         <View
           style={[styles.sheet, { maxHeight: height * SHEET_SHARE, paddingBottom: insets.bottom }]}
           role="dialog"
@@ -253,7 +254,7 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
             </View>
           </View>
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }
@@ -261,8 +262,9 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
 export default CreatePostModal;
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.blackOverlay },
+  veil: { backgroundColor: Colors.blackOverlay },
   sheet: {
+    flexShrink: 1,
     backgroundColor: Colors.card,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

@@ -24,9 +24,6 @@ type FrameProps = {
   children: React.ReactNode;
 };
 
-// Drawn edge to edge, an Android window no longer shrinks for the keyboard: the frame does.
-const KEYBOARD_BEHAVIOR = Platform.OS === 'ios' ? 'padding' : 'height';
-
 /**
  * A dialog's whole window that keeps its content above the keyboard; what it holds is laid
  * along its bottom. A sheet in it must be able to shrink (`flexShrink`) with a scrolling body.
@@ -39,7 +36,11 @@ export function KeyboardFrame({
   children: React.ReactNode;
 }) {
   return (
-    <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={[styles.fill, style]}>
+    // Drawn edge to edge, an Android window no longer shrinks for the keyboard: the frame does.
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      style={[styles.fill, style]}
+    >
       {children}
     </KeyboardAvoidingView>
   );

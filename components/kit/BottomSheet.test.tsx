@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
 import { SheetFrame } from './BottomSheet';
@@ -16,7 +15,7 @@ async function raiseKeyboard() {
     </SheetFrame>,
   );
   // The frame's own view measures itself.
-  const frame = screen.UNSAFE_getByType(KeyboardAvoidingView).children[0] as ReactTestInstance;
+  const frame = screen.UNSAFE_getByType(KeyboardAvoidingView).children[0];
   await act(async () =>
     fireEvent(frame, 'layout', { persist: () => {}, nativeEvent: { layout: WINDOW } }),
   );

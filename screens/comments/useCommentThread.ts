@@ -3,7 +3,12 @@ import type { TextInput } from 'react-native';
 
 import type { CommentDrawerProps } from '../../app/rootProps';
 import { ApiClient } from '../../services/api/ApiClient';
-import { asRecord, asText, type CommentRecord, type CommentReply } from '../../services/api/records';
+import {
+  asRecord,
+  asText,
+  type CommentRecord,
+  type CommentReply,
+} from '../../services/api/records';
 import {
   localAuthor,
   localEntry,
@@ -39,18 +44,10 @@ function deferred(): Pick<Pending, 'settled' | 'settle'> {
   return { settled, settle };
 }
 
-type Options = Pick<
-  CommentDrawerProps,
-  'visible' | 'post' | 'currentUser' | 'onOpenAuthModal'
->;
+type Options = Pick<CommentDrawerProps, 'visible' | 'post' | 'currentUser' | 'onOpenAuthModal'>;
 
 /** The comment sheet's list, reply target, local likes and sending. */
-export function useCommentThread({
-  visible,
-  post,
-  currentUser,
-  onOpenAuthModal,
-}: Options) {
+export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }: Options) {
   const [text, setText] = useState('');
   const [comments, setComments] = useState<CommentRecord[]>([]);
   const [loading, setLoading] = useState(false);

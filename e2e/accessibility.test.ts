@@ -334,6 +334,21 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the Now settings sheet');
   });
 
+  test("a news item's comments sheet, before and after typing", async ({ page, service }) => {
+    await signedInAs(page, service, 'kiran@velmora.test');
+    await page.goto('/');
+    await tab(page, 'Now News').click();
+    await page
+      .getByRole('button', { name: /^కామెంట్లు \(Comments\)/ })
+      .first()
+      .click();
+    const sheet = page.getByRole('dialog', { name: /^కామెంట్లు \(\d+\)$/ });
+    await expect(sheet.getByLabel('మీ అభిప్రాయాన్ని రాయండి...')).toBeVisible();
+    await expectAccessible(page, 'the Now comments sheet');
+    await sheet.getByLabel('మీ అభిప్రాయాన్ని రాయండి...').fill('బాగుంది');
+    await expectAccessible(page, 'the Now comments sheet with a comment typed');
+  });
+
   test('the Now composer, and the settings sheet with the author panel', async ({
     page,
     service,

@@ -7,6 +7,7 @@ import {
   getComments,
   getNotifications,
   getPosts,
+  loadComments,
   markPostsSeen,
   reportContent,
   searchPosts,
@@ -14,6 +15,7 @@ import {
   toggleFollow,
   toggleLike,
 } from './contentOperations';
+import type { CommentRecord } from './records';
 import { STORE_KEYS } from './storeKeys';
 import { storedMember } from '../../testing/deviceState';
 import { seal } from '../../testing/envelopes';
@@ -216,6 +218,70 @@ const comments: ServiceCase[] = [
     sent: [],
   })),
   {
+    name: 'getComments reads what the post did not bring from its comments route, page by page, each entry once',
+    answers: {
+      'GET /api/posts/p1': {
+        body: {
+          post: {
+            commentsCount: 6,
+            comments: [{ id: 'c3', repliesCount: 3, replies: [{ id: 'r1' }] }],
+          },
+        },
+      },
+      'GET /api/posts/p1/comments': [
+        {
+          body: {
+            comments: [{ id: 'c3', repliesCount: 3, replies: [{ id: 'r1' }] }, { id: 'c2' }],
+            hasMore: true,
+          },
+        },
+        // c2 moved down a place when a comment came in between the pages.
+        { body: { comments: [{ id: 'c2' }, { id: 'c1' }], hasMore: false } },
+        { body: { comments: [{ id: 'r1' }, { id: 'r2' }], hasMore: true } },
+        { body: { comments: [{ id: 'r3' }], hasMore: false } },
+      ],
+    },
+    run: () => getComments('p1'),
+    check: (result) =>
+      expect((result as CommentRecord[]).map((c) => [c.id, c.replies.map((r) => r.id)])).toEqual([
+        ['c3', ['r1', 'r2', 'r3']],
+        ['c2', []],
+        ['c1', []],
+      ]),
+    sent: [
+      { method: 'GET', url: '/api/posts/p1' },
+      { method: 'GET', url: '/api/posts/p1/comments?page=1&limit=100' },
+      { method: 'GET', url: '/api/posts/p1/comments?page=2&limit=100' },
+      { method: 'GET', url: '/api/posts/p1/comments?parentId=c3&page=1&limit=100' },
+      { method: 'GET', url: '/api/posts/p1/comments?parentId=c3&page=2&limit=100' },
+    ],
+  },
+  {
+    name: 'getComments asks nothing more when the post brought every comment and reply it counts',
+    answers: {
+      'GET /api/posts/p1': {
+        body: {
+          post: {
+            commentsCount: 2,
+            comments: [{ id: 'c1', repliesCount: 1, replies: [{ id: 'r1' }] }],
+          },
+        },
+      },
+    },
+    run: async () => (await getComments('p1')).length,
+    result: 1,
+    sent: [{ method: 'GET', url: '/api/posts/p1' }],
+  },
+  {
+    name: 'getComments keeps what the post brought when its comments route cannot be had',
+    answers: {
+      'GET /api/posts/p1': { body: { post: { commentsCount: 9, comments: [{ id: 'c9' }] } } },
+      'GET /api/posts/p1/comments': { status: 404, body: {} },
+    },
+    run: async () => (await loadComments('p1')).comments.map((c) => c.id),
+    result: ['c9'],
+  },
+  {
     name: 'getComments without a post gives an empty list',
     answers: { 'GET /api/posts/p1': { body: { success: false } } },
     run: () => getComments('p1'),
@@ -374,24 +440,42 @@ const notifications: ServiceCase[] = [
     sent: [],
   },
   {
-    name: 'getNotifications makes a like line for each liked post among the first six',
+    name: "getNotifications gives the service's activity in its order, keeping only rows it can show",
     given: SIGNED_IN,
     answers: {
-      'GET /api/posts': {
+      'GET /api/notifications': {
         body: {
-          posts: [
-            post('p0', { likesCount: 0 }),
-            post('p1', {
-              likesCount: 3,
-              teluguCaption: 'ఈ రోజు హైదరాబాద్‌లో వర్షం చాలా బాగుంది మిత్రులారా',
-              author: { id: 'a1', name: 'Anu' },
-              createdAt: '2024-01-01T00:00:00Z',
-            }),
-            post('p2', { likesCount: 1, caption: 'short' }),
-            post('p3', { likesCount: 2, caption: '' }),
-            post('p4'),
-            post('p5'),
-            post('p6', { likesCount: 50 }),
+          success: true,
+          notifications: [
+            {
+              id: 'act_2',
+              type: 'like',
+              fromUser: {
+                id: 'u_sita',
+                name: 'Sita',
+                teluguName: 'సీత',
+                avatar: 'https://cdn.test/sita.png',
+                isFollowing: true,
+                bio: { nested: 'dropped' },
+              },
+              text: 'మీ "గోదావరి..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
+              createdAt: '2027-01-03T16:06:51.074Z',
+              isRead: false,
+            },
+            // A sender whose fields are not texts is drawn without them.
+            {
+              id: 'act_1',
+              type: 'follow',
+              fromUser: { id: 7, name: { te: 'x' } },
+              text: 'మిమ్మల్ని ఫాలో అవ్వడం మొదలుపెట్టారు',
+              isRead: 'yes',
+            },
+            { id: 'act_1', type: 'like', text: 'the same id again' },
+            { id: '', type: 'like', text: 'no id' },
+            { id: 'act_0', type: 'like', text: '' },
+            { id: 'act_3', type: ['comment'], text: { te: 'x' } },
+            'not a record',
+            null,
           ],
         },
       },
@@ -399,40 +483,36 @@ const notifications: ServiceCase[] = [
     run: () => getNotifications(),
     result: [
       {
-        id: 'like-p1',
+        id: 'act_2',
         type: 'like',
-        fromUser: { id: 'a1', name: 'Anu' },
-        text: `మీ "${'ఈ రోజు హైదరాబాద్‌లో వర్షం చాలా బాగుంది మిత్రులారా'.slice(0, 24)}..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F`,
-        createdAt: '2024-01-01T00:00:00Z',
+        fromUser: {
+          id: 'u_sita',
+          name: 'Sita',
+          teluguName: 'సీత',
+          avatar: 'https://cdn.test/sita.png',
+        },
+        text: 'మీ "గోదావరి..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
+        createdAt: '2027-01-03T16:06:51.074Z',
         isRead: false,
       },
       {
-        id: 'like-p2',
-        type: 'like',
-        text: 'మీ "short..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
+        id: 'act_1',
+        type: 'follow',
+        fromUser: { id: '7' },
+        text: 'మిమ్మల్ని ఫాలో అవ్వడం మొదలుపెట్టారు',
         createdAt: 'ఇటీవల',
-        isRead: true,
-      },
-      {
-        id: 'like-p3',
-        type: 'like',
-        text: 'మీ "..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
-        createdAt: 'ఇటీవల',
-        isRead: true,
+        isRead: false,
       },
     ],
-    sent: [{ method: 'GET', url: '/api/posts?page=1&limit=20', headers: AUTH }],
+    sent: [{ method: 'GET', url: '/api/notifications', headers: AUTH }],
   },
   {
-    name: 'getNotifications with no likes in the first six gives an empty list',
+    name: 'getNotifications from a service without the list gives an empty list, never the feed',
     given: SIGNED_IN,
-    answers: {
-      'GET /api/posts': {
-        body: { posts: [...ids(6).map((id) => post(id)), post('p6', { likesCount: 9 })] },
-      },
-    },
+    answers: { 'GET /api/notifications': { status: 404, body: { error: 'Not found' } } },
     run: () => getNotifications(),
     result: [],
+    sent: [{ method: 'GET', url: '/api/notifications', headers: AUTH }],
   },
 ];
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
+import { Activity } from '../activity';
 import {
   HttpError,
   absoluteUrl,
@@ -143,6 +144,7 @@ export function callBook(ctx: Ctx) {
       db.prepare(
         'INSERT INTO calls (id, caller_id, target_id, call_type, room_name, cost, started_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(id, callerId, targetId, callType, roomName, CALL_COST, ctx.clock());
+      Activity.call(ctx, callerId, targetId, callType);
       return { id, roomName, remainingCoins };
     },
     answer(call: CallRow) {

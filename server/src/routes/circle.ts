@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
 
 import {
   HttpError,
@@ -12,16 +11,14 @@ import {
   type Ctx,
   type UserRow,
 } from '../context';
+import { admitToMedia } from '../media/callMedia';
 import { memberView } from '../views';
+import { liveCallOf } from './callSignals';
 
 export const CALL_COST = 500;
 export const GENDERS = ['woman', 'man', 'other', 'prefer_not_to_say'];
-/** No media server runs behind the stand-in; the address only completes the answer. */
-export const MEDIA_SERVER_URL = 'wss://media.velmora.invalid';
 
-export const mediaToken = () => randomBytes(24).toString('base64url');
-
-function circleMemberView(ctx: Ctx, request: FastifyRequest, u: UserRow) {
+export function circleMemberView(ctx: Ctx, request: FastifyRequest, u: UserRow) {
   return {
     id: u.id,
     _id: u.id,
@@ -127,6 +124,10 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!callee) throw notFound('Member');
       if (callee.id === user.id) throw new HttpError(400, 'You cannot call yourself');
       if (!callee.is_call_active) throw new HttpError(409, 'This member is offline right now');
+      // Nothing is charged for a member who is already on a call.
+      if (liveCallOf(ctx, callee.id)) {
+        throw new HttpError(409, `${callee.name} is on another call right now`, { busy: true });
+      }
       if (user.coins < CALL_COST) {
         reply.code(402);
         return {
@@ -154,12 +155,15 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
         );
         return left;
       })();
+      const pass = await admitToMedia(ctx, request, roomName, user.id, {
+        video: request.body.callType === 'video',
+        publishers: 2,
+      });
       return {
         success: true,
         callId: id,
         roomName,
-        token: mediaToken(),
-        serverUrl: MEDIA_SERVER_URL,
+        ...pass,
         costCoins: CALL_COST,
         remainingCoins,
       };
@@ -250,7 +254,15 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const { user } = requireAuth(ctx, request);
       const b = request.body;
-      const call = ringingCall(user.id, b.targetUserId);
+      // A call the member answered through the app is rated as well as one marked answered.
+      const call =
+        (db
+          .prepare(
+            `SELECT * FROM calls WHERE caller_id = ? AND target_id = ? AND status = 'answered'
+             ORDER BY started_at DESC, rowid DESC LIMIT 1`,
+          )
+          .get(user.id, b.targetUserId) as CallRow | undefined) ??
+        ringingCall(user.id, b.targetUserId);
       if (!call) throw new HttpError(404, 'No call with this member to rate');
       const callee = getUser(ctx, call.target_id) as UserRow;
       const count = callee.call_rating_count + 1;

@@ -10,12 +10,14 @@ import {
   requireAuth,
   type Ctx,
 } from '../context';
-import { mediaToken } from './circle';
+import { admitToMedia, inBackground } from '../media/callMedia';
 
 /** Members who stopped polling this long ago are no longer counted as in the room. */
 export const ROOM_PRESENCE_MS = 2 * 60 * 1000;
 const HOST_ACTIONS = ['mute', 'unmute', 'remove', 'block'];
 const OWN_ACTIONS = ['self_mute', 'self_video', 'leave'];
+
+const mediaRoomName = (roomId: string) => `circle_comm_${roomId}`;
 
 type RoomRow = {
   id: string;
@@ -105,11 +107,16 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
         `INSERT INTO room_participants (room_id, user_id, role, joined_at, last_seen_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (room_id, user_id) DO UPDATE SET last_seen_at = excluded.last_seen_at`,
       ).run(room.id, user.id, room.host_id === user.id ? 'admin' : 'speaker', now, now);
+      const roomName = mediaRoomName(room.id);
+      const pass = await admitToMedia(ctx, request, roomName, user.id, {
+        video: room.type === 'video',
+        publishers: 100,
+      });
       return {
         success: true,
         room: roomView(request, room),
-        roomName: `circle_comm_${room.id}`,
-        token: mediaToken(),
+        roomName,
+        ...pass,
         costCoins: 0,
         remainingCoins: user.coins,
       };
@@ -132,7 +139,16 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
           'UPDATE room_participants SET last_seen_at = ? WHERE room_id = ? AND user_id = ?',
         ).run(ctx.clock(), room.id, viewer.id);
       }
-      const participants = present(room.id).map((p) => ({
+      const rows = present(room.id);
+      // A restricted member who left and came back publishes anew: the new sound is cut too.
+      for (const p of rows) {
+        if (p.is_restricted) {
+          inBackground(ctx, 'keep muted', () =>
+            ctx.mediaRooms.silence(mediaRoomName(room.id), p.user_id, true),
+          );
+        }
+      }
+      const participants = rows.map((p) => ({
         id: p.user_id,
         name: p.name,
         teluguName: p.telugu_name,
@@ -228,16 +244,25 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
         case 'mute':
           if (!inRoom) throw new HttpError(404, 'That member is not in the room');
           set('is_muted = 1, is_restricted = 1', targetUser.id);
+          inBackground(ctx, 'mute', () =>
+            ctx.mediaRooms.silence(mediaRoomName(room.id), targetUser.id, true),
+          );
           return { success: true, action: b.action, message: `${name} was muted` };
         case 'unmute':
           if (!inRoom) throw new HttpError(404, 'That member is not in the room');
           set('is_muted = 0, is_restricted = 0', targetUser.id);
+          inBackground(ctx, 'unmute', () =>
+            ctx.mediaRooms.silence(mediaRoomName(room.id), targetUser.id, false),
+          );
           return { success: true, action: b.action, message: `${name} may speak again` };
         case 'remove':
           if (!inRoom) throw new HttpError(404, 'That member is not in the room');
           db.prepare('DELETE FROM room_participants WHERE room_id = ? AND user_id = ?').run(
             room.id,
             targetUser.id,
+          );
+          inBackground(ctx, 'remove', () =>
+            ctx.mediaRooms.remove(mediaRoomName(room.id), targetUser.id),
           );
           return { success: true, action: b.action, message: `${name} was removed from the room` };
         default:
@@ -251,6 +276,9 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
                ON CONFLICT (room_id, user_id) DO NOTHING`,
             ).run(room.id, targetUser.id, user.id, b.reason?.trim() ?? '', ctx.clock());
           })();
+          inBackground(ctx, 'block', () =>
+            ctx.mediaRooms.remove(mediaRoomName(room.id), targetUser.id),
+          );
           return { success: true, action: b.action, message: `${name} was blocked from the room` };
       }
     },

@@ -24,6 +24,11 @@ export type ActiveCall = {
   token: string;
   callType: CallType;
   isCommunity: boolean;
+  /** The media server the room lives on, and the service's id of a one-to-one call. */
+  serverUrl?: string;
+  callId?: string;
+  /** The member answered this call instead of placing it. */
+  incoming?: boolean;
 };
 
 export type PendingRating = { user: CircleMember; duration: number };
@@ -241,6 +246,8 @@ export function useCallSession(options: Options) {
           token: result.token || '',
           callType,
           isCommunity: false,
+          serverUrl: result.serverUrl,
+          callId: result.callId,
         });
         return;
       }
@@ -277,9 +284,21 @@ export function useCallSession(options: Options) {
         token: result.token || '',
         callType: room.type === 'video' ? 'video' : 'audio',
         isCommunity: true,
+        serverUrl: result.serverUrl,
       });
     },
     [openCall],
+  );
+
+  /** A call the member answered: it is answered from the start and has no countdown. */
+  const openAnsweredCall = useCallback(
+    (call: ActiveCall) => {
+      if (callRef.current) return;
+      openCall(call);
+      setAnswered(true);
+      startTicker(call, true);
+    },
+    [openCall, startTicker],
   );
 
   const handleMarkAnswered = useCallback(() => {
@@ -378,6 +397,7 @@ export function useCallSession(options: Options) {
     handleJoinCommunityRoom,
     handleCallTimeout,
     handleMarkAnswered,
+    openAnsweredCall,
     handleEndCall,
     handleToggleSelfMute,
     handleToggleSelfVideo,

@@ -12,16 +12,21 @@ if (spawnSync(binary, ['--version']).error) {
   process.stdout.write(
     'Janus is not installed, so calls carry no sound: install it with `sudo apt-get install -y janus`.\n',
   );
-  process.exit(0);
+  // Stays up, so that `npm start` keeps the service and the app running beside it.
+  setInterval(() => {}, 1 << 30);
+} else {
+  start();
 }
 
-const settings = mediaSettings();
-const folder = mkdtempSync(path.join(tmpdir(), 'velmora-janus-'));
-writeJanusConfig(folder, settings);
-const janus = spawn(binary, ['-F', folder, '-C', path.join(folder, 'janus.jcfg'), '-o'], {
-  stdio: 'inherit',
-});
-const stop = () => janus.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-janus.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
+function start() {
+  const settings = mediaSettings();
+  const folder = mkdtempSync(path.join(tmpdir(), 'velmora-janus-'));
+  writeJanusConfig(folder, settings);
+  const janus = spawn(binary, ['-F', folder, '-C', path.join(folder, 'janus.jcfg'), '-o'], {
+    stdio: 'inherit',
+  });
+  const stop = () => janus.kill('SIGTERM');
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  process.on('exit', stop);
+  janus.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
+}

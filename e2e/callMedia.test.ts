@@ -31,6 +31,20 @@ function inboundAudioBytes(page: Page): Promise<number> {
   });
 }
 
+/** Bytes of sound the page has sent. */
+function outboundAudioBytes(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    let total = 0;
+    for (const pc of (window as unknown as { __pcs: RTCPeerConnection[] }).__pcs) {
+      if (pc.connectionState === 'closed') continue;
+      (await pc.getStats()).forEach((s) => {
+        if (s.type === 'outbound-rtp' && s.kind === 'audio') total += s.bytesSent ?? 0;
+      });
+    }
+    return total;
+  });
+}
+
 /** Waits until the page receives at least this many more bytes of sound. */
 async function expectSoundFlowing(page: Page, moreThan = 2000) {
   const before = await inboundAudioBytes(page);
@@ -155,5 +169,64 @@ test.describe('Calls with sound', () => {
     await expect(sita.getByTestId('circle-member-u_arjun')).toHaveCount(0);
     await sita.context().close();
     await arjun.context().close();
+  });
+
+  test("a room of three hears its speaker, and the host's mute silences the member for the others", async ({
+    browser,
+    service,
+  }) => {
+    const ravi = await member(browser, service, 'ravi@velmora.test'); // hosts room_cinema
+    const sita = await member(browser, service, 'sita@velmora.test');
+    const arjun = await member(browser, service, 'arjun@velmora.test');
+    for (const page of [ravi, sita, arjun]) {
+      await tab(page, 'Circle').click();
+      await page.getByTestId('circle-tab-community').click();
+      await page
+        .getByTestId('circle-room-room_cinema')
+        .getByRole('button', { name: /^Join Audio/ })
+        .click();
+      await expect(page.getByTestId('call-screen')).toBeVisible();
+    }
+    for (const page of [ravi, sita, arjun]) await expectSoundFlowing(page);
+
+    // Only Sita speaks now: what Arjun hears is hers.
+    for (const page of [ravi, arjun]) {
+      await page
+        .getByTestId('call-screen')
+        .getByRole('button', { name: 'Mute microphone' })
+        .click();
+    }
+    await expectSilence(sita);
+    await expectSoundFlowing(arjun);
+
+    const host = ravi.getByTestId('call-screen');
+    await host.getByRole('tab', { name: /^సభ్యులు/ }).click();
+    await host
+      .getByTestId('room-member-u_sita')
+      .getByRole('button', { name: /^Host actions/ })
+      .click();
+    await ravi.getByRole('button', { name: 'మైక్ మ్యూట్ & మాట్లాడకుండా నిషేధించు' }).click();
+    await ravi
+      .getByRole('alertdialog', { name: 'నిషేధం (Muted)' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expectSilence(arjun);
+
+    // The media server holds the mute: sound that Sita's page sends anyway reaches no one.
+    const heard = await inboundAudioBytes(arjun);
+    const sent = await outboundAudioBytes(sita);
+    await sita.evaluate(async () => {
+      const sound = await navigator.mediaDevices.getUserMedia({ audio: true });
+      for (const pc of (window as unknown as { __pcs: RTCPeerConnection[] }).__pcs) {
+        for (const t of pc.getTransceivers()) {
+          if (t.direction === 'sendonly' && t.receiver.track.kind === 'audio') {
+            await t.sender.replaceTrack(sound.getAudioTracks()[0]);
+          }
+        }
+      }
+    });
+    await expect.poll(() => outboundAudioBytes(sita)).toBeGreaterThan(sent + 4000);
+    expect(await inboundAudioBytes(arjun)).toBe(heard);
+    for (const page of [ravi, sita, arjun]) await page.context().close();
   });
 });

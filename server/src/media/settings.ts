@@ -24,7 +24,7 @@ export type MediaSettings = {
 };
 
 export function mediaSettings(env: NodeJS.ProcessEnv = process.env): MediaSettings {
-  const wsPort = Number(env.MEDIA_WS_PORT) > 0 ? Number(env.MEDIA_WS_PORT) : 8188;
+  const wsPort = Number(env.MEDIA_WS_PORT) > 0 ? Number(env.MEDIA_WS_PORT) : 8189;
   return {
     adminUrl: env.MEDIA_ADMIN_URL || `ws://127.0.0.1:${wsPort}`,
     publicUrl: env.MEDIA_SERVER_URL || undefined,

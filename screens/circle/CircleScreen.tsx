@@ -259,6 +259,17 @@ export function CircleScreen({
         {activeRoom && self ? (
           <RoomLayout
             room={activeRoom}
+            liveVideo={(id) => {
+              if (!isVideoCall) return null;
+              if (id === ownId) {
+                return local && !call.cameraOff ? (
+                  <MediaView stream={local} muted mirror={call.frontCamera} />
+                ) : null;
+              }
+              return remotes[id] ? (
+                <MediaView stream={remotes[id]} muted testID={`room-video-${id}`} />
+              ) : null;
+            }}
             shown={shown}
             self={self}
             ownId={ownId}

@@ -43,6 +43,8 @@ const chromiumArgs = [
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The development server's own run: playwright.dev.config.ts.
+  testIgnore: ['dev/**'],
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

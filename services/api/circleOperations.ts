@@ -106,6 +106,11 @@ export type StartCallResult = {
   insufficientCoins?: boolean;
   /** The service's id of the call, for what the app asks about it later. */
   callId?: string;
+  /**
+   * No readable answer of the service's came back (the request failed or timed out,
+   * or a gateway answered for it): the start may or may not have been charged.
+   */
+  answerLost?: boolean;
   roomName?: string;
   token?: string;
   serverUrl?: string;
@@ -114,6 +119,9 @@ export type StartCallResult = {
   error?: string;
 };
 
+/** A gateway's own answers: the service's answer, if any, did not reach it in time. */
+const GATEWAY_FAILURES = [502, 504];
+
 export async function startCircleCall(
   targetUserId: string,
   callType: 'audio' | 'video' = 'audio',
@@ -121,10 +129,20 @@ export async function startCircleCall(
   try {
     const headers = await tokenHeaders();
     if (!headers) return { success: false, error: SIGN_IN };
-    const { status, body: b } = await post('/api/circle/call/start', headers, {
-      targetUserId,
-      callType,
-    });
+    let answer: Awaited<ReturnType<typeof post>>;
+    try {
+      answer = await post('/api/circle/call/start', headers, { targetUserId, callType });
+    } catch (failure) {
+      return { ...failed(failure), answerLost: true };
+    }
+    const { status, body: b } = answer;
+    if (GATEWAY_FAILURES.includes(status)) {
+      return compact({
+        success: false,
+        answerLost: true,
+        error: text(b.error) ?? text(b.message) ?? `HTTP ${status}`,
+      });
+    }
     if (isShortOfCoins(status, b)) {
       return { success: false, insufficientCoins: true, error: text(b.message) ?? COINS_NEEDED };
     }
@@ -169,9 +187,10 @@ export async function timeoutCircleCall(
   }
 }
 
+/** Without a rating (the caller skipped it) the call still ends, with its talk time. */
 export async function endCircleCall(
   targetUserId: string,
-  rating: number,
+  rating: number | undefined,
   durationSeconds = 0,
   feedback = '',
 ): Promise<{ success: boolean; error?: string }> {

@@ -20,6 +20,8 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 4100);
 export const E2E_ENVELOPE_PORT = E2E_PORT + 1;
 /** Janus, the media server of calls and rooms, when it is installed (Debian's `janus`). */
 export const E2E_MEDIA_PORT = E2E_PORT + 2;
+/** A third stand-in, the one whose calls and rooms go through Janus. */
+export const E2E_MEDIA_SERVICE_PORT = E2E_PORT + 3;
 const janusInstalled = (() => {
   try {
     execSync('command -v janus', { stdio: 'ignore' });
@@ -65,6 +67,7 @@ export default defineConfig({
       name: 'media',
       testMatch: '**/callMedia.test.ts',
       use: {
+        baseURL: `http://127.0.0.1:${E2E_MEDIA_SERVICE_PORT}`,
         permissions: ['microphone', 'camera'],
         launchOptions: {
           executablePath: chromiumPath(),
@@ -80,29 +83,31 @@ export default defineConfig({
   ],
   // The stand-in twice: plainly, and sealing every answer in its envelope.
   webServer: [
-    ...[E2E_PORT, E2E_ENVELOPE_PORT].map((port) => ({
-      command: 'npx tsx server/src/main.ts',
-      url: `http://127.0.0.1:${port}/api/app/version`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      env: {
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        SERVICE_DB: ':memory:',
-        SERVE_WEB: process.env.E2E_WEB_DIR ?? 'dist',
-        SERVICE_TEST_HOOKS: '1',
-        SERVICE_DEV_OTP: '1',
-        SERVICE_ENVELOPE: port === E2E_ENVELOPE_PORT ? '1' : '0',
-        SERVICE_UPLOADS_DIR: `test-results/uploads-${port}`,
-        // The plain stand-in carries calls through Janus; the sealed one is silent.
-        ...(port === E2E_PORT && janusInstalled
-          ? {
-              MEDIA_WS_PORT: String(E2E_MEDIA_PORT),
-              MEDIA_ADMIN_URL: `ws://127.0.0.1:${E2E_MEDIA_PORT}`,
-            }
-          : { MEDIA: '0' }),
-      },
-    })),
+    ...[E2E_PORT, E2E_ENVELOPE_PORT, ...(janusInstalled ? [E2E_MEDIA_SERVICE_PORT] : [])].map(
+      (port) => ({
+        command: 'npx tsx server/src/main.ts',
+        url: `http://127.0.0.1:${port}/api/app/version`,
+        reuseExistingServer: false,
+        timeout: 60_000,
+        env: {
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          SERVICE_DB: ':memory:',
+          SERVE_WEB: process.env.E2E_WEB_DIR ?? 'dist',
+          SERVICE_TEST_HOOKS: '1',
+          SERVICE_DEV_OTP: '1',
+          SERVICE_ENVELOPE: port === E2E_ENVELOPE_PORT ? '1' : '0',
+          SERVICE_UPLOADS_DIR: `test-results/uploads-${port}`,
+          // Only the media tests' stand-in carries calls through Janus; the others stay silent.
+          ...(port === E2E_MEDIA_SERVICE_PORT
+            ? {
+                MEDIA_WS_PORT: String(E2E_MEDIA_PORT),
+                MEDIA_ADMIN_URL: `ws://127.0.0.1:${E2E_MEDIA_PORT}`,
+              }
+            : { MEDIA: '0' }),
+        },
+      }),
+    ),
     ...(janusInstalled
       ? [
           {

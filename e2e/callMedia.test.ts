@@ -214,7 +214,6 @@ test.describe('Calls with sound', () => {
 
     // The media server holds the mute: sound that Sita's page sends anyway reaches no one.
     const heard = await inboundAudioBytes(arjun);
-    const sent = await outboundAudioBytes(sita);
     await sita.evaluate(async () => {
       const sound = await navigator.mediaDevices.getUserMedia({ audio: true });
       for (const pc of (window as unknown as { __pcs: RTCPeerConnection[] }).__pcs) {
@@ -225,7 +224,20 @@ test.describe('Calls with sound', () => {
         }
       }
     });
-    await expect.poll(() => outboundAudioBytes(sita)).toBeGreaterThan(sent + 4000);
+    // The sender's counters may start again with the new track: only their growth is added up.
+    let sent = 0;
+    let last = await outboundAudioBytes(sita);
+    await expect
+      .poll(
+        async () => {
+          const now = await outboundAudioBytes(sita);
+          sent += Math.max(0, now - last);
+          last = now;
+          return sent;
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThan(4000);
     expect(await inboundAudioBytes(arjun)).toBe(heard);
     for (const page of [ravi, sita, arjun]) await page.context().close();
   });

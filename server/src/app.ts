@@ -7,6 +7,7 @@ import path from 'node:path';
 import { HttpError, isLoopbackClient, isStorageFailure, type Ctx } from './context';
 import { answerCache } from './answer-cache';
 import { compressAnswers } from './compression';
+import { activityRoutes, ensureActivityTable } from './activity';
 import { openDatabase, wipe } from './db';
 import { payloadKey, seal } from './envelope';
 import { Faults, type FaultSettings } from './faults';
@@ -139,6 +140,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const baseClock = options.clock ?? (() => Date.now());
   const clock = () => baseClock() + clockOffset;
   const db = openDatabase(options.dbPath ?? ':memory:');
+  ensureActivityTable(db);
   const uploadsDir = path.resolve(options.uploadsDir ?? path.join(DATA_DIR, 'uploads'));
   const originalsDir = path.resolve(options.originalsDir ?? `${uploadsDir}-originals`);
   mkdirSync(uploadsDir, { recursive: true });
@@ -369,6 +371,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   nowRoutes(app, ctx);
   appVersionRoutes(app, ctx);
   originalRoutes(app, ctx);
+  activityRoutes(app, ctx);
   pageRoutes(app);
 
   if (ctx.testHooks) {

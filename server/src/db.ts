@@ -362,6 +362,7 @@ export function migrate(db: Db, upTo = MIGRATIONS.length): void {
 /** Empties every table except schema_version, in dependency order. */
 export function wipe(db: Db): void {
   const tables = [
+    'activity',
     'news_comments',
     'news_likes',
     'news',

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { Activity } from '../activity';
 import {
   HttpError,
   absoluteUrl,
@@ -153,6 +154,7 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
           CALL_COST,
           ctx.clock(),
         );
+        Activity.call(ctx, user.id, callee.id, request.body.callType ?? 'audio');
         return left;
       })();
       const pass = await admitToMedia(ctx, request, roomName, user.id, {

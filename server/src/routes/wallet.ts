@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { Activity } from '../activity';
 import { HttpError, addCoins, newId, notFound, requireAuth, type Ctx } from '../context';
 
 export const COIN_PACKAGES = [
@@ -141,6 +142,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
         db.prepare(
           'INSERT INTO payouts (id, user_id, upi_id, coins, rupees, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         ).run(id, user.id, upiId, CREATOR_PAYOUT_THRESHOLD, CREATOR_PAYOUT_RUPEES, ctx.clock());
+        Activity.payout(ctx, user.id, CREATOR_PAYOUT_RUPEES, CREATOR_PAYOUT_THRESHOLD);
         return left;
       })();
       return {

@@ -177,6 +177,88 @@ describe('calls between two members of the app', () => {
     expect((await h.call('GET', '/api/circle/call/incoming')).status).toBe(401);
   });
 
+  const earned = () =>
+    (
+      h.db.prepare("SELECT earned_coins FROM users WHERE id = 'u_arjun'").get() as {
+        earned_coins: number;
+      }
+    ).earned_coins;
+
+  it.each([
+    ['a decline and a cancel', 'decline', 'cancel'],
+    ['a decline and a ring-out', 'decline', 'ring-out'],
+    ['a ring-out and a decline', 'ring-out', 'decline'],
+  ])('refunds a call once when %s cross', async (_label, a, b) => {
+    const { callId } = (await start()).body;
+    h.clock.advance(CALL_RING_MS);
+    const settle = (how: string) =>
+      how === 'decline'
+        ? h.call('POST', '/api/circle/call/decline', arjun, { callId })
+        : h.call('POST', '/api/circle/call/timeout', sita, {
+            targetUserId: 'u_arjun',
+            reason: how === 'cancel' ? 'caller_cancelled_unanswered' : 'not_taken_within_3_min',
+          });
+    const answers = await Promise.all([settle(a), settle(b)]);
+    expect(answers.map((r) => r.status).sort()).toEqual([200, 409]);
+    expect(await coins(sita)).toBe(5000);
+    expect(rec.log.at(-1)).toBe(`close circle_call_${callId.slice(5)}`);
+  });
+
+  it('gives a repeated start the ringing call and its media room, charging once', async () => {
+    const first = (await start()).body;
+    const again = await start();
+    expect(again.body).toMatchObject({
+      success: true,
+      callId: first.callId,
+      roomName: first.roomName,
+      token: 'token-2',
+      alreadyRinging: true,
+      remainingCoins: 4500,
+    });
+    expect(rec.log.at(-1)).toBe(`admit ${first.roomName} u_sita`);
+    expect(await coins(sita)).toBe(4500);
+  });
+
+  it("takes the caller's Mark Answered and the called member's answer on one route", async () => {
+    const { callId } = (await start()).body;
+    for (const body of [{}, { callId, targetUserId: 'u_arjun' }]) {
+      expect((await h.call('POST', '/api/circle/call/answer', sita, body)).status).toBe(400);
+    }
+    const marked = await h.call('POST', '/api/circle/call/answer', sita, {
+      targetUserId: 'u_arjun',
+    });
+    expect(marked.body).toMatchObject({ success: true, callId });
+    // Taken outside the app's media, the call still holds the called member...
+    const ravi = await h.signIn('ravi@velmora.test');
+    expect((await start(ravi)).body).toMatchObject({ busy: true });
+    // ...and the called member can no longer take or decline it.
+    for (const route of ['answer', 'decline']) {
+      expect((await h.call('POST', `/api/circle/call/${route}`, arjun, { callId })).status).toBe(
+        409,
+      );
+    }
+    expect(await status(sita, callId)).toMatchObject({ status: 'answered' });
+  });
+
+  it('pays a call hung up and then rated once, and rates it once', async () => {
+    const before = earned();
+    const { callId, roomName } = (await start()).body;
+    await h.call('POST', '/api/circle/call/answer', arjun, { callId });
+    await h.call('POST', '/api/circle/call/hangup', sita, { callId });
+    const end = (rating: number) =>
+      h.call('POST', '/api/circle/call/end', sita, { targetUserId: 'u_arjun', rating });
+    expect((await end(5)).body).toMatchObject({ success: true, callId });
+    expect((await end(4)).status).toBe(409);
+    expect(earned()).toBe(before + 500);
+    expect(await status(arjun, callId)).toMatchObject({
+      status: 'ended',
+      reason: 'caller_hung_up',
+    });
+    expect(rec.log.filter((l) => l === `close ${roomName}`).length).toBeGreaterThan(0);
+    // The next call starts at once: nothing of the last one is left open.
+    expect((await start()).body).toMatchObject({ success: true, alreadyRinging: false });
+  });
+
   it('still starts and answers calls, without sound, when the media server is down', async () => {
     await h.app.close();
     h = await harness({ mediaRooms: recordingMedia(true).media });
@@ -235,6 +317,42 @@ describe('group rooms in the media server', () => {
       `silence ${media} u_sita`,
       `unsilence ${media} u_sita`,
       `remove ${media} u_sita`,
+    ]);
+  });
+
+  it("silences a member the host muted again after leaving and rejoining, until the host's unmute", async () => {
+    const ravi = await h.signIn('ravi@velmora.test');
+    const sita = await h.signIn('sita@velmora.test');
+    const { rooms } = (await h.call('GET', '/api/circle/community/rooms')).body;
+    const room = rooms.find((r: { adminId: string }) => r.adminId === 'u_ravi');
+    const media = `circle_comm_${room.id}`;
+    const join = (t: string) =>
+      h.call('POST', '/api/circle/community/rooms', t, { roomId: room.id });
+    const act = (t: string, action: string) =>
+      h.call('POST', '/api/circle/community/room-actions', t, {
+        roomId: room.id,
+        action,
+        targetUserId: 'u_sita',
+      });
+    const poll = () => h.call('GET', `/api/circle/community/room-actions?roomId=${room.id}`, sita);
+    await join(ravi);
+    await join(sita);
+    await act(ravi, 'mute');
+    await act(sita, 'leave');
+    rec.log.length = 0;
+    await join(sita);
+    const { participants } = (await poll()).body;
+    expect(participants.find((p: { id: string }) => p.id === 'u_sita')).toMatchObject({
+      isRestricted: true,
+      isMuted: true,
+    });
+    await act(ravi, 'unmute');
+    await poll();
+    expect(rec.log).toEqual([
+      `open ${media} audio`,
+      `admit ${media} u_sita`,
+      `silence ${media} u_sita`,
+      `unsilence ${media} u_sita`,
     ]);
   });
 });

@@ -18,6 +18,7 @@ import { loadTeluguFont } from './teluguFont';
 import type { FollowToggleResult } from './rootProps';
 import { safeAreaAtStart } from './safeAreaAtStart';
 import { restoreSession } from './sessionRestore';
+import { phoneColumn } from './tokens';
 import { whenNotScrolling, whenQuiet } from './whenQuiet';
 import {
   AuthModalPiece,
@@ -339,19 +340,25 @@ export function App() {
     <View style={styles.root}>
       <StatusBar style="light" />
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-        <View style={styles.screens}>
-          {TAB_ORDER.map((tab) => (
-            <View
-              key={tab}
-              style={[styles.screen, activeTab !== tab && styles.hidden]}
-              aria-hidden={activeTab !== tab}
-              testID={`tab-screen-${tab}`}
-            >
-              {createdTabs.has(tab) ? screens[tab] : null}
-            </View>
-          ))}
+        <View style={styles.column} testID="app-column">
+          <View style={styles.screens}>
+            {TAB_ORDER.map((tab) => (
+              <View
+                key={tab}
+                style={[styles.screen, activeTab !== tab && styles.hidden]}
+                aria-hidden={activeTab !== tab}
+                testID={`tab-screen-${tab}`}
+              >
+                {createdTabs.has(tab) ? screens[tab] : null}
+              </View>
+            ))}
+          </View>
+          <BottomTabBar
+            activeTab={activeTab}
+            onTabChange={onTabChange}
+            onOpenCreate={onOpenCreate}
+          />
         </View>
-        <BottomTabBar activeTab={activeTab} onTabChange={onTabChange} onOpenCreate={onOpenCreate} />
       </SafeAreaView>
       <AuthModal
         visible={authOpen}
@@ -417,6 +424,7 @@ export default function Root() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
+  column: { flex: 1, ...phoneColumn },
   screens: { flex: 1 },
   screen: { ...StyleSheet.absoluteFill },
   // Browsers drop the scroll position of display:none boxes. A box whose content is hidden keeps

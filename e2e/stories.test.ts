@@ -225,6 +225,35 @@ test.describe('stories', () => {
     await expect(page.getByRole('button', { name: 'Your story', exact: true })).toHaveCount(1);
   });
 
+  test('Escape closes the viewer as soon as it shows, but not from under the delete question', async ({
+    page,
+    service,
+  }) => {
+    // The story's own time stands still: only Escape may close the viewer here.
+    await page.clock.install();
+    const viewerCode = splitChunkLoaded(page, 'StoryViewerModal');
+    await signedInAs(page, service, 'kiran@velmora.test');
+    await page.goto('/');
+    await writeTextStory(page, 'Escape hatch');
+    await viewerCode;
+    await page.clock.pauseAt(Date.now() + 1000);
+    await openOwnStory(page);
+    await page.keyboard.press('Escape');
+    await expect(viewer(page)).toBeHidden();
+
+    await openOwnStory(page);
+    await viewer(page).getByRole('button', { name: 'Delete Story' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Delete Story' });
+    await expect(confirm).toBeVisible();
+    // The question, like the system's, is left through its buttons; the viewer stays behind it.
+    await page.keyboard.press('Escape');
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(confirm).toBeHidden();
+    await expect(viewer(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(viewer(page)).toBeHidden();
+  });
+
   test('a story whose expiry passes leaves the strip within 30 s', async ({ page, baseURL }) => {
     await page.clock.install();
     await page.goto('/');

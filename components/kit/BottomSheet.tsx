@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
-import { Shades } from '../../app/tokens';
+import { phoneColumn, Shades } from '../../app/tokens';
 
 type FrameProps = {
   onClose: () => void;
@@ -68,6 +68,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shades.scrimSheet },
   sheet: {
+    ...phoneColumn,
     backgroundColor: Colors.card,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import type { CoinsModalProps } from '../../app/rootProps';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius, Shades } from '../../app/tokens';
 import { BalanceCard } from './BalanceCard';
 import { BuyTab } from './BuyTab';
 import { EarningsTab } from './EarningsTab';
@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.78)' },
   sheet: {
+    ...phoneColumn,
     backgroundColor: Colors.card,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CommentDrawerProps } from '../../app/rootProps';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius, Shades } from '../../app/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { asCount, type CommentRecord } from '../../services/api/records';
 import { CommentComposer } from './CommentComposer';
@@ -180,6 +180,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shades.scrimSheet },
   sheet: {
+    ...phoneColumn,
     backgroundColor: Colors.card,
     borderTopLeftRadius: Radius.sheet,
     borderTopRightRadius: Radius.sheet,

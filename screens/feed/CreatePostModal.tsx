@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import type { CreatePostModalProps } from '../../app/rootProps';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius, Shades } from '../../app/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';
@@ -249,6 +249,7 @@ export default CreatePostModal;
 const styles = StyleSheet.create({
   veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.blackOverlay },
   sheet: {
+    ...phoneColumn,
     backgroundColor: Colors.card,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import type { DialogProps } from '../../app/rootProps';
-import { FontSize, Radius, Shades, Spacing } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../app/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import type { Member } from '../../services/api/records';
 import { SessionCodeView } from './SessionCodeView';
@@ -72,6 +72,7 @@ export default ActiveSessionsModal;
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.72)' },
   sheet: {
+    ...phoneColumn,
     backgroundColor: Colors.card,
     borderTopLeftRadius: Radius.sheet,
     borderTopRightRadius: Radius.sheet,

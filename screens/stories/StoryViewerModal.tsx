@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Radius } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius } from '../../app/tokens';
 import { showAlert } from '../../platform/alert';
 import type { Member, Story } from '../../services/api/records';
 import { StoryService } from '../../services/StoryService';
@@ -28,6 +28,7 @@ export const VIDEO_STORY_MS = 10000;
 export const REACTION_MS = 1400;
 export const STORY_REACTIONS = ['🔥', '❤\uFE0F', '😂', '👏', '🙌'] as const;
 const BACK_ZONE = 0.35;
+const STORY_RATIO = 9 / 16;
 /** A press held longer than this is a hold, and its release steps nowhere. */
 const HOLD_MS = 300;
 const endsHold = () => {};
@@ -72,6 +73,22 @@ export function StoryViewerModal({
   useEffect(() => {
     closeRef.current = onClose;
   });
+
+  // The dialog window hears Escape only once its fade-in has ended; the viewer hears it at once,
+  // unless a dialog opened over it (the delete question) is the one to close.
+  const viewerNode = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      const viewer = viewerNode.current as unknown as HTMLElement | null;
+      const dialogs = document.querySelectorAll('[aria-modal="true"]');
+      const top = dialogs[dialogs.length - 1];
+      if (viewer && top && (viewer.contains(top) || top.contains(viewer))) closeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible]);
 
   const stepForward = useCallback(() => {
     if (last) closeRef.current();
@@ -141,82 +158,87 @@ export function StoryViewerModal({
   return (
     <Modal visible animationType="fade" onRequestClose={onClose}>
       <StatusBar style="light" />
-      <View
-        style={[styles.screen, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 10 }]}
-        role="dialog"
-        aria-modal
-        aria-label={pick(language, 'Stories', 'స్టోరీలు')}
-        testID="story-viewer"
-      >
-        <View style={styles.progress}>
-          {active.map((story, position) => (
-            <StoryProgressBar
-              key={story.id}
-              state={position < index ? 'before' : position === index ? 'current' : 'after'}
-              runKey={runKey}
-              running={!held}
-              durationMs={durationMs}
-            />
-          ))}
-        </View>
-
-        <StoryHeader
-          story={current}
-          language={language}
-          canDelete={own && Boolean(onDeleteStory)}
-          onDelete={handleDelete}
-          onClose={onClose}
-        />
-
-        <View style={styles.content}>
-          <StoryContent key={current.id} story={current} held={held} />
-          <View style={styles.zones}>
-            <Pressable
-              role="button"
-              aria-label={pick(language, 'Previous story', 'మునుపటి స్టోరీ')}
-              onPressIn={holdOn}
-              onPressOut={holdOff}
-              onLongPress={endsHold}
-              delayLongPress={HOLD_MS}
-              onPress={stepBack}
-              style={styles.backZone}
-            />
-            <Pressable
-              role="button"
-              aria-label={pick(language, 'Next story', 'తదుపరి స్టోరీ')}
-              onPressIn={holdOn}
-              onPressOut={holdOff}
-              onLongPress={endsHold}
-              delayLongPress={HOLD_MS}
-              onPress={stepForward}
-              style={styles.forwardZone}
-            />
-          </View>
-          {reaction ? (
-            <View style={styles.reaction} pointerEvents="none" testID="story-reaction">
-              <Text style={styles.reactionText}>{reaction}</Text>
-            </View>
-          ) : null}
-        </View>
-
-        <View style={styles.bottom}>
-          {caption ? (
-            <Text style={styles.caption} numberOfLines={2}>
-              {caption}
-            </Text>
-          ) : null}
-          <View style={styles.reactions}>
-            {STORY_REACTIONS.map((emoji) => (
-              <Pressable
-                key={emoji}
-                role="button"
-                aria-label={emoji}
-                onPress={() => handleReaction(emoji)}
-                style={styles.reactionButton}
-              >
-                <Text style={styles.reactionButtonText}>{emoji}</Text>
-              </Pressable>
+      <View style={styles.ground}>
+        <View
+          style={[styles.screen, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 10 }]}
+          ref={viewerNode}
+          role="dialog"
+          aria-modal
+          aria-label={pick(language, 'Stories', 'స్టోరీలు')}
+          testID="story-viewer"
+        >
+          <View style={styles.progress}>
+            {active.map((story, position) => (
+              <StoryProgressBar
+                key={story.id}
+                state={position < index ? 'before' : position === index ? 'current' : 'after'}
+                runKey={runKey}
+                running={!held}
+                durationMs={durationMs}
+              />
             ))}
+          </View>
+
+          <StoryHeader
+            story={current}
+            language={language}
+            canDelete={own && Boolean(onDeleteStory)}
+            onDelete={handleDelete}
+            onClose={onClose}
+          />
+
+          <View style={styles.contentArea}>
+            <View style={styles.content} testID="story-content">
+              <StoryContent key={current.id} story={current} held={held} />
+              <View style={styles.zones}>
+                <Pressable
+                  role="button"
+                  aria-label={pick(language, 'Previous story', 'మునుపటి స్టోరీ')}
+                  onPressIn={holdOn}
+                  onPressOut={holdOff}
+                  onLongPress={endsHold}
+                  delayLongPress={HOLD_MS}
+                  onPress={stepBack}
+                  style={styles.backZone}
+                />
+                <Pressable
+                  role="button"
+                  aria-label={pick(language, 'Next story', 'తదుపరి స్టోరీ')}
+                  onPressIn={holdOn}
+                  onPressOut={holdOff}
+                  onLongPress={endsHold}
+                  delayLongPress={HOLD_MS}
+                  onPress={stepForward}
+                  style={styles.forwardZone}
+                />
+              </View>
+              {reaction ? (
+                <View style={styles.reaction} pointerEvents="none" testID="story-reaction">
+                  <Text style={styles.reactionText}>{reaction}</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+
+          <View style={styles.bottom}>
+            {caption ? (
+              <Text style={styles.caption} numberOfLines={2}>
+                {caption}
+              </Text>
+            ) : null}
+            <View style={styles.reactions}>
+              {STORY_REACTIONS.map((emoji) => (
+                <Pressable
+                  key={emoji}
+                  role="button"
+                  aria-label={emoji}
+                  onPress={() => handleReaction(emoji)}
+                  style={styles.reactionButton}
+                >
+                  <Text style={styles.reactionButtonText}>{emoji}</Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
       </View>
@@ -227,9 +249,20 @@ export function StoryViewerModal({
 export default StoryViewerModal;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.black, gap: 10 },
+  ground: { flex: 1, backgroundColor: Colors.black },
+  screen: { flex: 1, backgroundColor: Colors.black, gap: 10, ...phoneColumn },
   progress: { flexDirection: 'row', gap: 4, paddingHorizontal: 10 },
-  content: { flex: 1, overflow: 'hidden', borderRadius: Radius.lg, marginHorizontal: 4 },
+  contentArea: { flex: 1, paddingHorizontal: 4 },
+  // A story's own upright shape where the window is wider than that; a phone's narrower window
+  // is covered, as the story was made on one.
+  content: {
+    height: '100%',
+    aspectRatio: STORY_RATIO,
+    maxWidth: '100%',
+    alignSelf: 'center',
+    overflow: 'hidden',
+    borderRadius: Radius.lg,
+  },
   zones: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   backZone: { flex: BACK_ZONE },
   forwardZone: { flex: 1 - BACK_ZONE },

@@ -56,8 +56,8 @@ test.describe('stories', () => {
     await writeTextStory(page, 'Monsoon has reached Vizag');
     await openOwnStory(page);
     await expect(viewer(page).getByText('Monsoon has reached Vizag')).toBeVisible();
-    // Rounded down: a story a moment old has 11 whole hours and some minutes left.
-    await expect(viewer(page).getByText(/^1[12]h left$/)).toBeVisible();
+    // A story a moment old reads as fresh, not as the 11 whole hours and some minutes it has.
+    await expect(viewer(page).getByText('12h left', { exact: true })).toBeVisible();
 
     const [newest] = await serviceStories(page, baseURL!);
     expect(newest.type).toBe('text');

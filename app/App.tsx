@@ -209,7 +209,13 @@ export function App() {
     setFeedGeneration((generation) => generation + 1);
     activeTabRef.current = 'feed';
     setActiveTab('feed');
-  }, []);
+    // The service counts the new post: the profile shows its count without a reload.
+    void ApiClient.getMe()
+      .catch(() => null)
+      .then((me) => {
+        if (me) updateMember((member) => (member.id === me.id ? me : member));
+      });
+  }, [updateMember]);
 
   // The first screen is drawn from the entry bundle alone. The rest loads one piece at a time in
   // quiet moments; each split tab is created (hidden) in the quiet moment after its code arrived.

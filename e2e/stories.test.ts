@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
-import { expect, signedInAs, splitChunkLoaded, test } from './support';
+import { expect, LANGUAGE_KEY, seedStorage, signedInAs, splitChunkLoaded, test } from './support';
 
 type ServiceStory = { id: string; type: string; author?: { id?: string }; expiresAtMs: number };
 
@@ -252,6 +252,14 @@ test.describe('stories', () => {
     await expect(viewer(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(viewer(page)).toBeHidden();
+  });
+
+  test('in Telugu the strip names the authors in Telugu, as the cards do', async ({ page }) => {
+    await seedStorage(page, { [LANGUAGE_KEY]: 'te' });
+    await page.goto('/');
+    await expect(bubble(page, 'story_demo_6')).toHaveAccessibleName('దేవి శ్రీ');
+    await expect(strip(page).getByText('దేవి శ్రీ', { exact: true })).toBeVisible();
+    await expect(strip(page).getByText('Devi Sri', { exact: true })).toHaveCount(0);
   });
 
   test('a story whose expiry passes leaves the strip within 30 s', async ({ page, baseURL }) => {

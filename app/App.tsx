@@ -12,6 +12,7 @@ import { UpdateService } from '../services/UpdateService';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { BottomTabBar } from './BottomTabBar';
 import { readCoinsLink } from './coinsLink';
+import { rememberCheckoutPlace, takeCheckoutPlace } from './checkoutReturn';
 import { Colors } from './Colors';
 import { LanguageProvider } from './LanguageProvider';
 import { loadTeluguFont } from './teluguFont';
@@ -104,13 +105,16 @@ export function App() {
   }, []);
 
   const onOpenCoins = useCallback((requiredCoins?: number) => {
-    setRequiredCoinsForUnlock(typeof requiredCoins === 'number' ? requiredCoins : null);
+    const required = typeof requiredCoins === 'number' ? requiredCoins : null;
+    setRequiredCoinsForUnlock(required);
     setCoinsOpen(true);
+    rememberCheckoutPlace({ tab: activeTabRef.current, requiredCoins: required });
   }, []);
 
   const onOpenWalletFromProfile = useCallback(() => {
     setRequiredCoinsForUnlock(null);
     setCoinsOpen(true);
+    rememberCheckoutPlace({ tab: activeTabRef.current, requiredCoins: null });
   }, []);
 
   const onUpdateUserCoins = useCallback(
@@ -254,6 +258,13 @@ export function App() {
     async (link: string | null) => {
       const action = readCoinsLink(link);
       if (action.kind === 'ignore') return;
+      const place = await takeCheckoutPlace();
+      if (place) {
+        activeTabRef.current = place.tab;
+        setCreatedTabs((created) => withTab(created, place.tab));
+        setActiveTab(place.tab);
+        if (place.requiredCoins !== null) setRequiredCoinsForUnlock(place.requiredCoins);
+      }
       if (action.kind === 'other') {
         // The wallet tells a cancelled or failed payment, and may have gone
         // away meanwhile (the browser build reloads, a phone may drop the app).

@@ -39,6 +39,15 @@ function startIndex(initialIndex: number, count: number): number {
     : 0;
 }
 
+/** Whether the viewer's page element is the top dialog of the page (the browser build). */
+function viewerOnTop(node: View | null): boolean {
+  const viewer = node as unknown as HTMLElement | null;
+  if (!viewer || typeof document === 'undefined') return false;
+  const dialogs = document.querySelectorAll('[aria-modal="true"]');
+  const top = dialogs[dialogs.length - 1];
+  return Boolean(top && (viewer.contains(top) || top.contains(viewer)));
+}
+
 /** The active stories full screen, one after another, each on its own timer. */
 export function StoryViewerModal({
   visible,
@@ -74,17 +83,17 @@ export function StoryViewerModal({
     closeRef.current = onClose;
   });
 
-  // The dialog window hears Escape only once its fade-in has ended; the viewer hears it at once,
-  // unless a dialog opened over it (the delete question) is the one to close.
+  // In the browser the dialog window hears Escape only once its fade-in has ended, and then takes
+  // itself for the top one even over the delete question opened meanwhile. The viewer hears Escape
+  // at once, and closes only while no dialog lies over it.
   const viewerNode = useRef<View>(null);
+  const closeFromBack = useCallback(() => {
+    if (Platform.OS !== 'web' || viewerOnTop(viewerNode.current)) closeRef.current();
+  }, []);
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      const viewer = viewerNode.current as unknown as HTMLElement | null;
-      const dialogs = document.querySelectorAll('[aria-modal="true"]');
-      const top = dialogs[dialogs.length - 1];
-      if (viewer && top && (viewer.contains(top) || top.contains(viewer))) closeRef.current();
+      if (event.key === 'Escape' && viewerOnTop(viewerNode.current)) closeRef.current();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -156,7 +165,7 @@ export function StoryViewerModal({
   const caption = current.type !== 'text' ? current.caption : undefined;
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose}>
+    <Modal visible animationType="fade" onRequestClose={closeFromBack}>
       <StatusBar style="light" />
       <View style={styles.ground}>
         <View

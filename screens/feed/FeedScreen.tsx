@@ -232,6 +232,11 @@ export function FeedScreen({
     startTransition(() => setActiveVideoId(inView.activeVideoId));
   }, []);
 
+  // The member's choice among the videos on screen, until the rows in view change again.
+  const handlePlayRequest = useCallback((postId: string) => {
+    setActiveVideoId(postId);
+  }, []);
+
   const scrollToTop = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
@@ -321,6 +326,7 @@ export function FeedScreen({
           onOpenAuthModal={onOpenAuthModal}
           onUpdateUserCoins={onUpdateUserCoins}
           onFollowToggle={handleFollowToggle}
+          onPlayRequest={handlePlayRequest}
         />
       </DeferredRow>
     ),
@@ -334,6 +340,7 @@ export function FeedScreen({
       onOpenAuthModal,
       onUpdateUserCoins,
       handleFollowToggle,
+      handlePlayRequest,
     ],
   );
 

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { FontSize, phoneColumn, Radius, Shades } from '../../app/tokens';
+import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';
 import type { Member, Story } from '../../services/api/records';
@@ -120,7 +121,7 @@ export function CreateStoryModal({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={handleClose}>
       <StatusBar style="light" />
-      <View style={styles.ground}>
+      <KeyboardFrame style={styles.ground}>
         <View
           style={[styles.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}
           role="dialog"
@@ -218,7 +219,7 @@ export function CreateStoryModal({
             />
           </View>
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { androidBenchmark, DEFAULT_JS_DIR } from './android';
 import { browserBenchmarks } from './browser';
+import { callsBenchmark } from './calls';
 import { clipsBenchmark } from './clips';
 import { composerBenchmark } from './composer';
 import { envelopeBenchmark } from './envelope';
@@ -89,6 +90,7 @@ async function main() {
     });
   }
   await section('12 Memory', () => memoryBenchmark(WEB_DIR), { browser: true });
+  await section('13 Calls', () => callsBenchmark(WEB_DIR), { browser: true });
   // Numeric order, so that group 10 comes after group 9.
   rows.sort((a, b) => a.group.localeCompare(b.group, 'en', { numeric: true }));
 

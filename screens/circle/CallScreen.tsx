@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
-import { FontSize, Radius } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius } from '../../app/tokens';
 import { CallControls } from './CallControls';
 import { CircleShades } from './circleColors';
 
@@ -23,6 +23,8 @@ type Props = {
   onToggleHand: () => void;
   onToggleSpeaker: () => void;
   onEnd: () => void;
+  /** Why the call carries no sound here, when it cannot. */
+  mediaNotice?: string | null;
   /** The system back action: closes what lies over the call, never the call itself. */
   onBack: () => void;
   /** Drawn over the whole call screen (the host's sheet). */
@@ -37,13 +39,18 @@ export function CallScreen(p: Props) {
     <Modal visible={p.visible} animationType="slide" onRequestClose={p.onBack}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         <View
-          style={styles.screen}
+          style={[styles.screen, phoneColumn]}
           role="dialog"
           aria-modal
           aria-label={p.label}
           testID="call-screen"
         >
           <View style={styles.body}>{p.children}</View>
+          {p.mediaNotice ? (
+            <Text style={styles.notice} role="note">
+              {p.mediaNotice}
+            </Text>
+          ) : null}
           {!p.isRoom && p.cameraNotice ? (
             <Text style={styles.notice} role="status">
               {p.cameraNotice}

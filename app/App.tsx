@@ -9,6 +9,7 @@ import { getInitialLink, subscribeToLinks } from '../platform/links';
 import { ApiClient } from '../services/api/ApiClient';
 import type { Member, Post, VersionInfo } from '../services/api/records';
 import { UpdateService } from '../services/UpdateService';
+import { itemStore } from '../state/itemStateStore';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { BottomTabBar } from './BottomTabBar';
 import { readCoinsLink } from './coinsLink';
@@ -94,6 +95,15 @@ export function App() {
     currentUserRef.current = member;
     setCurrentUser(member);
   }, []);
+
+  // What one member did to the items is not shown to the next.
+  const memberId = currentUser?.id ?? '';
+  const itemsMember = useRef(memberId);
+  useEffect(() => {
+    if (itemsMember.current === memberId) return;
+    itemsMember.current = memberId;
+    itemStore.clear();
+  }, [memberId]);
 
   const onOpenAuthModal = useCallback(() => setAuthOpen(true), []);
 

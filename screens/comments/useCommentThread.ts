@@ -3,6 +3,7 @@ import type { TextInput } from 'react-native';
 
 import type { CommentDrawerProps } from '../../app/rootProps';
 import { ApiClient } from '../../services/api/ApiClient';
+import { itemStore } from '../../state/itemStateStore';
 import {
   asRecord,
   asText,
@@ -35,6 +36,8 @@ type Pending = {
   entry: CommentReply;
   /** The shown id of the top-level comment a reply hangs under. */
   parentId?: string;
+  /** The item's count when the comment was written, for copies that show no change yet. */
+  countBefore?: number;
   /** Settles with the service's id once taken, or nothing when refused. */
   settled: Promise<string | undefined>;
   settle: (serviceId: string | undefined) => void;
@@ -212,6 +215,7 @@ export function useCommentThread({
       const serviceId = asText(created?._id) || asText(created?.id) || undefined;
       pending.current.delete(id);
       if (serviceId) serviceIds.current.set(id, serviceId);
+      itemStore.addComment('post', item.thread.id, item.countBefore);
       item.settle(serviceId);
     },
     [fail, serviceIdOf, submitNewsComment],
@@ -232,6 +236,7 @@ export function useCommentThread({
           if (copy) {
             pending.current.delete(id);
             serviceIds.current.set(id, copy.id);
+            itemStore.addComment('post', item.thread.id, item.countBefore);
             item.settle(copy.id);
             return;
           }
@@ -256,7 +261,13 @@ export function useCommentThread({
     lastMs.current = ms;
     const target = replyTarget;
     const entry = localEntry(`${target ? 'reply' : 'comment'}-${ms}`, typed, author, new Date(ms));
-    pending.current.set(entry.id, { thread, entry, parentId: target?.commentId, ...deferred() });
+    pending.current.set(entry.id, {
+      thread,
+      entry,
+      parentId: target?.commentId,
+      countBefore: post?.commentsCount,
+      ...deferred(),
+    });
     if (thread.kind === 'news') {
       // News comments read oldest first and take no replies.
       setComments((list) => [...list, { ...entry, replies: [] }]);
@@ -268,7 +279,7 @@ export function useCommentThread({
       setComments((list) => [{ ...entry, replies: [] }, ...list]);
     }
     void submit(entry.id);
-  }, [currentUser, onOpenAuthModal, thread, replyTarget, submit, text]);
+  }, [currentUser, onOpenAuthModal, thread, replyTarget, submit, text, post]);
 
   const chooseReply = useCallback(
     (topLevelId: string, tapped: CommentReply) => {

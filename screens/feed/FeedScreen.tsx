@@ -6,9 +6,7 @@ import { releaseSecondaryPictures } from '../../app/firstPictureGate';
 import type { FeedScreenProps } from '../../app/rootProps';
 import { expectedCardHeight, PostCard } from '../../components/PostCard';
 import { VideosShownContext } from '../../components/video/videosShown';
-import { withFollowing } from '../../lib/following';
 import { ApiClient } from '../../services/api/ApiClient';
-import { ContentChanges } from '../../services/ContentChanges';
 import type { Post } from '../../services/api/records';
 import { SeenPostsService } from '../../services/SeenPostsService';
 import { SoundService } from '../../services/SoundService';
@@ -26,7 +24,7 @@ import { FeedList } from './FeedList';
 import { searchLoadedPosts } from './feedSearch';
 import { FeedSearchBar } from './FeedSearchBar';
 import { useFeedStories } from './FeedStoriesSlot';
-import { ItemStateContext, ItemStateStore } from '../../state/itemStateStore';
+import { useItemStateStore } from '../../state/itemStateStore';
 import { firstVideoOrFirst, type InView } from './feedViewability';
 import { withMemberState, withoutMemberState } from './memberState';
 
@@ -56,7 +54,7 @@ export function FeedScreen({
   onFollowToggle,
   refreshRequest = 0,
 }: Props) {
-  const [store] = useState(() => new ItemStateStore());
+  const store = useItemStateStore();
   // Read before the first render (at once in the browser, started at app start on the phone).
   const [stored] = useState(storedFirstPageNow);
   const [posts, setPosts] = useState<Post[]>(() => stored?.posts ?? []);
@@ -189,23 +187,6 @@ export function FeedScreen({
     void syncMember(memberId);
   }, [memberId, syncMember]);
 
-  // Follows made elsewhere (onboarding, another tab) and comments posted from the sheet.
-  useEffect(
-    () =>
-      ContentChanges.subscribe((change) => {
-        if (change.kind === 'follow') {
-          store.setFollowing(change.authorId, change.isFollowing);
-          setPosts((list) => withFollowing(list, change.authorId, () => change.isFollowing));
-          return;
-        }
-        const post = postsRef.current.find((item) => item.id === change.postId);
-        if (!post) return;
-        const shown = store.getItem('post', post.id)?.commentsCount ?? post.commentsCount ?? 0;
-        store.updateItem('post', post.id, { commentsCount: shown + 1 });
-      }),
-    [store],
-  );
-
   useEffect(() => {
     isActiveRef.current = isActive;
     SoundService.setActiveVideoId(isActive ? activeVideoId : null);
@@ -265,40 +246,6 @@ export function FeedScreen({
     SoundService.toggleGlobalMuted();
   }, []);
 
-  const handleFollowToggle = useCallback(
-    async (authorId: string) => {
-      // Each post's own value before the tap, for a follow that does not go through.
-      const before = new Map(
-        postsRef.current
-          .filter((post) => post.author?.id === authorId)
-          .map((post) => [post.id, Boolean(post.author?.isFollowing)]),
-      );
-      setPosts((list) => withFollowing(list, authorId, (current) => !current));
-      let result: Awaited<ReturnType<NonNullable<typeof onFollowToggle>>> | undefined;
-      try {
-        result = await onFollowToggle?.(authorId);
-      } catch {
-        result = undefined;
-      }
-      if (!alive.current) return result;
-      if (typeof result?.isFollowing === 'boolean') {
-        const value = result.isFollowing;
-        setPosts((list) => withFollowing(list, authorId, () => value));
-      } else {
-        setPosts((list) =>
-          list.map((post) => {
-            const was = before.get(post.id);
-            if (was === undefined || !post.author || Boolean(post.author.isFollowing) === was)
-              return post;
-            return { ...post, author: { ...post.author, isFollowing: was } };
-          }),
-        );
-      }
-      return result;
-    },
-    [onFollowToggle],
-  );
-
   const rowInputs = useMemo(
     () => ({ currentUser, isActive, activeVideoId, muted }),
     [currentUser, isActive, activeVideoId, muted],
@@ -320,7 +267,7 @@ export function FeedScreen({
           onOpenCoins={onOpenCoins}
           onOpenAuthModal={onOpenAuthModal}
           onUpdateUserCoins={onUpdateUserCoins}
-          onFollowToggle={handleFollowToggle}
+          onFollowToggle={onFollowToggle}
         />
       </DeferredRow>
     ),
@@ -333,7 +280,7 @@ export function FeedScreen({
       onOpenCoins,
       onOpenAuthModal,
       onUpdateUserCoins,
-      handleFollowToggle,
+      onFollowToggle,
     ],
   );
 
@@ -359,24 +306,22 @@ export function FeedScreen({
   }
 
   return (
-    <ItemStateContext.Provider value={store}>
-      <VideosShownContext.Provider value={isActive}>
-        <View style={styles.screen} testID="feed-screen">
-          <FeedHeader
-            currentUser={currentUser}
-            searchOpen={searchOpen}
-            onToggleSearch={() => setSearchOpen((open) => !open)}
-            onOpenCoins={() => onOpenCoins?.()}
-            onOpenAuthModal={onOpenAuthModal}
-          />
-          {searchOpen ? (
-            <FeedSearchBar query={query} onChangeQuery={runSearch} onClear={clearSearch} />
-          ) : null}
-          {body}
-          {stories.dialogs}
-        </View>
-      </VideosShownContext.Provider>
-    </ItemStateContext.Provider>
+    <VideosShownContext.Provider value={isActive}>
+      <View style={styles.screen} testID="feed-screen">
+        <FeedHeader
+          currentUser={currentUser}
+          searchOpen={searchOpen}
+          onToggleSearch={() => setSearchOpen((open) => !open)}
+          onOpenCoins={() => onOpenCoins?.()}
+          onOpenAuthModal={onOpenAuthModal}
+        />
+        {searchOpen ? (
+          <FeedSearchBar query={query} onChangeQuery={runSearch} onClear={clearSearch} />
+        ) : null}
+        {body}
+        {stories.dialogs}
+      </View>
+    </VideosShownContext.Provider>
   );
 }
 

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -12,6 +13,19 @@ import { UpdateService } from '../services/UpdateService';
 import { itemStore } from '../state/itemStateStore';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { BottomTabBar } from './BottomTabBar';
+import {
+  closeDialog,
+  linking,
+  navigationRef,
+  NoScreen,
+  onNavigationReady,
+  openDialog,
+  RootStack,
+  showTab,
+  Tabs,
+  type DialogName,
+  type TabParams,
+} from './navigation';
 import { readCoinsLink } from './coinsLink';
 import { Colors } from './Colors';
 import { LanguageProvider } from './LanguageProvider';
@@ -63,21 +77,18 @@ const { Piece: ProfileScreen } = ProfileScreenPiece;
 /** Applies a change to the member, if one is signed in. */
 type MemberUpdate = (member: Member) => Member;
 
+const setAuthOpen = (open: boolean) => (open ? openDialog('auth') : closeDialog('auth'));
+const setCoinsOpen = (open: boolean) => (open ? openDialog('coins') : closeDialog('coins'));
+
 export function App() {
-  const [activeTab, setActiveTab] = useState<TabName>('feed');
   const [createdTabs, setCreatedTabs] = useState<ReadonlySet<TabName>>(() => new Set(['feed']));
   const [currentUser, setCurrentUser] = useState<Member | null>(null);
-  const [authOpen, setAuthOpen] = useState(false);
-  const [onboardingOpen, setOnboardingOpen] = useState(false);
-  const [commentsOpen, setCommentsOpen] = useState(false);
   const [commentsPost, setCommentsPost] = useState<Post | null>(null);
-  const [composerOpen, setComposerOpen] = useState(false);
-  const [updateOpen, setUpdateOpen] = useState(false);
   const [versionInfo, setVersionInfo] = useState<VersionInfo | null>(null);
   const [feedGeneration, setFeedGeneration] = useState(0);
   const [feedRefreshRequest, setFeedRefreshRequest] = useState(0);
+  // The shown tab as the navigator last drew it, for handlers.
   const activeTabRef = useRef<TabName>('feed');
-  const [coinsOpen, setCoinsOpen] = useState(false);
   const [requiredCoinsForUnlock, setRequiredCoinsForUnlock] = useState<number | null>(null);
 
   // Callbacks read the member at the moment of the call, not at render time.
@@ -109,7 +120,7 @@ export function App() {
 
   const onOpenComments = useCallback((post: Post) => {
     setCommentsPost(post);
-    setCommentsOpen(true);
+    openDialog('comments');
   }, []);
 
   const onOpenCoins = useCallback((requiredCoins?: number) => {
@@ -184,7 +195,7 @@ export function App() {
     // The profile tells the member when the service names nothing newer.
     if (result.info && result.hasUpdate) {
       setVersionInfo(result.info);
-      setUpdateOpen(true);
+      openDialog('update');
     }
     return result;
   }, []);
@@ -196,28 +207,26 @@ export function App() {
     }
     // The Home tab tapped while shown takes the feed back to its top and refreshes it.
     if (tab === 'feed' && activeTabRef.current === 'feed') setFeedRefreshRequest((n) => n + 1);
-    activeTabRef.current = tab;
     setCreatedTabs((created) => withTab(created, tab));
-    setActiveTab(tab);
+    showTab(tab);
   }, []);
 
   const onOpenCreate = useCallback(() => {
-    if (currentUserRef.current) setComposerOpen(true);
+    if (currentUserRef.current) openDialog('composer');
     else setAuthOpen(true);
   }, []);
 
   const onLoginSuccess = useCallback(
     (member: Member, isNewUser: boolean) => {
       replaceMember(member);
-      if (isNewUser) setOnboardingOpen(true);
+      if (isNewUser) openDialog('onboarding');
     },
     [replaceMember],
   );
 
   const onPostCreated = useCallback(() => {
     setFeedGeneration((generation) => generation + 1);
-    activeTabRef.current = 'feed';
-    setActiveTab('feed');
+    showTab('feed');
   }, []);
 
   // The first screen is drawn from the entry bundle alone. The rest loads one piece at a time in
@@ -295,59 +304,63 @@ export function App() {
     };
   }, [handleLink, replaceMember]);
 
-  const screens: Record<TabName, React.ReactNode> = {
-    feed: (
-      <FeedScreen
-        key={`feed-${feedGeneration}`}
-        refreshRequest={feedRefreshRequest}
-        currentUser={currentUser}
-        isActive={activeTab === 'feed'}
-        onOpenAuthModal={onOpenAuthModal}
-        onOpenComments={onOpenComments}
-        onOpenCoins={onOpenCoins}
-        onUpdateUserCoins={onUpdateUserCoins}
-        onFollowToggle={onFollowToggle}
-        onLikeToggle={onLikeToggle}
-      />
-    ),
-    clips: (
-      <ClipsScreen
-        currentUser={currentUser}
-        isActive={activeTab === 'clips'}
-        onOpenComments={onOpenComments}
-        onOpenAuthModal={onOpenAuthModal}
-        onOpenCoins={onOpenCoins}
-        onFollowToggle={onFollowToggle}
-      />
-    ),
-    now: <NowScreen currentUser={currentUser} onOpenAuth={onOpenAuthModal} />,
-    circle: (
-      <CircleScreen
-        currentUser={currentUser}
-        onOpenAuthModal={onOpenAuthModal}
-        onOpenCoins={onOpenCoins}
-        onUpdateUserCoins={onUpdateUserCoins}
-        onUpdateCallActive={onUpdateCallActive}
-      />
-    ),
-    notifications: (
-      <NotificationsScreen currentUser={currentUser} onOpenAuthModal={onOpenAuthModal} />
-    ),
-    profile: (
-      <ProfileScreen
-        currentUser={currentUser}
-        onOpenAuthModal={onOpenAuthModal}
-        onLogout={onLogout}
-        onCheckUpdates={onCheckUpdates}
-        onOpenCoins={onOpenWalletFromProfile}
-        onToggleShield={onToggleShield}
-      />
-    ),
-  };
+  const renderShell = (activeTab: TabName, params: Partial<Record<TabName, TabParams>>) => {
+    activeTabRef.current = activeTab;
+    // A tab reached by its address or by back is created when first shown.
+    const shownTabs = withTab(createdTabs, activeTab);
+    const screens: Record<TabName, React.ReactNode> = {
+      feed: (
+        <FeedScreen
+          key={`feed-${feedGeneration}`}
+          refreshRequest={feedRefreshRequest}
+          sharedPostId={params.feed?.post}
+          currentUser={currentUser}
+          isActive={activeTab === 'feed'}
+          onOpenAuthModal={onOpenAuthModal}
+          onOpenComments={onOpenComments}
+          onOpenCoins={onOpenCoins}
+          onUpdateUserCoins={onUpdateUserCoins}
+          onFollowToggle={onFollowToggle}
+          onLikeToggle={onLikeToggle}
+        />
+      ),
+      clips: (
+        <ClipsScreen
+          currentUser={currentUser}
+          isActive={activeTab === 'clips'}
+          sharedClipId={params.clips?.id}
+          onOpenComments={onOpenComments}
+          onOpenAuthModal={onOpenAuthModal}
+          onOpenCoins={onOpenCoins}
+          onFollowToggle={onFollowToggle}
+        />
+      ),
+      now: <NowScreen currentUser={currentUser} onOpenAuth={onOpenAuthModal} />,
+      circle: (
+        <CircleScreen
+          currentUser={currentUser}
+          onOpenAuthModal={onOpenAuthModal}
+          onOpenCoins={onOpenCoins}
+          onUpdateUserCoins={onUpdateUserCoins}
+          onUpdateCallActive={onUpdateCallActive}
+        />
+      ),
+      notifications: (
+        <NotificationsScreen currentUser={currentUser} onOpenAuthModal={onOpenAuthModal} />
+      ),
+      profile: (
+        <ProfileScreen
+          currentUser={currentUser}
+          onOpenAuthModal={onOpenAuthModal}
+          onLogout={onLogout}
+          onCheckUpdates={onCheckUpdates}
+          onOpenCoins={onOpenWalletFromProfile}
+          onToggleShield={onToggleShield}
+        />
+      ),
+    };
 
-  return (
-    <View style={styles.root}>
-      <StatusBar style="light" />
+    return (
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
         <View style={styles.screens}>
           {TAB_ORDER.map((tab) => (
@@ -357,38 +370,43 @@ export function App() {
               aria-hidden={activeTab !== tab}
               testID={`tab-screen-${tab}`}
             >
-              {createdTabs.has(tab) ? screens[tab] : null}
+              {shownTabs.has(tab) ? screens[tab] : null}
             </View>
           ))}
         </View>
         <BottomTabBar activeTab={activeTab} onTabChange={onTabChange} onOpenCreate={onOpenCreate} />
       </SafeAreaView>
+    );
+  };
+
+  const renderDialogs = (open: readonly DialogName[]) => (
+    <>
       <AuthModal
-        visible={authOpen}
-        onClose={() => setAuthOpen(false)}
+        visible={open.includes('auth')}
+        onClose={() => closeDialog('auth')}
         onLoginSuccess={onLoginSuccess}
       />
       <OnboardingModal
-        visible={onboardingOpen}
-        onClose={() => setOnboardingOpen(false)}
+        visible={open.includes('onboarding')}
+        onClose={() => closeDialog('onboarding')}
         currentUser={currentUser}
         onUserUpdated={replaceMember}
       />
       <CommentDrawer
-        visible={commentsOpen}
-        onClose={() => setCommentsOpen(false)}
+        visible={open.includes('comments')}
+        onClose={() => closeDialog('comments')}
         post={commentsPost}
         currentUser={currentUser}
         onOpenAuthModal={onOpenAuthModal}
       />
       <CreatePostModal
-        visible={composerOpen}
-        onClose={() => setComposerOpen(false)}
+        visible={open.includes('composer')}
+        onClose={() => closeDialog('composer')}
         currentUser={currentUser}
         onPostCreated={onPostCreated}
       />
       <CoinsModal
-        visible={coinsOpen}
+        visible={open.includes('coins')}
         onClose={onCloseCoins}
         currentUser={currentUser}
         onUpdateUserCoins={onUpdateUserCoins}
@@ -396,10 +414,28 @@ export function App() {
         requiredCoinsForUnlock={requiredCoinsForUnlock}
       />
       <UpdatePromptModal
-        visible={updateOpen}
+        visible={open.includes('update')}
         versionInfo={versionInfo}
-        onClose={() => setUpdateOpen(false)}
+        onClose={() => closeDialog('update')}
       />
+    </>
+  );
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <RootStack.Navigator renderDialogs={renderDialogs}>
+        <RootStack.Screen name="main">
+          {() => (
+            <Tabs.Navigator render={renderShell}>
+              {TAB_ORDER.map((tab) => (
+                <Tabs.Screen key={tab} name={tab} component={NoScreen} />
+              ))}
+            </Tabs.Navigator>
+          )}
+        </RootStack.Screen>
+        <RootStack.Screen name="dialog" component={NoScreen} />
+      </RootStack.Navigator>
       <AlertHost />
     </View>
   );
@@ -419,7 +455,14 @@ export default function Root() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <LanguageProvider>
-        <App />
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          onReady={onNavigationReady}
+          documentTitle={{ enabled: false }}
+        >
+          <App />
+        </NavigationContainer>
       </LanguageProvider>
     </SafeAreaProvider>
   );

@@ -49,6 +49,8 @@ const STEPS: (() => unknown)[] = [
   () => require('../screens/feed/FeedStoriesSlot'),
   () => require('../screens/feed/FeedScreen'),
   () => require('./BottomTabBar'),
+  () => require('@react-navigation/native'),
+  () => require('./navigation'),
   () => require('./App'),
 ];
 

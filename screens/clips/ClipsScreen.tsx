@@ -29,6 +29,7 @@ import {
   VIEWABLE_PERCENT,
 } from './clipRules';
 import { useClipActions } from './useClipActions';
+import { useSharedClipFirst } from './sharedClip';
 
 const keyOf = (clip: Clip, index: number) => clip.id || `clip-${index}`;
 
@@ -52,10 +53,11 @@ function useRestartingTimer(): (ms: number, run: () => void) => void {
 
 /** The clips tab: a full-screen pager of short videos, unseen ones first. */
 export function ClipsScreen(props: ClipsScreenProps) {
-  const { currentUser, isActive } = props;
+  const { currentUser, isActive, sharedClipId } = props;
   const { width, height: windowHeight } = useWindowDimensions();
   const store = useItemStateStore();
-  const [clips, setClips] = useState<Clip[]>([]);
+  const [loaded, setLoaded] = useState<Clip[]>([]);
+  const clips = useSharedClipFirst(sharedClipId, loaded);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [pageHeight, setPageHeight] = useState(() => windowHeight - TAB_BAR_ALLOWANCE);
   const [muted, setMuted] = useState(() => SoundService.getGlobalMuted());
@@ -88,7 +90,7 @@ export function ClipsScreen(props: ClipsScreenProps) {
       if (!alive) return;
       loadedFor.current = viewer;
       // Rendered as a transition: the tab is often hidden when its clips arrive.
-      startTransition(() => setClips(SeenPostsService.filterUnseenFirst(page)));
+      startTransition(() => setLoaded(SeenPostsService.filterUnseenFirst(page)));
     })();
     return () => {
       alive = false;
@@ -124,6 +126,12 @@ export function ClipsScreen(props: ClipsScreenProps) {
       animated: false,
     });
   }, [pageHeight]);
+
+  // A shared clip opened while the tab runs: the pager goes to it, now first.
+  useEffect(() => {
+    if (!sharedClipId) return;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [sharedClipId]);
 
   const handleHeartBurst = useCallback(() => {
     setHeartBurst((burst) => burst + 1);

@@ -18,6 +18,7 @@ import {
 } from '../../services/firstLoads';
 import { storedFirstPageNow } from '../../services/storedFirstPage';
 import { FeedEmpty, FeedLoading, FeedNoMatch } from './FeedBodyStates';
+import { SharedPostMissing, useSharedPost } from './sharedPost';
 import { DeferredRow } from './DeferredRow';
 import { FeedHeader } from './FeedHeader';
 import { FeedList } from './FeedList';
@@ -53,6 +54,7 @@ export function FeedScreen({
   onUpdateUserCoins,
   onFollowToggle,
   refreshRequest = 0,
+  sharedPostId,
 }: Props) {
   const store = useItemStateStore();
   // Read before the first render (at once in the browser, started at app start on the phone).
@@ -68,6 +70,7 @@ export function FeedScreen({
   );
   const [muted, setMuted] = useState(() => SoundService.getGlobalMuted());
   const stories = useFeedStories(currentUser, onOpenAuthModal);
+  const shared = useSharedPost(sharedPostId, posts);
 
   const alive = useRef(true);
   const servicePageShown = useRef(false);
@@ -293,7 +296,7 @@ export function FeedScreen({
   else {
     body = (
       <FeedList
-        data={results ?? posts}
+        data={results ?? shared.list}
         renderItem={renderItem}
         extraData={rowInputs}
         header={results ? null : <View testID="stories-slot">{stories.strip}</View>}
@@ -318,6 +321,7 @@ export function FeedScreen({
         {searchOpen ? (
           <FeedSearchBar query={query} onChangeQuery={runSearch} onClear={clearSearch} />
         ) : null}
+        {shared.missing ? <SharedPostMissing /> : null}
         {body}
         {stories.dialogs}
       </View>

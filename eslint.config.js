@@ -30,6 +30,11 @@ module.exports = defineConfig([
     files: ['jest/**/*.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
+  // Jest's module factories and isolated module registries take modules by require().
+  {
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   { files: ['**/*.{ts,tsx}'], ignores: POST_CARD, rules: forbid(postCardInside) },
   { files: ['platform/**/*.{ts,tsx}'], rules: forbid(upward, postCardInside) },
   {

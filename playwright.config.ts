@@ -22,6 +22,8 @@ export const E2E_ENVELOPE_PORT = E2E_PORT + 1;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The development server's own run: playwright.dev.config.ts.
+  testIgnore: ['dev/**'],
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -35,7 +35,6 @@ const mockSeen: {
 jest.mock('../screens/feed/FeedScreen', () => ({
   FeedScreen: (props: FeedScreenProps) => {
     mockSeen.feed = props;
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     require('react').useEffect(() => {
       mockSeen.feedMounts += 1;
     }, []);

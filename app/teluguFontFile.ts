@@ -11,6 +11,8 @@ function assetUri(asset: unknown): string | undefined {
  */
 export function bundledTeluguFace(family: string, unicodeRange: string): FontFace {
   const uri = assetUri(
+    // The bundler turns a required font file into its asset; an import would be typed as code.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('@fontsource-variable/noto-sans-telugu/files/noto-sans-telugu-telugu-wght-normal.woff2'),
   );
   if (!uri) throw new Error('no address for the font file');

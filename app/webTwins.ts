@@ -1,4 +1,6 @@
 /** The browser variants of the root's helpers, held to their native twins (see platform/webTwins.ts). */
+// The linter resolves both files of a pair to the browser one; the type checker does not.
+/* eslint-disable import/no-duplicates */
 import type { WebTwin } from '../platform/webTwins';
 import type * as firstPictureGate from './firstPictureGate';
 import type * as firstPictureGateWeb from './firstPictureGate.web';

@@ -144,6 +144,84 @@ test.describe('Circle', () => {
     await expect(page.getByTestId('wallet-balance')).toContainText('1,24,500');
   });
 
+  test('a skipped rating still ends the answered call, and a refused start later refunds nothing', async ({
+    page,
+    service,
+    request,
+    baseURL,
+  }) => {
+    await page.clock.install();
+    const { token } = await signedInAs(page, service, 'sita@velmora.test');
+    const asSita = { authorization: `Bearer ${token}` };
+    await openCircle(page);
+    await expect(page.getByTestId('circle-coins')).toHaveText('5,000');
+    const lakshmi = page.getByTestId('circle-member-u_lakshmi');
+    await lakshmi.getByRole('button', { name: /^ఆడియో కాల్/ }).click();
+    const call = page.getByTestId('call-screen');
+    await call.getByRole('button', { name: 'Mark Answered' }).click();
+    await page.clock.runFor(30_000);
+    await expect(call.getByTestId('call-timer')).toHaveText('00:30');
+    const ended = page.waitForRequest((r) => r.url().endsWith('/api/circle/call/end'));
+    await call.getByRole('button', { name: 'End call' }).click();
+    await page
+      .getByRole('dialog', { name: 'Rate your call' })
+      .getByRole('button', { name: 'Close' })
+      .click();
+    expect((await ended).postDataJSON()).toEqual({
+      targetUserId: 'u_lakshmi',
+      durationSeconds: 30,
+      feedback: '',
+    });
+    await expect(page.getByTestId('circle-coins')).toHaveText('4,500');
+
+    // On another device Sita spends 500 on a call to Priya, and Lakshmi goes offline: the
+    // app's balance and Lakshmi's card are now stale.
+    const other = await request.post(`${baseURL}/api/circle/call/start`, {
+      headers: asSita,
+      data: { targetUserId: 'u_priya' },
+    });
+    expect((await other.json()).remainingCoins).toBe(4000);
+    const asLakshmi = {
+      authorization: `Bearer ${(await service.signIn('lakshmi@velmora.test')).token}`,
+    };
+    await request.post(`${baseURL}/api/circle/active-status`, {
+      headers: asLakshmi,
+      data: { isCallActive: false, gender: 'woman' },
+    });
+
+    await lakshmi.getByRole('button', { name: /^ఆడియో కాల్/ }).click();
+    await ALERT(page, 'కాల్ విఫలమైంది').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('circle-coins')).toHaveText('4,000');
+    const me = await request.get(`${baseURL}/api/auth/me`, { headers: asSita });
+    expect((await me.json()).user.coins).toBe(4000);
+  });
+
+  test('a start the service charged but whose answer was lost is cancelled for its refund', async ({
+    page,
+    service,
+  }) => {
+    await signedInAs(page, service, 'sita@velmora.test');
+    // The start reaches the service, and its answer is dropped on the way back.
+    let charged: number | undefined;
+    await page.route('**/api/circle/call/start', async (route) => {
+      charged = (await (await route.fetch()).json()).remainingCoins;
+      await route.abort('failed');
+    });
+    await openCircle(page);
+    const refund = page.waitForResponse((r) => r.url().endsWith('/api/circle/call/timeout'));
+    await page
+      .getByTestId('circle-member-u_lakshmi')
+      .getByRole('button', { name: /^ఆడియో కాల్/ })
+      .click();
+    await ALERT(page, 'కాల్ విఫలమైంది').getByRole('button', { name: 'OK' }).click();
+    expect(charged).toBe(4500);
+    expect((await refund).request().postDataJSON()).toEqual({
+      targetUserId: 'u_lakshmi',
+      reason: 'caller_cancelled_unanswered',
+    });
+    await expect(page.getByTestId('circle-coins')).toHaveText('5,000');
+  });
+
   test('a host mutes and removes a member; the removed member is no longer listed; polls stop on leaving', async ({
     page,
     service,

@@ -14,6 +14,8 @@ import {
   type ReactNode,
 } from 'react';
 import { unstable_createElement as createNativeElement } from 'react-native-web';
+// In the browser build this import is the set's context module itself (metro.config.js): the
+// set's index imports every icon, and every icon this file.
 import { useLucideContext, type Icon, type LucideIconNode } from 'lucide-react-native';
 
 type IconProps = ComponentPropsWithoutRef<typeof Icon>;

@@ -61,7 +61,6 @@ function recordingFetch(body: unknown = { posts: [] }, status = 200) {
 
 const interopDefault = <T>(module: { default?: T } & T): T => module.default ?? module;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- fresh module registries are required, not imported */
 type AppModules = {
   storage: typeof import('@react-native-async-storage/async-storage').default;
   config: typeof import('./config');

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Modal, type AlertButton } from 'react-native';
 
 import type { CircleScreenProps } from '../../app/rootProps';
 import { ApiClient } from '../../services/api/ApiClient';
+import type { StartCallResult } from '../../services/api/circleOperations';
 import type { CircleMember, Member } from '../../services/api/records';
 import { CircleScreen } from './CircleScreen';
 
@@ -140,7 +141,7 @@ test('Mark Answered after 40 s restarts the timer; ending 65 s later opens the r
   expect(ApiClient.getCircleUsers).toHaveBeenCalledTimes(2);
 });
 
-test('a failed rating still thanks and closes; the next rating starts afresh; the X sends nothing', async () => {
+test('a failed rating still thanks and closes; the next rating starts afresh; the X ends the call unrated', async () => {
   jest.spyOn(ApiClient, 'endCircleCall').mockResolvedValue({ success: false, error: 'down' });
   await show();
   for (const close of ['submit', 'x'] as const) {
@@ -166,8 +167,60 @@ test('a failed rating still thanks and closes; the next rating starts afresh; th
     }
     expect(screen.queryByTestId('rating-duration')).toBeNull();
   }
-  expect(ApiClient.endCircleCall).toHaveBeenCalledTimes(1);
+  expect((ApiClient.endCircleCall as jest.Mock).mock.calls).toEqual([
+    ['u_lakshmi', 2, 3, 'Respectful ✨'],
+    ['u_lakshmi', undefined, 3],
+  ]);
   expect(alerts.map((a) => a.title)).toEqual(['ధన్యవాదాలు!']);
+});
+
+describe('leaving an answered call ends it at the service once, rated or not', () => {
+  const ratingModal = () => {
+    const shown = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
+    expect(shown).toHaveLength(1);
+    return shown[0];
+  };
+  test.each([
+    [
+      'the rating closed with X',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Close' })),
+    ],
+    ['the rating closed by the back action', () => act(() => ratingModal().props.onRequestClose())],
+    ['the screen gone while the rating is open', () => screen.unmount()],
+  ])('%s', async (_way, leave) => {
+    await show();
+    await startCall();
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Answered' }));
+    await tick(42);
+    fireEvent.press(screen.getByRole('button', { name: 'End call' }));
+    await leave();
+    expect((ApiClient.endCircleCall as jest.Mock).mock.calls).toEqual([
+      ['u_lakshmi', undefined, 42],
+    ]);
+    expect(ApiClient.timeoutCircleCall).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
+  });
+
+  test('the screen gone during the call, and a rating sent before the screen goes', async () => {
+    await show();
+    await startCall();
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Answered' }));
+    await tick(7);
+    screen.unmount();
+    expect((ApiClient.endCircleCall as jest.Mock).mock.calls).toEqual([
+      ['u_lakshmi', undefined, 7],
+    ]);
+
+    (ApiClient.endCircleCall as jest.Mock).mockClear();
+    await show();
+    await startCall();
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Answered' }));
+    fireEvent.press(screen.getByRole('button', { name: 'End call' }));
+    fireEvent.press(screen.getByRole('button', { name: /^5 స్టార్/ }));
+    await act(async () => {});
+    screen.unmount();
+    expect((ApiClient.endCircleCall as jest.Mock).mock.calls).toEqual([['u_lakshmi', 5, 0, '']]);
+  });
 });
 
 test('cancel: "కొనసాగించు" keeps ringing with the countdown unchanged; the refund choice cancels once', async () => {
@@ -215,6 +268,44 @@ test('a lost time-out answer closes the call without an alert and takes the bala
   expect(screen.queryByTestId('call-screen')).toBeNull();
   expect(alerts).toEqual([]);
   expect(props.onUpdateUserCoins).toHaveBeenLastCalledWith(777);
+});
+
+describe('call times come from the clock, as when the app was in the background', () => {
+  // Moving the clock without running the timers is what a paused ticker sees.
+  const jump = (seconds: number) => act(() => jest.setSystemTime(Date.now() + seconds * 1000));
+
+  test('the countdown and the ringing time take the gap, and a call past its time rings out', async () => {
+    await show();
+    await startCall();
+    await tick(10);
+    await jump(60);
+    await tick(1);
+    expect(timer()).toBe('Ringing (01:11)');
+    expect(countdown()).toBe('Auto-offline & refund in: 01:49');
+    expect(ApiClient.timeoutCircleCall).not.toHaveBeenCalled();
+    await jump(200);
+    await tick(1);
+    expect(ApiClient.timeoutCircleCall).toHaveBeenCalledTimes(1);
+    expect(ApiClient.timeoutCircleCall).toHaveBeenCalledWith('u_lakshmi', 'not_taken_within_3_min');
+    expect(screen.queryByTestId('call-screen')).toBeNull();
+  });
+
+  test('talk time counts the gap, also when the call ends before the next tick', async () => {
+    await show();
+    await startCall();
+    await tick(30);
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Answered' }));
+    await tick(5);
+    await jump(100);
+    await tick(1);
+    expect(timer()).toBe('01:46');
+    await jump(14);
+    fireEvent.press(screen.getByRole('button', { name: 'End call' }));
+    expect(screen.getByTestId('rating-duration').props.children).toBe('కాల్ సమయం: 02:00');
+    fireEvent.press(screen.getByRole('button', { name: /^5 స్టార్/ }));
+    await act(async () => {});
+    expect(ApiClient.endCircleCall).toHaveBeenCalledWith('u_lakshmi', 5, 120, '');
+  });
 });
 
 describe('starting a call', () => {
@@ -274,19 +365,35 @@ describe('starting a call', () => {
     expect(ApiClient.timeoutCircleCall).not.toHaveBeenCalled();
   });
 
-  test('a start whose answer was lost but which the service charged is cancelled for its refund', async () => {
+  // The member record says 4,500 (stale: 500 went elsewhere since); the service's balances
+  // are read just before the start and after it.
+  const LOST: StartCallResult = { success: false, answerLost: true, error: 'Network failed' };
+  const REFUSED: StartCallResult = { success: false, error: 'Offline now' };
+  test.each<[string, StartCallResult, number | null, number, boolean, number]>([
+    ['a lost start the service charged is cancelled for its refund', LOST, 4000, 3500, true, 4500],
+    ['a lost start the service did not charge is left alone', LOST, 4000, 4000, false, 4000],
+    ['a lost start with no balance from before is left alone', LOST, null, 3500, false, 3500],
+    ['a refusal is never cancelled', REFUSED, 4000, 3500, false, 3500],
+  ])('%s', async (_c, answer, before, after, cancels, shown) => {
+    jest.spyOn(ApiClient, 'startCircleCall').mockResolvedValue(answer);
     jest
-      .spyOn(ApiClient, 'startCircleCall')
-      .mockResolvedValue({ success: false, error: 'Network request failed' });
-    jest.spyOn(ApiClient, 'getMe').mockResolvedValue({ ...RAVI, coins: 500 });
-    const props = await show();
+      .spyOn(ApiClient, 'getMe')
+      .mockResolvedValueOnce(before === null ? null : { ...RAVI, coins: before })
+      .mockResolvedValue({ ...RAVI, coins: after });
+    jest
+      .spyOn(ApiClient, 'timeoutCircleCall')
+      .mockResolvedValue({ success: true, remainingCoins: 4500 });
+    const props = await show({ ...RAVI, coins: 4500 });
     await startCall();
     await act(async () => {});
-    expect(ApiClient.timeoutCircleCall).toHaveBeenCalledWith(
-      'u_lakshmi',
-      'caller_cancelled_unanswered',
-    );
-    expect(props.onUpdateUserCoins).toHaveBeenLastCalledWith(1000);
+    expect(ApiClient.timeoutCircleCall).toHaveBeenCalledTimes(cancels ? 1 : 0);
+    if (cancels) {
+      expect(ApiClient.timeoutCircleCall).toHaveBeenCalledWith(
+        'u_lakshmi',
+        'caller_cancelled_unanswered',
+      );
+    }
+    expect(props.onUpdateUserCoins).toHaveBeenLastCalledWith(shown);
     expect(screen.queryByTestId('call-screen')).toBeNull();
   });
 

@@ -133,6 +133,50 @@ test('a member the host restricted is muted at the next fetch and the microphone
   expect(ApiClient.performRoomAction).not.toHaveBeenCalledWith('room_cinema', 'self_mute');
 });
 
+test('the restriction stays in its room: after leaving, a paid call can unmute', async () => {
+  const lakshmi = { id: 'u_lakshmi', name: 'Lakshmi', handle: 'lakshmi', callRating: 4.9 };
+  jest.spyOn(ApiClient, 'getCircleUsers').mockResolvedValue({ success: true, users: [lakshmi] });
+  jest.spyOn(ApiClient, 'getMe').mockResolvedValue({ ...ME, coins: 1000 });
+  jest
+    .spyOn(ApiClient, 'startCircleCall')
+    .mockResolvedValue({ success: true, remainingCoins: 500 });
+  await joinRoom({ ...ME, coins: 1000 });
+  const restricted = [HOST, { id: 'u_me', name: 'Me', isRestricted: true }];
+  await answerPolls(restricted);
+  await advance(3000);
+  fireEvent.press(screen.getByRole('button', { name: 'End call' }));
+  // A poll that was out when the member left still says restricted.
+  await answerPolls(restricted);
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Woman' }));
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'ఆడియో కాల్ Lakshmi' }));
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Unmute microphone' }));
+  expect(screen.getByRole('button', { name: 'Mute microphone' })).toBeTruthy();
+  expect(alerts).toEqual([]);
+});
+
+test("a room's first fetch goes at once while the last room's request is still out", async () => {
+  await joinRoom();
+  fireEvent.press(screen.getByRole('button', { name: 'End call' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Join Video Tech' }));
+  await act(async () => {});
+  expect((ApiClient.getRoomParticipants as jest.Mock).mock.calls).toEqual([
+    ['room_cinema'],
+    ['room_tech'],
+  ]);
+  const [cinema, tech] = pending;
+  pending = [];
+  await act(async () => {
+    tech.resolve({ success: true, participants: [{ id: 'u_t', name: 'Tech Host' }] });
+    cinema.resolve({ success: true, participants: [{ id: 'u_c', name: 'Cinema Host' }] });
+  });
+  fireEvent.press(screen.getByRole('tab', { name: /^సభ్యులు/ }));
+  expect(screen.getByTestId('room-member-u_t')).toBeTruthy();
+  expect(screen.queryByTestId('room-member-u_c')).toBeNull();
+});
+
 describe('the host actions', () => {
   test.each([
     ['the room admin', { ...ME, id: 'u_host' }, 'u_host', true],

@@ -1,5 +1,5 @@
 import { Phone, Search } from 'lucide-react-native';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
@@ -7,7 +7,6 @@ import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CircleScreenProps } from '../../app/rootProps';
 import { FontSize } from '../../app/tokens';
 import { showAlert } from '../../platform/alert';
-import { ApiClient } from '../../services/api/ApiClient';
 import type { CommunityRoom } from '../../services/api/records';
 import { TextField } from '../../components/kit/TextField';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
@@ -21,15 +20,14 @@ import {
   canManageRoom,
   coinsOf,
   filterDirectory,
-  ratingFeedback,
   shownParticipants,
 } from './circleRules';
-import { CIRCLE_TABS, CIRCLE_TEXTS, RATING_TEXTS, ROOM_TEXTS } from './circleTexts';
+import { CIRCLE_TABS, CIRCLE_TEXTS, ROOM_TEXTS } from './circleTexts';
 import { HostActionSheet } from './HostActionSheet';
 import { MemberCard } from './MemberCard';
 import { OnlineCard } from './OnlineCard';
 import { RoomCard } from './RoomCard';
-import { useCallSession, type PendingRating } from './useCallSession';
+import { useCallSession } from './useCallSession';
 import { useCircleDirectory } from './useCircleDirectory';
 import { useRoomControls } from './useRoomControls';
 import { useRoomParticipants } from './useRoomParticipants';
@@ -47,7 +45,6 @@ export function CircleScreen({
 }: CircleScreenProps) {
   const { language } = useLanguage();
   const directory = useCircleDirectory({ currentUser, onOpenAuthModal, onUpdateCallActive });
-  const [pendingRating, setPendingRating] = useState<PendingRating | null>(null);
 
   // The room hooks need the open room and the call needs their refresh: a ref breaks the loop.
   const refreshRef = useRef<() => void>(() => {});
@@ -59,7 +56,6 @@ export function CircleScreen({
     onOpenCoins,
     onUpdateUserCoins,
     onCallClosed: directory.reloadDirectory,
-    onRatingDue: setPendingRating,
     onRoomOpened: (room) => roomOpenedRef.current(room),
     refreshParticipants: () => refreshRef.current(),
   });
@@ -89,23 +85,6 @@ export function CircleScreen({
   const shownUsers = useMemo(
     () => filterDirectory(directory.users, directory.searchText),
     [directory.users, directory.searchText],
-  );
-
-  const submitRating = useCallback(
-    async (stars: number, tags: string[], comment: string) => {
-      const pending = pendingRating;
-      if (!pending) return;
-      await ApiClient.endCircleCall(
-        pending.user.id,
-        stars,
-        pending.duration,
-        ratingFeedback(tags, comment),
-      );
-      setPendingRating(null);
-      showAlert(RATING_TEXTS.thanksTitle, RATING_TEXTS.thanksMessage);
-      directory.reloadDirectory();
-    },
-    [directory, pendingRating],
   );
 
   const tab = CIRCLE_TABS.find((entry) => entry.id === directory.selectedTab) ?? CIRCLE_TABS[1];
@@ -276,9 +255,9 @@ export function CircleScreen({
         ) : null}
       </CallScreen>
       <CallRatingModal
-        pending={pendingRating}
-        onClose={() => setPendingRating(null)}
-        onSubmit={submitRating}
+        pending={call.pendingRating}
+        onClose={call.dismissRating}
+        onSubmit={call.submitRating}
       />
     </View>
   );

@@ -7,6 +7,7 @@ import {
   ratingFeedback,
   roomShareContent,
   shownParticipants,
+  startCallClock,
 } from './circleRules';
 
 test.each([
@@ -21,6 +22,18 @@ test.each([
   [undefined, '00:00'],
 ])('mm:ss of %p is %s', (seconds, shown) => {
   expect(formatCallTime(seconds)).toBe(shown);
+});
+
+test.each([
+  ['a steady clock', [999, 1000, 65_400], [0, 1, 65], [1, 1000, 600]],
+  ['a jump forward, as after the background', [2000, 302_500], [2, 302], [1000, 500]],
+  ['a clock set back counts the lost time as none', [4200, 1000, 1900], [4, 4, 5], [800, 800, 900]],
+])('call time from the clock: %s', (_case, readings, seconds, untilNext) => {
+  const clock = startCallClock(0);
+  // Each reading is taken twice, as a tick does: the seconds, then the wait to the next one.
+  readings.forEach((now, i) => {
+    expect([clock.seconds(now), clock.msToNextSecond(now)]).toEqual([seconds[i], untilNext[i]]);
+  });
 });
 
 test.each([

@@ -2,8 +2,8 @@ import type { CircleMember, Member, RoomParticipant } from '../../services/api/r
 
 /** What one call costs, in the texts, the coin test and the wallet's needed amount. */
 export const CALL_COST_COINS = 500;
-/** Ticks of one second before an unanswered call times out. */
-export const CALL_TIMEOUT_TICKS = 180;
+/** How long an unanswered call rings before it times out. */
+export const CALL_RING_SECONDS = 180;
 export const ROOM_POLL_MS = 3000;
 export const CAMERA_NOTICE_MS = 2500;
 
@@ -14,6 +14,32 @@ const MEMBER_TABS: readonly string[] = ['woman', 'man', 'other', 'prefer_not_to_
 
 export function isMemberTab(value: unknown): value is MemberTabId {
   return typeof value === 'string' && MEMBER_TABS.includes(value);
+}
+
+export type CallClock = {
+  /** Whole seconds since the start. */
+  seconds(now: number): number;
+  /** How long until the shown seconds change. */
+  msToNextSecond(now: number): number;
+};
+
+/**
+ * Call times read from the clock rather than counted in ticks, which stall while
+ * the app is in the background. A clock set back shifts the start with it, so
+ * the time never runs backwards (the time it was set back by counts as none).
+ */
+export function startCallClock(startedAt: number): CallClock {
+  let start = startedAt;
+  let last = startedAt;
+  const sinceStart = (now: number) => {
+    if (now < last) start -= last - now;
+    last = now;
+    return now - start;
+  };
+  return {
+    seconds: (now) => Math.floor(sinceStart(now) / 1000),
+    msToNextSecond: (now) => 1000 - (sinceStart(now) % 1000),
+  };
 }
 
 /** Whole seconds as mm:ss; minutes keep growing past 99. */

@@ -7,12 +7,13 @@ import type { CircleMember, CommunityRoom, Member } from '../../services/api/rec
 import { formatIndianNumber } from '../../lib/format';
 import {
   CALL_COST_COINS,
-  CALL_TIMEOUT_TICKS,
   CAMERA_NOTICE_MS,
   coinsOf,
   hasCoinsForCall,
+  ratingFeedback,
 } from './circleRules';
-import { CALL_TEXTS } from './circleTexts';
+import { CALL_TEXTS, RATING_TEXTS } from './circleTexts';
+import { useCallClock } from './useCallClock';
 
 export type CallType = 'audio' | 'video';
 
@@ -33,10 +34,8 @@ type Options = {
   onOpenAuthModal: () => void;
   onOpenCoins: OnOpenCoins;
   onUpdateUserCoins: (coins: number) => void;
-  /** A call ended by time-out or cancellation. */
+  /** A call ended by time-out or cancellation, or its rating was sent: the directory may differ. */
   onCallClosed: () => void;
-  /** An answered call ended: its rating is due. */
-  onRatingDue: (rating: PendingRating) => void;
   /** A room opened: its view follows its type. */
   onRoomOpened: (room: CommunityRoom) => void;
   /** The room's participants should be fetched again. */
@@ -51,9 +50,8 @@ export function useCallSession(options: Options) {
   });
 
   const [activeCall, setActiveCall] = useState<ActiveCall | null>(null);
-  const [elapsed, setElapsed] = useState(0);
-  const [countdown, setCountdown] = useState(CALL_TIMEOUT_TICKS);
   const [answered, setAnswered] = useState(false);
+  const [pendingRating, setPendingRating] = useState<PendingRating | null>(null);
   const [muted, setMuted] = useState(false);
   const [cameraOff, setCameraOff] = useState(false);
   const [speakerOn, setSpeakerOn] = useState(true);
@@ -64,7 +62,9 @@ export function useCallSession(options: Options) {
   const callRef = useRef<ActiveCall | null>(null);
   const endingRef = useRef<ActiveCall | null>(null);
   const startingRef = useRef(false);
-  const elapsedRef = useRef(0);
+  const answeredRef = useRef(false);
+  /** An answered call the service still holds open: it ends with its rating, or unrated. */
+  const unendedRef = useRef<PendingRating | null>(null);
   const mutedRef = useRef(false);
   const restrictedRef = useRef(false);
   useLayoutEffect(() => {
@@ -73,13 +73,20 @@ export function useCallSession(options: Options) {
   }, [muted, restricted]);
   const [openedAt, setOpenedAt] = useState(0);
   const frontRef = useRef(true);
-  const tickerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const noticeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const alive = useRef(true);
 
-  const stopTicker = useCallback(() => {
-    if (tickerRef.current !== null) clearInterval(tickerRef.current);
-    tickerRef.current = null;
+  const timeoutRef = useRef<(call: ActiveCall, cancelledByCaller?: boolean) => Promise<void>>(
+    async () => {},
+  );
+  const { elapsed, countdown, startClock, stopClock, secondsNow } = useCallClock(() => {
+    const call = callRef.current;
+    if (call) void timeoutRef.current(call, false);
+  });
+
+  /** Ends the answered call at the service without a rating. */
+  const endUnrated = useCallback((owed: PendingRating) => {
+    void ApiClient.endCircleCall(owed.user.id, undefined, owed.duration);
   }, []);
 
   useEffect(() => {
@@ -87,16 +94,24 @@ export function useCallSession(options: Options) {
     const timers = noticeTimers.current;
     return () => {
       alive.current = false;
-      stopTicker();
       timers.forEach(clearTimeout);
+      // Leaving the screen leaves the call: an answered one must not stay open at the service.
+      const call = callRef.current;
+      if (call?.targetUser && answeredRef.current) {
+        endUnrated({ user: call.targetUser, duration: secondsNow() });
+      } else if (unendedRef.current) endUnrated(unendedRef.current);
     };
-  }, [stopTicker]);
+  }, [endUnrated, secondsNow]);
 
   const closeCall = useCallback(() => {
-    stopTicker();
+    stopClock();
     callRef.current = null;
+    answeredRef.current = false;
     setActiveCall(null);
-  }, [stopTicker]);
+    // A room's host barred the member in that room only.
+    restrictedRef.current = false;
+    setRestricted(false);
+  }, [stopClock]);
 
   /** After an answer that may be lost, the shown balance is the service's own. */
   const refreshCoins = useCallback(async () => {
@@ -118,7 +133,7 @@ export function useCallSession(options: Options) {
       // The countdown and a cancel can cross: only the first one ends the call.
       if (callRef.current !== call || endingRef.current === call) return;
       endingRef.current = call;
-      stopTicker();
+      stopClock();
       const targetId = call.targetUser?.id;
       if (!targetId) {
         closeCall();
@@ -137,64 +152,36 @@ export function useCallSession(options: Options) {
       setAnswered(false);
       opts.current.onCallClosed();
     },
-    [applyBalance, closeCall, refreshCoins, stopTicker],
+    [applyBalance, closeCall, refreshCoins, stopClock],
   );
 
-  const timeoutRef = useRef(handleCallTimeout);
   useLayoutEffect(() => {
     timeoutRef.current = handleCallTimeout;
   }, [handleCallTimeout]);
-
-  /** One ticker at a time: a new one replaces the running one. */
-  const startTicker = useCallback(
-    (call: ActiveCall, isAnswered: boolean) => {
-      stopTicker();
-      let ticks = 0;
-      let left = CALL_TIMEOUT_TICKS;
-      elapsedRef.current = 0;
-      setElapsed(0);
-      setCountdown(CALL_TIMEOUT_TICKS);
-      const timer = setInterval(() => {
-        if (tickerRef.current !== timer) return;
-        ticks += 1;
-        elapsedRef.current = ticks;
-        setElapsed(ticks);
-        if (call.isCommunity || isAnswered) return;
-        if (left > 1) {
-          left -= 1;
-          setCountdown(left);
-        } else {
-          stopTicker();
-          setCountdown(0);
-          void timeoutRef.current(call, false);
-        }
-      }, 1000);
-      tickerRef.current = timer;
-    },
-    [stopTicker],
-  );
 
   const openCall = useCallback(
     (call: ActiveCall) => {
       callRef.current = call;
       endingRef.current = null;
+      answeredRef.current = call.isCommunity;
       setOpenedAt(Date.now());
       setActiveCall(call);
       setAnswered(call.isCommunity);
-      startTicker(call, call.isCommunity);
+      startClock(!call.isCommunity);
     },
-    [startTicker],
+    [startClock],
   );
 
   /**
-   * A start whose answer was lost may still have been charged: when the service's
-   * balance shows the charge, the call nobody sees is cancelled for its refund.
+   * A start whose answer never came may still have been charged: when the service's
+   * balance shows the charge since just before the start, the call nobody sees is
+   * cancelled for its refund. Without a balance from before, nothing can be told.
    */
   const settleLostStart = useCallback(
-    async (targetId: string, coinsBefore: number) => {
+    async (targetId: string, coinsBefore: number | null) => {
       const me = await ApiClient.getMe().catch(() => null);
       if (!me || !alive.current) return;
-      if (coinsOf(me) <= coinsBefore - CALL_COST_COINS) {
+      if (coinsBefore !== null && coinsOf(me) <= coinsBefore - CALL_COST_COINS) {
         const refund = await ApiClient.timeoutCircleCall(targetId, 'caller_cancelled_unanswered');
         if (!alive.current) return;
         if (refund.success && typeof refund.remainingCoins === 'number') {
@@ -230,6 +217,8 @@ export function useCallSession(options: Options) {
       // A second tap while the first start is on its way would charge twice.
       if (startingRef.current || callRef.current) return;
       startingRef.current = true;
+      // The member record may be stale: a lost start is judged against the service's balance.
+      const before = await ApiClient.getMe().catch(() => null);
       const result = await ApiClient.startCircleCall(member.id, callType);
       startingRef.current = false;
       if (!alive.current) return;
@@ -250,7 +239,9 @@ export function useCallSession(options: Options) {
         return;
       }
       showAlert(CALL_TEXTS.failedTitle, result.error || CALL_TEXTS.failedMessage);
-      void settleLostStart(member.id, coinsOf(currentUser));
+      // A refusal charged nothing; only a start without an answer may have.
+      if (result.answerLost) void settleLostStart(member.id, before ? coinsOf(before) : null);
+      else void refreshCoins();
     },
     [applyBalance, openCall, refreshCoins, settleLostStart],
   );
@@ -285,9 +276,10 @@ export function useCallSession(options: Options) {
   const handleMarkAnswered = useCallback(() => {
     const call = callRef.current;
     if (!call || call.isCommunity || endingRef.current === call) return;
+    answeredRef.current = true;
     setAnswered(true);
-    startTicker(call, true);
-  }, [startTicker]);
+    startClock(false);
+  }, [startClock]);
 
   /** The member's own room is left without waiting for the service. */
   const leaveRoom = useCallback(() => {
@@ -303,10 +295,11 @@ export function useCallSession(options: Options) {
       leaveRoom();
       return;
     }
-    if (answered && call.targetUser) {
-      const rating = { user: call.targetUser, duration: elapsedRef.current };
+    if (answeredRef.current && call.targetUser) {
+      const rating = { user: call.targetUser, duration: secondsNow() };
       closeCall();
-      opts.current.onRatingDue(rating);
+      unendedRef.current = rating;
+      setPendingRating(rating);
       return;
     }
     showAlert(CALL_TEXTS.cancelTitle, CALL_TEXTS.cancelMessage, [
@@ -317,7 +310,32 @@ export function useCallSession(options: Options) {
         onPress: () => void timeoutRef.current(call, true),
       },
     ]);
-  }, [answered, closeCall, leaveRoom]);
+  }, [closeCall, leaveRoom, secondsNow]);
+
+  /** The rating ends the answered call at the service, with its talk time. */
+  const submitRating = useCallback(async (stars: number, tags: string[], comment: string) => {
+    const owed = unendedRef.current;
+    if (!owed) return;
+    unendedRef.current = null;
+    await ApiClient.endCircleCall(
+      owed.user.id,
+      stars,
+      owed.duration,
+      ratingFeedback(tags, comment),
+    );
+    if (!alive.current) return;
+    setPendingRating(null);
+    showAlert(RATING_TEXTS.thanksTitle, RATING_TEXTS.thanksMessage);
+    opts.current.onCallClosed();
+  }, []);
+
+  /** A rating skipped (its X or the back action) still ends the call at the service. */
+  const dismissRating = useCallback(() => {
+    const owed = unendedRef.current;
+    unendedRef.current = null;
+    setPendingRating(null);
+    if (owed) endUnrated(owed);
+  }, [endUnrated]);
 
   const sendOwnAction = useCallback((action: 'self_mute' | 'self_video') => {
     const room = callRef.current?.isCommunity ? callRef.current.room : undefined;
@@ -357,6 +375,7 @@ export function useCallSession(options: Options) {
 
   /** What the room's host decided about the member's microphone. */
   const applyOwnRestriction = useCallback((isRestricted: boolean) => {
+    if (!callRef.current?.isCommunity) return;
     setRestricted(isRestricted);
     if (isRestricted && !mutedRef.current) setMuted(true);
   }, []);
@@ -374,6 +393,7 @@ export function useCallSession(options: Options) {
     frontCamera,
     cameraNotice,
     restricted,
+    pendingRating,
     handleStartCall,
     handleJoinCommunityRoom,
     handleCallTimeout,
@@ -384,6 +404,8 @@ export function useCallSession(options: Options) {
     handleFlipCamera,
     toggleSpeaker,
     applyOwnRestriction,
+    submitRating,
+    dismissRating,
     /** The room closed by the service's doing (the member was removed). */
     closeRoom: closeCall,
   };

@@ -27,8 +27,9 @@ export function useRoomParticipants({ roomId, currentUser, onOwnRestriction, onR
     opts.current = { currentUser, onOwnRestriction, onRemoved };
   }, [currentUser, onOwnRestriction, onRemoved]);
   const openRoom = useRef<string | null>(null);
-  const inFlight = useRef(false);
-  const again = useRef(false);
+  // Per room: a request for a room just left may still be out when the next room opens.
+  const inFlight = useRef(new Set<string>());
+  const again = useRef(new Set<string>());
   const listedBefore = useRef(false);
 
   const fetchRoomParticipants = useCallback(async (id: string) => {
@@ -50,40 +51,45 @@ export function useRoomParticipants({ roomId, currentUser, onOwnRestriction, onR
         opts.current.onRemoved();
       }
     };
-    inFlight.current = true;
+    inFlight.current.add(id);
     try {
       do {
-        again.current = false;
+        again.current.delete(id);
         await applyAnswer();
-      } while (again.current && openRoom.current === id);
+      } while (again.current.has(id) && openRoom.current === id);
     } catch (failure) {
       logWarn('[CircleScreen] participants fetch failed', failure);
     } finally {
-      inFlight.current = false;
+      inFlight.current.delete(id);
+      again.current.delete(id);
     }
   }, []);
 
   /** A fetch now, or right after the one on its way. */
+  const fetchSoon = useCallback(
+    (id: string) => {
+      if (inFlight.current.has(id)) again.current.add(id);
+      else void fetchRoomParticipants(id);
+    },
+    [fetchRoomParticipants],
+  );
+
   const refreshParticipants = useCallback(() => {
-    const id = openRoom.current;
-    if (!id) return;
-    if (inFlight.current) again.current = true;
-    else void fetchRoomParticipants(id);
-  }, [fetchRoomParticipants]);
+    if (openRoom.current) fetchSoon(openRoom.current);
+  }, [fetchSoon]);
 
   useEffect(() => {
     openRoom.current = roomId;
     listedBefore.current = false;
-    again.current = false;
     if (!roomId) return;
     let timer: ReturnType<typeof setInterval> | null = null;
     const poll = () => {
       // A slow answer is not overlapped by the next poll.
-      if (!inFlight.current) void fetchRoomParticipants(roomId);
+      if (!inFlight.current.has(roomId)) void fetchRoomParticipants(roomId);
     };
     const start = () => {
       if (timer !== null) return;
-      poll();
+      fetchSoon(roomId);
       timer = setInterval(poll, ROOM_POLL_MS);
     };
     const stop = () => {
@@ -100,7 +106,7 @@ export function useRoomParticipants({ roomId, currentUser, onOwnRestriction, onR
       subscription.remove();
       if (openRoom.current === roomId) openRoom.current = null;
     };
-  }, [roomId, fetchRoomParticipants]);
+  }, [roomId, fetchRoomParticipants, fetchSoon]);
 
   return { participants, roomAdminId, refreshParticipants };
 }

@@ -56,7 +56,7 @@ export function PageMotion({ scroll, index, pageHeight, children }: PageMotionPr
   );
 }
 
-export const SHADOW_BAND_HEIGHT = 80;
+const SHADOW_BAND_HEIGHT = 80;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

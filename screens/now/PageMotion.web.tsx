@@ -5,7 +5,6 @@ import type { PageMotionProps } from './PageMotion';
 import { pageMotion } from './pageMotion';
 
 export type { PagerScroll, PageMotionProps } from './PageMotion';
-export { SHADOW_BAND_HEIGHT } from './PageMotion';
 
 /**
  * Browsers have no native driver, and Animated's fallback re-renders on every

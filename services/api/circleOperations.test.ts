@@ -183,6 +183,29 @@ const circle: ServiceCase[] = [
     run: () => startCircleCall('u2'),
     result: { success: false, error: 'Member is offline' },
   },
+  ...(
+    [
+      ['a dropped connection', { hangUp: true }, expect.any(String)],
+      ['a body that is not JSON', { status: 200, body: '<html>' }, expect.stringMatching(/JSON/)],
+      ['a gateway time-out', { status: 504, body: {} }, 'HTTP 504'],
+      ['a bad gateway with its text', { status: 502, body: { message: 'Upstream' } }, 'Upstream'],
+    ] as const
+  ).map(([what, answer, error]): ServiceCase => ({
+    name: `startCircleCall met by ${what} tells that no answer came back`,
+    given: SIGNED_IN,
+    answers: { 'POST /api/circle/call/start': answer },
+    run: () => startCircleCall('u2'),
+    check: (result) => expect(result).toEqual({ success: false, answerLost: true, error }),
+  })),
+  {
+    name: 'startCircleCall refused by the service is an answer, not a lost one',
+    given: SIGNED_IN,
+    answers: {
+      'POST /api/circle/call/start': { status: 500, body: { success: false, error: 'Oops' } },
+    },
+    run: () => startCircleCall('u2'),
+    result: { success: false, error: 'Oops' },
+  },
   {
     name: 'timeoutCircleCall sends the reason and gives the refunded balance',
     given: SIGNED_IN,
@@ -213,6 +236,21 @@ const circle: ServiceCase[] = [
         method: 'POST',
         url: '/api/circle/call/end',
         json: { targetUserId: 'u2', rating: 4, durationSeconds: 0, feedback: '' },
+      },
+    ],
+  },
+  {
+    name: 'endCircleCall without a rating leaves it out and sends the talk time',
+    given: SIGNED_IN,
+    answers: { 'POST /api/circle/call/end': { body: { success: true } } },
+    run: () => endCircleCall('u2', undefined, 95),
+    result: { success: true },
+    sent: [
+      {
+        method: 'POST',
+        url: '/api/circle/call/end',
+        json: { targetUserId: 'u2', durationSeconds: 95, feedback: '' },
+        headers: TOKEN_JSON,
       },
     ],
   },
@@ -470,7 +508,11 @@ describe('Circle and Now operations without the service', () => {
       () => getCircleUsers(),
       { success: false, users: [], error: 'fetch failed' },
     ],
-    ['startCircleCall', () => startCircleCall('u2'), { success: false, error: 'fetch failed' }],
+    [
+      'startCircleCall',
+      () => startCircleCall('u2'),
+      { success: false, answerLost: true, error: 'fetch failed' },
+    ],
     [
       'getCommunityRooms',
       () => getCommunityRooms(),

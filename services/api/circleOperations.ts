@@ -104,6 +104,11 @@ export async function toggleCircleActive(
 export type StartCallResult = {
   success: boolean;
   insufficientCoins?: boolean;
+  /**
+   * No readable answer of the service's came back (the request failed or timed out,
+   * or a gateway answered for it): the start may or may not have been charged.
+   */
+  answerLost?: boolean;
   roomName?: string;
   token?: string;
   serverUrl?: string;
@@ -112,6 +117,9 @@ export type StartCallResult = {
   error?: string;
 };
 
+/** A gateway's own answers: the service's answer, if any, did not reach it in time. */
+const GATEWAY_FAILURES = [502, 504];
+
 export async function startCircleCall(
   targetUserId: string,
   callType: 'audio' | 'video' = 'audio',
@@ -119,10 +127,20 @@ export async function startCircleCall(
   try {
     const headers = await tokenHeaders();
     if (!headers) return { success: false, error: SIGN_IN };
-    const { status, body: b } = await post('/api/circle/call/start', headers, {
-      targetUserId,
-      callType,
-    });
+    let answer: Awaited<ReturnType<typeof post>>;
+    try {
+      answer = await post('/api/circle/call/start', headers, { targetUserId, callType });
+    } catch (failure) {
+      return { ...failed(failure), answerLost: true };
+    }
+    const { status, body: b } = answer;
+    if (GATEWAY_FAILURES.includes(status)) {
+      return compact({
+        success: false,
+        answerLost: true,
+        error: text(b.error) ?? text(b.message) ?? `HTTP ${status}`,
+      });
+    }
     if (isShortOfCoins(status, b)) {
       return { success: false, insufficientCoins: true, error: text(b.message) ?? COINS_NEEDED };
     }
@@ -166,9 +184,10 @@ export async function timeoutCircleCall(
   }
 }
 
+/** Without a rating (the caller skipped it) the call still ends, with its talk time. */
 export async function endCircleCall(
   targetUserId: string,
-  rating: number,
+  rating: number | undefined,
   durationSeconds = 0,
   feedback = '',
 ): Promise<{ success: boolean; error?: string }> {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { configurePayloadPassphrase } from '../config';
 import { decodeBase64Lenient, decodeBase64Strict } from './base64';

@@ -75,7 +75,7 @@ const silentFailures: [string, () => Promise<unknown>, unknown][] = [
     { success: false, error: NETWORK_ERROR },
   ],
   ['unlockPost', () => ApiClient.unlockPost('p1'), { success: false, error: NETWORK_ERROR }],
-  ['startCircleCall', () => ApiClient.startCircleCall('u2'), { success: false }],
+  ['startCircleCall', () => ApiClient.startCircleCall('u2'), { success: false, answerLost: true }],
 ];
 
 const cases: ServiceCase[] = [

@@ -173,6 +173,19 @@ export function PostCardView(props: PostCardProps) {
     if (!taken) tell('Follow not saved. Try again.', 'ఫాలో సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
   };
 
+  const handleSave = () => {
+    // A member's saves are kept by the service for the profile's Saved tab; a visitor's stay here.
+    if (!currentUser) {
+      store.updateItem('post', post.id, { saved: !saved });
+      return;
+    }
+    void store
+      .toggleSave('post', post.id, Boolean(post.isSaved), () => ApiClient.toggleSave(post.id))
+      .then((taken) => {
+        if (!taken) tell('Save not kept. Try again.', 'సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+      });
+  };
+
   const handleUnlock = async () => {
     if (!currentUser) {
       props.onOpenAuthModal?.();
@@ -301,7 +314,7 @@ export function PostCardView(props: PostCardProps) {
           onComments={() => props.onOpenComments?.(post)}
           onShare={() => void handleShare()}
           onTip={() => props.onOpenCoins?.(post.coinsRequired)}
-          onBookmark={() => store.updateItem('post', post.id, { saved: !saved })}
+          onBookmark={handleSave}
         />
         {!hidden && withMedia && caption ? (
           <CaptionBlock handle={author.handle ?? ''} text={caption} tags={post.tags ?? []} />

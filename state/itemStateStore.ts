@@ -22,6 +22,7 @@ export type LikeMark = { liked: boolean; likesCount: number };
 /** A like toggle's answer as the operations give it; nothing when it was not sent. */
 export type LikeAnswer = { success?: boolean; isLiked?: unknown; likesCount?: unknown } | undefined;
 export type FollowAnswer = { success?: boolean; isFollowing?: unknown } | undefined;
+export type SaveAnswer = { success?: boolean; isSaved?: unknown } | undefined;
 
 type Listener = () => void;
 
@@ -59,6 +60,7 @@ export class ItemStateStore {
   private listeners = new Map<string, Set<Listener>>();
   private likeQueues = new Map<string, Queue<LikeMark>>();
   private followQueues = new Map<string, Queue<boolean>>();
+  private saveQueues = new Map<string, Queue<boolean>>();
   /** Raised by a clear: answers to another member's toggles are dropped. */
   private generation = 0;
 
@@ -122,6 +124,35 @@ export class ItemStateStore {
       },
       (state) => this.updateItem(kind, id, state),
       restore,
+    );
+  }
+
+  /** A tap on the bookmark: like the heart, one request at a time and the last wish wins. */
+  toggleSave(
+    kind: ItemKind,
+    id: string,
+    recordSaved: boolean,
+    send: () => Promise<SaveAnswer | void>,
+  ): Promise<boolean> {
+    const key = itemKey(kind, id);
+    const queue = this.saveQueues.get(key);
+    const shown = this.getItem(kind, id)?.saved ?? recordSaved;
+    const next = !(queue ? queue.wanted : shown);
+    const held = this.getItem(kind, id)?.saved;
+    this.updateItem(kind, id, { saved: next });
+    return this.enqueue(
+      this.saveQueues,
+      key,
+      shown,
+      next,
+      (value) => value,
+      async (confirmed) => {
+        const answer = (await send()) || undefined;
+        if (!answer?.success) return null;
+        return typeof answer.isSaved === 'boolean' ? answer.isSaved : !confirmed;
+      },
+      (saved) => this.updateItem(kind, id, { saved }),
+      () => this.updateItem(kind, id, { saved: held }),
     );
   }
 
@@ -207,6 +238,7 @@ export class ItemStateStore {
     this.following.clear();
     this.likeQueues.clear();
     this.followQueues.clear();
+    this.saveQueues.clear();
     this.followingChanges += 1;
     keys.forEach((key) => this.tell(key));
   }

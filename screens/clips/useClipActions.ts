@@ -80,9 +80,16 @@ export function useClipActions(inputs: Inputs): ClipHandlers {
         else onOpenAuthModal();
       },
       onSave: (clip) => {
-        const { store } = latest.current;
-        const saved = store.getItem('post', clip.id)?.saved ?? Boolean(clip.isSaved);
-        store.updateItem('post', clip.id, { saved: !saved });
+        const { currentUser, store } = latest.current;
+        // A member's saves are kept by the service; a visitor's stay on the device.
+        if (!currentUser) {
+          const saved = store.getItem('post', clip.id)?.saved ?? Boolean(clip.isSaved);
+          store.updateItem('post', clip.id, { saved: !saved });
+          return;
+        }
+        void store.toggleSave('post', clip.id, Boolean(clip.isSaved), () =>
+          ApiClient.toggleSave(clip.id),
+        );
       },
       onFollow: (clip) => {
         const { currentUser, store, onOpenAuthModal, onFollowToggle } = latest.current;

@@ -302,6 +302,15 @@ const MIGRATIONS: string[] = [
   CREATE INDEX news_comments_user ON news_comments(user_id, created_at);
   CREATE INDEX news_comments_news ON news_comments(news_id, created_at);
   `,
+  `
+  CREATE TABLE post_saves (
+    user_id TEXT NOT NULL REFERENCES users(id),
+    post_id TEXT NOT NULL REFERENCES posts(id),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, post_id)
+  );
+  CREATE INDEX post_saves_user ON post_saves(user_id, created_at);
+  `,
 ];
 
 export function openDatabase(dbPath: string): Db {
@@ -347,6 +356,7 @@ export function wipe(db: Db): void {
     'stories',
     'comments',
     'post_unlocks',
+    'post_saves',
     'post_seen',
     'post_likes',
     'posts',

@@ -49,7 +49,6 @@ const STEPS: (() => unknown)[] = [
   () => require('../screens/feed/FeedStoriesSlot'),
   () => require('../screens/feed/FeedScreen'),
   () => require('./BottomTabBar'),
-  () => require('@react-navigation/native'),
   () => require('./navigation'),
   () => require('./App'),
 ];

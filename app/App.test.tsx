@@ -100,7 +100,8 @@ beforeEach(() => {
 
 describe('tabs and dialogs', () => {
   it('the back button closes the top dialog, then returns to Home from another tab, then leaves', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: BackListener[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
       if (event === 'hardwareBackPress') handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -109,7 +110,8 @@ describe('tabs and dialogs', () => {
     const back = () => {
       let taken = false;
       act(() => {
-        taken = [...handlers].reverse().some((handler) => handler() === true);
+        const press = {} as Parameters<BackListener>[0];
+        taken = [...handlers].reverse().some((handler) => handler(press) === true);
       });
       return taken;
     };

@@ -1,4 +1,4 @@
-import autocannon from 'autocannon';
+import autocannon, { type Options } from 'autocannon';
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -62,6 +62,17 @@ async function startService(dbPath: string, uploadsDir: string) {
   };
 }
 
+function newestPost(dbPath: string): string {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    return (
+      db.prepare('SELECT id FROM posts ORDER BY created_at DESC LIMIT 1').get() as { id: string }
+    ).id;
+  } finally {
+    db.close();
+  }
+}
+
 /** Many comments on the newest news item and on the first post, as a busy member would leave. */
 function addComments(dbPath: string) {
   const db = new Database(dbPath);
@@ -88,16 +99,44 @@ function addComments(dbPath: string) {
   db.close();
 }
 
-async function measure(origin: string, label: string): Promise<Row[]> {
+type Load = { figure: string; path: string; options?: Partial<Options> };
+
+let seenRound = 0;
+/** A different seen list on every request: no answer is asked for twice. */
+const newSeenList = (request: { path: string }) => ({
+  ...request,
+  path: `/api/posts?seenPostIds=post_${String(++seenRound % 30).padStart(2, '0')},bench_${seenRound}`,
+});
+
+/** Today's rows first (their names are read by tools), then the answers a browser gets. */
+function loads(commentedPost: string): Load[] {
+  return [
+    ...ROUTES.map((route) => ({ figure: `GET ${route}`, path: route })),
+    ...['/api/posts', '/api/now'].map((route) => ({
+      figure: `GET ${route} (brotli, as a browser asks)`,
+      path: route,
+      options: { headers: { 'accept-encoding': 'br, gzip' } },
+    })),
+    {
+      figure: 'GET /api/posts, a new seen list each time (no answer kept)',
+      path: '/api/posts',
+      options: { requests: [{ setupRequest: newSeenList }] },
+    },
+    { figure: 'GET /api/posts/{the commented post}', path: `/api/posts/${commentedPost}` },
+  ];
+}
+
+async function measure(origin: string, label: string, commentedPost: string): Promise<Row[]> {
   const rows: Row[] = [];
-  for (const route of ROUTES) {
-    const url = `${origin}${route}`;
-    await autocannon({ url, connections: CONNECTIONS, duration: 1 }); // warm-up
-    const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
+  for (const load of loads(commentedPost)) {
+    const url = `${origin}${load.path}`;
+    const options = { url, connections: CONNECTIONS, ...load.options };
+    await autocannon({ ...options, duration: 1 }); // warm-up
+    const r = await autocannon({ ...options, duration: SECONDS });
     const failed = r.non2xx + r.errors + r.timeouts;
     rows.push({
       group: GROUP,
-      figure: `GET ${route}, ${CONNECTIONS} clients${label}`,
+      figure: `${load.figure}, ${CONNECTIONS} clients${label}`,
       value: r.requests.total > 0 ? `${Math.round(r.requests.p50)} req/s` : 'no answer',
       reference: `p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, ${(r.throughput.average / 1024 / Math.max(1, r.requests.average)).toFixed(1)} KB/answer${failed ? `, ${failed} failed` : ''}`,
     });
@@ -112,7 +151,8 @@ export async function serviceBenchmark(): Promise<Row[]> {
   const uploads = path.join(dir, 'uploads');
   try {
     let service = await startService(dbPath, uploads);
-    const rows = await measure(service.origin, '');
+    const commented = newestPost(dbPath);
+    const rows = await measure(service.origin, '', commented);
     await service.stop();
     addComments(dbPath);
     service = await startService(dbPath, uploads);
@@ -120,6 +160,7 @@ export async function serviceBenchmark(): Promise<Row[]> {
       ...(await measure(
         service.origin,
         `, ${COMMENTS.toLocaleString('en-IN')} comments on one item`,
+        commented,
       )),
     );
     await service.stop();

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { HttpError, isLoopbackClient, isStorageFailure, type Ctx } from './context';
+import { answerCache } from './answer-cache';
 import { compressAnswers } from './compression';
 import { openDatabase, wipe } from './db';
 import { payloadKey, seal } from './envelope';
@@ -163,6 +164,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const ctx: Ctx = {
     db,
+    answers: answerCache(db),
     clock,
     faults,
     devOtp: options.devOtp ?? false,

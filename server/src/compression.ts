@@ -35,6 +35,26 @@ export function preferredEncoding(accept: string | undefined): 'br' | 'gzip' | u
 const ANSWER_BROTLI_QUALITY = 5;
 const SMALLEST_COMPRESSED = 1024;
 
+/** Kept answers (the same text answered again while nothing changed) are compressed once. */
+const KEPT_COMPRESSED = 200;
+const compressedAnswers = { br: new Map<string, Buffer>(), gzip: new Map<string, Buffer>() };
+
+function compressed(payload: string, encoding: 'br' | 'gzip'): Buffer {
+  const kept = compressedAnswers[encoding];
+  let body = kept.get(payload);
+  if (body) return body;
+  // In step: an answer takes a millisecond or two.
+  body =
+    encoding === 'br'
+      ? brotliCompressSync(payload, {
+          params: { [zlibConstants.BROTLI_PARAM_QUALITY]: ANSWER_BROTLI_QUALITY },
+        })
+      : gzipSync(payload);
+  if (kept.size >= KEPT_COMPRESSED) kept.delete(kept.keys().next().value as string);
+  kept.set(payload, body);
+  return body;
+}
+
 /**
  * Compresses a JSON answer of the API for a browser that takes brotli or gzip. An onSend
  * hook: registered after every hook that still changes the body.
@@ -51,13 +71,7 @@ export function compressAnswers(app: FastifyInstance): void {
     addVary(reply, 'Accept-Encoding');
     const encoding = preferredEncoding(request.headers['accept-encoding']);
     if (!encoding) return payload;
-    // In step: an answer takes a millisecond or two.
-    const body =
-      encoding === 'br'
-        ? brotliCompressSync(payload, {
-            params: { [zlibConstants.BROTLI_PARAM_QUALITY]: ANSWER_BROTLI_QUALITY },
-          })
-        : gzipSync(payload);
+    const body = compressed(payload, encoding);
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     return body;

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
+import type { AnswerCache } from './answer-cache';
 import type { Db } from './db';
 import type { Faults } from './faults';
 import { isLocalHost, parseOrigin } from './origins';
@@ -9,6 +10,8 @@ export type Clock = () => number;
 
 export type Ctx = {
   db: Db;
+  /** Answers of the busiest reads, kept until the database changes. */
+  answers: AnswerCache;
   clock: Clock;
   faults: Faults;
   devOtp: boolean;
@@ -210,10 +213,17 @@ export function addCoins(
  */
 export function requestOrigin(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.publicOrigin) return ctx.publicOrigin;
-  const own = parseOrigin(`${request.protocol}://${request.host}`);
-  if (own && isLocalHost(new URL(own).hostname)) return own;
-  return ctx.fallbackOrigin;
+  // A page of posts asks for it once per address; the Host does not change within a request.
+  let origin = origins.get(request);
+  if (origin === undefined) {
+    const own = parseOrigin(`${request.protocol}://${request.host}`);
+    origin = own && isLocalHost(new URL(own).hostname) ? own : ctx.fallbackOrigin;
+    origins.set(request, origin);
+  }
+  return origin;
 }
+
+const origins = new WeakMap<FastifyRequest, string>();
 
 /** Stored media paths are origin-relative; they leave the service absolute. */
 export function absoluteUrl(ctx: Ctx, request: FastifyRequest, url: string): string {

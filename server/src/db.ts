@@ -303,6 +303,10 @@ const MIGRATIONS: string[] = [
   CREATE INDEX news_comments_news ON news_comments(news_id, created_at);
   `,
   `
+  -- Comments are read a page at a time, newest threads first, replies oldest first.
+  CREATE INDEX comments_thread ON comments(post_id, parent_id, created_at);
+  `,
+  `
   CREATE TABLE post_saves (
     user_id TEXT NOT NULL REFERENCES users(id),
     post_id TEXT NOT NULL REFERENCES posts(id),
@@ -313,9 +317,35 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
+/** Enough for every statement the routes write, with room for the few built from a filter. */
+const CACHED_STATEMENTS = 1000;
+
+/**
+ * Each SQL text is prepared once and its statement used again: preparing costs more than
+ * running most of the reads a page makes. A statement handed out again reads rows as objects
+ * whatever an earlier caller switched it to; one still being iterated is not shared.
+ */
+export function cacheStatements(db: Db): Db {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (statement?.busy) return prepare(source);
+    if (!statement) {
+      statement = prepare(source);
+      if (cache.size >= CACHED_STATEMENTS) cache.delete(cache.keys().next().value as string);
+      cache.set(source, statement);
+    } else if (statement.reader) {
+      statement.pluck(false).expand(false).raw(false);
+    }
+    return statement;
+  }) as Db['prepare'];
+  return db;
+}
+
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
+  const db = cacheStatements(new Database(dbPath));
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);

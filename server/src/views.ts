@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import { absoluteUrl, iso, parseJsonList, type Ctx, type UserRow } from './context';
-import { mediaUrl } from './media-urls';
+import { absoluteUrl, iso, parseJsonList, requestOrigin, type Ctx, type UserRow } from './context';
+import { ORIGINAL_URL_WINDOW_MS, mediaUrl } from './media-urls';
 
 function counts(ctx: Ctx, userId: string) {
   return ctx.db
@@ -81,6 +81,17 @@ export function listedMemberView(ctx: Ctx, req: FastifyRequest, u: UserRow, view
     followingCount: c.following,
     postsCount: c.posts,
   };
+}
+
+/** What a view depends on besides the database: the viewer, its origin, the window of signed addresses. */
+export function viewKey(ctx: Ctx, req: FastifyRequest, viewerId: string | undefined): string {
+  const window = Math.floor(ctx.clock() / ORIGINAL_URL_WINDOW_MS);
+  return `${viewerId ?? ''}\n${requestOrigin(ctx, req)}\n${window}`;
+}
+
+/** What a kept answer of this request depends on besides the database: its address and the view. */
+export function answerKey(ctx: Ctx, req: FastifyRequest, viewerId: string | undefined): string {
+  return `${req.method} ${req.url}\n${viewKey(ctx, req, viewerId)}`;
 }
 
 export type PostRow = {

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { EMBEDDED_COMMENTS } from '../src/routes/now';
+import { EMBEDDED_POST_COMMENTS, EMBEDDED_REPLIES } from '../src/routes/posts';
 import { PNG_BYTES, harness, multipart, type Harness } from './helpers';
 
 const MINUTE = 60 * 1000;
@@ -75,6 +76,65 @@ describe('comments under load', () => {
     expect(all).toHaveLength(total);
     expect(all.at(-1)).toBe(`c${extra - 1}`);
     expect((await h.call('GET', '/api/now/missing/comments')).status).toBe(404);
+  });
+
+  it('embeds only the newest comments of a post and the first replies, with the counts, and pages the rest', async () => {
+    const before = (await h.call('GET', '/api/posts/post_02')).body.post;
+    const insert = h.db.prepare(
+      "INSERT INTO comments (id, post_id, user_id, parent_id, text, created_at) VALUES (?, 'post_02', 'u_kiran', ?, ?, ?)",
+    );
+    const topLevel = EMBEDDED_POST_COMMENTS + 15;
+    const replies = EMBEDDED_REPLIES + 5;
+    // The same time for many: the order must not depend on distinct stamps.
+    for (let i = 0; i < topLevel; i++) insert.run(`c_${i}`, null, `c${i}`, h.clock.now + (i >> 1));
+    const thread = `c_${topLevel - 3}`;
+    for (let i = 0; i < replies; i++) insert.run(`r_${i}`, thread, `r${i}`, h.clock.now + i);
+    const total = before.commentsCount + topLevel + replies;
+    const texts = (list: { text: string }[]) => list.map((c) => c.text);
+
+    const post = (await h.call('GET', '/api/posts/post_02')).body.post;
+    expect(post.commentsCount).toBe(total);
+    expect(post.comments).toHaveLength(EMBEDDED_POST_COMMENTS);
+    expect(post.comments[0].text).toBe(`c${topLevel - 1}`);
+    const carried = post.comments.find((c: { id: string }) => c.id === thread);
+    expect(carried.repliesCount).toBe(replies);
+    expect(texts(carried.replies)).toEqual(
+      Array.from({ length: EMBEDDED_REPLIES }, (_, i) => `r${i}`),
+    );
+
+    const pages: { text: string }[][] = [];
+    for (let page = 1, more = true; more; page++) {
+      const res = await h.call('GET', `/api/posts/post_02/comments?limit=10&page=${page}`);
+      expect(res.body.commentsCount).toBe(total);
+      pages.push(res.body.comments);
+      more = res.body.hasMore;
+    }
+    const all = pages.flat();
+    expect(all).toHaveLength(topLevel + before.comments.length);
+    expect(texts(all.slice(0, topLevel))).toEqual(
+      Array.from({ length: topLevel }, (_, i) => `c${topLevel - 1 - i}`),
+    );
+    const first = await h.call('GET', '/api/posts/post_02/comments');
+    expect(first.body.comments).toEqual(post.comments);
+
+    const read: string[] = [];
+    for (let page = 1, more = true; more; page++) {
+      const res = await h.call(
+        'GET',
+        `/api/posts/post_02/comments?parentId=${thread}&limit=7&page=${page}`,
+      );
+      expect(res.body.repliesCount).toBe(replies);
+      read.push(...texts(res.body.comments));
+      more = res.body.hasMore;
+    }
+    expect(read).toEqual(Array.from({ length: replies }, (_, i) => `r${i}`));
+
+    for (const url of [
+      '/api/posts/missing/comments',
+      '/api/posts/post_02/comments?parentId=r_0',
+      '/api/posts/post_01/comments?parentId=c_0',
+    ])
+      expect((await h.call('GET', url)).status).toBe(404);
   });
 });
 

@@ -10,7 +10,13 @@ import {
   timeoutCircleCall,
   toggleCircleActive,
 } from './circleOperations';
-import { commentNowNews, createNowNews, getNowNews, toggleLikeNowNews } from './nowOperations';
+import {
+  commentNowNews,
+  createNowNews,
+  getNowNews,
+  getNowNewsComments,
+  toggleLikeNowNews,
+} from './nowOperations';
 import { seal } from '../../testing/envelopes';
 import { PASSPHRASE, runCase, scriptedService, type ServiceCase } from '../../testing/harness';
 import { setItemAsync } from '../../testing/memorySecureStore';
@@ -459,6 +465,32 @@ const now: ServiceCase[] = [
     sent: [
       { method: 'POST', url: '/api/now/n1/comment', json: { text: 'బాగుంది' }, headers: TOKEN_JSON },
     ],
+  },
+  {
+    name: 'getNowNewsComments reads every page of the comments, oldest first, each comment once',
+    answers: {
+      'GET /api/now/n1/comments': [
+        { body: { success: true, comments: [{ id: 'k1' }, { id: 'k2' }], hasMore: true } },
+        { body: { success: true, comments: [{ id: 'k2' }, { id: 'k3' }], hasMore: false } },
+      ],
+    },
+    run: async () => (await getNowNewsComments('n1'))?.map((c) => c.id),
+    result: ['k1', 'k2', 'k3'],
+    sent: [
+      { method: 'GET', url: '/api/now/n1/comments?page=1&limit=100' },
+      { method: 'GET', url: '/api/now/n1/comments?page=2&limit=100' },
+    ],
+  },
+  {
+    name: 'getNowNewsComments gives nothing when a later page cannot be had',
+    answers: {
+      'GET /api/now/n1/comments': [
+        { body: { success: true, comments: [{ id: 'k1' }], hasMore: true } },
+        { status: 500, body: { success: false } },
+      ],
+    },
+    run: () => getNowNewsComments('n1'),
+    result: null,
   },
   {
     name: 'commentNowNews answered with a list is a failure',

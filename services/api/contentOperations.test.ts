@@ -7,6 +7,7 @@ import {
   getComments,
   getNotifications,
   getPosts,
+  loadComments,
   markPostsSeen,
   reportContent,
   searchPosts,
@@ -14,6 +15,7 @@ import {
   toggleFollow,
   toggleLike,
 } from './contentOperations';
+import type { CommentRecord } from './records';
 import { STORE_KEYS } from './storeKeys';
 import { storedMember } from '../../testing/deviceState';
 import { seal } from '../../testing/envelopes';
@@ -215,6 +217,70 @@ const comments: ServiceCase[] = [
     result: [[], { success: false, isLiked: false, likesCount: 0 }],
     sent: [],
   })),
+  {
+    name: 'getComments reads what the post did not bring from its comments route, page by page, each entry once',
+    answers: {
+      'GET /api/posts/p1': {
+        body: {
+          post: {
+            commentsCount: 6,
+            comments: [{ id: 'c3', repliesCount: 3, replies: [{ id: 'r1' }] }],
+          },
+        },
+      },
+      'GET /api/posts/p1/comments': [
+        {
+          body: {
+            comments: [{ id: 'c3', repliesCount: 3, replies: [{ id: 'r1' }] }, { id: 'c2' }],
+            hasMore: true,
+          },
+        },
+        // c2 moved down a place when a comment came in between the pages.
+        { body: { comments: [{ id: 'c2' }, { id: 'c1' }], hasMore: false } },
+        { body: { comments: [{ id: 'r1' }, { id: 'r2' }], hasMore: true } },
+        { body: { comments: [{ id: 'r3' }], hasMore: false } },
+      ],
+    },
+    run: () => getComments('p1'),
+    check: (result) =>
+      expect((result as CommentRecord[]).map((c) => [c.id, c.replies.map((r) => r.id)])).toEqual([
+        ['c3', ['r1', 'r2', 'r3']],
+        ['c2', []],
+        ['c1', []],
+      ]),
+    sent: [
+      { method: 'GET', url: '/api/posts/p1' },
+      { method: 'GET', url: '/api/posts/p1/comments?page=1&limit=100' },
+      { method: 'GET', url: '/api/posts/p1/comments?page=2&limit=100' },
+      { method: 'GET', url: '/api/posts/p1/comments?parentId=c3&page=1&limit=100' },
+      { method: 'GET', url: '/api/posts/p1/comments?parentId=c3&page=2&limit=100' },
+    ],
+  },
+  {
+    name: 'getComments asks nothing more when the post brought every comment and reply it counts',
+    answers: {
+      'GET /api/posts/p1': {
+        body: {
+          post: {
+            commentsCount: 2,
+            comments: [{ id: 'c1', repliesCount: 1, replies: [{ id: 'r1' }] }],
+          },
+        },
+      },
+    },
+    run: async () => (await getComments('p1')).length,
+    result: 1,
+    sent: [{ method: 'GET', url: '/api/posts/p1' }],
+  },
+  {
+    name: 'getComments keeps what the post brought when its comments route cannot be had',
+    answers: {
+      'GET /api/posts/p1': { body: { post: { commentsCount: 9, comments: [{ id: 'c9' }] } } },
+      'GET /api/posts/p1/comments': { status: 404, body: {} },
+    },
+    run: async () => (await loadComments('p1')).comments.map((c) => c.id),
+    result: ['c9'],
+  },
   {
     name: 'getComments without a post gives an empty list',
     answers: { 'GET /api/posts/p1': { body: { success: false } } },

@@ -148,21 +148,89 @@ export async function loadComments(
   postId: string,
 ): Promise<{ success: boolean; comments: CommentRecord[] }> {
   try {
-    const answer = await secureFetch(
-      apiUrl(`/api/posts/${segment(postId)}`),
-      {},
-      await getAuthHeaders(),
-    );
+    const headers = await getAuthHeaders();
+    const answer = await secureFetch(apiUrl(`/api/posts/${segment(postId)}`), {}, headers);
     const post = asRecord(record(answer).post);
     if (!post) return { success: false, comments: [] };
-    const comments = post.comments;
-    return {
-      success: true,
-      comments: Array.isArray(comments) ? comments.map(commentFromServiceComment) : [],
-    };
+    const carried = Array.isArray(post.comments) ? post.comments : [];
+    // A post brings only its newest comments, each with its first replies: its comments route has the rest.
+    const base = `/api/posts/${segment(postId)}/comments?`;
+    let comments = carried;
+    if (accountedFor(carried) < asCount(post.commentsCount)) {
+      comments = (await allPages(base, headers)) ?? carried;
+    }
+    comments = await withWholeThreads(base, comments, headers);
+    return { success: true, comments: comments.map(commentFromServiceComment) };
   } catch {
     return { success: false, comments: [] };
   }
+}
+
+type RequestHeaders = Awaited<ReturnType<typeof getAuthHeaders>>;
+
+const COMMENT_PAGE = 100;
+/** A service that always says there is more must not keep the sheet loading for ever. */
+const MOST_COMMENT_PAGES = 500;
+
+const repliesOf = (comment: unknown): unknown[] => {
+  const replies = asRecord(comment)?.replies;
+  return Array.isArray(replies) ? replies : [];
+};
+
+const repliesTold = (comment: unknown) => asCount(asRecord(comment)?.repliesCount);
+
+/** Comments and replies a list accounts for, counting the replies it was told of but not given. */
+function accountedFor(comments: unknown[]): number {
+  return comments.reduce<number>(
+    (n, comment) => n + 1 + Math.max(repliesTold(comment), repliesOf(comment).length),
+    0,
+  );
+}
+
+const idOf = (entry: unknown) => {
+  const r = asRecord(entry);
+  return asText(r?._id) ?? asText(r?.id);
+};
+
+/**
+ * Every page of a comments list, in order; an entry that moved to the next page while reading
+ * comes once. Nothing when the first page cannot be had; the pages read so far when a later one cannot.
+ */
+async function allPages(path: string, headers: RequestHeaders): Promise<unknown[] | undefined> {
+  const entries: unknown[] = [];
+  const seen = new Set<string>();
+  for (let page = 1; page <= MOST_COMMENT_PAGES; page++) {
+    const b = asRecord(
+      await secureFetch(apiUrl(`${path}page=${page}&limit=${COMMENT_PAGE}`), {}, headers),
+    );
+    if (!b || !Array.isArray(b.comments)) return page === 1 ? undefined : entries;
+    for (const entry of b.comments) {
+      const id = idOf(entry);
+      if (id !== undefined) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+      }
+      entries.push(entry);
+    }
+    if (b.hasMore !== true || b.comments.length === 0) break;
+  }
+  return entries;
+}
+
+/** Each comment with all its replies, read from the comments route where only the first came. */
+async function withWholeThreads(
+  base: string,
+  comments: unknown[],
+  headers: RequestHeaders,
+): Promise<unknown[]> {
+  const whole: unknown[] = [];
+  for (const comment of comments) {
+    const id = idOf(comment);
+    const more = id !== undefined && repliesTold(comment) > repliesOf(comment).length;
+    const replies = more ? await allPages(`${base}parentId=${query(id)}&`, headers) : undefined;
+    whole.push(replies ? { ...asRecord(comment), replies } : comment);
+  }
+  return whole;
 }
 
 export type SubmitCommentResult = {

@@ -80,22 +80,40 @@ export async function commentNowNews(newsId: string, commentText: string): Promi
   }
 }
 
-/** The first comments of a news item, oldest first (a list answer carries only the newest); null when the request fails. */
+/**
+ * Every comment of a news item, oldest first, read page by page (a list answer carries only the
+ * newest); null when a page cannot be had, for the item's own comments to stay.
+ */
 export async function getNowNewsComments(newsId: string): Promise<NewsComment[] | null> {
   try {
-    const { body } = await directRequest(
-      apiUrl(`/api/now/${segment(newsId)}/comments?page=1&limit=${NEWS_COMMENTS_PAGE}`),
-      { headers: await getAuthHeaders() },
-      STRICT,
-    );
-    const b = record(body);
-    if (b.success && Array.isArray(b.comments)) return records<NewsComment>(b.comments);
+    const comments: NewsComment[] = [];
+    const seen = new Set<string>();
+    for (let page = 1; page <= MOST_NEWS_COMMENT_PAGES; page++) {
+      const { body } = await directRequest(
+        apiUrl(`/api/now/${segment(newsId)}/comments?page=${page}&limit=${NEWS_COMMENTS_PAGE}`),
+        { headers: await getAuthHeaders() },
+        STRICT,
+      );
+      const b = record(body);
+      if (!b.success || !Array.isArray(b.comments)) return null;
+      for (const comment of records<NewsComment>(b.comments)) {
+        // Each comment once, should a page repeat one.
+        const id = typeof comment.id === 'string' ? comment.id : undefined;
+        if (id !== undefined && seen.has(id)) continue;
+        if (id !== undefined) seen.add(id);
+        comments.push(comment);
+      }
+      if (b.hasMore !== true || b.comments.length === 0) break;
+    }
+    return comments;
   } catch (failure) {
     logError('Error fetching Now news comments:', failure);
   }
   return null;
 }
 
+/** A service that always says there is more must not keep the sheet loading for ever. */
+const MOST_NEWS_COMMENT_PAGES = 500;
 const NEWS_COMMENTS_PAGE = 100;
 
 export type NewNewsItem = Pick<

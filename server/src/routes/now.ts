@@ -15,6 +15,7 @@ import {
 import { checkCommentRate } from '../comment-limits';
 import { toggleLikeOf } from '../likes';
 import { isOriginalRef, storableUrl } from '../media-urls';
+import { answerKey, viewKey } from '../views';
 import { idParam } from './posts';
 
 export const NEWS_CATEGORIES = ['సినిమా', 'క్రీడలు', 'తాజా వార్తలు', 'టెక్నాలజీ', 'తెలంగాణ & ఏపీ', 'రాజకీయాలు'];
@@ -102,7 +103,42 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   };
 
-  app.get<{ Querystring: { page: number; limit: number; category?: string } }>(
+  type NewsQuery = { page: number; limit: number; category?: string };
+  const newsPage = (request: FastifyRequest<{ Querystring: NewsQuery }>, viewer?: UserRow) => {
+    const { page, limit } = request.query;
+    const category =
+      request.query.category && request.query.category !== 'all'
+        ? request.query.category
+        : undefined;
+    const ids = db
+      .prepare(
+        `SELECT id FROM news WHERE (@category IS NULL OR category = @category)
+         ORDER BY created_at DESC, id ASC LIMIT @limit OFFSET @offset`,
+      )
+      .all({
+        category: category ?? null,
+        limit: limit + 1,
+        offset: (page - 1) * limit,
+      }) as { id: string }[];
+    const view = viewKey(ctx, request, viewer?.id);
+    // Made inside a kept answer: the page's query and each item read the same database.
+    const news = ids
+      .slice(0, limit)
+      .map(({ id }) =>
+        ctx.answers.part(`news ${id}\n${view}`, () =>
+          newsView(request, getNews(id) as NewsRow, viewer?.id),
+        ),
+      );
+    return {
+      success: true,
+      news,
+      page,
+      hasMore: ids.length > limit,
+      isCurrentUserAuthor: isNewsAuthor(ctx, viewer),
+    };
+  };
+
+  app.get<{ Querystring: NewsQuery }>(
     '/api/now',
     {
       schema: {
@@ -116,30 +152,11 @@ export function nowRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const viewer = optionalAuth(ctx, request)?.user;
-      const { page, limit } = request.query;
-      const category =
-        request.query.category && request.query.category !== 'all'
-          ? request.query.category
-          : undefined;
-      const rows = db
-        .prepare(
-          `SELECT * FROM news WHERE (@category IS NULL OR category = @category)
-           ORDER BY created_at DESC, id ASC LIMIT @limit OFFSET @offset`,
-        )
-        .all({
-          category: category ?? null,
-          limit: limit + 1,
-          offset: (page - 1) * limit,
-        }) as NewsRow[];
-      return {
-        success: true,
-        news: rows.slice(0, limit).map((n) => newsView(request, n, viewer?.id)),
-        page,
-        hasMore: rows.length > limit,
-        isCurrentUserAuthor: isNewsAuthor(ctx, viewer),
-      };
+      return ctx.answers.json(reply, answerKey(ctx, request, viewer?.id), () =>
+        newsPage(request, viewer),
+      );
     },
   );
 

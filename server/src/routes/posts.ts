@@ -19,7 +19,7 @@ import {
 } from '../context';
 import { toggleLikeOf } from '../likes';
 import { ORIGINAL_PREFIX, isOriginalRef, mediaUrl, storableUrl } from '../media-urls';
-import { hasUnlocked, postView, type PostRow } from '../views';
+import { answerKey, hasUnlocked, postView, viewKey, type PostRow } from '../views';
 
 export const POST_CATEGORIES = [
   'tollywood',
@@ -62,8 +62,13 @@ const HIDDEN_FOR_VIEWER = `EXISTS (SELECT 1 FROM reports r WHERE r.target_type =
  * One page of posts, those the viewer has not seen first (seen = listed by the
  * client or recorded for the member), newest first within each group.
  */
-export function listPosts(ctx: Ctx, request: FastifyRequest, where: string, q: PageQuery) {
-  const viewerId = optionalAuth(ctx, request)?.user.id;
+export function listPosts(
+  ctx: Ctx,
+  request: FastifyRequest,
+  where: string,
+  q: PageQuery,
+  viewerId: string | undefined,
+) {
   const seen = (q.seenPostIds ?? '')
     .split(',')
     .map((s) => s.trim())
@@ -85,18 +90,27 @@ export function listPosts(ctx: Ctx, request: FastifyRequest, where: string, q: P
       OR p.location LIKE @term ESCAPE '\\'
       OR u.name LIKE @term ESCAPE '\\' OR u.telugu_name LIKE @term ESCAPE '\\' OR u.zenta_id LIKE @term ESCAPE '\\')`;
   }
-  const rows = ctx.db
+  const ids = ctx.db
     .prepare(
-      `SELECT p.* FROM posts p JOIN users u ON u.id = p.author_id
+      `SELECT p.id FROM posts p JOIN users u ON u.id = p.author_id
        WHERE ${filter}
        ORDER BY (p.id IN (SELECT value FROM json_each(@seen))
                  OR EXISTS (SELECT 1 FROM post_seen s WHERE s.post_id = p.id AND s.user_id = @viewer)) ASC,
                 p.created_at DESC, p.id ASC
        LIMIT @limit OFFSET @offset`,
     )
-    .all(params) as PostRow[];
-  const hasMore = rows.length > q.limit;
-  return { posts: rows.slice(0, q.limit).map((p) => postView(ctx, request, p, viewerId)), hasMore };
+    .all(params) as { id: string }[];
+  const view = viewKey(ctx, request, viewerId);
+  const row = ctx.db.prepare('SELECT * FROM posts WHERE id = ?');
+  // Made inside a kept answer: the page's query and each post read the same database.
+  const posts = ids
+    .slice(0, q.limit)
+    .map(({ id }) =>
+      ctx.answers.part(`post ${id}\n${view}`, () =>
+        postView(ctx, request, row.get(id) as PostRow, viewerId),
+      ),
+    );
+  return { posts, hasMore: ids.length > q.limit };
 }
 
 type CommentRow = {
@@ -123,6 +137,58 @@ function commentView(ctx: Ctx, request: FastifyRequest, c: CommentRow) {
     text: c.text,
     createdAt: iso(c.created_at),
     likesCount: c.likes_count,
+  };
+}
+
+/** A post's answer carries its newest comments only; the rest come from its comments route. */
+export const EMBEDDED_POST_COMMENTS = 20;
+/** Replies carried with each comment; a longer thread is read from the comments route. */
+export const EMBEDDED_REPLIES = 20;
+export const COMMENT_PAGE_LIMIT = 100;
+
+/** One page of top-level comments, newest first, each with its first replies and their count. */
+function commentThreads(
+  ctx: Ctx,
+  request: FastifyRequest,
+  postId: string,
+  page: number,
+  limit: number,
+) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM comments WHERE post_id = ? AND parent_id IS NULL
+       ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
+    )
+    .all(postId, limit + 1, (page - 1) * limit) as CommentRow[];
+  const comments = rows.slice(0, limit).map((c) => {
+    const { replies, total } = replyPage(ctx, request, postId, c.id, 1, EMBEDDED_REPLIES);
+    return { ...commentView(ctx, request, c), replies, repliesCount: total };
+  });
+  return { comments, hasMore: rows.length > limit };
+}
+
+/** Replies to one comment, oldest first. */
+function replyPage(
+  ctx: Ctx,
+  request: FastifyRequest,
+  postId: string,
+  parentId: string,
+  page: number,
+  limit: number,
+) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM comments WHERE post_id = ? AND parent_id = ?
+       ORDER BY created_at ASC, rowid ASC LIMIT ? OFFSET ?`,
+    )
+    .all(postId, parentId, limit + 1, (page - 1) * limit) as CommentRow[];
+  const { total } = ctx.db
+    .prepare('SELECT COUNT(*) AS total FROM comments WHERE post_id = ? AND parent_id = ?')
+    .get(postId, parentId) as { total: number };
+  return {
+    replies: rows.slice(0, limit).map((r) => commentView(ctx, request, r)),
+    total,
+    hasMore: rows.length > limit,
   };
 }
 
@@ -165,29 +231,90 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: PageQuery }>(
     '/api/posts',
     { schema: { querystring: pageQuery(20) } },
-    async (request) => {
+    async (request, reply) => {
       const q = request.query;
-      const { posts, hasMore } = listPosts(ctx, request, "p.surface = 'feed'", q);
-      return { success: true, posts, page: q.page, limit: q.limit, hasMore };
+      const viewerId = optionalAuth(ctx, request)?.user.id;
+      return ctx.answers.json(reply, answerKey(ctx, request, viewerId), () => {
+        const { posts, hasMore } = listPosts(ctx, request, "p.surface = 'feed'", q, viewerId);
+        return { success: true, posts, page: q.page, limit: q.limit, hasMore };
+      });
     },
   );
 
   app.get<{ Params: { id: string } }>(
     '/api/posts/:id',
     { schema: { params: idParam } },
-    async (request) => {
+    async (request, reply) => {
       const viewerId = optionalAuth(ctx, request)?.user.id;
-      const post = getPost(request.params.id, viewerId);
-      if (!post) throw notFound('Post');
-      const rows = db
-        .prepare('SELECT * FROM comments WHERE post_id = ? ORDER BY created_at ASC, rowid ASC')
-        .all(post.id) as CommentRow[];
-      const top = rows.filter((c) => !c.parent_id).reverse();
-      const comments = top.map((c) => ({
-        ...commentView(ctx, request, c),
-        replies: rows.filter((r) => r.parent_id === c.id).map((r) => commentView(ctx, request, r)),
-      }));
-      return { success: true, post: { ...postView(ctx, request, post, viewerId), comments } };
+      return ctx.answers.json(reply, answerKey(ctx, request, viewerId), () => {
+        const post = getPost(request.params.id, viewerId);
+        if (!post) throw notFound('Post');
+        const { comments } = commentThreads(ctx, request, post.id, 1, EMBEDDED_POST_COMMENTS);
+        return { success: true, post: { ...postView(ctx, request, post, viewerId), comments } };
+      });
+    },
+  );
+
+  app.get<{
+    Params: { id: string };
+    Querystring: { page: number; limit: number; parentId?: string };
+  }>(
+    '/api/posts/:id/comments',
+    {
+      schema: {
+        params: idParam,
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            page: { type: 'integer', minimum: 1, maximum: 10000, default: 1 },
+            limit: {
+              type: 'integer',
+              minimum: 1,
+              maximum: COMMENT_PAGE_LIMIT,
+              default: EMBEDDED_POST_COMMENTS,
+            },
+            parentId: { type: 'string', minLength: 1, maxLength: 100 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const viewerId = optionalAuth(ctx, request)?.user.id;
+      return ctx.answers.json(reply, answerKey(ctx, request, viewerId), () => {
+        const post = getPost(request.params.id, viewerId);
+        if (!post) throw notFound('Post');
+        const { page, limit, parentId } = request.query;
+        const commentsCount = (
+          db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(post.id) as {
+            n: number;
+          }
+        ).n;
+        if (parentId) {
+          const parent = db
+            .prepare('SELECT id FROM comments WHERE id = ? AND post_id = ? AND parent_id IS NULL')
+            .get(parentId, post.id);
+          if (!parent) throw notFound('Comment');
+          const { replies, total, hasMore } = replyPage(
+            ctx,
+            request,
+            post.id,
+            parentId,
+            page,
+            limit,
+          );
+          return {
+            success: true,
+            comments: replies,
+            repliesCount: total,
+            commentsCount,
+            page,
+            hasMore,
+          };
+        }
+        const { comments, hasMore } = commentThreads(ctx, request, post.id, page, limit);
+        return { success: true, comments, commentsCount, page, hasMore };
+      });
     },
   );
 

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { notFound, requireAuth, type Ctx } from '../context';
+import { answerKey } from '../views';
 import { listPosts, pageQuery, type PageQuery } from './posts';
 
 const idParam = {
@@ -13,12 +14,16 @@ const idParam = {
 export function profileItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
 
-  const mine = (where: string) => async (request: FastifyRequest<{ Querystring: PageQuery }>) => {
-    requireAuth(ctx, request);
-    const q = request.query;
-    const { posts, hasMore } = listPosts(ctx, request, where, q);
-    return { success: true, posts, page: q.page, limit: q.limit, hasMore };
-  };
+  const mine =
+    (where: string) =>
+    async (request: FastifyRequest<{ Querystring: PageQuery }>, reply: FastifyReply) => {
+      const viewerId = requireAuth(ctx, request).user.id;
+      const q = request.query;
+      return ctx.answers.json(reply, answerKey(ctx, request, viewerId), () => {
+        const { posts, hasMore } = listPosts(ctx, request, where, q, viewerId);
+        return { success: true, posts, page: q.page, limit: q.limit, hasMore };
+      });
+    };
 
   app.get<{ Querystring: PageQuery }>(
     '/api/users/me/posts',

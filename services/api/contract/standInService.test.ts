@@ -166,6 +166,29 @@ describe.each([
     );
   });
 
+  test('reads every comment and reply of a long thread, past what the post brings', async () => {
+    await as('kiran@velmora.test');
+    const post = (await ApiClient.getPosts(1))[1];
+    const before = await ApiClient.getComments(post.id);
+    const db = (app as unknown as { db: import('better-sqlite3').Database }).db;
+    const insert = db.prepare(
+      "INSERT INTO comments (id, post_id, user_id, parent_id, text, created_at) VALUES (?, ?, 'u_sita', ?, ?, ?)",
+    );
+    const topLevel = 130;
+    const replies = 45;
+    const at = Date.now() + 60_000;
+    for (let i = 0; i < topLevel; i++) insert.run(`long_c${i}`, post.id, null, `c${i}`, at + i);
+    for (let i = 0; i < replies; i++) insert.run(`long_r${i}`, post.id, 'long_c0', `r${i}`, at + i);
+
+    const comments = await ApiClient.getComments(post.id);
+    expect(comments).toHaveLength(topLevel + before.length);
+    expect(comments.slice(0, 3).map((c) => c.text)).toEqual(['c129', 'c128', 'c127']);
+    const first = comments.find((c) => c.id === 'long_c0')!;
+    expect(first.replies.map((r) => r.text)).toEqual(
+      Array.from({ length: replies }, (_, i) => `r${i}`),
+    );
+  });
+
   test('follows and unfollows a member, keeping the stored following count', async () => {
     await as('kiran@velmora.test');
     const followed = await ApiClient.toggleFollow('u_sita');

@@ -76,6 +76,8 @@ async function start(options: { signedIn?: boolean; me?: unknown } = {}) {
   service
     .server()
     .answer('GET /api/auth/me', { body: options.me ?? { authenticated: true, user: MEMBER } });
+  // The Activity tab loads as the member is known.
+  service.server().answer('GET /api/notifications', { body: { success: true, notifications: [] } });
   render(<Root />);
   await waitFor(() => expect(mockSeen.feed).toBeDefined());
   if (options.signedIn !== false)

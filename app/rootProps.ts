@@ -1,5 +1,5 @@
 import type { LikeResult } from '../services/api/contentOperations';
-import type { Member, NewsComment, NewsItem, Post, VersionInfo } from '../services/api/records';
+import type { Member, Post, VersionInfo } from '../services/api/records';
 import type { UpdateCheck } from '../services/UpdateService';
 
 export type FollowToggleResult = {
@@ -92,10 +92,6 @@ export type OnboardingModalProps = DialogProps & FromRoot<'currentUser' | 'onUse
 export type CommentDrawerProps = DialogProps &
   FromRoot<'currentUser' | 'onOpenAuthModal'> & {
     post: Post | null;
-    /** A news item in place of a post: its comments come with it and new ones go to the news. */
-    newsItem?: NewsItem | null;
-    /** A news comment the service took, with the item's new count when it gave one. */
-    onNewsCommented?: (newsId: string, comment: NewsComment, commentsCount?: number) => void;
   };
 
 export type CreatePostModalProps = DialogProps & FromRoot<'currentUser' | 'onPostCreated'>;

@@ -56,6 +56,8 @@ export type PostCardProps = {
   onOpenCoins?: (requiredCoins?: number) => void;
   onOpenAuthModal?: () => void;
   onUpdateUserCoins?: (coins: number) => void;
+  /** Play asked for on a video that may not play now: the owner may make it the one that plays. */
+  onPlayRequest?: (postId: string) => void;
   /** The top row: its picture is the first screen's largest, fetched at once and first. */
   isFirst?: boolean;
 };
@@ -116,9 +118,10 @@ export function PostCardView(props: PostCardProps) {
     if (!isActive) setPaused(false);
   }
   // Only the video that may play can be paused: a pause taken on another one would
-  // keep it still once it comes to play.
+  // keep it still once it comes to play. That one asks its owner to play it instead.
   const togglePause = () => {
     if (isActive) setPaused((value) => !value);
+    else props.onPlayRequest?.(post.id);
   };
   const [unlocking, setUnlocking] = useState(false);
   const [unlockError, setUnlockError] = useState<string | null>(null);

@@ -143,13 +143,13 @@ test.describe('accessibility', () => {
 
   test('the activity tab empty, and signed out while on screen', async ({ page, service }) => {
     await signedInAs(page, service, 'kiran@velmora.test');
-    // The demo content always has likes: the first page is answered empty to show the empty view,
-    // then refused, as for a device signed out elsewhere, to reach the signed-out view.
+    // Nobody has done anything to Kiran's things yet: the empty view. Then the list is refused,
+    // as for a device signed out elsewhere, to reach the signed-out view.
     let refuse = false;
-    await page.route(/\/api\/posts\?/, (route) =>
+    await page.route(/\/api\/notifications/, (route) =>
       refuse
         ? route.fulfill({ status: 401, json: { success: false, error: 'Sign in required' } })
-        : route.fulfill({ json: { success: true, posts: [], hasMore: false } }),
+        : route.fallback(),
     );
     await page.goto('/');
     await tab(page, 'Activity').click();
@@ -332,6 +332,21 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the Now pager');
     await openNowSettings(page);
     await expectAccessible(page, 'the Now settings sheet');
+  });
+
+  test("a news item's comments sheet, before and after typing", async ({ page, service }) => {
+    await signedInAs(page, service, 'kiran@velmora.test');
+    await page.goto('/');
+    await tab(page, 'Now News').click();
+    await page
+      .getByRole('button', { name: /^కామెంట్లు \(Comments\)/ })
+      .first()
+      .click();
+    const sheet = page.getByRole('dialog', { name: /^కామెంట్లు \(\d+\)$/ });
+    await expect(sheet.getByLabel('మీ అభిప్రాయాన్ని రాయండి...')).toBeVisible();
+    await expectAccessible(page, 'the Now comments sheet');
+    await sheet.getByLabel('మీ అభిప్రాయాన్ని రాయండి...').fill('బాగుంది');
+    await expectAccessible(page, 'the Now comments sheet with a comment typed');
   });
 
   test('the Now composer, and the settings sheet with the author panel', async ({

@@ -290,6 +290,37 @@ test.describe('feed videos', () => {
     });
   }
 
+  test('at 390×844 a video card wholly in view plays wherever it stands, and its play control works', async ({
+    page,
+    service: _,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/');
+    await scrollToPost(page, 'post_08');
+    const card = postCard(page, 'post_08');
+    const list = page.getByTestId('feed-list');
+    const clip = [expect.stringContaining('clip-01.mp4')];
+    // Rows above finish drawing and grow meanwhile: the card is set where it is wanted again
+    // until it stands there.
+    const standAt = async (y: number) => {
+      await expect(async () => {
+        const box = (await card.boundingBox())!;
+        await list.evaluate((el, by) => el.scrollBy(0, by), box.y - y);
+        expect(Math.abs((await card.boundingBox())!.y - y)).toBeLessThanOrEqual(2);
+      }).toPass();
+    };
+    // Under the header at the top, wholly in the list's view, and with its top scrolled off.
+    for (const y of [123, 23, -77, 23]) {
+      await standAt(y);
+      await expect.poll(() => playingVideos(page)).toEqual(clip);
+    }
+
+    await card.getByRole('button', { name: 'Pause video' }).click();
+    await expect.poll(() => playingVideos(page)).toEqual([]);
+    await card.getByRole('button', { name: 'Play video' }).click();
+    await expect.poll(() => playingVideos(page)).toEqual(clip);
+  });
+
   test('a start interrupted by a pause raises no uncaught error', async ({ page, service: _ }) => {
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));

@@ -101,12 +101,14 @@ test.describe('Now news', () => {
     const item = newsPage(page, first.id);
     const before = Number(await item.getByTestId('now-comments-count').textContent());
     await item.getByRole('button', { name: /^కామెంట్లు \(Comments\)/ }).click();
-    const sheet = page.getByRole('dialog', { name: 'Comments', exact: true });
-    await expect(sheet).toBeVisible();
-    await sheet.getByLabel('Add a comment...').fill('వార్త బాగుంది');
-    await sheet.getByRole('button', { name: 'Send comment' }).click();
+    const sheet = page.getByRole('dialog', { name: /^కామెంట్లు \(\d+\)$/ });
+    await expect(sheet.getByRole('heading')).toHaveText(`కామెంట్లు (${before})`);
+    await sheet.getByLabel('మీ అభిప్రాయాన్ని రాయండి...').fill('వార్త బాగుంది');
+    await sheet.getByRole('button', { name: 'కామెంట్ పంపండి' }).click();
     await expect(sheet.getByText('వార్త బాగుంది')).toBeVisible();
+    await expect(sheet.getByText('ఇప్పుడే').last()).toBeVisible();
     await expect(item.getByTestId('now-comments-count')).toHaveText(String(before + 1));
+    await expect(sheet.getByRole('heading')).toHaveText(`కామెంట్లు (${before + 1})`);
     const stored = (await request.get('/api/now?page=1').then((a) => a.json())).news[0];
     expect(stored.comments.map((c: { text: string }) => c.text)).toContain('వార్త బాగుంది');
   });

@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { formatCount, formatIndianNumber, formatNewsAge, formatTimeAgo } from './format';
+import {
+  formatActivityAge,
+  formatCount,
+  formatIndianNumber,
+  formatNewsAge,
+  formatTimeAgo,
+} from './format';
 
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -92,5 +98,26 @@ describe('news times', () => {
     ['yesterday', 'తాజాగా'],
   ])('%p gives %p', (value, shown) => {
     expect(formatNewsAge(value, now)).toBe(shown);
+  });
+});
+
+describe('activity times', () => {
+  test.each<[string, string, string, string]>([
+    ['five minutes ago', ago(5 * MIN), '5m', '5 నిమిషాల క్రితం'],
+    ['under a minute ago', ago(30), 'just now', 'ఇప్పుడే'],
+    ['a little ahead of the clock', ago(-90), 'just now', 'ఇప్పుడే'],
+    ['three hours ago', ago(3 * HOUR + 5), '3h', '3 గంటల క్రితం'],
+    ['two days ago', ago(2 * DAY), '2d', '2 రోజుల క్రితం'],
+    ['a text of the service', 'ఇటీవల', 'ఇటీవల', 'ఇటీవల'],
+    ['a bare number, never a year', '5', '5', '5'],
+    [
+      'a date-like text that is no date',
+      '2025-13-45T99:99',
+      '2025-13-45T99:99',
+      '2025-13-45T99:99',
+    ],
+  ])('%s: %j', (_name, value, english, telugu) => {
+    expect(formatActivityAge(value, 'en', NOW)).toBe(english);
+    expect(formatActivityAge(value, 'te', NOW)).toBe(telugu);
   });
 });

@@ -70,3 +70,15 @@ export function formatNewsAge(value: string | null | undefined, now: number = Da
   if (h < 24) return `${h} గంటల క్రితం`;
   return `${Math.floor(h / 24)} రోజుల క్రితం`;
 }
+
+const SERVICE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
+
+/**
+ * The age of an activity row: "5m" in English, "5 నిమిషాల క్రితం" in Telugu. Only a time as the
+ * service writes it is read as one; any other text is shown as it is.
+ */
+export function formatActivityAge(value: string, language: Language, now = Date.now()): string {
+  if (!SERVICE_TIME.test(value) || Number.isNaN(new Date(value).getTime())) return value;
+  // A time a little ahead of the device's clock reads as just now in both.
+  return language === 'en' ? formatTimeAgo(value, language, now) : formatNewsAge(value, now);
+}

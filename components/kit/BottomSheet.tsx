@@ -1,5 +1,15 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
@@ -14,12 +24,37 @@ type FrameProps = {
   children: React.ReactNode;
 };
 
-/** A sheet along the bottom over a dark backdrop; a tap on the backdrop closes it. */
+/**
+ * A dialog's whole window that keeps its content above the keyboard; what it holds is laid
+ * along its bottom. A sheet in it must be able to shrink (`flexShrink`) with a scrolling body.
+ */
+export function KeyboardFrame({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  return (
+    // Drawn edge to edge, an Android window no longer shrinks for the keyboard: the frame does.
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      style={[styles.fill, style]}
+    >
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * A sheet along the bottom over a dark backdrop; a tap on the backdrop closes it. It stays
+ * above the keyboard: what it holds under its header belongs in a scrolling body.
+ */
 export function SheetFrame({ onClose, label, maxShare = 0.85, testID, children }: FrameProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.fill}>
+    <KeyboardFrame>
       <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
       <View
         style={[
@@ -36,7 +71,7 @@ export function SheetFrame({ onClose, label, maxShare = 0.85, testID, children }
       >
         {children}
       </View>
-    </View>
+    </KeyboardFrame>
   );
 }
 
@@ -68,6 +103,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shades.scrimSheet },
   sheet: {
+    flexShrink: 1,
     backgroundColor: Colors.card,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

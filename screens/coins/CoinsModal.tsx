@@ -1,9 +1,7 @@
 import { CircleAlert, CircleCheck, Coins, TrendingUp, TriangleAlert, X } from 'lucide-react-native';
 import React from 'react';
 import {
-  KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../app/Colors';
 import type { CoinsModalProps } from '../../app/rootProps';
 import { FontSize, Radius, Shades } from '../../app/tokens';
+import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { BalanceCard } from './BalanceCard';
 import { BuyTab } from './BuyTab';
 import { EarningsTab } from './EarningsTab';
@@ -47,10 +46,7 @@ export function CoinsModal(props: CoinsModalProps) {
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardFrame>
         <View style={styles.backdrop} />
         <View
           style={[styles.sheet, { maxHeight: height * 0.88, paddingBottom: insets.bottom + 12 }]}
@@ -154,7 +150,7 @@ export function CoinsModal(props: CoinsModalProps) {
             )}
           </ScrollView>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </Modal>
   );
 }
@@ -162,9 +158,9 @@ export function CoinsModal(props: CoinsModalProps) {
 export default CoinsModal;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.78)' },
   sheet: {
+    flexShrink: 1,
     backgroundColor: Colors.card,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

@@ -3,9 +3,7 @@ import React, { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -18,8 +16,9 @@ import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CommentDrawerProps } from '../../app/rootProps';
 import { FontSize, Radius, Shades } from '../../app/tokens';
+import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
-import { asCount, type CommentRecord } from '../../services/api/records';
+import type { CommentRecord } from '../../services/api/records';
 import { CommentComposer } from './CommentComposer';
 import { countWithReplies } from './commentThread';
 import { CommentThreadItem } from './CommentThreadItem';
@@ -29,7 +28,7 @@ import { useCommentThread } from './useCommentThread';
 
 /** The comments of one post or clip in a bottom sheet; stays mounted and keeps its state while closed. */
 export function CommentDrawer(props: CommentDrawerProps) {
-  const { visible, onClose, post, newsItem } = props;
+  const { visible, onClose, post } = props;
   const { language, t } = useLanguage();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -61,20 +60,17 @@ export function CommentDrawer(props: CommentDrawerProps) {
         expanded={Boolean(expanded[item.id])}
         likes={likes}
         failed={failed}
-        onReply={newsItem ? undefined : chooseReply}
+        onReply={chooseReply}
         onLike={like}
         onRetry={retry}
         onToggleReplies={toggleReplies}
       />
     ),
-    [chooseReply, expanded, failed, like, likes, newsItem, retry, toggleReplies],
+    [chooseReply, expanded, failed, like, likes, retry, toggleReplies],
   );
 
-  if (!post && !newsItem) return null;
-  // A news item may carry only its newest comments; its count covers them all.
-  const shownCount = newsItem
-    ? Math.max(asCount(newsItem.commentsCount), comments.length)
-    : countWithReplies(comments);
+  if (!post) return null;
+  const shownCount = countWithReplies(comments);
 
   let body: React.ReactNode;
   if (loading) {
@@ -115,10 +111,7 @@ export function CommentDrawer(props: CommentDrawerProps) {
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardFrame>
         <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
         <View
           style={[
@@ -161,7 +154,7 @@ export function CommentDrawer(props: CommentDrawerProps) {
             onSend={() => void handleSend()}
           />
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </Modal>
   );
 }
@@ -177,9 +170,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   retryText: { color: Colors.white, fontWeight: '700' },
-  fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shades.scrimSheet },
   sheet: {
+    flexShrink: 1,
     backgroundColor: Colors.card,
     borderTopLeftRadius: Radius.sheet,
     borderTopRightRadius: Radius.sheet,

@@ -1,5 +1,5 @@
 import type { Language, TextTable } from '../../app/translations';
-import type { CommentRecord, CommentReply, Member, NewsComment } from '../../services/api/records';
+import type { CommentRecord, CommentReply, Member } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 
 export const QUICK_EMOJIS = ['❤\uFE0F', '🔥', '👏', '😂', '😍', '🙌', '👌', '💯'] as const;
@@ -92,31 +92,6 @@ export function withReply(
       ? { ...comment, replies: [...(comment.replies ?? []), reply] }
       : comment,
   );
-}
-
-const timeOf = (c: NewsComment) => {
-  const t = typeof c.createdAt === 'string' ? Date.parse(c.createdAt) : NaN;
-  return Number.isNaN(t) ? 0 : t;
-};
-
-/** A news item's comments as the sheet draws them, oldest first; entries without an id are left out. */
-export function newsCommentRecords(list: NewsComment[] | undefined): CommentRecord[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((c) => c && typeof c.id === 'string' && c.id !== '')
-    .sort((a, b) => timeOf(a) - timeOf(b))
-    .map((c) => ({
-      id: c.id,
-      user: '',
-      userName: typeof c.userName === 'string' ? c.userName : '',
-      userAvatar: typeof c.userAvatar === 'string' ? c.userAvatar : '',
-      userZentaId: '',
-      text: typeof c.text === 'string' ? c.text : '',
-      createdAt: c.createdAt,
-      likesCount: 0,
-      isLiked: false,
-      replies: [],
-    }));
 }
 
 /** The longest comment the service takes. */

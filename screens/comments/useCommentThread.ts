@@ -9,7 +9,6 @@ import {
   asText,
   type CommentRecord,
   type CommentReply,
-  type NewsComment,
 } from '../../services/api/records';
 import {
   localAuthor,
@@ -17,7 +16,6 @@ import {
   replyTargetFor,
   storedCopyOf,
   tappedLike,
-  newsCommentRecords,
   withReply,
   type LikeState,
   type ReplyTarget,
@@ -25,8 +23,8 @@ import {
 
 const FOCUS_DELAY_MS = 100;
 
-/** Whose comments the sheet shows: a post or clip, or a news item that carries its own. */
-type Thread = { kind: 'post' | 'news'; id: string };
+/** Whose comments the sheet shows: a post or clip. */
+type Thread = { kind: 'post'; id: string };
 
 const threadKey = (thread: Thread) => `${thread.kind}:${thread.id}`;
 
@@ -49,20 +47,10 @@ function deferred(): Pick<Pending, 'settled' | 'settle'> {
   return { settled, settle };
 }
 
-type Options = Pick<
-  CommentDrawerProps,
-  'visible' | 'post' | 'newsItem' | 'onNewsCommented' | 'currentUser' | 'onOpenAuthModal'
->;
+type Options = Pick<CommentDrawerProps, 'visible' | 'post' | 'currentUser' | 'onOpenAuthModal'>;
 
 /** The comment sheet's list, reply target, local likes and sending. */
-export function useCommentThread({
-  visible,
-  post,
-  newsItem,
-  onNewsCommented,
-  currentUser,
-  onOpenAuthModal,
-}: Options) {
+export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }: Options) {
   const [text, setText] = useState('');
   const [comments, setComments] = useState<CommentRecord[]>([]);
   const [loading, setLoading] = useState(false);
@@ -78,18 +66,13 @@ export function useCommentThread({
   const pending = useRef(new Map<string, Pending>());
   const serviceIds = useRef(new Map<string, string>());
   const lastMs = useRef(0);
-  const commented = useRef(onNewsCommented);
-  useEffect(() => {
-    commented.current = onNewsCommented;
-  });
 
   // Each opening, and each change of post while open, loads the list again.
-  const newsId = newsItem?.id ?? '';
   const postId = post?.id ?? '';
-  const thread = useMemo<Thread | null>(() => {
-    if (newsId) return { kind: 'news', id: newsId };
-    return postId ? { kind: 'post', id: postId } : null;
-  }, [newsId, postId]);
+  const thread = useMemo<Thread | null>(
+    () => (postId ? { kind: 'post', id: postId } : null),
+    [postId],
+  );
   const key = thread ? threadKey(thread) : '';
   const wanted = visible && thread ? key : '';
   const [load, setLoad] = useState({ key: '', count: 0 });
@@ -97,34 +80,14 @@ export function useCommentThread({
     setLoad({ key: wanted, count: wanted ? load.count + 1 : load.count });
     if (wanted) {
       setReplyTarget(null);
-      // A news item brings its comments along; there is nothing to wait for.
-      if (thread?.kind === 'news' && newsItem) {
-        setLoading(false);
-        setComments(newsCommentRecords(newsItem.comments));
-      } else {
-        setLoading(true);
-      }
+      setLoading(true);
     }
   }
-
-  const shownNews = useRef(newsItem);
-  useEffect(() => {
-    shownNews.current = newsItem;
-  });
 
   useEffect(() => {
     const loadingKey = load.key;
     if (!loadingKey) return;
-    const news = shownNews.current;
-    // What is still on its way to a news item joins its comments.
-    // A news item carries only its newest comments: its own list brings them all,
-    // and when that fails the ones it carries stay.
-    const loaded = loadingKey.startsWith('news:')
-      ? ApiClient.getNowNewsComments(loadingKey.slice('news:'.length)).then((list) => ({
-          success: true,
-          comments: newsCommentRecords(list ?? news?.comments),
-        }))
-      : ApiClient.loadComments(loadingKey.slice('post:'.length));
+    const loaded = ApiClient.loadComments(loadingKey.slice('post:'.length));
     let current = true;
     loaded
       .then(({ success, comments: list }) => {
@@ -167,28 +130,6 @@ export function useCommentThread({
     return waiting ? waiting.settled : shownId;
   }, []);
 
-  const submitNewsComment = useCallback(
-    async (id: string, item: Pending) => {
-      const result = await ApiClient.commentNowNews(item.thread.id, item.entry.text ?? '');
-      const created = asRecord(result.comment);
-      const serviceId = asText(created?.id);
-      if (!result.success || !created || !serviceId) {
-        fail(id);
-        return;
-      }
-      pending.current.delete(id);
-      serviceIds.current.set(id, serviceId);
-      item.settle(serviceId);
-      const count = result.commentsCount;
-      commented.current?.(
-        item.thread.id,
-        { ...(created as NewsComment), id: serviceId },
-        typeof count === 'number' && Number.isFinite(count) ? count : undefined,
-      );
-    },
-    [fail],
-  );
-
   const submit = useCallback(
     async (id: string) => {
       const item = pending.current.get(id);
@@ -202,10 +143,6 @@ export function useCommentThread({
           return;
         }
       }
-      if (item.thread.kind === 'news') {
-        await submitNewsComment(id, item);
-        return;
-      }
       const result = await ApiClient.submitComment(item.thread.id, item.entry.text ?? '', parent);
       if (!result.success) {
         fail(id, result.refused ? (result.error ?? '') : undefined);
@@ -218,7 +155,7 @@ export function useCommentThread({
       itemStore.addComment('post', item.thread.id, item.countBefore);
       item.settle(serviceId);
     },
-    [fail, serviceIdOf, submitNewsComment],
+    [fail, serviceIdOf],
   );
 
   const retry = useCallback(
@@ -268,10 +205,7 @@ export function useCommentThread({
       countBefore: post?.commentsCount,
       ...deferred(),
     });
-    if (thread.kind === 'news') {
-      // News comments read oldest first and take no replies.
-      setComments((list) => [...list, { ...entry, replies: [] }]);
-    } else if (target) {
+    if (target) {
       setComments((list) => withReply(list, target.commentId, entry));
       setExpanded((marks) => ({ ...marks, [target.commentId]: true }));
       setReplyTarget(null);
@@ -368,7 +302,7 @@ function withPending(
   for (const item of items) {
     if (item.parentId) continue;
     const entry = { ...item.entry, replies: [] };
-    merged = item.thread.kind === 'news' ? [...merged, entry] : [entry, ...merged];
+    merged = [entry, ...merged];
   }
   for (const item of items) {
     if (!item.parentId) continue;

@@ -203,6 +203,37 @@ describe('publishing', () => {
     expect(field(DESCRIPTION).props.value).toBe('ఒకటి');
   });
 
+  test('hidden mid-publication, the old run ends on its own: the next opening is a fresh sheet', async () => {
+    // The first upload is held until the sheet has been hidden and opened again.
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const real = ApiClient.uploadMedia.bind(ApiClient);
+    const uploads = jest
+      .spyOn(ApiClient, 'uploadMedia')
+      .mockImplementationOnce(async (...args) => (await gate, real(...args)));
+    const { onClose, onPostCreated, hide, show } = open();
+    await pick(SQUARE);
+    type(DESCRIPTION, 'మొదటిది');
+    fireEvent.press(button(PUBLISH));
+    await screen.findByTestId('composer-progress');
+    hide();
+    show();
+    expect(screen.queryByTestId('composer-progress')).toBeNull();
+    await pick(TALL);
+    type(DESCRIPTION, 'రెండవది');
+    fireEvent.press(button(PUBLISH));
+    await settled(() => expect(uploads).toHaveBeenCalledTimes(2));
+    await settled(() => expect(onPostCreated).toHaveBeenCalledTimes(1));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    release();
+    await settled(() => expect(onPostCreated).toHaveBeenCalledTimes(2));
+    // The old run tells the root of its post but leaves the sheet open now alone.
+    expect(onClose).toHaveBeenCalledTimes(1);
+    const page = (await service.get('/api/posts?page=1&limit=20', token)).posts as Post[];
+    const mine = page.filter((post) => post.author?.id === 'u_ravi' && post.id.startsWith('p_'));
+    expect(mine.map((post) => post.teluguCaption).sort()).toEqual(['మొదటిది', 'రెండవది'].sort());
+  });
+
   test('without a description or a title nothing is uploaded', async () => {
     open();
     await pick(SQUARE);

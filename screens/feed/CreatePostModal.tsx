@@ -1,5 +1,5 @@
 import { Crop, Send, Sparkles, Upload, X } from 'lucide-react-native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../app/Colors';
 import type { CreatePostModalProps } from '../../app/rootProps';
 import { FontSize, Radius, Shades } from '../../app/tokens';
+import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';
@@ -58,8 +59,11 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
   });
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<string | null>(null);
-  // A second tap before the first one's redraw must not publish twice.
-  const publishing = useRef(false);
+  // Each opening is a run of its own: a publication still under way from an earlier
+  // opening runs to its end without touching this one.
+  const run = useRef(0);
+  // The run whose publication is under way; a second tap before the redraw must not publish twice.
+  const publishing = useRef<number | null>(null);
 
   const [shown, setShown] = useState(visible);
   if (shown !== visible) {
@@ -73,6 +77,10 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
       setProgress(null);
     }
   }
+
+  useEffect(() => {
+    if (!visible) run.current += 1;
+  }, [visible]);
 
   const changeTexts = useCallback(
     (change: Partial<ComposerTexts>) => setTexts((now) => ({ ...now, ...change })),
@@ -94,7 +102,7 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
   );
 
   const handlePublish = async () => {
-    if (publishing.current) return;
+    if (publishing.current === run.current) return;
     if (items.length === 0) {
       showAlert('మీడియా ఎంచుకోండి (Select Media)', 'దయచేసి కనీసం ఒక ఫోటో లేదా వీడియోను ఎంచుకోండి.');
       return;
@@ -103,16 +111,23 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
       showAlert('క్యాప్షన్ అవసరం (Caption Required)', 'దయచేసి మీ పోస్ట్ గురించి తెలుగు లేదా ఇంగ్లీషులో వివరణ రాయండి.');
       return;
     }
-    publishing.current = true;
+    const mine = run.current;
+    const stillOpen = () => run.current === mine;
+    publishing.current = mine;
     setBusy(true);
-    const outcome = await publishPost({ ...texts, items, ratio }, setProgress);
-    publishing.current = false;
-    setBusy(false);
-    setProgress(null);
+    const outcome = await publishPost({ ...texts, items, ratio }, (text) => {
+      if (stillOpen()) setProgress(text);
+    });
+    if (stillOpen()) {
+      publishing.current = null;
+      setBusy(false);
+      setProgress(null);
+    }
     if (outcome.ok) {
       showAlert('విజయం (Success)', 'మీ పోస్ట్ విజయవంతంగా పబ్లిష్ చేయబడింది! 🎉');
       onPostCreated();
-      onClose();
+      // Hidden meanwhile: the sheet open now is another post's.
+      if (stillOpen()) onClose();
     } else {
       showAlert('పోస్ట్ విఫలమైంది', outcome.message);
     }
@@ -120,7 +135,7 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.veil}>
+      <KeyboardFrame style={styles.veil}>
         <View
           style={[styles.sheet, { maxHeight: height * SHEET_SHARE, paddingBottom: insets.bottom }]}
           role="dialog"
@@ -239,7 +254,7 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
             </View>
           </View>
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }
@@ -247,8 +262,9 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
 export default CreatePostModal;
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.blackOverlay },
+  veil: { backgroundColor: Colors.blackOverlay },
   sheet: {
+    flexShrink: 1,
     backgroundColor: Colors.card,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

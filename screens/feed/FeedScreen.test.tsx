@@ -201,6 +201,21 @@ describe('the playing video', () => {
     });
     expect(screen.getAllByRole('button', { name: 'Unmute video' })).toHaveLength(2);
   });
+
+  test('play on a video that may not play makes it the one that plays, until the rows in view change', async () => {
+    configureServiceOrigin(OFFLINE);
+    const pair = [video('v1'), video('v2'), text('t1')];
+    await storePage(pair);
+    show();
+    await screen.findByTestId('feed-list');
+    reportInView([pair[0], pair[1]]);
+    await waitFor(() => expect(playing()).toEqual(['https://cdn.test/v1.mp4']));
+    fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
+    await waitFor(() => expect(playing()).toEqual(['https://cdn.test/v2.mp4']));
+    expect(SoundService.getActiveVideoId()).toBe('v2');
+    reportInView([pair[0]]);
+    await waitFor(() => expect(playing()).toEqual(['https://cdn.test/v1.mp4']));
+  });
 });
 
 test('following an author flips every card of theirs at once', async () => {

@@ -216,6 +216,11 @@ export function FeedScreen({
     startTransition(() => setActiveVideoId(inView.activeVideoId));
   }, []);
 
+  // The member's choice among the videos on screen, until the rows in view change again.
+  const handlePlayRequest = useCallback((postId: string) => {
+    setActiveVideoId(postId);
+  }, []);
+
   const scrollToTop = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
@@ -271,6 +276,7 @@ export function FeedScreen({
           onOpenAuthModal={onOpenAuthModal}
           onUpdateUserCoins={onUpdateUserCoins}
           onFollowToggle={onFollowToggle}
+          onPlayRequest={handlePlayRequest}
         />
       </DeferredRow>
     ),
@@ -284,6 +290,7 @@ export function FeedScreen({
       onOpenAuthModal,
       onUpdateUserCoins,
       onFollowToggle,
+      handlePlayRequest,
     ],
   );
 

@@ -137,6 +137,33 @@ describe('the stories load', () => {
     spy.mockRestore();
   });
 
+  it('a story made while the load is out stays in the strip', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const real = ApiClient.getStories.bind(ApiClient);
+    let asked = 0;
+    const spy = jest.spyOn(ApiClient, 'getStories').mockImplementation(() => {
+      asked += 1;
+      return real().then(async (list) => (await gate, list));
+    });
+    const { token, user } = await service.signIn('story.maker@example.in', 'story_maker');
+    await saveAuth(token, user as Member);
+    show(user as Member);
+    await waitFor(() => expect(asked).toBe(1));
+    const demo = await serviceStoryIds();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add story' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Text Status' }));
+    fireEvent.changeText(screen.getByLabelText('Type your status message here...'), 'by the river');
+    fireEvent.press(screen.getByRole('button', { name: 'Share to Story (12 Hours)' }));
+    await waitFor(() => expect(screen.queryByTestId('create-story-modal')).toBeNull());
+    release();
+    await waitFor(() => expect(bubbleIds()).toEqual(['own', ...demo]));
+    spy.mockRestore();
+    // The member's own story is behind the first bubble: the viewer, not the composer.
+    fireEvent.press(screen.getByRole('button', { name: 'Your story' }));
+    expect(await screen.findByTestId('story-viewer')).toBeOnTheScreen();
+  });
+
   it('signed out, the composer is the sign-in dialog', async () => {
     const props = show(null);
     fireEvent.press(await screen.findByRole('button', { name: 'Add story' }));

@@ -40,6 +40,19 @@ function withoutExpired(list: Story[]): Story[] {
   return active.length === list.length ? list : active;
 }
 
+type StoryChange = { made: Story } | { deleted: string };
+
+/** A list with the stories made since put first and those deleted since taken out. */
+function withChanges(list: Story[], since: readonly StoryChange[]): Story[] {
+  return since.reduce(
+    (stories, change) =>
+      'made' in change
+        ? [change.made, ...stories.filter((entry) => entry.id !== change.made.id)]
+        : stories.filter((entry) => entry.id !== change.deleted),
+    list,
+  );
+}
+
 /** The feed's stories: loaded with the feed, pruned every 30 s, shown in the strip and its dialogs. */
 export function useFeedStories(
   currentUser: Member | null,
@@ -50,14 +63,18 @@ export function useFeedStories(
   const [composerOpen, setComposerOpen] = useState(false);
   const alive = useRef(true);
   const lastLoad = useRef(0);
+  // Stories made or deleted here, in order: a load's answer may have been read before them.
+  const changes = useRef<StoryChange[]>([]);
 
   const loadStories = useCallback(async (started: Promise<Story[]> | null = null) => {
     // Where two loads overlap, the later one's answer wins.
     const load = ++lastLoad.current;
+    const since = changes.current.length;
     try {
       const local = await StoryService.pruneExpiredLocalStories();
       const fromService = await (started ?? ApiClient.getStories().catch((): Story[] => []));
-      const next = StoryService.filterActiveStories(mergeStories(local, fromService));
+      const merged = withChanges(mergeStories(local, fromService), changes.current.slice(since));
+      const next = StoryService.filterActiveStories(merged);
       // The strip is drawn in slices, behind anything the member does meanwhile.
       if (alive.current && load === lastLoad.current) startTransition(() => setStories(next));
     } catch (failure) {
@@ -85,10 +102,12 @@ export function useFeedStories(
   }, [signedIn, onOpenAuthModal]);
 
   const handleStoryCreated = useCallback((story: Story) => {
-    setStories((list) => [story, ...list.filter((entry) => entry.id !== story.id)]);
+    changes.current.push({ made: story });
+    setStories((list) => withChanges(list, [{ made: story }]));
   }, []);
 
   const handleDeleteStory = useCallback(async (id: string) => {
+    changes.current.push({ deleted: id });
     await StoryService.deleteLocalStory(id);
     try {
       await ApiClient.deleteStory(id);

@@ -3,8 +3,10 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Colors';
+import { useLanguage } from '../../app/LanguageProvider';
 import { FontSize, Radius, Spacing } from '../../app/tokens';
 import { Avatar } from '../../components/Avatar';
+import { formatActivityAge } from '../../lib/format';
 import type { NotificationRecord } from '../../services/api/records';
 
 const AVATAR = 48;
@@ -31,8 +33,9 @@ function badgeName(type: string): 'like' | 'comment' | 'follow' {
   return type === 'like' || type === 'comment' ? type : 'follow';
 }
 
-/** One notification: who, what, when; unread rows are tinted. */
+/** One notification: who, what, when (its age, in the member's language); unread rows are tinted. */
 function NotificationRowView({ item }: { item: NotificationRecord }) {
+  const { language } = useLanguage();
   const from = item.fromUser ?? {};
   const name = from.teluguName || from.name || '';
   const unread = !item.isRead;
@@ -51,7 +54,7 @@ function NotificationRowView({ item }: { item: NotificationRecord }) {
           {name}
         </Text>
         <Text style={styles.text}>{item.text}</Text>
-        <Text style={styles.time}>{item.createdAt}</Text>
+        <Text style={styles.time}>{formatActivityAge(item.createdAt, language)}</Text>
       </View>
       {item.type === 'follow' ? (
         // Accepting a follower is not a service operation yet: the button is drawn only.

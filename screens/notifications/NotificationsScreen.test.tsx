@@ -62,6 +62,33 @@ describe('rows by type', () => {
     render(<NotificationRow item={{ ...item, fromUser: { name: 'Kiran' } }} />);
     expect(screen.getByLabelText('Kiran, unread')).toBeTruthy();
   });
+
+  it("tells a service time as its age, in the member's language", async () => {
+    jest.useFakeTimers({ now: Date.parse('2027-01-03T16:11:51.074Z') });
+    try {
+      await keyValueStore.setItem(LANGUAGE_STORE_KEY, 'te');
+      const item: NotificationRecord = {
+        id: 'n3',
+        type: 'like',
+        fromUser: { name: 'Sita' },
+        text: 'liked',
+        createdAt: '2027-01-03T16:06:51.074Z',
+        isRead: false,
+      };
+      const view = render(<NotificationRow item={item} />);
+      expect(screen.getByText('5m')).toBeTruthy();
+      view.unmount();
+      render(
+        <LanguageProvider>
+          <NotificationRow item={item} />
+        </LanguageProvider>,
+      );
+      expect(await screen.findByText('5 నిమిషాల క్రితం')).toBeTruthy();
+      expect(screen.queryByText('2027-01-03T16:06:51.074Z')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('the activity tab against the service', () => {
@@ -76,28 +103,50 @@ describe('the activity tab against the service', () => {
     expect(screen.queryByText('అన్నీ చదివినట్లు మార్క్ చేయండి')).toBeNull();
   });
 
-  it('lists the likes of the first page, the first two unread; marks survive a restart', async () => {
+  // Ravi's own picture post and premium post in the seed.
+  const RAVIS_POST = 'post_01';
+
+  /** Sita likes Ravi's post and Kiran comments on it; Ravi likes his own post. */
+  async function activityForRavi(): Promise<void> {
+    const sita = await service.signIn('sita@velmora.test');
+    const kiran = await service.signIn('kiran@velmora.test');
+    await service.post(`/api/posts/${RAVIS_POST}/like`, {}, sita.token);
+    await service.post(`/api/posts/${RAVIS_POST}/comment`, { text: 'సూపర్!' }, kiran.token);
+  }
+
+  it("lists what others did to the member's things, newest first and unread; marks survive a restart", async () => {
     const member = await signIn('ravi@velmora.test');
+    await activityForRavi();
+    const ravi = await service.signIn('ravi@velmora.test');
+    await service.post(`/api/posts/${RAVIS_POST}/like`, {}, ravi.token);
     const first = render(tree(member));
     await screen.findByTestId('notifications-list');
-    const shown = rows().getAllByTestId(/^notification-like-/);
-    expect(shown.length).toBeGreaterThan(2);
-    expect(unreadNames()).toHaveLength(2);
+    expect(unreadNames()).toEqual(['కిరణ్ కుమార్', 'సీత మహాలక్ష్మి']);
+    expect(rows().getAllByTestId(/^notification-act_/)).toHaveLength(2);
+    // Ages, never the service's raw times.
+    expect(rows().getAllByText(/^(just now|\d+m)$/)).toHaveLength(2);
+    expect(rows().getByText(/పోస్ట్\u200cను లైక్ చేశారు/)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
     expect(unreadNames()).toEqual([]);
     // The marks reach the store before the app goes away.
     await act(async () => {});
-    expect(await keyValueStore.getItem(READ_NOTIFICATIONS_KEY)).toContain('like-');
+    expect(await keyValueStore.getItem(READ_NOTIFICATIONS_KEY)).toContain('act_');
     first.unmount();
 
+    // Read rows stay read; what happened since comes in unread.
+    // Priya follows Ravi in the seed: she unfollows, then follows again.
+    const priya = await service.signIn('priya@velmora.test');
+    await service.post('/api/users/follow', { targetUserId: 'u_ravi' }, priya.token);
+    await service.post('/api/users/follow', { targetUserId: 'u_ravi' }, priya.token);
     render(tree(member));
-    await screen.findByTestId('notifications-list');
-    expect(unreadNames()).toEqual([]);
+    await waitFor(() => expect(rows().getAllByTestId(/^notification-act_/)).toHaveLength(3));
+    expect(unreadNames()).toEqual(['ప్రియ రెడ్డి']);
   });
 
   it('another member on the same device does not inherit the marks; sign-out empties the list', async () => {
     const ravi = await signIn('ravi@velmora.test');
+    await activityForRavi();
     const view = render(tree(ravi));
     await screen.findByTestId('notifications-list');
     fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
@@ -105,16 +154,27 @@ describe('the activity tab against the service', () => {
     view.unmount();
 
     const kiran = await signIn('kiran@velmora.test');
+    const raviElsewhere = await service.signIn('ravi@velmora.test');
+    await service.post('/api/users/follow', { targetUserId: 'u_kiran' }, raviElsewhere.token);
     const again = render(tree(kiran));
     await screen.findByTestId('notifications-list');
-    expect(unreadNames()).toHaveLength(2);
+    expect(unreadNames()).toEqual(['రవి తేజ']);
+    expect(screen.getByTestId('notification-badge-follow')).toBeTruthy();
 
     again.rerender(tree(null));
     await screen.findByTestId('notifications-signed-out');
   });
 
+  it('a member nobody did anything to sees the empty view', async () => {
+    const member = await signIn('kiran@velmora.test');
+    render(tree(member));
+    await screen.findByTestId('notifications-empty');
+    expect(screen.queryByRole('button', { name: 'Mark all as read' })).toBeNull();
+  });
+
   it('a new coin balance reloads the list once', async () => {
     const member = await signIn('ravi@velmora.test');
+    await activityForRavi();
     const loads = jest.spyOn(ApiClient, 'getNotifications');
     const view = render(tree(member));
     await screen.findByTestId('notifications-list');
@@ -128,6 +188,7 @@ describe('the activity tab against the service', () => {
   it('an unreadable store of marks leaves the rows as the service gives them', async () => {
     await keyValueStore.setItem(READ_NOTIFICATIONS_KEY, '{not json');
     const member = await signIn('ravi@velmora.test');
+    await activityForRavi();
     render(tree(member));
     await screen.findByTestId('notifications-list');
     expect(unreadNames()).toHaveLength(2);

@@ -3,8 +3,6 @@ import { Upload, X, Zap } from 'lucide-react-native';
 import React from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -47,113 +45,111 @@ export function NewsComposerSheet({ composer }: { composer: NewsComposerState })
       maxShare={0.92}
       testID="now-composer"
     >
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.header}>
-          <Zap size={20} color={AMBER} fill={AMBER} />
-          <Text style={styles.title} role="heading">
-            {COMPOSER_TITLE}
-          </Text>
-          <IconButton label={CLOSE_LABEL} onPress={closeComposer} hitSlop={10}>
-            <X size={22} color={Colors.textMuted} />
-          </IconButton>
-        </View>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.label}>వార్త ఫోటో (Image) *</Text>
-          {picture ? (
-            <View style={styles.preview}>
-              <Image
-                source={{ uri: picture }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                accessibilityLabel="ఎంచుకున్న ఫోటో"
-              />
-              <Pressable
-                role="button"
-                onPress={() => void pickImage()}
-                style={styles.change}
-                hitSlop={6}
-              >
-                <Text style={styles.changeText}>మార్చండి</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <Pressable role="button" onPress={() => void pickImage()} style={styles.pickArea}>
-              <Upload size={26} color={AMBER} />
-              <Text style={styles.pickTitle}>ఫోటోను ఎంచుకోండి</Text>
-              <Text style={styles.pickLine}>గ్యాలరీ నుండి స్పష్టమైన ఫోటోను జోడించండి</Text>
+      <View style={styles.header}>
+        <Zap size={20} color={AMBER} fill={AMBER} />
+        <Text style={styles.title} role="heading">
+          {COMPOSER_TITLE}
+        </Text>
+        <IconButton label={CLOSE_LABEL} onPress={closeComposer} hitSlop={10}>
+          <X size={22} color={Colors.textMuted} />
+        </IconButton>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>వార్త ఫోటో (Image) *</Text>
+        {picture ? (
+          <View style={styles.preview}>
+            <Image
+              source={{ uri: picture }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessibilityLabel="ఎంచుకున్న ఫోటో"
+            />
+            <Pressable
+              role="button"
+              onPress={() => void pickImage()}
+              style={styles.change}
+              hitSlop={6}
+            >
+              <Text style={styles.changeText}>మార్చండి</Text>
             </Pressable>
-          )}
-
-          <Text style={styles.label}>విభాగం (Category)</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <View style={styles.chips}>
-              {PUBLISHABLE_CATEGORIES.map((c) => {
-                const selected = c.id === category;
-                return (
-                  <Pressable
-                    key={c.id}
-                    role="button"
-                    {...pressedState(selected)}
-                    onPress={() => setCategory(c.id)}
-                    style={[styles.chip, selected && styles.chipSelected]}
-                  >
-                    <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                      {c.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </ScrollView>
-
-          <Text style={styles.label} nativeID="now-title-label">
-            ముఖ్య శీర్షిక (Heading / Title) *
-          </Text>
-          <TextInput
-            value={title}
-            onChangeText={setTitle}
-            maxLength={TITLE_MAX_LENGTH}
-            placeholder="ఉదా: ఇస్రో మరో సంచలనం: త్వరలో అంతరిక్షంలో భారత స్పేస్ స్టేషన్!"
-            placeholderTextColor={Colors.textDark}
-            aria-labelledby="now-title-label"
-            style={styles.input}
-          />
-
-          <Text style={styles.label} nativeID="now-content-label">
-            వార్త పూర్తి వివరణ (Description / Content) *
-          </Text>
-          <TextInput
-            value={content}
-            onChangeText={setContent}
-            maxLength={CONTENT_MAX_LENGTH}
-            multiline
-            numberOfLines={6}
-            textAlignVertical="top"
-            placeholder="వార్త పూర్తి వివరాలు ఇక్కడ రాయండి..."
-            placeholderTextColor={Colors.textDark}
-            aria-labelledby="now-content-label"
-            style={[styles.input, styles.multiline]}
-          />
-
-          <Pressable
-            role="button"
-            aria-label="ప్రచురించండి (Publish News)"
-            aria-busy={publishing}
-            disabled={publishing}
-            onPress={() => void handlePublishNews()}
-            style={[styles.publish, publishing && styles.publishing]}
-          >
-            {publishing ? (
-              <ActivityIndicator size="small" color={Colors.black} />
-            ) : (
-              <>
-                <Zap size={18} color={Colors.black} fill={Colors.black} />
-                <Text style={styles.publishText}>ప్రచురించండి (Publish News)</Text>
-              </>
-            )}
+          </View>
+        ) : (
+          <Pressable role="button" onPress={() => void pickImage()} style={styles.pickArea}>
+            <Upload size={26} color={AMBER} />
+            <Text style={styles.pickTitle}>ఫోటోను ఎంచుకోండి</Text>
+            <Text style={styles.pickLine}>గ్యాలరీ నుండి స్పష్టమైన ఫోటోను జోడించండి</Text>
           </Pressable>
+        )}
+
+        <Text style={styles.label}>విభాగం (Category)</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <View style={styles.chips}>
+            {PUBLISHABLE_CATEGORIES.map((c) => {
+              const selected = c.id === category;
+              return (
+                <Pressable
+                  key={c.id}
+                  role="button"
+                  {...pressedState(selected)}
+                  onPress={() => setCategory(c.id)}
+                  style={[styles.chip, selected && styles.chipSelected]}
+                >
+                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                    {c.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+
+        <Text style={styles.label} nativeID="now-title-label">
+          ముఖ్య శీర్షిక (Heading / Title) *
+        </Text>
+        <TextInput
+          value={title}
+          onChangeText={setTitle}
+          maxLength={TITLE_MAX_LENGTH}
+          placeholder="ఉదా: ఇస్రో మరో సంచలనం: త్వరలో అంతరిక్షంలో భారత స్పేస్ స్టేషన్!"
+          placeholderTextColor={Colors.textDark}
+          aria-labelledby="now-title-label"
+          style={styles.input}
+        />
+
+        <Text style={styles.label} nativeID="now-content-label">
+          వార్త పూర్తి వివరణ (Description / Content) *
+        </Text>
+        <TextInput
+          value={content}
+          onChangeText={setContent}
+          maxLength={CONTENT_MAX_LENGTH}
+          multiline
+          numberOfLines={6}
+          textAlignVertical="top"
+          placeholder="వార్త పూర్తి వివరాలు ఇక్కడ రాయండి..."
+          placeholderTextColor={Colors.textDark}
+          aria-labelledby="now-content-label"
+          style={[styles.input, styles.multiline]}
+        />
+
+        <Pressable
+          role="button"
+          aria-label="ప్రచురించండి (Publish News)"
+          aria-busy={publishing}
+          disabled={publishing}
+          onPress={() => void handlePublishNews()}
+          style={[styles.publish, publishing && styles.publishing]}
+        >
+          {publishing ? (
+            <ActivityIndicator size="small" color={Colors.black} />
+          ) : (
+            <>
+              <Zap size={18} color={Colors.black} fill={Colors.black} />
+              <Text style={styles.publishText}>ప్రచురించండి (Publish News)</Text>
+            </>
+          )}
+        </Pressable>
+      </ScrollView>
     </SheetFrame>
   );
 }

@@ -179,30 +179,81 @@ describe('likes', () => {
   });
 });
 
-test('a comment goes to the news item and counts on the page and in the sheet', async () => {
-  const member = await signIn('kiran@velmora.test');
-  await show(member);
-  // Written after the list came: the sheet asks the item's own list, not only what the page carries.
-  const sita = await service.signIn('sita@velmora.test');
-  await service.post('/api/now/news_01/comment', { text: 'ఇప్పుడే చదివాను' }, sita.token);
-  expect(page('news_01').getByTestId('now-comments-count').props.children).toBe(1);
-  fireEvent.press(page('news_01').getByRole('button', { name: /^కామెంట్లు \(Comments\)/ }));
-  await screen.findByTestId('comments-count');
-  const sheet = screen;
-  expect(sheet.getByText('సూపర్ న్యూస్! 🎉')).toBeOnTheScreen();
-  expect(await sheet.findByText('ఇప్పుడే చదివాను')).toBeOnTheScreen();
-  expect(sheet.queryByRole('button', { name: /^Reply/ })).toBeNull();
-  fireEvent.changeText(sheet.getByLabelText('Add a comment...'), '  చాలా బాగుంది  ');
-  await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Send comment' })));
-  // The service's count covers the comment written meanwhile.
-  await waitFor(() =>
-    expect(page('news_01').getByTestId('now-comments-count').props.children).toBe(3),
-  );
-  expect(sheet.getByTestId('comments-count').props.children).toBe(3);
-  const stored = (await ApiClient.getNowNews()).news.find((n) => n.id === 'news_01');
-  expect(new Set(stored?.comments?.map((c) => c.text))).toEqual(
-    new Set(['సూపర్ న్యూస్! 🎉', 'ఇప్పుడే చదివాను', 'చాలా బాగుంది']),
-  );
+describe('the comments sheet', () => {
+  const commentsButton = (id: string) =>
+    page(id).getByRole('button', { name: /^కామెంట్లు \(Comments\)/ });
+  const field = (placeholder = 'మీ అభిప్రాయాన్ని రాయండి...') => screen.getByLabelText(placeholder);
+  const send = () => screen.getByRole('button', { name: 'కామెంట్ పంపండి' });
+
+  test('a comment goes to the news item and counts on the page and in the sheet', async () => {
+    const member = await signIn('kiran@velmora.test');
+    await show(member);
+    // Written after the list came: the sheet asks the item's own list, not only what the page carries.
+    const sita = await service.signIn('sita@velmora.test');
+    await service.post('/api/now/news_01/comment', { text: 'ఇప్పుడే చదివాను' }, sita.token);
+    expect(page('news_01').getByTestId('now-comments-count').props.children).toBe(1);
+    fireEvent.press(commentsButton('news_01'));
+    expect(await screen.findByText('ఇప్పుడే చదివాను')).toBeOnTheScreen();
+    expect(screen.getByText('సూపర్ న్యూస్! 🎉')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'కామెంట్లు (2)' })).toBeOnTheScreen();
+    fireEvent.changeText(field(), '  చాలా బాగుంది  ');
+    await act(async () => fireEvent.press(send()));
+    // The service's count covers the comment written meanwhile.
+    await waitFor(() =>
+      expect(page('news_01').getByTestId('now-comments-count').props.children).toBe(3),
+    );
+    expect(screen.getByRole('heading', { name: 'కామెంట్లు (3)' })).toBeOnTheScreen();
+    expect(field().props.value).toBe('');
+    const stored = (await ApiClient.getNowNews()).news.find((n) => n.id === 'news_01');
+    expect(new Set(stored?.comments?.map((c) => c.text))).toEqual(
+      new Set(['సూపర్ న్యూస్! 🎉', 'ఇప్పుడే చదివాను', 'చాలా బాగుంది']),
+    );
+  });
+
+  test('reads in Telugu in English too: its texts and ages, no replies and no hearts', async () => {
+    const member = await signIn('kiran@velmora.test');
+    await show(member);
+    fireEvent.press(commentsButton('news_02'));
+    expect(await screen.findByRole('heading', { name: 'కామెంట్లు (0)' })).toBeOnTheScreen();
+    expect(screen.getByText('ఇంకా కామెంట్లు లేవు. మొదటి కామెంట్ మీరే చేయండి!')).toBeOnTheScreen();
+    expect(send()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'మూసివేయండి (Close)' }));
+    fireEvent.press(commentsButton('news_01'));
+    const row = within(await screen.findByTestId('now-comment-nc_demo_1'));
+    expect(row.getByText('1 గంటల క్రితం')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^(Like|Reply)/ })).toBeNull();
+    expect(screen.queryByText(/Comments|Add a comment/)).toBeNull();
+  });
+
+  test('a refused comment stays in the field; the button spins while it is on its way', async () => {
+    const member = await signIn('kiran@velmora.test');
+    await show(member);
+    let answer = (_: { success: boolean }) => {};
+    jest
+      .spyOn(ApiClient, 'commentNowNews')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(commentsButton('news_01'));
+    await screen.findByTestId('now-comment-nc_demo_1');
+    fireEvent.changeText(field(), 'వద్దన్నారు');
+    fireEvent.press(send());
+    expect(await screen.findByTestId('now-comment-sending')).toBeOnTheScreen();
+    expect(send()).toBeDisabled();
+    await act(async () => answer({ success: false }));
+    expect(screen.queryByTestId('now-comment-sending')).toBeNull();
+    expect(field().props.value).toBe('వద్దన్నారు');
+    expect(send()).toBeEnabled();
+    expect(screen.queryByText('వద్దన్నారు')).toBeNull();
+  });
+
+  test('signed out, the field asks to sign in and sending opens the sign-in dialog', async () => {
+    const { onOpenAuth } = await show(null);
+    const sent = jest.spyOn(ApiClient, 'commentNowNews');
+    fireEvent.press(commentsButton('news_01'));
+    fireEvent.changeText(await screen.findByLabelText('లాగిన్ అవ్వండి...'), 'నమస్తే');
+    fireEvent.press(send());
+    expect(onOpenAuth).toHaveBeenCalledTimes(1);
+    expect(sent).not.toHaveBeenCalled();
+  });
 });
 
 test('sharing sends the untranslated title with a cut content and the closing line', async () => {

@@ -13,26 +13,23 @@ import {
 
 import { Colors } from '../../app/Colors';
 import type { NowScreenProps } from '../../app/rootProps';
-import { CommentDrawerPiece } from '../../app/shellPieces';
 import { showAlert } from '../../platform/alert';
 import { shareContent } from '../../platform/share';
-import type { NewsComment, NewsItem } from '../../services/api/records';
+import type { NewsItem } from '../../services/api/records';
 import { nowEditorEmails } from '../../services/config';
 import { logWarn } from '../../lib/log';
+import { NewsCommentsSheet } from './NewsCommentsSheet';
 import { NewsComposerSheet } from './NewsComposerSheet';
 import { shareMessageOf } from './newsItemTexts';
-import { withNewsComment } from './newsListChanges';
 import { NowEmpty, NowLoading } from './NowBodyStates';
 import type { NowCategoryId } from './nowCategories';
 import { NowPage } from './NowPage';
 import { NowSettingsSheet } from './NowSettingsSheet';
 import { PagerPosition } from './pagerPosition';
 import { canPublishNews } from './publishingRules';
+import { useNewsComments } from './useNewsComments';
 import { useNewsComposer } from './useNewsComposer';
 import { useNowNews } from './useNowNews';
-
-// The same split comments sheet as the feed's: its code is not in the entry bundle.
-const { Piece: CommentDrawer } = CommentDrawerPiece;
 
 /** Room the tab bar takes below the screen before the screen's own height is measured. */
 const TAB_BAR_ALLOWANCE = 68;
@@ -48,7 +45,6 @@ export function NowScreen({ currentUser, onOpenAuth }: NowScreenProps) {
 
   const [pageHeight, setPageHeight] = useState(() => Math.max(1, height - TAB_BAR_ALLOWANCE));
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const [commentsItem, setCommentsItem] = useState<NewsItem | null>(null);
   const [burstId, setBurstId] = useState<string | null>(null);
 
   const pager = useRef<ScrollView>(null);
@@ -128,17 +124,8 @@ export function NowScreen({ currentUser, onOpenAuth }: NowScreenProps) {
     else if (outcome === 'failed') logWarn('[NowScreen] share failed');
   }, []);
 
-  const openComments = useCallback((item: NewsItem) => setCommentsItem(item), []);
-  const closeComments = useCallback(() => setCommentsItem(null), []);
-  const handleNewsCommented = useCallback(
-    (newsId: string, comment: NewsComment, count?: number) => {
-      applyComment(newsId, comment, count);
-      setCommentsItem((item) =>
-        item?.id === newsId ? withNewsComment(item, comment, count) : item,
-      );
-    },
-    [applyComment],
-  );
+  const comments = useNewsComments({ currentUser, onOpenAuth, onCommented: applyComment });
+  const { openComments } = comments;
 
   const handlePublished = useCallback(
     (item: NewsItem) => {
@@ -206,15 +193,7 @@ export function NowScreen({ currentUser, onOpenAuth }: NowScreenProps) {
         composer={composer.open ? <NewsComposerSheet composer={composer} /> : null}
         onCloseComposer={composer.closeComposer}
       />
-      <CommentDrawer
-        visible={commentsItem !== null}
-        onClose={closeComments}
-        post={null}
-        newsItem={commentsItem}
-        onNewsCommented={handleNewsCommented}
-        currentUser={currentUser}
-        onOpenAuthModal={onOpenAuth}
-      />
+      <NewsCommentsSheet comments={comments} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../app/Colors';
 import type { DialogProps } from '../../app/rootProps';
 import { FontSize, Radius, Shades, Spacing } from '../../app/tokens';
+import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
 import type { Member } from '../../services/api/records';
 import { SessionCodeView } from './SessionCodeView';
@@ -25,7 +26,7 @@ export function ActiveSessionsModal({ visible, onClose }: ActiveSessionsModalPro
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       {/* A tap on the backdrop does nothing: a half-typed code is not lost by a stray touch. */}
-      <View style={styles.backdrop}>
+      <KeyboardFrame style={styles.backdrop}>
         <View
           style={[
             styles.sheet,
@@ -55,7 +56,7 @@ export function ActiveSessionsModal({ visible, onClose }: ActiveSessionsModalPro
             {visible ? <SessionsSheetBody /> : null}
           </ScrollView>
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }
@@ -70,8 +71,9 @@ function SessionsSheetBody() {
 export default ActiveSessionsModal;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.72)' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.72)' },
   sheet: {
+    flexShrink: 1,
     backgroundColor: Colors.card,
     borderTopLeftRadius: Radius.sheet,
     borderTopRightRadius: Radius.sheet,

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import { FontSize, Radius, Shades } from '../../app/tokens';
+import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';
 import type { Member, Story } from '../../services/api/records';
@@ -120,103 +121,105 @@ export function CreateStoryModal({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={handleClose}>
       <StatusBar style="light" />
-      <View
-        style={[styles.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}
-        role="dialog"
-        aria-modal
-        aria-label={title}
-        testID="create-story-modal"
-      >
-        <View style={styles.header}>
-          <Sparkles size={22} color={Colors.accentGold} />
-          <View style={styles.headerTexts}>
-            <Text style={styles.title} role="heading">
-              {title}
-            </Text>
-            <View style={styles.inline}>
-              <Clock size={13} color={Colors.textMuted} />
-              <Text style={styles.subtitle}>
-                {pick(language, 'Visible for 12 hours', '12 గంటల పాటు కనిపిస్తుంది')}
-              </Text>
-            </View>
-          </View>
-          <Pressable
-            role="button"
-            aria-label={pick(language, 'Close', 'మూసివేయండి')}
-            onPress={handleClose}
-            hitSlop={8}
-            style={styles.close}
-          >
-            <X size={22} color={Colors.text} />
-          </Pressable>
-        </View>
-
-        <View style={styles.banner}>
-          <Clock size={16} color={Colors.accent} />
-          <Text style={styles.bannerText}>
-            {pick(
-              language,
-              'Statuses expire and are automatically removed after 12 hours.',
-              'స్టేటస్\u200cలు సరిగ్గా 12 గంటల పాటు మాత్రమే ఉంటాయి, ఆ తర్వాత ఆటోమేటిక్\u200cగా తీసివేయబడతాయి.',
-            )}
-          </Text>
-        </View>
-
-        <View style={styles.modes}>
-          {modes.map(({ id, label, Icon }) => {
-            const on = mode === id;
-            return (
-              <Pressable
-                key={id}
-                role="button"
-                aria-label={label}
-                aria-pressed={on}
-                onPress={() => setMode(id)}
-                style={[styles.mode, on && styles.modeOn]}
-              >
-                <Icon size={18} color={on ? Colors.white : Colors.textMuted} />
-                <Text style={[styles.modeText, on && styles.modeTextOn]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.bodyContent}
-          keyboardShouldPersistTaps="handled"
+      <KeyboardFrame>
+        <View
+          style={[styles.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          testID="create-story-modal"
         >
-          {mode === 'media' ? (
-            <StoryMediaPane
-              language={language}
-              picked={picked}
-              caption={caption}
-              onPick={handlePick}
-              onClear={clearMedia}
-              onChangeCaption={setCaption}
-            />
-          ) : (
-            <StoryTextPane
-              language={language}
-              text={text}
-              gradient={gradient}
-              onChangeText={setText}
-              onAppendEmoji={(emoji) => setText((current) => current + emoji)}
-              onSelectGradient={setGradient}
-            />
-          )}
-        </ScrollView>
+          <View style={styles.header}>
+            <Sparkles size={22} color={Colors.accentGold} />
+            <View style={styles.headerTexts}>
+              <Text style={styles.title} role="heading">
+                {title}
+              </Text>
+              <View style={styles.inline}>
+                <Clock size={13} color={Colors.textMuted} />
+                <Text style={styles.subtitle}>
+                  {pick(language, 'Visible for 12 hours', '12 గంటల పాటు కనిపిస్తుంది')}
+                </Text>
+              </View>
+            </View>
+            <Pressable
+              role="button"
+              aria-label={pick(language, 'Close', 'మూసివేయండి')}
+              onPress={handleClose}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <X size={22} color={Colors.text} />
+            </Pressable>
+          </View>
 
-        <View style={styles.footer}>
-          <PrimaryButton
-            label={pick(language, 'Share to Story (12 Hours)', 'స్టేటస్\u200cను పంచుకోండి (12 గంటలు)')}
-            icon={<Send size={18} color={Colors.white} />}
-            iconFirst
-            busy={busy}
-            onPress={handleSubmit}
-          />
+          <View style={styles.banner}>
+            <Clock size={16} color={Colors.accent} />
+            <Text style={styles.bannerText}>
+              {pick(
+                language,
+                'Statuses expire and are automatically removed after 12 hours.',
+                'స్టేటస్\u200cలు సరిగ్గా 12 గంటల పాటు మాత్రమే ఉంటాయి, ఆ తర్వాత ఆటోమేటిక్\u200cగా తీసివేయబడతాయి.',
+              )}
+            </Text>
+          </View>
+
+          <View style={styles.modes}>
+            {modes.map(({ id, label, Icon }) => {
+              const on = mode === id;
+              return (
+                <Pressable
+                  key={id}
+                  role="button"
+                  aria-label={label}
+                  aria-pressed={on}
+                  onPress={() => setMode(id)}
+                  style={[styles.mode, on && styles.modeOn]}
+                >
+                  <Icon size={18} color={on ? Colors.white : Colors.textMuted} />
+                  <Text style={[styles.modeText, on && styles.modeTextOn]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            {mode === 'media' ? (
+              <StoryMediaPane
+                language={language}
+                picked={picked}
+                caption={caption}
+                onPick={handlePick}
+                onClear={clearMedia}
+                onChangeCaption={setCaption}
+              />
+            ) : (
+              <StoryTextPane
+                language={language}
+                text={text}
+                gradient={gradient}
+                onChangeText={setText}
+                onAppendEmoji={(emoji) => setText((current) => current + emoji)}
+                onSelectGradient={setGradient}
+              />
+            )}
+          </ScrollView>
+
+          <View style={styles.footer}>
+            <PrimaryButton
+              label={pick(language, 'Share to Story (12 Hours)', 'స్టేటస్\u200cను పంచుకోండి (12 గంటలు)')}
+              icon={<Send size={18} color={Colors.white} />}
+              iconFirst
+              busy={busy}
+              onPress={handleSubmit}
+            />
+          </View>
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }

@@ -1,12 +1,18 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { HttpError, isLoopbackClient, isStorageFailure, type Ctx } from './context';
 import { answerCache } from './answer-cache';
 import { compressAnswers } from './compression';
+import { activityRoutes, ensureActivityTable } from './activity';
 import { openDatabase, wipe } from './db';
 import { payloadKey, seal } from './envelope';
 import { Faults, type FaultSettings } from './faults';
@@ -136,6 +142,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const baseClock = options.clock ?? (() => Date.now());
   const clock = () => baseClock() + clockOffset;
   const db = openDatabase(options.dbPath ?? ':memory:');
+  ensureActivityTable(db);
   const uploadsDir = path.resolve(options.uploadsDir ?? path.join(DATA_DIR, 'uploads'));
   const originalsDir = path.resolve(options.originalsDir ?? `${uploadsDir}-originals`);
   mkdirSync(uploadsDir, { recursive: true });
@@ -258,6 +265,24 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const maxUploadBytes = options.maxUploadBytes ?? MAX_UPLOAD_BYTES;
+  // A refusal sent before the body was read (a wrong kind of file, one too large) leaves the
+  // rest of it on the connection, where it would hold up the next request: it is read and
+  // dropped, up to the largest body any route takes; past that the connection is closed.
+  const dropRest = (request: FastifyRequest, _reply: FastifyReply, done: () => void) => {
+    const raw = request.raw;
+    if (!raw.complete && !raw.destroyed) {
+      let left = maxUploadBytes + 1024 * 1024;
+      raw.removeAllListeners('data');
+      raw.unpipe();
+      raw.on('data', (chunk: Buffer) => {
+        left -= chunk.length;
+        const socket = raw.socket as Partial<import('node:net').Socket> | undefined;
+        if (left < 0 && typeof socket?.destroy === 'function') socket.destroy();
+      });
+      raw.resume();
+    }
+    done();
+  };
   app.register(multipart, {
     limits: { fileSize: maxUploadBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
@@ -272,6 +297,23 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       .prepare('SELECT mime FROM uploads WHERE path = ?')
       .get(`/uploads/${path.basename(file)}`) as { mime: string } | undefined;
     return row?.mime;
+  });
+
+  // A body carries the JSON types its route names: the validator's coercion (meant for
+  // query strings) would read "5", [5] or true as the rating 5, 1, and 1e2 as the package "100".
+  // Both hooks go only to the routes that take a body, so reads pay nothing for them.
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat();
+    if (methods.every((m) => m === 'GET' || m === 'HEAD')) return;
+    route.onResponse = [...[route.onResponse ?? []].flat(), dropRest];
+    const schema = route.schema?.body as JsonSchema | undefined;
+    if (!schema) return;
+    const typed = (request: FastifyRequest, _reply: FastifyReply, done: (e?: Error) => void) => {
+      const wrong =
+        request.body === undefined ? undefined : mistypedAt(schema, request.body, 'body');
+      done(wrong ? new HttpError(400, `Invalid request: ${wrong}`) : undefined);
+    };
+    route.preValidation = [...[route.preValidation ?? []].flat(), typed];
   });
 
   // Every number a request carries must be finite: coercion turns "Infinity" and "1e400"
@@ -365,6 +407,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   nowRoutes(app, ctx);
   appVersionRoutes(app, ctx);
   originalRoutes(app, ctx);
+  activityRoutes(app, ctx);
   pageRoutes(app);
 
   if (ctx.testHooks) {
@@ -500,4 +543,42 @@ function allFinite(value: unknown, depth = 0): boolean {
   if (typeof value === 'number') return Number.isFinite(value);
   if (!value || typeof value !== 'object' || depth > 8) return true;
   return Object.values(value).every((v) => allFinite(v, depth + 1));
+}
+
+type JsonSchema = {
+  type?: string;
+  properties?: Record<string, JsonSchema>;
+  additionalProperties?: boolean | JsonSchema;
+  items?: JsonSchema;
+};
+
+const JSON_TYPES: Record<string, (v: unknown) => boolean> = {
+  string: (v) => typeof v === 'string',
+  boolean: (v) => typeof v === 'boolean',
+  number: (v) => typeof v === 'number',
+  integer: (v) => Number.isInteger(v),
+  array: (v) => Array.isArray(v),
+  object: (v) => !!v && typeof v === 'object' && !Array.isArray(v),
+  null: (v) => v === null,
+};
+
+/** Where a value's JSON type differs from the schema's (before any coercion), or undefined. */
+export function mistypedAt(schema: JsonSchema, value: unknown, at: string): string | undefined {
+  const check = schema.type ? JSON_TYPES[schema.type] : undefined;
+  if (check && !check(value)) return `${at} must be ${schema.type}`;
+  if (Array.isArray(value) && schema.items) {
+    for (const [i, item] of value.entries()) {
+      const wrong = mistypedAt(schema.items, item, `${at}/${i}`);
+      if (wrong) return wrong;
+    }
+  } else if (value && typeof value === 'object' && !Array.isArray(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      const sub =
+        schema.properties?.[key] ??
+        (typeof schema.additionalProperties === 'object' ? schema.additionalProperties : undefined);
+      const wrong = sub && item !== undefined ? mistypedAt(sub, item, `${at}/${key}`) : undefined;
+      if (wrong) return wrong;
+    }
+  }
+  return undefined;
 }

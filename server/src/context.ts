@@ -119,7 +119,18 @@ export function authByToken(ctx: Ctx, token: string | undefined): Auth | undefin
   const session = ctx.db
     .prepare('SELECT * FROM sessions WHERE token_hash = ? AND revoked_at IS NULL')
     .get(sha256(token)) as SessionRow | undefined;
-  if (!session) return undefined;
+  return session && liveSession(ctx, session);
+}
+
+/** The session as a sign-in, while it is still valid (as its token would be). */
+export function authBySessionId(ctx: Ctx, id: string): Auth | undefined {
+  const session = ctx.db
+    .prepare('SELECT * FROM sessions WHERE id = ? AND revoked_at IS NULL')
+    .get(id) as SessionRow | undefined;
+  return session && liveSession(ctx, session);
+}
+
+function liveSession(ctx: Ctx, session: SessionRow): Auth | undefined {
   const now = ctx.clock();
   if (
     now - session.last_active_at > ctx.sessionIdleMs ||

@@ -307,6 +307,40 @@ const MIGRATIONS: string[] = [
   CREATE INDEX comments_thread ON comments(post_id, parent_id, created_at);
   `,
   `
+  -- A sign-out code belongs to the device that asked for it: another device cannot void it.
+  ALTER TABLE otp_codes ADD COLUMN session_id TEXT;
+  ALTER TABLE otp_sends ADD COLUMN scope TEXT NOT NULL DEFAULT '';
+
+  -- A host's restriction outlives leaving and joining again.
+  CREATE TABLE room_restrictions (
+    room_id TEXT NOT NULL REFERENCES rooms(id),
+    user_id TEXT NOT NULL REFERENCES users(id),
+    restricted_by TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (room_id, user_id)
+  );
+  INSERT INTO room_restrictions (room_id, user_id, restricted_by, created_at)
+    SELECT p.room_id, p.user_id, r.host_id, p.joined_at FROM room_participants p
+    JOIN rooms r ON r.id = p.room_id WHERE p.is_restricted = 1;
+
+  -- Checkout tickets live with their order and expire with it.
+  ALTER TABLE coin_orders ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE coin_orders SET expires_at = created_at + 30 * 60 * 1000;
+  CREATE INDEX coin_orders_user ON coin_orders(user_id, status, expires_at);
+  CREATE TABLE checkout_tickets (
+    ticket_hash TEXT PRIMARY KEY,
+    order_id TEXT NOT NULL REFERENCES coin_orders(id),
+    session_id TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX checkout_tickets_order ON checkout_tickets(order_id, created_at);
+  CREATE INDEX checkout_tickets_expiry ON checkout_tickets(expires_at);
+
+  ALTER TABLE calls ADD COLUMN answered_at INTEGER;
+  CREATE INDEX calls_caller ON calls(caller_id, status);
+  `,
+  `
   CREATE TABLE post_saves (
     user_id TEXT NOT NULL REFERENCES users(id),
     post_id TEXT NOT NULL REFERENCES posts(id),
@@ -371,15 +405,18 @@ export function migrate(db: Db, upTo = MIGRATIONS.length): void {
 /** Empties every table except schema_version, in dependency order. */
 export function wipe(db: Db): void {
   const tables = [
+    'activity',
     'news_comments',
     'news_likes',
     'news',
+    'room_restrictions',
     'room_blocks',
     'room_participants',
     'rooms',
     'calls',
     'coin_ledger',
     'payouts',
+    'checkout_tickets',
     'coin_orders',
     'reports',
     'uploads',

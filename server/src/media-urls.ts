@@ -68,13 +68,33 @@ export function mediaUrl(
   return absoluteUrl(ctx, request, stored);
 }
 
-const OWN_PATH = /^\/(uploads|static)\/[^/?#]/;
+const OWN_PATH = /^\/(uploads|static)\/[^/?#\s]/;
+const ORIGINAL_ADDRESS = /^\/originals\/([^/]+)\/([^/]+)$/;
 const REFUSED = 'Media addresses must be https:// addresses or files of this service';
+
+/**
+ * Scheme, host and port in the one form addresses are compared in: lower case (as the URL
+ * parser gives them), no trailing dot on the host, no default port.
+ */
+export function normalOrigin(url: URL): string {
+  return `${url.protocol}//${url.hostname.replace(/\.+$/, '')}${url.port ? `:${url.port}` : ''}`;
+}
+
+/** The path as a server reads it (percent-decoded), or undefined when it does not decode. */
+function decodedPath(url: URL): string | undefined {
+  try {
+    return decodeURIComponent(url.pathname);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * A media address sent by a client in the form it is stored: this service's own
  * files relative (originals as their reference), other hosts only over https.
  * Anything else (javascript:, data:, file:, //host, plain http elsewhere) is refused.
+ * Addresses are compared in their normal form, so another spelling of this service's
+ * host or path is still this service.
  */
 export function storableUrl(
   ctx: Ctx,
@@ -84,32 +104,30 @@ export function storableUrl(
 ): string {
   const text = raw?.trim() ?? '';
   if (!text) return '';
+  if (text.startsWith('//') || text.includes('\\')) throw new HttpError(400, REFUSED);
   const origin = requestOrigin(ctx, request);
-  let local: string | undefined;
-  let parsed: URL | undefined;
-  if (text.startsWith('/')) {
-    if (!text.startsWith('//') && !text.includes('\\')) local = text;
-  } else {
-    try {
-      parsed = new URL(text);
-    } catch {
-      throw new HttpError(400, REFUSED);
-    }
-    if (parsed.origin === origin && !parsed.username && !parsed.password)
-      local = `${parsed.pathname}${parsed.search}`;
-  }
-  if (local !== undefined) {
-    const original = /^\/originals\/([^/]+)\/([^/?#]+)$/.exec(local);
-    if (original) {
-      const grant = readOriginalGrant(ctx, original[1], original[2]);
-      if (!grant || grant.memberId !== viewerId) throw new HttpError(400, REFUSED);
-      return `${ORIGINAL_PREFIX}${grant.name}`;
-    }
-    if (OWN_PATH.test(local) && !local.split(/[?#]/)[0].split('/').includes('..')) return local;
+  let url: URL;
+  try {
+    url = text.startsWith('/') ? new URL(text, origin) : new URL(text);
+  } catch {
     throw new HttpError(400, REFUSED);
   }
-  if (!parsed) throw new HttpError(400, REFUSED);
-  if (parsed.protocol !== 'https:' || !parsed.hostname || parsed.username || parsed.password)
+  const pathname = decodedPath(url);
+  if (pathname === undefined || url.username || url.password) throw new HttpError(400, REFUSED);
+  const own = normalOrigin(url) === normalOrigin(new URL(origin));
+  const original = ORIGINAL_ADDRESS.exec(pathname);
+  // A signed original is ours under whatever host name it comes: only its own member may
+  // hand it back, and then as the reference the routes refuse to republish.
+  const grant = original ? readOriginalGrant(ctx, original[1], original[2]) : undefined;
+  if (grant) {
+    if (grant.memberId !== viewerId) throw new HttpError(400, REFUSED);
+    return `${ORIGINAL_PREFIX}${grant.name}`;
+  }
+  if (own) {
+    if (OWN_PATH.test(pathname) && !pathname.split('/').includes('..'))
+      return `${pathname}${url.search}`;
     throw new HttpError(400, REFUSED);
+  }
+  if (url.protocol !== 'https:' || !url.hostname) throw new HttpError(400, REFUSED);
   return text;
 }

@@ -421,3 +421,54 @@ describe('uploads', () => {
     expect(readdirSync((h.app as unknown as { uploadsDir: string }).uploadsDir)).toEqual([]);
   });
 });
+
+describe('another spelling of an original', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await harness({
+      publicOrigin: 'https://velmora.example',
+      editorEmails: ['ravi@velmora.test'],
+    });
+  });
+  afterEach(() => h.app.close());
+
+  const spellings: [string, (path: string) => string][] = [
+    ['a trailing dot', (p) => `https://velmora.example.${p}`],
+    ['capitals', (p) => `https://VELMORA.Example${p}`],
+    ['the default port', (p) => `https://velmora.example:443${p}`],
+    [
+      'an encoded path',
+      (p) => `https://velmora.example${p.replace('/originals/', '/%6Friginals/')}`,
+    ],
+    ['another host name', (p) => `https://203.0.113.7${p}`],
+  ];
+
+  it.each(spellings)('is never published with %s', async (_label, spell) => {
+    const ravi = await h.signIn('ravi@velmora.test');
+    const kiran = await h.signIn('kiran@velmora.test');
+    const unlocked = await h.call('POST', `/api/posts/${PREMIUM}/unlock`, ravi);
+    const address = spell(pathOf(unlocked.body.originalMediaUrl));
+    for (const token of [ravi, kiran]) {
+      const answers = [
+        await h.call('POST', '/api/posts', token, {
+          type: 'image',
+          mediaUrl: address,
+          caption: 'x',
+        }),
+        await h.call('POST', '/api/stories', token, { type: 'image', mediaUrl: address }),
+        await h.call('PUT', '/api/users/profile', token, { avatar: address }),
+      ];
+      for (const a of answers)
+        expect([a.status, a.body.success]).toEqual([expect.any(Number), false]);
+    }
+    const news = await h.call('POST', '/api/now', ravi, {
+      title: 't',
+      content: 'c',
+      category: 'సినిమా',
+      imageUrl: address,
+    });
+    expect(news.status).toBe(201);
+    expect(news.body.newsItem.imageUrl).toMatch(/\/static\/news\/news-01\.png$/);
+    expect(JSON.stringify(h.db.prepare('SELECT avatar FROM users').all())).not.toContain(ORIGINAL);
+  });
+});

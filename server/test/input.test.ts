@@ -49,6 +49,40 @@ describe('numbers', () => {
     await h.call('POST', '/api/circle/call/timeout', sita, { targetUserId: 'u_arjun' });
   });
 
+  it.each([
+    [
+      'packageId',
+      '/api/wallet/create-order',
+      (v: unknown) => ({ packageId: v }),
+      '100',
+      [100, 1e2, ['100'], true],
+    ],
+    [
+      'rating',
+      '/api/circle/call/end',
+      (v: unknown) => ({ targetUserId: 'u_arjun', rating: v }),
+      5,
+      ['5', [5], true, null],
+    ],
+  ] as [string, string, (v: unknown) => object, unknown, unknown[]][])(
+    'refuses a %s of another type than the app sends, uncoerced',
+    async (_field, url, body, good, bad) => {
+      await h.call('POST', '/api/circle/call/start', sita, { targetUserId: 'u_arjun' });
+      const before = h.db.prepare("SELECT call_rating_count FROM users WHERE id = 'u_arjun'").get();
+      for (const value of bad) {
+        const res = await h.call('POST', url, sita, body(value));
+        expect([value, res.status]).toEqual([value, 400]);
+        expect(res.body.error).toMatch(/must be (string|integer)/);
+      }
+      expect(h.db.prepare('SELECT COUNT(*) AS n FROM coin_orders').get()).toEqual({ n: 0 });
+      expect(
+        h.db.prepare("SELECT call_rating_count FROM users WHERE id = 'u_arjun'").get(),
+      ).toEqual(before);
+      expect((await h.call('POST', url, sita, body(good))).body.success).toBe(true);
+      h.db.prepare('DELETE FROM coin_orders').run();
+    },
+  );
+
   it('repairs a rating that is not finite when the database is opened', () => {
     const db = new Database(':memory:');
     migrate(db, 1);

@@ -101,6 +101,32 @@ describe('signing devices out', () => {
     expect(await alive(third)).toBe(200);
   });
 
+  it('the device being signed out can neither void the code nor use up the sends', async () => {
+    const { mine, other, target } = await twoDevices();
+    const otp = (await ask(mine, target)).body.quickOtp as string;
+    const mineId = (
+      (await h.call('GET', '/api/auth/sessions', other)).body.sessions as Session[]
+    ).find((s) => !s.isCurrent)!.sessionId;
+    // The stolen device keeps asking, for everything and for this device.
+    for (const id of ['all', mineId, 'all', 'all', 'all'])
+      expect((await ask(other, id)).status).toBe(200);
+    expect((await ask(other, 'all')).status).toBe(429);
+    expect((await ask(mine, target)).status).toBe(200);
+    const fresh = (await ask(mine, target)).body.quickOtp as string;
+    expect((await revoke(mine, target, otp)).status).toBe(400);
+    expect((await revoke(mine, target, fresh)).body).toMatchObject({
+      success: true,
+      revokedCount: 1,
+    });
+    expect(await alive(other)).toBe(401);
+    const pending = h.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM otp_codes WHERE purpose = 'revoke' AND used_at IS NULL AND voided_at IS NULL",
+      )
+      .get() as { n: number };
+    expect(pending.n).toBe(0);
+  });
+
   it("another member's session can be neither asked for nor ended", async () => {
     const ravi = await twoDevices(RAVI);
     const kiran = await h.signIn(KIRAN);

@@ -1,6 +1,7 @@
 import { PassThrough } from 'node:stream';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -276,6 +277,54 @@ describe('time-outs', () => {
     // The process lives on: the next injected request is answered.
     expect((await h.app.inject({ url: '/api/app/version' })).statusCode).toBe(200);
   });
+});
+
+describe('refused uploads', () => {
+  let h: Harness;
+  let port = 0;
+  beforeEach(async () => {
+    h = await harness({ maxImageBytes: 64 * 1024 });
+    await h.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (h.app.server.address() as { port: number }).port;
+  });
+  afterEach(() => h.app.close());
+
+  /** One keep-alive connection for every request, as browsers and the app's client use. */
+  const send = (agent: Agent, method: string, url: string, headers = {}, body?: Buffer) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = httpRequest(
+        { agent, port, host: '127.0.0.1', method, path: url, headers },
+        (res) => {
+          let text = '';
+          res.on('data', (d) => (text += d.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  it.each([
+    ['a page sent as a picture', Buffer.from('<html>'.padEnd(256 * 1024, ' ')), 415],
+    ['a picture over the size limit', Buffer.concat([PNG_BYTES, Buffer.alloc(256 * 1024)]), 413],
+  ])(
+    'answers the next request on the connection after refusing %s',
+    async (_label, bytes, status) => {
+      const token = await h.signIn('kiran@velmora.test');
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      const form = multipart(bytes, { type: 'image' }, 'x.png', 'image/png');
+      const refused = await send(
+        agent,
+        'POST',
+        '/api/upload',
+        { authorization: `Bearer ${token}`, 'content-type': form.contentType },
+        form.payload,
+      );
+      expect(refused.status).toBe(status);
+      expect((await send(agent, 'GET', '/api/app/version')).status).toBe(200);
+      agent.destroy();
+    },
+  );
 });
 
 describe('start-up', () => {

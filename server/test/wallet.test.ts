@@ -1,3 +1,8 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { MAX_OPEN_ORDERS, ORDER_TTL_MS } from '../src/routes/wallet';
 import { harness, type Harness } from './helpers';
 
 describe('wallet and checkout', () => {
@@ -127,6 +132,64 @@ describe('wallet and checkout', () => {
       expect(stolen.statusCode).toBe(403);
     }
     expect((await page({ orderId: 'order_missing' }, kiran)).statusCode).toBe(404);
+  });
+
+  const payForm = async (o: { orderId: string }, token: string) => ({
+    orderId: o.orderId,
+    ticket: hidden((await page(o, token)).body, 'ticket'),
+    action: 'pay',
+  });
+
+  it("keeps a member's checkout whatever another member's pages do", async () => {
+    const form = await payForm(await order(), kiran);
+    const sita = await h.signIn('sita@velmora.test');
+    const own = (await h.call('POST', '/api/wallet/create-order', sita, { packageId: '1' })).body;
+    const statuses = new Set<number>();
+    for (let i = 0; i <= 10_000; i++) statuses.add((await page(own, sita)).statusCode);
+    expect([...statuses].sort()).toEqual([200, 429]);
+    const paid = await submit(form);
+    expect(paid.headers.location).toBe('velmora://coins?status=success&coins=500&newBalance=520');
+  }, 60_000);
+
+  it('keeps tickets with their order across a restart, and says when one has expired', async () => {
+    const dbPath = path.join(mkdtempSync(path.join(os.tmpdir(), 'velmora-db-')), 'v.db');
+    await h.app.close();
+    h = await harness({ dbPath });
+    kiran = await h.signIn('kiran@velmora.test');
+    const first = await payForm(await order(), kiran);
+    const second = await payForm(await order(), kiran);
+    await h.app.close();
+    h = await harness({ dbPath });
+    expect((await submit(first)).headers.location).toMatch(
+      /status=success&coins=500&newBalance=520$/,
+    );
+
+    h.clock.advance(ORDER_TTL_MS);
+    const late = await submit(second);
+    expect(late.statusCode).toBe(410);
+    expect(late.body).toContain('This order has expired');
+    expect((await page({ orderId: second.orderId }, kiran)).statusCode).toBe(410);
+    expect((await h.call('GET', '/api/auth/me', kiran)).body.user.coins).toBe(520);
+  });
+
+  it('limits open orders per member, and checkout pages per minute and per order', async () => {
+    for (let i = 0; i < MAX_OPEN_ORDERS; i++) expect((await order()).success).toBe(true);
+    const more = await h.call('POST', '/api/wallet/create-order', kiran, { packageId: '500' });
+    expect(more.status).toBe(429);
+    h.clock.advance(ORDER_TTL_MS);
+    const o = await order();
+    expect(o.success).toBe(true);
+
+    const oldest = await payForm(o, kiran);
+    for (let i = 1; i < 20; i++) expect((await page(o, kiran)).statusCode).toBe(200);
+    expect((await page(o, kiran)).statusCode).toBe(429);
+    h.clock.advance(60_000);
+    // The newest pages of one order stay good; the oldest gave way.
+    const newest = await payForm(o, kiran);
+    const stale = await submit(oldest);
+    expect(stale.statusCode).toBe(403);
+    expect(stale.body).toContain('not valid for this order');
+    expect((await submit(newest)).statusCode).toBe(303);
   });
 
   it('refuses a payout below 100000 coins and deducts one at or above', async () => {

@@ -440,24 +440,42 @@ const notifications: ServiceCase[] = [
     sent: [],
   },
   {
-    name: 'getNotifications makes a like line for each liked post among the first six',
+    name: "getNotifications gives the service's activity in its order, keeping only rows it can show",
     given: SIGNED_IN,
     answers: {
-      'GET /api/posts': {
+      'GET /api/notifications': {
         body: {
-          posts: [
-            post('p0', { likesCount: 0 }),
-            post('p1', {
-              likesCount: 3,
-              teluguCaption: 'ఈ రోజు హైదరాబాద్‌లో వర్షం చాలా బాగుంది మిత్రులారా',
-              author: { id: 'a1', name: 'Anu' },
-              createdAt: '2024-01-01T00:00:00Z',
-            }),
-            post('p2', { likesCount: 1, caption: 'short' }),
-            post('p3', { likesCount: 2, caption: '' }),
-            post('p4'),
-            post('p5'),
-            post('p6', { likesCount: 50 }),
+          success: true,
+          notifications: [
+            {
+              id: 'act_2',
+              type: 'like',
+              fromUser: {
+                id: 'u_sita',
+                name: 'Sita',
+                teluguName: 'సీత',
+                avatar: 'https://cdn.test/sita.png',
+                isFollowing: true,
+                bio: { nested: 'dropped' },
+              },
+              text: 'మీ "గోదావరి..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
+              createdAt: '2027-01-03T16:06:51.074Z',
+              isRead: false,
+            },
+            // A sender whose fields are not texts is drawn without them.
+            {
+              id: 'act_1',
+              type: 'follow',
+              fromUser: { id: 7, name: { te: 'x' } },
+              text: 'మిమ్మల్ని ఫాలో అవ్వడం మొదలుపెట్టారు',
+              isRead: 'yes',
+            },
+            { id: 'act_1', type: 'like', text: 'the same id again' },
+            { id: '', type: 'like', text: 'no id' },
+            { id: 'act_0', type: 'like', text: '' },
+            { id: 'act_3', type: ['comment'], text: { te: 'x' } },
+            'not a record',
+            null,
           ],
         },
       },
@@ -465,40 +483,36 @@ const notifications: ServiceCase[] = [
     run: () => getNotifications(),
     result: [
       {
-        id: 'like-p1',
+        id: 'act_2',
         type: 'like',
-        fromUser: { id: 'a1', name: 'Anu' },
-        text: `మీ "${'ఈ రోజు హైదరాబాద్‌లో వర్షం చాలా బాగుంది మిత్రులారా'.slice(0, 24)}..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F`,
-        createdAt: '2024-01-01T00:00:00Z',
+        fromUser: {
+          id: 'u_sita',
+          name: 'Sita',
+          teluguName: 'సీత',
+          avatar: 'https://cdn.test/sita.png',
+        },
+        text: 'మీ "గోదావరి..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
+        createdAt: '2027-01-03T16:06:51.074Z',
         isRead: false,
       },
       {
-        id: 'like-p2',
-        type: 'like',
-        text: 'మీ "short..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
+        id: 'act_1',
+        type: 'follow',
+        fromUser: { id: '7' },
+        text: 'మిమ్మల్ని ఫాలో అవ్వడం మొదలుపెట్టారు',
         createdAt: 'ఇటీవల',
-        isRead: true,
-      },
-      {
-        id: 'like-p3',
-        type: 'like',
-        text: 'మీ "..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
-        createdAt: 'ఇటీవల',
-        isRead: true,
+        isRead: false,
       },
     ],
-    sent: [{ method: 'GET', url: '/api/posts?page=1&limit=20', headers: AUTH }],
+    sent: [{ method: 'GET', url: '/api/notifications', headers: AUTH }],
   },
   {
-    name: 'getNotifications with no likes in the first six gives an empty list',
+    name: 'getNotifications from a service without the list gives an empty list, never the feed',
     given: SIGNED_IN,
-    answers: {
-      'GET /api/posts': {
-        body: { posts: [...ids(6).map((id) => post(id)), post('p6', { likesCount: 9 })] },
-      },
-    },
+    answers: { 'GET /api/notifications': { status: 404, body: { error: 'Not found' } } },
     run: () => getNotifications(),
     result: [],
+    sent: [{ method: 'GET', url: '/api/notifications', headers: AUTH }],
   },
 ];
 

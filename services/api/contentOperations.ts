@@ -344,30 +344,54 @@ export async function toggleFollow(targetUserId: string): Promise<FollowResult> 
 
 // ---- Notifications ---------------------------------------------------------
 
-const NOTIFIED_POSTS = 6;
-const CAPTION_PREVIEW = 24;
+/** The sender as the row draws it: texts only, whatever else the answer held. */
+function senderFrom(value: unknown): AuthorSummary | undefined {
+  const from = asRecord(value);
+  if (!from) return undefined;
+  return compact({
+    id: asText(from.id),
+    name: text(from.name),
+    teluguName: text(from.teluguName),
+    handle: text(from.handle),
+    avatar: text(from.avatar),
+    isVerified: from.isVerified === true ? true : undefined,
+  });
+}
 
-/** The activity list, made on the device from the likes on the first feed page. */
+/**
+ * The records of the service's answer that can be shown: each with an id (the first of two
+ * with one id wins) and a line to show; the time as sent, for the screen to tell its age.
+ */
+export function notificationsFrom(value: unknown): NotificationRecord[] {
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<string>();
+  const list: NotificationRecord[] = [];
+  for (const entry of value) {
+    const item = asRecord(entry);
+    const id = text(asText(item?.id));
+    const line = text(item?.text);
+    if (!item || !id || !line || seen.has(id)) continue;
+    seen.add(id);
+    list.push(
+      compact({
+        id,
+        type: textOr(item.type, ''),
+        fromUser: senderFrom(item.fromUser),
+        text: line,
+        createdAt: textOr(item.createdAt, 'ఇటీవల'),
+        isRead: item.isRead === true,
+      }),
+    );
+  }
+  return list;
+}
+
+/** What happened to the member's things, newest first, as the service recorded it. */
 export async function getNotifications(): Promise<NotificationRecord[]> {
   try {
     if (!(await getToken())) return [];
-    const posts = (await getPosts(1)).slice(0, NOTIFIED_POSTS);
-    const list: NotificationRecord[] = [];
-    posts.forEach((post, index) => {
-      if (!(asCount(post.likesCount) > 0)) return;
-      const caption = text(asText(post.teluguCaption)) ?? asText(post.caption) ?? '';
-      list.push(
-        compact({
-          id: `like-${asText(post.id) ?? ''}`,
-          type: 'like',
-          fromUser: asRecord(post.author) as AuthorSummary | undefined,
-          text: `మీ "${caption.slice(0, CAPTION_PREVIEW)}..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F`,
-          createdAt: textOr(post.createdAt, 'ఇటీవల'),
-          isRead: index >= 2,
-        }),
-      );
-    });
-    return list;
+    const answer = await secureFetch(apiUrl('/api/notifications'), {}, await getAuthHeaders());
+    return notificationsFrom(record(answer).notifications);
   } catch {
     return [];
   }

@@ -81,6 +81,12 @@ const FIELDS = [
   'likesCount',
   'isLiked',
   'reportNumber',
+  'notifications',
+  'fromUser',
+  'text',
+  'createdAt',
+  'isRead',
+  'type',
   '__proto__',
   'constructor',
 ];
@@ -259,9 +265,17 @@ const operations: Operation[] = [
     run: () => ApiClient.getNotifications(),
     shape: listOf(
       fields({
-        id: isText,
-        type: (v) => v === 'like',
-        text: isText,
+        id: isNonEmptyText,
+        type: isText,
+        fromUser: opt(
+          fields({
+            id: opt(isText),
+            name: opt(isText),
+            teluguName: opt(isText),
+            avatar: opt(isText),
+          }),
+        ),
+        text: isNonEmptyText,
         createdAt: isNonEmptyText,
         isRead: isFlag,
       }),

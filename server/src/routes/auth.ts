@@ -53,19 +53,25 @@ function normaliseEmail(raw: string): string {
   return email;
 }
 
-/** Issues a fresh code for an address and purpose; earlier pending ones stop working. */
+/**
+ * Issues a fresh code for an address and purpose; earlier pending ones stop working. A code
+ * asked for by a signed-in device (a sign-out) is that device's own: another device's
+ * request neither voids it nor uses up its sends.
+ */
 function issueCode(
   ctx: Ctx,
   request: FastifyRequest,
   email: string,
   purpose: string,
   target: string | null,
+  sessionId: string | null = null,
 ): string {
   const now = ctx.clock();
   const since = now - SEND_WINDOW_MS;
+  const scope = sessionId ?? '';
   const byAddress = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE email = ? AND at > ?')
-    .get(email, since) as { n: number };
+    .prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE email = ? AND scope = ? AND at > ?')
+    .get(email, scope, since) as { n: number };
   const byClient = ctx.db
     .prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE ip = ? AND at > ?')
     .get(request.ip, since) as { n: number };
@@ -77,18 +83,19 @@ function issueCode(
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM otp_sends WHERE at <= ?').run(since);
     ctx.db
-      .prepare('INSERT INTO otp_sends (email, ip, at) VALUES (?, ?, ?)')
-      .run(email, request.ip, now);
+      .prepare('INSERT INTO otp_sends (email, ip, at, scope) VALUES (?, ?, ?, ?)')
+      .run(email, request.ip, now, scope);
     ctx.db
       .prepare(
-        'UPDATE otp_codes SET voided_at = ? WHERE email = ? AND purpose = ? AND used_at IS NULL AND voided_at IS NULL',
+        `UPDATE otp_codes SET voided_at = ? WHERE email = ? AND purpose = ? AND session_id IS ?
+         AND used_at IS NULL AND voided_at IS NULL`,
       )
-      .run(now, email, purpose);
+      .run(now, email, purpose, sessionId);
     ctx.db
       .prepare(
-        'INSERT INTO otp_codes (email, purpose, target, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO otp_codes (email, purpose, target, session_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(email, purpose, target, codeHash(email, code), now + OTP_TTL_MS, now);
+      .run(email, purpose, target, sessionId, codeHash(email, code), now + OTP_TTL_MS, now);
   })();
   if (ctx.testHooks) ctx.lastOtp.set(email, code);
   ctx.mail(email, code, purpose);
@@ -99,14 +106,21 @@ function issueCode(
  * Checks a code against the newest pending one. A wrong code costs one of five
  * tries; the fifth wrong try voids it. The caller marks it used on success.
  */
-function checkCode(ctx: Ctx, email: string, purpose: string, otp: string, target?: string): OtpRow {
+function checkCode(
+  ctx: Ctx,
+  email: string,
+  purpose: string,
+  otp: string,
+  target?: string,
+  sessionId: string | null = null,
+): OtpRow {
   const now = ctx.clock();
   const row = ctx.db
     .prepare(
-      `SELECT * FROM otp_codes WHERE email = ? AND purpose = ? AND used_at IS NULL AND voided_at IS NULL
-       ORDER BY id DESC LIMIT 1`,
+      `SELECT * FROM otp_codes WHERE email = ? AND purpose = ? AND session_id IS ?
+       AND used_at IS NULL AND voided_at IS NULL ORDER BY id DESC LIMIT 1`,
     )
-    .get(email, purpose) as OtpRow | undefined;
+    .get(email, purpose, sessionId) as OtpRow | undefined;
   if (!row) throw new HttpError(400, 'No valid code for this address. Ask for a new code.');
   if (now > row.expires_at) {
     ctx.db.prepare('UPDATE otp_codes SET voided_at = ? WHERE id = ?').run(now, row.id);
@@ -353,7 +367,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const auth = requireAuth(ctx, request);
       sessionTarget(auth.user.id, auth.session.id, request.body.sessionId);
-      const code = issueCode(ctx, request, auth.user.email, 'revoke', request.body.sessionId);
+      const code = issueCode(
+        ctx,
+        request,
+        auth.user.email,
+        'revoke',
+        request.body.sessionId,
+        auth.session.id,
+      );
       return {
         success: true,
         message: 'OTP sent to your e-mail address',
@@ -378,10 +399,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       const auth = requireAuth(ctx, request);
       const { sessionId, otp } = request.body;
       sessionTarget(auth.user.id, auth.session.id, sessionId);
-      const code = checkCode(ctx, auth.user.email, 'revoke', otp, sessionId);
+      const code = checkCode(ctx, auth.user.email, 'revoke', otp, sessionId, auth.session.id);
       const now = ctx.clock();
       const revoked = db.transaction(() => {
         db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, code.id);
+        // What the devices being signed out asked for dies with them.
+        db.prepare(
+          `UPDATE otp_codes SET voided_at = ? WHERE purpose = 'revoke' AND used_at IS NULL AND voided_at IS NULL
+           AND session_id IN (SELECT id FROM sessions WHERE user_id = ? AND id != ? AND (? = 'all' OR id = ?))`,
+        ).run(now, auth.user.id, auth.session.id, sessionId, sessionId);
         if (sessionId === 'all') {
           return db
             .prepare(

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
-import { addCoins, authByToken, type Ctx } from '../context';
+import { addCoins, authBySessionId, authByToken, sha256, type Ctx } from '../context';
 import { isAllowedDevOrigin, parseOrigin } from '../origins';
 import type { OrderRow } from './wallet';
 
@@ -39,6 +39,9 @@ function page(title: string, body: string): string {
 
 const DEV_CHECKOUT_HINT =
   'For development, start it with SERVICE_DEV_CHECKOUT=1 to credit test purchases.';
+
+const TICKETS_PER_ORDER = 20;
+const CHECKOUT_PAGES_PER_MINUTE = 20;
 
 type CheckoutQuery = { orderId?: string; token?: string; name?: string; email?: string };
 type CheckoutForm = { orderId?: string; ticket?: string; returnOrigin?: string; action?: string };
@@ -85,14 +88,43 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The sign-in token arrives once, in the page's address; the page and its
   // form carry only a random ticket for this order, so the token never ends up
-  // in the markup, a link or a form post.
-  const tickets = new Map<string, { orderId: string; token: string }>();
-  const issueTicket = (orderId: string, token: string) => {
+  // in the markup, a link or a form post. Tickets are kept (hashed) with their
+  // order and die with it: nobody else's page views can push one out.
+  const issueTicket = (order: OrderRow, sessionId: string) => {
     const ticket = randomBytes(24).toString('base64url');
-    tickets.set(ticket, { orderId, token });
-    if (tickets.size > 10000) tickets.delete(tickets.keys().next().value as string);
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO checkout_tickets (ticket_hash, order_id, session_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(sha256(ticket), order.id, sessionId, order.expires_at, ctx.clock());
+      // Reloading the page over and over keeps only the newest few tickets of that order.
+      db.prepare(
+        `DELETE FROM checkout_tickets WHERE order_id = ? AND ticket_hash NOT IN
+         (SELECT ticket_hash FROM checkout_tickets WHERE order_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      ).run(order.id, order.id, TICKETS_PER_ORDER);
+    })();
     return ticket;
   };
+  const heldTicket = (ticket: string | undefined, orderId: string) =>
+    ticket
+      ? (db
+          .prepare('SELECT session_id FROM checkout_tickets WHERE ticket_hash = ? AND order_id = ?')
+          .get(sha256(ticket), orderId) as { session_id: string } | undefined)
+      : undefined;
+  const pagesLastMinute = (userId: string) =>
+    (
+      db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM checkout_tickets t JOIN coin_orders o ON o.id = t.order_id
+           WHERE o.user_id = ? AND t.created_at > ?`,
+        )
+        .get(userId, ctx.clock() - 60_000) as { n: number }
+    ).n;
+  const expired = (order: OrderRow) =>
+    order.status === 'created' && order.expires_at <= ctx.clock();
+  const EXPIRED_PAGE = page(
+    'Order expired',
+    '<h1>This order has expired</h1><p class="muted">Start the purchase again from the wallet.</p>',
+  );
 
   const shortText = { type: 'string', maxLength: 500 };
 
@@ -147,6 +179,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
         allowed(request.headers.referer) ??
         ctx.webAppOrigin ??
         '';
+      if (expired(order)) return reply.code(410).send(EXPIRED_PAGE);
       const rupees = (order.amount / 100).toLocaleString('en-IN');
       const who = q.name?.trim() || auth.user.name;
       if (order.status !== 'created') {
@@ -170,6 +203,16 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
           ),
         );
       }
+      if (pagesLastMinute(auth.user.id) >= CHECKOUT_PAGES_PER_MINUTE)
+        return reply
+          .code(429)
+          .send(
+            page(
+              'Too many checkouts',
+              '<h1>Too many checkout pages opened</h1><p class="muted">Wait a minute and open it again from the wallet.</p>',
+            ),
+          );
+      const ticket = issueTicket(order, auth.session.id);
       return reply.send(
         page(
           `Pay ₹${rupees}`,
@@ -179,7 +222,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
 <p>${order.coins.toLocaleString('en-IN')} coins · order ${esc(order.id)}</p>
 <form method="post" action="/checkout/razorpay">
   <input type="hidden" name="orderId" value="${esc(order.id)}">
-  <input type="hidden" name="ticket" value="${esc(issueTicket(order.id, q.token ?? ''))}">
+  <input type="hidden" name="ticket" value="${esc(ticket)}">
   <input type="hidden" name="returnOrigin" value="${esc(returnOrigin)}">
   <div class="row">
     <button class="cancel" type="submit" name="action" value="cancel">Cancel</button>
@@ -211,14 +254,15 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request, reply) => {
       const b = request.body;
       const order = orderById(b.orderId);
-      const held = b.ticket ? tickets.get(b.ticket) : undefined;
-      // Checked again at payment: a sign-out in between voids the ticket.
-      const auth = held && held.orderId === b.orderId ? authByToken(ctx, held.token) : undefined;
       if (!order)
         return reply
           .code(404)
           .type('text/html')
           .send(page('Order not found', '<h1>Order not found</h1>'));
+      const held = heldTicket(b.ticket, order.id);
+      // Checked again at payment: a sign-out in between voids the ticket.
+      const auth = held && authBySessionId(ctx, held.session_id);
+      if (expired(order)) return reply.code(410).type('text/html').send(EXPIRED_PAGE);
       if (b.action === 'pay' && !ctx.devCheckout) {
         // Without a valid ticket the page tells no balance.
         const balance = auth && auth.user.id === order.user_id ? auth.user.coins : null;
@@ -239,7 +283,27 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
             ),
           );
       }
-      if (!auth || auth.user.id !== order.user_id) {
+      if (!held)
+        return reply
+          .code(403)
+          .type('text/html')
+          .send(
+            page(
+              'Checkout not valid',
+              '<h1>This checkout page is not valid for this order</h1><p class="muted">Start the purchase again from the wallet.</p>',
+            ),
+          );
+      if (!auth)
+        return reply
+          .code(403)
+          .type('text/html')
+          .send(
+            page(
+              'Signed out',
+              '<h1>You were signed out</h1><p class="muted">Sign in again in the app and start a new purchase.</p>',
+            ),
+          );
+      if (auth.user.id !== order.user_id) {
         return reply
           .code(403)
           .type('text/html')

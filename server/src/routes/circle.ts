@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
+import { Activity } from '../activity';
 import {
   HttpError,
   absoluteUrl,
@@ -42,17 +43,134 @@ function circleMemberView(ctx: Ctx, request: FastifyRequest, u: UserRow) {
   };
 }
 
+type CallStatus = 'ringing' | 'answered' | 'ended' | 'refunded';
+
 type CallRow = {
   id: string;
   caller_id: string;
   target_id: string;
+  room_name: string;
   cost: number;
-  status: string;
+  status: CallStatus;
+  rating: number | null;
   started_at: number;
+  answered_at: number | null;
 };
 
 /** How long a call rings before it counts as not taken. */
 export const CALL_RING_MS = 3 * 60 * 1000;
+
+export type CallEnd = { durationSeconds: number; feedback: string; rating?: number };
+
+/**
+ * The life of a paid call, in one place: ringing (charged) → answered → ended (the called
+ * member earns), or ringing → refunded. Only a ringing call is ever refunded, and every
+ * change is one transaction, so parallel requests settle each call exactly once.
+ */
+export function callBook(ctx: Ctx) {
+  const db = ctx.db;
+  const openOf = (callerId: string) =>
+    db
+      .prepare(
+        `SELECT * FROM calls WHERE caller_id = ? AND status IN ('ringing', 'answered')
+         ORDER BY started_at DESC, rowid DESC`,
+      )
+      .all(callerId) as CallRow[];
+  const latestWith = (callerId: string, targetId: string) =>
+    db
+      .prepare(
+        `SELECT * FROM calls WHERE caller_id = ? AND target_id = ?
+         ORDER BY started_at DESC, rowid DESC LIMIT 1`,
+      )
+      .get(callerId, targetId) as CallRow | undefined;
+
+  /** The caller's balance after the refund; undefined when the call no longer rang. */
+  const refund = (call: CallRow, reason: string) => {
+    const changed = db
+      .prepare(
+        "UPDATE calls SET status = 'refunded', end_reason = ?, ended_at = ? WHERE id = ? AND status = 'ringing'",
+      )
+      .run(reason, ctx.clock(), call.id).changes;
+    return changed === 1
+      ? addCoins(ctx, call.caller_id, call.cost, 'call-refund', call.id)
+      : undefined;
+  };
+
+  const rate = (call: CallRow, rating: number) => {
+    const callee = getUser(ctx, call.target_id) as UserRow;
+    const count = callee.call_rating_count + 1;
+    const average = (callee.call_rating * callee.call_rating_count + rating) / count;
+    db.prepare('UPDATE calls SET rating = ? WHERE id = ?').run(rating, call.id);
+    db.prepare('UPDATE users SET call_rating = ?, call_rating_count = ? WHERE id = ?').run(
+      average,
+      count,
+      callee.id,
+    );
+    return { callRating: Math.round(average * 100) / 100, callRatingCount: count };
+  };
+
+  /** Ends a ringing or answered call as answered: the called member earns its price. */
+  const finish = (call: CallRow, end: CallEnd, reason: string) => {
+    const now = ctx.clock();
+    db.prepare(
+      `UPDATE calls SET status = 'ended', answered_at = COALESCE(answered_at, ?), duration_seconds = ?,
+       feedback = ?, end_reason = ?, ended_at = ? WHERE id = ?`,
+    ).run(now, end.durationSeconds, end.feedback, reason, now, call.id);
+    db.prepare('UPDATE users SET earned_coins = earned_coins + ? WHERE id = ?').run(
+      call.cost,
+      call.target_id,
+    );
+    addCoins(ctx, call.target_id, call.cost, 'call-earning', call.id);
+  };
+
+  return {
+    openOf,
+    latestWith,
+    /**
+     * Before a new start: calls the caller left without a word. One still ringing after its
+     * three minutes was never answered as far as the service knows, so it is refunded; an
+     * answered one ended when the caller left it.
+     */
+    settleLeft(callerId: string) {
+      for (const call of openOf(callerId)) {
+        if (call.status === 'answered') finish(call, { durationSeconds: 0, feedback: '' }, 'left');
+        else if (ctx.clock() - call.started_at >= CALL_RING_MS) refund(call, 'left_unanswered');
+      }
+    },
+    start(callerId: string, targetId: string, callType: string) {
+      const id = newId('call_');
+      const roomName = `circle_call_${id.slice(5)}`;
+      const remainingCoins = addCoins(ctx, callerId, -CALL_COST, 'call', id);
+      db.prepare(
+        'INSERT INTO calls (id, caller_id, target_id, call_type, room_name, cost, started_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(id, callerId, targetId, callType, roomName, CALL_COST, ctx.clock());
+      Activity.call(ctx, callerId, targetId, callType);
+      return { id, roomName, remainingCoins };
+    },
+    answer(call: CallRow) {
+      db.prepare(
+        "UPDATE calls SET status = 'answered', answered_at = ? WHERE id = ? AND status = 'ringing'",
+      ).run(ctx.clock(), call.id);
+    },
+    /** Refunds every ringing call of the caller to that member; answered calls stay as they are. */
+    refundRinging(callerId: string, targetId: string, reason: (call: CallRow) => string) {
+      const refunded: CallRow[] = [];
+      let coins = 0;
+      let remainingCoins: number | undefined;
+      for (const call of openOf(callerId)) {
+        if (call.target_id !== targetId || call.status !== 'ringing') continue;
+        const left = refund(call, reason(call));
+        if (left === undefined) continue;
+        remainingCoins = left;
+        coins += call.cost;
+        refunded.push(call);
+      }
+      return { calls: refunded, coins, remainingCoins };
+    },
+    finish,
+    rate,
+  };
+}
 
 export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
@@ -106,6 +224,9 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
+  const calls = callBook(ctx);
+  const nameOf = (id: string) => getUser(ctx, id)?.name ?? 'another member';
+
   app.post<{ Body: { targetUserId: string; callType?: string } }>(
     '/api/circle/call/start',
     {
@@ -126,53 +247,65 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
       const callee = getUser(ctx, request.body.targetUserId);
       if (!callee) throw notFound('Member');
       if (callee.id === user.id) throw new HttpError(400, 'You cannot call yourself');
-      if (!callee.is_call_active) throw new HttpError(409, 'This member is offline right now');
-      if (user.coins < CALL_COST) {
+      const started = db.transaction(() => {
+        calls.settleLeft(user.id);
+        // One call at a time: a repeated start (a double tap, a retry after a lost answer)
+        // gets the call that is already ringing, and nothing is charged twice.
+        const open = calls.openOf(user.id)[0];
+        if (open && open.target_id === callee.id && open.status === 'ringing')
+          return { id: open.id, roomName: open.room_name, repeated: true };
+        if (open)
+          throw new HttpError(409, `You are already in a call with ${nameOf(open.target_id)}`);
+        if (!callee.is_call_active) throw new HttpError(409, 'This member is offline right now');
+        const coins = (getUser(ctx, user.id) as UserRow).coins;
+        if (coins < CALL_COST) return { shortage: CALL_COST - coins };
+        return calls.start(user.id, callee.id, request.body.callType ?? 'audio');
+      })();
+      if ('shortage' in started) {
         reply.code(402);
         return {
           success: false,
           error: 'INSUFFICIENT_COINS',
           message: `${CALL_COST} coins are needed for a call`,
           needed: CALL_COST,
-          shortage: CALL_COST - user.coins,
+          shortage: started.shortage,
         };
       }
-      const id = newId('call_');
-      const roomName = `circle_call_${id.slice(5)}`;
-      const remainingCoins = db.transaction(() => {
-        const left = addCoins(ctx, user.id, -CALL_COST, 'call', id);
-        db.prepare(
-          'INSERT INTO calls (id, caller_id, target_id, call_type, room_name, cost, started_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(
-          id,
-          user.id,
-          callee.id,
-          request.body.callType ?? 'audio',
-          roomName,
-          CALL_COST,
-          ctx.clock(),
-        );
-        return left;
-      })();
       return {
         success: true,
-        callId: id,
-        roomName,
+        callId: started.id,
+        roomName: started.roomName,
         token: mediaToken(),
         serverUrl: MEDIA_SERVER_URL,
         costCoins: CALL_COST,
-        remainingCoins,
+        remainingCoins:
+          'remainingCoins' in started
+            ? started.remainingCoins
+            : (getUser(ctx, user.id) as UserRow).coins,
+        alreadyRinging: 'repeated' in started,
       };
     },
   );
 
-  const ringingCall = (callerId: string, targetId: string) =>
-    db
-      .prepare(
-        `SELECT * FROM calls WHERE caller_id = ? AND target_id = ? AND status = 'ringing'
-         ORDER BY started_at DESC, rowid DESC LIMIT 1`,
-      )
-      .get(callerId, targetId) as CallRow | undefined;
+  const targetOnly = {
+    type: 'object',
+    required: ['targetUserId'],
+    additionalProperties: false,
+    properties: { targetUserId: target },
+  };
+
+  // Optional: the caller marks the call answered, after which no time-out refunds it.
+  app.post<{ Body: { targetUserId: string } }>(
+    '/api/circle/call/answer',
+    { schema: { body: targetOnly } },
+    async (request) => {
+      const { user } = requireAuth(ctx, request);
+      const open = calls.openOf(user.id).find((c) => c.target_id === request.body.targetUserId);
+      if (!open) throw new HttpError(404, 'No call with this member is ringing');
+      calls.answer(open);
+      return { success: true, callId: open.id };
+    },
+  );
 
   app.post<{ Body: { targetUserId: string; reason?: string } }>(
     '/api/circle/call/timeout',
@@ -195,48 +328,55 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (request) => {
       const { user } = requireAuth(ctx, request);
-      const call = ringingCall(user.id, request.body.targetUserId);
-      // A second time-out for the same call (the countdown and a cancel crossing) refunds nothing.
-      if (!call)
-        throw new HttpError(409, 'No unanswered call to this member', {
-          remainingCoins: user.coins,
-        });
-      // "Not taken" holds only once the call has really rung its three minutes; sooner it is the
+      const b = request.body;
+      // "Not taken" holds only once a call has really rung its three minutes; sooner it is the
       // caller giving up, which must not knock the called member off the directory.
-      const rangOut =
-        (request.body.reason ?? 'not_taken_within_3_min') === 'not_taken_within_3_min' &&
-        ctx.clock() - call.started_at >= CALL_RING_MS;
-      const reason = rangOut ? 'not_taken_within_3_min' : 'caller_cancelled_unanswered';
-      const remainingCoins = db.transaction(() => {
-        db.prepare(
-          "UPDATE calls SET status = 'refunded', end_reason = ?, ended_at = ? WHERE id = ?",
-        ).run(reason, ctx.clock(), call.id);
+      const rangOut = (c: CallRow) =>
+        (b.reason ?? 'not_taken_within_3_min') === 'not_taken_within_3_min' &&
+        ctx.clock() - c.started_at >= CALL_RING_MS;
+      const settled = db.transaction(() => {
+        const done = calls.refundRinging(user.id, b.targetUserId, (c) =>
+          rangOut(c) ? 'not_taken_within_3_min' : 'caller_cancelled_unanswered',
+        );
         // Whoever lets a call ring out is taken off the directory until they go online again.
-        if (rangOut)
-          db.prepare('UPDATE users SET is_call_active = 0 WHERE id = ?').run(call.target_id);
-        return addCoins(ctx, user.id, call.cost, 'call-refund', call.id);
+        if (done.calls.some(rangOut))
+          db.prepare('UPDATE users SET is_call_active = 0 WHERE id = ?').run(b.targetUserId);
+        return done;
       })();
+      // A second time-out for the same call (the countdown and a cancel crossing), or one for
+      // a call that was answered, refunds nothing.
+      if (settled.calls.length === 0) {
+        const answered = calls.latestWith(user.id, b.targetUserId);
+        throw new HttpError(
+          409,
+          answered && answered.status !== 'refunded' && answered.status !== 'ringing'
+            ? 'This call was answered: nothing is refunded'
+            : 'No unanswered call to this member',
+          { remainingCoins: user.coins },
+        );
+      }
+      const rang = settled.calls.some(rangOut);
       return {
         success: true,
-        refundedCoins: call.cost,
-        remainingCoins,
-        reason,
-        message: rangOut
-          ? `Call not answered: ${call.cost} coins refunded and the member was set offline`
-          : `Call cancelled: ${call.cost} coins refunded`,
+        refundedCoins: settled.coins,
+        remainingCoins: settled.remainingCoins,
+        reason: rang ? 'not_taken_within_3_min' : 'caller_cancelled_unanswered',
+        message: rang
+          ? `Call not answered: ${settled.coins} coins refunded and the member was set offline`
+          : `Call cancelled: ${settled.coins} coins refunded`,
       };
     },
   );
 
   app.post<{
-    Body: { targetUserId: string; rating: number; durationSeconds?: number; feedback?: string };
+    Body: { targetUserId: string; rating?: number; durationSeconds?: number; feedback?: string };
   }>(
     '/api/circle/call/end',
     {
       schema: {
         body: {
           type: 'object',
-          required: ['targetUserId', 'rating'],
+          required: ['targetUserId'],
           additionalProperties: false,
           properties: {
             targetUserId: target,
@@ -250,22 +390,33 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const { user } = requireAuth(ctx, request);
       const b = request.body;
-      const call = ringingCall(user.id, b.targetUserId);
-      if (!call) throw new HttpError(404, 'No call with this member to rate');
-      const callee = getUser(ctx, call.target_id) as UserRow;
-      const count = callee.call_rating_count + 1;
-      const rating = (callee.call_rating * callee.call_rating_count + b.rating) / count;
-      db.transaction(() => {
-        db.prepare(
-          "UPDATE calls SET status = 'ended', rating = ?, duration_seconds = ?, feedback = ?, ended_at = ? WHERE id = ?",
-        ).run(b.rating, b.durationSeconds ?? 0, b.feedback?.trim() ?? '', ctx.clock(), call.id);
-        db.prepare(
-          'UPDATE users SET call_rating = ?, call_rating_count = ?, earned_coins = earned_coins + ? WHERE id = ?',
-        ).run(rating, count, call.cost, callee.id);
-        // The called member earns the call's price once it was answered.
-        addCoins(ctx, callee.id, call.cost, 'call-earning', call.id);
+      const end: CallEnd = {
+        rating: b.rating,
+        durationSeconds: b.durationSeconds ?? 0,
+        feedback: b.feedback?.trim() ?? '',
+      };
+      // Leaving an answered call ends it (with or without a rating); a rating may follow
+      // for the call just ended, once.
+      return db.transaction(() => {
+        const open = calls.openOf(user.id).find((c) => c.target_id === b.targetUserId);
+        if (open) {
+          calls.finish(open, end, 'ended');
+          const ranking = end.rating === undefined ? {} : calls.rate(open, end.rating);
+          return { success: true, callId: open.id, ...ranking };
+        }
+        const last = calls.latestWith(user.id, b.targetUserId);
+        if (!last || last.status !== 'ended')
+          throw new HttpError(404, 'No answered call with this member');
+        if (end.rating === undefined) return { success: true, callId: last.id, alreadyEnded: true };
+        if (last.rating !== null) throw new HttpError(409, 'This call was already rated');
+        if (end.durationSeconds > 0 || end.feedback)
+          db.prepare('UPDATE calls SET duration_seconds = ?, feedback = ? WHERE id = ?').run(
+            end.durationSeconds,
+            end.feedback,
+            last.id,
+          );
+        return { success: true, callId: last.id, ...calls.rate(last, end.rating) };
       })();
-      return { success: true, callRating: Math.round(rating * 100) / 100, callRatingCount: count };
     },
   );
 }

@@ -17,6 +17,7 @@ import {
   type Ctx,
   type UserRow,
 } from '../context';
+import { Activity } from '../activity';
 import { toggleLikeOf } from '../likes';
 import { ORIGINAL_PREFIX, isOriginalRef, mediaUrl, storableUrl } from '../media-urls';
 import { answerKey, hasUnlocked, postView, viewKey, type PostRow } from '../views';
@@ -490,11 +491,13 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
       const text = request.body.text.trim();
       if (!text) throw new HttpError(400, 'Write something first');
       let parentId: string | null = null;
+      let repliedTo: string | null = null;
       if (request.body.parentCommentId) {
         const parent = db
           .prepare('SELECT * FROM comments WHERE id = ? AND post_id = ?')
           .get(request.body.parentCommentId, post.id) as CommentRow | undefined;
         if (!parent) throw notFound('Comment');
+        repliedTo = parent.user_id;
         // Replies hang under a top-level comment; a reply to a reply joins that thread.
         parentId = parent.parent_id ?? parent.id;
       }
@@ -502,6 +505,7 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare(
         'INSERT INTO comments (id, post_id, user_id, parent_id, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(id, post.id, user.id, parentId, text, ctx.clock());
+      Activity.comment(ctx, post.id, user.id, text, repliedTo);
       const view = commentView(
         ctx,
         request,
@@ -526,7 +530,9 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { user } = requireAuth(ctx, request);
       const post = getPost(request.params.id);
       if (!post) throw notFound('Post');
-      return toggleLikeOf(ctx, 'post', post.id, user.id);
+      const result = toggleLikeOf(ctx, 'post', post.id, user.id);
+      Activity.postLike(ctx, post.id, user.id, result.isLiked);
+      return result;
     },
   );
 
@@ -577,6 +583,7 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
           price,
           post.id,
         );
+        Activity.unlock(ctx, post.id, user.id, price);
         return left;
       })();
       return {

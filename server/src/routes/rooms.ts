@@ -101,10 +101,27 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw new HttpError(403, 'The host has blocked you from this room');
       }
       const now = ctx.clock();
+      // A host's restriction holds for the room until the host lifts it, however often the
+      // member leaves and comes back.
+      const restricted = db
+        .prepare('SELECT 1 FROM room_restrictions WHERE room_id = ? AND user_id = ?')
+        .get(room.id, user.id)
+        ? 1
+        : 0;
       db.prepare(
-        `INSERT INTO room_participants (room_id, user_id, role, joined_at, last_seen_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (room_id, user_id) DO UPDATE SET last_seen_at = excluded.last_seen_at`,
-      ).run(room.id, user.id, room.host_id === user.id ? 'admin' : 'speaker', now, now);
+        `INSERT INTO room_participants (room_id, user_id, role, is_muted, is_restricted, joined_at, last_seen_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (room_id, user_id) DO UPDATE SET last_seen_at = excluded.last_seen_at,
+           is_restricted = excluded.is_restricted, is_muted = MAX(is_muted, excluded.is_muted)`,
+      ).run(
+        room.id,
+        user.id,
+        room.host_id === user.id ? 'admin' : 'speaker',
+        restricted,
+        restricted,
+        now,
+        now,
+      );
       return {
         success: true,
         room: roomView(request, room),
@@ -190,6 +207,10 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
         db
           .prepare('SELECT * FROM room_participants WHERE room_id = ? AND user_id = ?')
           .get(room.id, id) as ParticipantRow | undefined;
+      const restrictedHere = (id: string) =>
+        !!db
+          .prepare('SELECT 1 FROM room_restrictions WHERE room_id = ? AND user_id = ?')
+          .get(room.id, id);
       const set = (sql: string, id: string, ...values: number[]) =>
         db
           .prepare(`UPDATE room_participants SET ${sql} WHERE room_id = ? AND user_id = ?`)
@@ -218,6 +239,9 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (room.host_id !== user.id && !isAdmin(user)) {
         throw new HttpError(403, 'Only the room host or an admin can do that');
       }
+      // Moderation happens from inside the room, as the host's sheet does.
+      if (!present(room.id).some((p) => p.user_id === user.id))
+        throw new HttpError(403, 'Join the room to moderate it');
       if (!b.targetUserId) throw new HttpError(400, 'targetUserId is required');
       if (b.targetUserId === room.host_id) throw new HttpError(403, 'The host cannot be moderated');
       const targetUser = getUser(ctx, b.targetUserId);
@@ -227,11 +251,25 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
       switch (b.action) {
         case 'mute':
           if (!inRoom) throw new HttpError(404, 'That member is not in the room');
-          set('is_muted = 1, is_restricted = 1', targetUser.id);
+          db.transaction(() => {
+            set('is_muted = 1, is_restricted = 1', targetUser.id);
+            db.prepare(
+              `INSERT INTO room_restrictions (room_id, user_id, restricted_by, created_at) VALUES (?, ?, ?, ?)
+               ON CONFLICT (room_id, user_id) DO NOTHING`,
+            ).run(room.id, targetUser.id, user.id, ctx.clock());
+          })();
           return { success: true, action: b.action, message: `${name} was muted` };
         case 'unmute':
-          if (!inRoom) throw new HttpError(404, 'That member is not in the room');
-          set('is_muted = 0, is_restricted = 0', targetUser.id);
+          // Lifting a restriction also works for a member who has left meanwhile.
+          if (!inRoom && !restrictedHere(targetUser.id))
+            throw new HttpError(404, 'That member is not in the room');
+          db.transaction(() => {
+            set('is_muted = 0, is_restricted = 0', targetUser.id);
+            db.prepare('DELETE FROM room_restrictions WHERE room_id = ? AND user_id = ?').run(
+              room.id,
+              targetUser.id,
+            );
+          })();
           return { success: true, action: b.action, message: `${name} may speak again` };
         case 'remove':
           if (!inRoom) throw new HttpError(404, 'That member is not in the room');

@@ -9,6 +9,7 @@ import {
   type Ctx,
   type UserRow,
 } from '../context';
+import { Activity } from '../activity';
 import { isOriginalRef, storableUrl } from '../media-urls';
 import { listedMemberView, memberView } from '../views';
 
@@ -107,6 +108,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
         db.prepare(
           'INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
         ).run(user.id, target.id, ctx.clock());
+      Activity.follow(ctx, user.id, target.id, !following);
       const count = (sql: string, id: string) => (db.prepare(sql).get(id) as { n: number }).n;
       return {
         success: true,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { Activity } from '../activity';
 import { HttpError, addCoins, newId, notFound, requireAuth, type Ctx } from '../context';
 
 export const COIN_PACKAGES = [
@@ -14,6 +15,10 @@ export const CREATOR_PAYOUT_THRESHOLD = 100000;
 export const CREATOR_PAYOUT_RUPEES = 500;
 /** Public key id of the stand-in checkout; no real payment provider is involved. */
 export const CHECKOUT_KEY_ID = 'rzp_test_velmora_local';
+/** An order (and every checkout page opened for it) is good this long. */
+export const ORDER_TTL_MS = 30 * 60 * 1000;
+/** Unpaid, unexpired orders one member may hold at once. */
+export const MAX_OPEN_ORDERS = 10;
 const UPI_ID = /^[a-zA-Z0-9._-]{2,256}@[a-zA-Z][a-zA-Z0-9.-]{1,63}$/;
 
 export type OrderRow = {
@@ -25,6 +30,7 @@ export type OrderRow = {
   currency: string;
   status: 'created' | 'paid' | 'cancelled';
   payment_id: string | null;
+  expires_at: number;
 };
 
 type VerifyBody = {
@@ -56,9 +62,22 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!pkg) throw notFound('Package');
       const id = newId('order_');
       const amount = pkg.rupees * 100;
-      db.prepare(
-        'INSERT INTO coin_orders (id, user_id, package_id, coins, amount, currency, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(id, user.id, pkg.id, pkg.coins, amount, 'INR', ctx.clock());
+      const now = ctx.clock();
+      db.transaction(() => {
+        const open = db
+          .prepare(
+            "SELECT COUNT(*) AS n FROM coin_orders WHERE user_id = ? AND status = 'created' AND expires_at > ?",
+          )
+          .get(user.id, now) as { n: number };
+        if (open.n >= MAX_OPEN_ORDERS) {
+          const error = 'Too many unfinished purchases. Finish one, or try again in a few minutes.';
+          throw new HttpError(429, error, { message: error });
+        }
+        db.prepare('DELETE FROM checkout_tickets WHERE expires_at <= ?').run(now);
+        db.prepare(
+          'INSERT INTO coin_orders (id, user_id, package_id, coins, amount, currency, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        ).run(id, user.id, pkg.id, pkg.coins, amount, 'INR', now, now + ORDER_TTL_MS);
+      })();
       return {
         success: true,
         orderId: id,
@@ -141,6 +160,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
         db.prepare(
           'INSERT INTO payouts (id, user_id, upi_id, coins, rupees, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         ).run(id, user.id, upiId, CREATOR_PAYOUT_THRESHOLD, CREATOR_PAYOUT_RUPEES, ctx.clock());
+        Activity.payout(ctx, user.id, CREATOR_PAYOUT_RUPEES, CREATOR_PAYOUT_THRESHOLD);
         return left;
       })();
       return {

@@ -27,12 +27,14 @@ import {
   type TabParams,
 } from './navigation';
 import { readCoinsLink } from './coinsLink';
+import { rememberCheckoutPlace, takeCheckoutPlace } from './checkoutReturn';
 import { Colors } from './Colors';
 import { LanguageProvider } from './LanguageProvider';
 import { loadTeluguFont } from './teluguFont';
 import type { FollowToggleResult } from './rootProps';
 import { safeAreaAtStart } from './safeAreaAtStart';
 import { restoreSession } from './sessionRestore';
+import { phoneColumn } from './tokens';
 import { whenNotScrolling, whenQuiet } from './whenQuiet';
 import {
   AuthModalPiece,
@@ -124,13 +126,16 @@ export function App() {
   }, []);
 
   const onOpenCoins = useCallback((requiredCoins?: number) => {
-    setRequiredCoinsForUnlock(typeof requiredCoins === 'number' ? requiredCoins : null);
+    const required = typeof requiredCoins === 'number' ? requiredCoins : null;
+    setRequiredCoinsForUnlock(required);
     setCoinsOpen(true);
+    rememberCheckoutPlace({ tab: activeTabRef.current, requiredCoins: required });
   }, []);
 
   const onOpenWalletFromProfile = useCallback(() => {
     setRequiredCoinsForUnlock(null);
     setCoinsOpen(true);
+    rememberCheckoutPlace({ tab: activeTabRef.current, requiredCoins: null });
   }, []);
 
   const onUpdateUserCoins = useCallback(
@@ -227,7 +232,13 @@ export function App() {
   const onPostCreated = useCallback(() => {
     setFeedGeneration((generation) => generation + 1);
     showTab('feed');
-  }, []);
+    // The service counts the new post: the profile shows its count without a reload.
+    void ApiClient.getMe()
+      .catch(() => null)
+      .then((me) => {
+        if (me) updateMember((member) => (member.id === me.id ? me : member));
+      });
+  }, [updateMember]);
 
   // The first screen is drawn from the entry bundle alone. The rest loads one piece at a time in
   // quiet moments; each split tab is created (hidden) in the quiet moment after its code arrived.
@@ -266,6 +277,12 @@ export function App() {
     async (link: string | null) => {
       const action = readCoinsLink(link);
       if (action.kind === 'ignore') return;
+      const place = await takeCheckoutPlace();
+      if (place) {
+        setCreatedTabs((created) => withTab(created, place.tab));
+        showTab(place.tab);
+        if (place.requiredCoins !== null) setRequiredCoinsForUnlock(place.requiredCoins);
+      }
       if (action.kind === 'other') {
         // The wallet tells a cancelled or failed payment, and may have gone
         // away meanwhile (the browser build reloads, a phone may drop the app).
@@ -362,19 +379,25 @@ export function App() {
 
     return (
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-        <View style={styles.screens}>
-          {TAB_ORDER.map((tab) => (
-            <View
-              key={tab}
-              style={[styles.screen, activeTab !== tab && styles.hidden]}
-              aria-hidden={activeTab !== tab}
-              testID={`tab-screen-${tab}`}
-            >
-              {shownTabs.has(tab) ? screens[tab] : null}
-            </View>
-          ))}
+        <View style={styles.column} testID="app-column">
+          <View style={styles.screens}>
+            {TAB_ORDER.map((tab) => (
+              <View
+                key={tab}
+                style={[styles.screen, activeTab !== tab && styles.hidden]}
+                aria-hidden={activeTab !== tab}
+                testID={`tab-screen-${tab}`}
+              >
+                {shownTabs.has(tab) ? screens[tab] : null}
+              </View>
+            ))}
+          </View>
+          <BottomTabBar
+            activeTab={activeTab}
+            onTabChange={onTabChange}
+            onOpenCreate={onOpenCreate}
+          />
         </View>
-        <BottomTabBar activeTab={activeTab} onTabChange={onTabChange} onOpenCreate={onOpenCreate} />
       </SafeAreaView>
     );
   };
@@ -470,6 +493,7 @@ export default function Root() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
+  column: { flex: 1, ...phoneColumn },
   screens: { flex: 1 },
   screen: { ...StyleSheet.absoluteFill },
   // Browsers drop the scroll position of display:none boxes. A box whose content is hidden keeps

@@ -69,3 +69,16 @@ export const Shades = {
   /** The news screen's double-tap heart. */
   rose: '#f43f5e',
 } as const;
+
+/**
+ * The widest the app is drawn: a window wider than a phone (a desktop browser) shows the app in a
+ * centred column of this width instead of stretching the phone layout.
+ */
+export const PHONE_COLUMN_WIDTH = 480;
+
+/** A box held to the phone column and centred in a wider parent. */
+export const phoneColumn = {
+  width: '100%',
+  maxWidth: PHONE_COLUMN_WIDTH,
+  alignSelf: 'center',
+} as const;

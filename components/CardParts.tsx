@@ -1,7 +1,7 @@
 import React, { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { MediaFrame } from './MediaFrame';
 
 /**
  * Set by a list that draws a card in steps: how many of the card's later parts still wait
@@ -15,7 +15,7 @@ export const CardPartsWaiting = createContext(0);
  */
 export function CardMediaPart({ ratio, children }: { ratio: number; children: React.ReactNode }) {
   const waiting = useContext(CardPartsWaiting);
-  if (waiting >= 2) return <View style={[styles.frame, { aspectRatio: ratio }]} aria-hidden />;
+  if (waiting >= 2) return <MediaFrame ratio={ratio} hidden />;
   return <>{children}</>;
 }
 
@@ -27,6 +27,5 @@ export function CardLowerPart({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', backgroundColor: Colors.black },
   band: { height: 44 },
 });

@@ -41,6 +41,7 @@ import { useItemOverride, useItemStateStore, useShownFollowing } from '../state/
 import type { LikeResult } from '../services/api/contentOperations';
 import { ActionNotice } from './postCard/ActionNotice';
 import { CardLowerPart, CardMediaPart } from './CardParts';
+import { mediaFrameHeight } from './MediaFrame';
 
 export type PostCardProps = {
   post: Post;
@@ -354,13 +355,13 @@ const CARD_PARTS_HEIGHT = 164;
 
 /**
  * A card's height before it has been drawn, as a CSS length for the browser: the media frame
- * spans the list, which is the window's width, at the post's shape; a card without media takes
- * a typical card's height. Rows that grow or shrink once drawn move the rows below them (and
+ * spans the list, which is the app's column, at the post's shape, and is never taller than the
+ * window leaves it; a card without media takes a typical card's height. Rows that grow or shrink once drawn move the rows below them (and
  * the view, when they are above it), most of all tall videos on a wide screen.
  */
 export function expectedCardHeight(post: Post): string {
   if (!hasMedia(post)) return `${TYPICAL_CARD_HEIGHT}px`;
-  return `calc(100vw / ${aspectRatioOf(post)} + ${CARD_PARTS_HEIGHT}px)`;
+  return `calc(${mediaFrameHeight(aspectRatioOf(post))} + ${CARD_PARTS_HEIGHT}px)`;
 }
 
 // The browser skips the layout and paint of cards out of view; until a card has been drawn

@@ -13,6 +13,7 @@ import { StoryService } from '../services/StoryService';
 import { isOwnStory } from '../services/storyOwnership';
 import { DIAGONAL } from '../services/storyGradients';
 import { loadableUrl } from '../services/remoteMedia';
+import { displayName } from '../lib/byLanguage';
 
 export type StoriesTrayProps = {
   currentUser: Member | null | undefined;
@@ -55,7 +56,7 @@ function Face({ avatar, letter }: { avatar?: string; letter: string }) {
 
 /** The strip of story bubbles above the feed: the member's own first, then one per other story. */
 function StoriesTrayView({ currentUser, stories, onAddStory, onSelectStory }: StoriesTrayProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const active = useMemo(() => StoryService.filterActiveStories(stories ?? []), [stories]);
   const ownIndex = active.findIndex((story) => isOwnStory(currentUser, story));
   const others = active.filter((story) => !isOwnStory(currentUser, story));
@@ -107,7 +108,7 @@ function StoriesTrayView({ currentUser, stories, onAddStory, onSelectStory }: St
       </View>
 
       {others.map((story) => {
-        const name = story.author?.name;
+        const name = story.author ? displayName(language, story.author) || undefined : undefined;
         return (
           <View style={styles.item} key={story.id}>
             <Pressable

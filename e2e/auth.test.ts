@@ -58,6 +58,32 @@ test.describe('sign-in and onboarding', () => {
     });
   });
 
+  test('the stylish avatars are drawn pictures, none of them a member’s own', async ({
+    page,
+    service: _service,
+    request,
+    baseURL,
+  }) => {
+    await page.goto('/');
+    const dialog = await requestSignInCode(page, 'avatar.picker@example.in');
+    await dialog.getByRole('checkbox').click();
+    await dialog.getByRole('button', { name: 'Create Account & Sign In' }).click();
+    const onboarding = page.getByRole('dialog', { name: 'Welcome to Velmora!' });
+    const presets = onboarding.getByRole('radio', { name: /^Avatar \d$/ });
+    await expect(presets).toHaveCount(6);
+    const shown = await presets
+      .locator('img')
+      .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
+    expect(shown).toHaveLength(6);
+    const members = (await (await request.get(`${baseURL}/api/users?limit=50`)).json()).users;
+    const theirs = new Set(members.map((m: { avatar?: string }) => m.avatar));
+    expect(shown.filter((src) => theirs.has(src))).toEqual([]);
+    for (const src of shown) {
+      const answer = await request.get(src);
+      expect(answer.ok()).toBe(true);
+    }
+  });
+
   test('an existing address signs in, and the feed header shows the member and coins pills', async ({
     page,
     service: _service,

@@ -39,3 +39,27 @@ test('paying on the checkout page returns to the app with the wallet open and th
   expect(stored.coins).toBe(Number(user.coins) + 100);
   await expect(page.getByText('120', { exact: false }).first()).toBeVisible();
 });
+
+test.describe('on a 390 px phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the checkout page’s card fits the width', async ({ page, service, request, baseURL }) => {
+    const { token } = await service.signIn('kiran@velmora.test');
+    const order = await (
+      await request.post(`${baseURL}/api/wallet/create-order`, {
+        headers: { authorization: `Bearer ${token}` },
+        data: { packageId: '100' },
+      })
+    ).json();
+    const query = new URLSearchParams({ orderId: order.orderId, token, name: 'Kiran' });
+    await page.goto(`/checkout/razorpay?${query}`, { referer: `${baseURL}/` });
+    const card = page.locator('main');
+    await expect(card.getByRole('button', { name: /^Pay ₹/ })).toBeVisible();
+    const box = (await card.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      390,
+    );
+  });
+});

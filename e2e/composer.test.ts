@@ -88,6 +88,26 @@ test.describe('post composer', () => {
     await expect(firstCard.locator(`img[src^="${created.mediaUrls[0]}"]`)).toHaveCount(1);
   });
 
+  test('the profile counts each post the member publishes, without a reload', async ({
+    page,
+    service,
+  }) => {
+    await signedInAs(page, service, 'kiran@velmora.test');
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    const posts = page.getByTestId('profile-count-posts');
+    await expect(posts).toContainText('Posts');
+    const before = Number((await posts.innerText()).match(/\d+/)![0]);
+    for (const caption of ['First of two', 'Second of two']) {
+      const sheet = await publishTwoPictures(page, service, caption);
+      await sheet.getByRole('button', { name: PUBLISH }).click();
+      await alertBox(page, 'విజయం (Success)').getByRole('button', { name: 'OK' }).click();
+      await expect(sheet).toBeHidden();
+    }
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await expect(posts).toHaveText(new RegExp(`^\\s*${before + 2}\\s*Posts\\s*$`));
+  });
+
   test('a premium post: its author sees it open, another member sees the blurred preview and the price', async ({
     page,
     service,

@@ -121,4 +121,17 @@ test.describe('signed-in devices', () => {
       expect(me.status()).toBe(401);
     }
   });
+
+  test('the warning under the list speaks of the e-mailed code, as there is no password to change', async ({
+    page,
+    service,
+  }) => {
+    const { token, user } = await service.signIn(EMAIL);
+    await seedStorage(page, { [TOKEN_KEY]: token, [USER_KEY]: JSON.stringify(user) });
+    const sheet = await openDevices(page);
+    await expect(
+      sheet.getByText('లాగిన్ మీ ఇమెయిల్\u200cకు వచ్చే కోడ్\u200cతో మాత్రమే జరుగుతుంది', { exact: false }),
+    ).toBeVisible();
+    await expect(sheet.getByText('పాస్\u200cవర్డ్', { exact: false })).toHaveCount(0);
+  });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
-import { expect, signedInAs, splitChunkLoaded, test } from './support';
+import { expect, LANGUAGE_KEY, seedStorage, signedInAs, splitChunkLoaded, test } from './support';
 
 type ServiceStory = { id: string; type: string; author?: { id?: string }; expiresAtMs: number };
 
@@ -56,8 +56,8 @@ test.describe('stories', () => {
     await writeTextStory(page, 'Monsoon has reached Vizag');
     await openOwnStory(page);
     await expect(viewer(page).getByText('Monsoon has reached Vizag')).toBeVisible();
-    // Rounded down: a story a moment old has 11 whole hours and some minutes left.
-    await expect(viewer(page).getByText(/^1[12]h left$/)).toBeVisible();
+    // A story a moment old reads as fresh, not as the 11 whole hours and some minutes it has.
+    await expect(viewer(page).getByText('12h left', { exact: true })).toBeVisible();
 
     const [newest] = await serviceStories(page, baseURL!);
     expect(newest.type).toBe('text');
@@ -223,6 +223,43 @@ test.describe('stories', () => {
     await page.getByRole('button', { name: 'Your story', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Add Story / Status' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Your story', exact: true })).toHaveCount(1);
+  });
+
+  test('Escape closes the viewer as soon as it shows, but not from under the delete question', async ({
+    page,
+    service,
+  }) => {
+    // The story's own time stands still: only Escape may close the viewer here.
+    await page.clock.install();
+    const viewerCode = splitChunkLoaded(page, 'StoryViewerModal');
+    await signedInAs(page, service, 'kiran@velmora.test');
+    await page.goto('/');
+    await writeTextStory(page, 'Escape hatch');
+    await viewerCode;
+    await page.clock.pauseAt(Date.now() + 1000);
+    await openOwnStory(page);
+    await page.keyboard.press('Escape');
+    await expect(viewer(page)).toBeHidden();
+
+    await openOwnStory(page);
+    await viewer(page).getByRole('button', { name: 'Delete Story' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Delete Story' });
+    await expect(confirm).toBeVisible();
+    // The question, like the system's, is left through its buttons; the viewer stays behind it.
+    await page.keyboard.press('Escape');
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(confirm).toBeHidden();
+    await expect(viewer(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(viewer(page)).toBeHidden();
+  });
+
+  test('in Telugu the strip names the authors in Telugu, as the cards do', async ({ page }) => {
+    await seedStorage(page, { [LANGUAGE_KEY]: 'te' });
+    await page.goto('/');
+    await expect(bubble(page, 'story_demo_6')).toHaveAccessibleName('దేవి శ్రీ');
+    await expect(strip(page).getByText('దేవి శ్రీ', { exact: true })).toBeVisible();
+    await expect(strip(page).getByText('Devi Sri', { exact: true })).toHaveCount(0);
   });
 
   test('a story whose expiry passes leaves the strip within 30 s', async ({ page, baseURL }) => {

@@ -56,6 +56,37 @@ test.describe('coins wallet', () => {
     await expect(page.getByTestId('profile-wallet-balance')).toHaveText('120 Coins');
   });
 
+  test('a call’s wallet: back from the checkout the member is on Circle, the wallet open with the call’s shortage', async ({
+    page,
+    service,
+  }) => {
+    await signedInAs(page, service, 'kiran@velmora.test');
+    await page.goto('/');
+    await tab(page, 'Circle').click();
+    await page
+      .getByRole('button', { name: /^ఆడియో కాల్ / })
+      .first()
+      .click();
+    await page
+      .getByRole('alertdialog', { name: 'నాణేలు చాలవు' })
+      .getByRole('button', { name: 'రీఛార్జ్ (Recharge)' })
+      .click();
+    await expect(page.getByTestId('wallet-shortage')).toHaveText(
+      'You need 500 coins to unlock this post (480 more needed).',
+    );
+    await page.getByTestId('coin-package-100').click();
+    await wallet(page).getByRole('button', { name: 'Pay ₹170 via UPI' }).click();
+    await page.getByRole('button', { name: 'Pay ₹170' }).click();
+
+    await expect(page.getByTestId('wallet-balance')).toHaveText('120 🪙');
+    await expect(page.getByTestId('wallet-shortage')).toHaveText(
+      'You need 500 coins to unlock this post (380 more needed).',
+    );
+    await expect(tab(page, 'Circle')).toHaveAttribute('aria-selected', 'true');
+    await wallet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('tab-screen-circle')).toBeVisible();
+  });
+
   test('cancelling on the checkout page shows the cancelled text', async ({ page, service }) => {
     await signedInAs(page, service, 'kiran@velmora.test');
     await page.goto('/');

@@ -106,6 +106,9 @@ describe('active stories', () => {
 describe('remaining time in words', () => {
   it.each<[string, number, string, string]>([
     ['fresh', TWELVE_HOURS_MS, '12h left', '12గం. మిగిలి ఉంది'],
+    ['a second old', TWELVE_HOURS_MS - 1000, '12h left', '12గం. మిగిలి ఉంది'],
+    ['59 m old', 11 * HOUR + MIN, '12h left', '12గం. మిగిలి ఉంది'],
+    ['an hour old', 11 * HOUR, '11h left', '11గం. మిగిలి ఉంది'],
     ['2 h 30 m', 2 * HOUR + 30 * MIN, '2h 30m left', '2గం. 30ని. మిగిలి ఉంది'],
     ['2 h 0 m', 2 * HOUR, '2h left', '2గం. మిగిలి ఉంది'],
     ['2 h 59 m', 2 * HOUR + 59 * MIN + 59_000, '2h 59m left', '2గం. 59ని. మిగిలి ఉంది'],

@@ -60,6 +60,8 @@ function getStoryRemainingTimeText(
   const en = language === 'en';
   const remaining = getStoryExpiresAtMs(story, now) - now;
   if (remaining <= 0) return en ? 'Expired' : 'గడువు ముగిసింది';
+  // Whole hours are rounded down, but a story in its first hour is as fresh as it gets.
+  if (remaining > TWELVE_HOURS_MS - 3_600_000) return en ? '12h left' : '12గం. మిగిలి ఉంది';
   const minutes = Math.floor(remaining / 60_000);
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
-import { Shades } from '../../app/tokens';
+import { phoneColumn, Shades } from '../../app/tokens';
 
 type FrameProps = {
   onClose: () => void;
@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shades.scrimSheet },
   sheet: {
+    ...phoneColumn,
     flexShrink: 1,
     backgroundColor: Colors.card,
     borderTopLeftRadius: 22,

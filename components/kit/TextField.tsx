@@ -1,5 +1,12 @@
 import React, { forwardRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { Colors } from '../../app/Colors';
 import { FontSize, Radius, Spacing } from '../../app/tokens';
@@ -84,6 +91,8 @@ const styles = StyleSheet.create({
     color: Colors.text,
     fontSize: FontSize.input,
     paddingVertical: 10,
+    // The browser's focus style is "auto", which draws whatever the width: only none removes it.
+    outlineStyle: 'none' as TextStyle['outlineStyle'],
     outlineWidth: 0,
   },
   focusRing: {

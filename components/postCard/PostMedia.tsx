@@ -15,6 +15,7 @@ import { pictureSources } from '../../lib/pictureSources';
 import { API_BASE_URL } from '../../services/config';
 import { loadableUrl } from '../../services/remoteMedia';
 import { IconButton } from '../kit/IconButton';
+import { MediaFrame } from '../MediaFrame';
 import { VelmoraVideo } from '../VelmoraVideo';
 import { DoubleTapHeart } from '../DoubleTapHeart';
 import { LOCKED_BLUR_RADIUS } from './postCardRules';
@@ -62,7 +63,7 @@ export function PostMedia(props: Props) {
 
   if (kind === 'video') {
     return (
-      <View style={[styles.frame, { aspectRatio: ratio }]} testID="post-media">
+      <MediaFrame ratio={ratio} testID="post-media">
         <VelmoraVideo
           source={uri}
           style={StyleSheet.absoluteFill}
@@ -113,14 +114,14 @@ export function PostMedia(props: Props) {
           </>
         ) : null}
         {props.premium}
-      </View>
+      </MediaFrame>
     );
   }
 
   // The tap area sits under the overlays, which let taps through except on the
   // unlock button, so each stays reachable on its own for screen readers.
   return (
-    <View style={[styles.frame, { aspectRatio: ratio }]} testID="post-media">
+    <MediaFrame ratio={ratio} testID="post-media">
       <Pressable
         role="button"
         aria-label={mediaLabel}
@@ -143,12 +144,11 @@ export function PostMedia(props: Props) {
       </Pressable>
       {heart}
       {props.premium}
-    </View>
+    </MediaFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', backgroundColor: Colors.black, overflow: 'hidden' },
   tapArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bigPlay: {
     width: 64,

@@ -27,7 +27,7 @@ function CreatorCardView({ creator, creatorId, followed, onToggle }: Props) {
       <Avatar uri={creator.avatar} size={44} label="" />
       <View style={styles.who}>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
           {creator.isVerified ? (
@@ -36,8 +36,12 @@ function CreatorCardView({ creator, creatorId, followed, onToggle }: Props) {
             </View>
           ) : null}
         </View>
+        {/* The handle and the count on lines of their own: side by side they were cut on a phone. */}
         <Text style={styles.meta} numberOfLines={1}>
-          {`@${handle} \u2022 ${formatIndianNumber(creator.followersCount)} ${pick(language, 'followers', 'ఫాలోవర్లు')}`}
+          {`@${handle} \u2022`}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {`${formatIndianNumber(creator.followersCount)} ${pick(language, 'followers', 'ఫాలోవర్లు')}`}
         </Text>
       </View>
       <Pressable
@@ -72,7 +76,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: Radius.md,
   },

@@ -55,6 +55,7 @@ export function OnboardingFooter({ step, saving, onBack, onNext, onFinish }: Pro
           size="small"
           icon={<Check size={16} color={Colors.white} />}
           iconFirst
+          style={styles.finish}
         />
       )}
     </View>
@@ -62,8 +63,10 @@ export function OnboardingFooter({ step, saving, onBack, onNext, onFinish }: Pro
 }
 
 const styles = StyleSheet.create({
+  // A long label (the Telugu finish) takes a row of its own rather than breaking over two lines.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 8,
@@ -72,6 +75,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.border,
   },
   right: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  finish: { flexGrow: 1 },
   quiet: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -111,7 +111,7 @@ describe('saving at the end', () => {
     fireEvent.press(button('Skip all'));
     await waitFor(() => expect(onUserUpdated).toHaveBeenCalled());
     const saved = await profile();
-    expect(saved.avatar).toBe(`${service.origin()}/static/avatars/avatar-10.png`);
+    expect(saved.avatar).toBe(`${service.origin()}/static/avatars/preset-02.png`);
     expect(saved).toMatchObject({
       bio: 'Cinema buff',
       teluguBio: 'Cinema buff',
@@ -185,7 +185,7 @@ describe('photo', () => {
     expect(screen.getByRole('radio', { name: 'Avatar 1' })).toBeChecked();
     fireEvent.press(button('Skip all'));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(update.mock.calls[0][0].avatar).toMatch(/avatar-09\.png$/);
+    expect(update.mock.calls[0][0].avatar).toMatch(/preset-01\.png$/);
   });
 
   test('without library access it asks for the permission and opens no picker', async () => {

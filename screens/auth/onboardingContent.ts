@@ -16,10 +16,10 @@ export const SUGGESTED_BIOS = [
   'మన ఊరు - మన పల్లెటూరి జ్ఞాపకాలు 🌾',
 ] as const;
 
-/** The six preset pictures, served by the service the app talks to. */
+/** The six preset pictures (drawn faces, no member's own), served by the service the app talks to. */
 export function presetAvatars(): string[] {
-  return [9, 10, 11, 12, 13, 14].map(
-    (n) => `${API_BASE_URL}/static/avatars/avatar-${String(n).padStart(2, '0')}.png`,
+  return [1, 2, 3, 4, 5, 6].map(
+    (n) => `${API_BASE_URL}/static/avatars/preset-${String(n).padStart(2, '0')}.png`,
   );
 }
 

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
-import { FontSize, Radius } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius } from '../../app/tokens';
 import { CallControls } from './CallControls';
 import { CircleShades } from './circleColors';
 
@@ -37,7 +37,7 @@ export function CallScreen(p: Props) {
     <Modal visible={p.visible} animationType="slide" onRequestClose={p.onBack}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         <View
-          style={styles.screen}
+          style={[styles.screen, phoneColumn]}
           role="dialog"
           aria-modal
           aria-label={p.label}

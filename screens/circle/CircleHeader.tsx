@@ -26,7 +26,7 @@ export function CircleHeader({ coins, onPressCoins }: Props) {
             <Text style={styles.badgeText}>LiveKit</Text>
           </View>
         </View>
-        <Text style={styles.caption} numberOfLines={1}>
+        <Text style={styles.caption} numberOfLines={2}>
           {pick(language, CIRCLE_TEXTS.captionEn, CIRCLE_TEXTS.captionTe)}
         </Text>
       </View>

@@ -21,9 +21,8 @@ export function OnlineCard({ online, busy, onToggle }: Props) {
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
+          {/* Whole, over two lines if need be: the Telugu title does not fit one on a phone. */}
+          <Text style={styles.title}>{title}</Text>
           <Text style={[styles.pill, online ? styles.pillOn : styles.pillOff]}>
             {online ? '● ONLINE' : '○ OFFLINE'}
           </Text>
@@ -82,7 +81,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  title: { color: Colors.text, fontWeight: '700', fontSize: FontSize.bodyLarge },
+  title: { color: Colors.text, fontWeight: '700', fontSize: FontSize.bodyLarge, flexShrink: 1 },
   pill: {
     fontSize: FontSize.micro,
     fontWeight: '800',

@@ -11,7 +11,7 @@ import { useItemOverride, useItemStateStore, useShownFollowing } from '../../sta
 import { ClipActions } from './ClipActions';
 import type { ClipHandlers } from './clipHandlers';
 import { ClipDetails } from './ClipDetails';
-import { posterOf } from './clipRules';
+import { CLIP_RATIO, posterOf } from './clipRules';
 
 type Props = {
   clip: Clip;
@@ -47,24 +47,26 @@ function ClipPageView({
 
   return (
     <View style={[styles.page, { width, height }]} testID={`clip-page-${clip.id}`}>
-      <Image
-        source={{ uri: posterOf(clip) }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        accessibilityLabel={pick(language, 'Clip poster', 'క్లిప్ పోస్టర్')}
-        accessibilityIgnoresInvertColors
-        testID="clip-poster"
-      />
-      {withVideo && clip.mediaUrl ? (
-        <VelmoraVideo
-          source={clip.mediaUrl}
-          style={FILL}
-          isPlaying={playing}
-          isMuted={muted}
-          isLooping
+      <View style={styles.picture} testID="clip-picture">
+        <Image
+          source={{ uri: posterOf(clip) }}
+          style={StyleSheet.absoluteFill}
           contentFit="cover"
+          accessibilityLabel={pick(language, 'Clip poster', 'క్లిప్ పోస్టర్')}
+          accessibilityIgnoresInvertColors
+          testID="clip-poster"
         />
-      ) : null}
+        {withVideo && clip.mediaUrl ? (
+          <VelmoraVideo
+            source={clip.mediaUrl}
+            style={FILL}
+            isPlaying={playing}
+            isMuted={muted}
+            isLooping
+            contentFit="cover"
+          />
+        ) : null}
+      </View>
       <Pressable
         role="button"
         aria-label={pick(language, 'Clip, double tap to like', 'క్లిప్, లైక్ చేయడానికి రెండుసార్లు నొక్కండి')}
@@ -95,4 +97,7 @@ export const ClipPage = memo(ClipPageView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.black, overflow: 'hidden' },
+  // A clip's own shape: a page wider than that (a wide window) shows it whole between black
+  // bands; a narrower one, as on a phone, is covered.
+  picture: { height: '100%', aspectRatio: CLIP_RATIO, maxWidth: '100%', alignSelf: 'center' },
 });

@@ -11,6 +11,7 @@ import {
 
 import { Colors } from '../../app/Colors';
 import type { ClipsScreenProps } from '../../app/rootProps';
+import { PHONE_COLUMN_WIDTH } from '../../app/tokens';
 import { VideosShownContext } from '../../components/video/videosShown';
 import { showsFollowButton } from '../../lib/authors';
 import { ApiClient } from '../../services/api/ApiClient';
@@ -54,7 +55,9 @@ function useRestartingTimer(): (ms: number, run: () => void) => void {
 /** The clips tab: a full-screen pager of short videos, unseen ones first. */
 export function ClipsScreen(props: ClipsScreenProps) {
   const { currentUser, isActive, sharedClipId } = props;
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  // The app's column, until the screen's own box is measured.
+  const [width, setWidth] = useState(() => Math.min(windowWidth, PHONE_COLUMN_WIDTH));
   const store = useItemStateStore();
   const [loaded, setLoaded] = useState<Clip[]>([]);
   const clips = useSharedClipFirst(sharedClipId, loaded);
@@ -115,8 +118,9 @@ export function ClipsScreen(props: ClipsScreenProps) {
   );
 
   const handleLayout = useCallback((event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.height;
+    const { width: measuredWidth, height: measured } = event.nativeEvent.layout;
     setPageHeight((now) => nextPageHeight(now, measured));
+    if (measuredWidth > 0) setWidth(measuredWidth);
   }, []);
 
   // A new page height moves every page: the clip in view stays in view.

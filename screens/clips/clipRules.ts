@@ -6,6 +6,8 @@ export const TAB_BAR_ALLOWANCE = 68;
 export const HEART_BURST_MS = 800;
 export const SOUND_TOAST_MS = 1400;
 export const VIEWABLE_PERCENT = 60;
+/** Clips are filmed upright, 9:16. */
+export const CLIP_RATIO = 9 / 16;
 
 export function posterOf(clip: Clip): string {
   return clip.thumbnail || clip.previewMediaUrl || PLACEHOLDER_POSTER_URL;

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import type { CoinsModalProps } from '../../app/rootProps';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius, Shades } from '../../app/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { BalanceCard } from './BalanceCard';
 import { BuyTab } from './BuyTab';
@@ -160,6 +160,7 @@ export default CoinsModal;
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.78)' },
   sheet: {
+    ...phoneColumn,
     flexShrink: 1,
     backgroundColor: Colors.card,
     borderTopLeftRadius: 22,

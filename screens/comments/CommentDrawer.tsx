@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
 import type { CommentDrawerProps } from '../../app/rootProps';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius, Shades } from '../../app/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
 import type { CommentRecord } from '../../services/api/records';
@@ -172,6 +172,7 @@ const styles = StyleSheet.create({
   retryText: { color: Colors.white, fontWeight: '700' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shades.scrimSheet },
   sheet: {
+    ...phoneColumn,
     flexShrink: 1,
     backgroundColor: Colors.card,
     borderTopLeftRadius: Radius.sheet,

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import type { CreatePostModalProps } from '../../app/rootProps';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius, Shades } from '../../app/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
@@ -264,6 +264,7 @@ export default CreatePostModal;
 const styles = StyleSheet.create({
   veil: { backgroundColor: Colors.blackOverlay },
   sheet: {
+    ...phoneColumn,
     flexShrink: 1,
     backgroundColor: Colors.card,
     borderTopLeftRadius: 22,

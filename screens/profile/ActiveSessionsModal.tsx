@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import type { DialogProps } from '../../app/rootProps';
-import { FontSize, Radius, Shades, Spacing } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../app/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
 import type { Member } from '../../services/api/records';
@@ -73,6 +73,7 @@ export default ActiveSessionsModal;
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.72)' },
   sheet: {
+    ...phoneColumn,
     flexShrink: 1,
     backgroundColor: Colors.card,
     borderTopLeftRadius: Radius.sheet,

@@ -75,7 +75,8 @@ export function SessionsListView({ state }: { state: SessionRevoke }) {
       <View style={styles.warning}>
         <AlertTriangle size={18} color={Colors.accent} />
         <Text style={styles.warningText}>
-          {'మీకు తెలియని డివైస్ కనిపిస్తే వెంటనే దాన్ని తొలగించండి మరియు పాస్\u200cవర్డ్ మార్చండి.'}
+          {/* There is no password: a sign-in takes a code sent to the member's e-mail. */}
+          {UNKNOWN_DEVICE_WARNING}
         </Text>
       </View>
       <Pressable role="button" onPress={() => void state.loadSessions()} style={styles.refresh}>
@@ -85,6 +86,9 @@ export function SessionsListView({ state }: { state: SessionRevoke }) {
     </View>
   );
 }
+
+const UNKNOWN_DEVICE_WARNING =
+  'మీకు తెలియని డివైస్ కనిపిస్తే వెంటనే దాన్ని తొలగించండి. లాగిన్ మీ ఇమెయిల్\u200cకు వచ్చే కోడ్\u200cతో మాత్రమే జరుగుతుంది: ఆ కోడ్\u200cను ఎవరికీ చెప్పకండి.';
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: Spacing.xl, paddingVertical: 48 },

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius, Shades } from '../../app/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';
@@ -121,7 +121,7 @@ export function CreateStoryModal({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={handleClose}>
       <StatusBar style="light" />
-      <KeyboardFrame>
+      <KeyboardFrame style={styles.ground}>
         <View
           style={[styles.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}
           role="dialog"
@@ -227,7 +227,14 @@ export function CreateStoryModal({
 export default CreateStoryModal;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background, paddingHorizontal: 16, gap: 14 },
+  ground: { flex: 1, backgroundColor: Colors.background },
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.background,
+    paddingHorizontal: 16,
+    gap: 14,
+    ...phoneColumn,
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1, gap: 4 },
   title: { color: Colors.text, fontSize: 19, fontWeight: '800' },

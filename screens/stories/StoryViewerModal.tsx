@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Colors';
 import { pick, useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Radius } from '../../app/tokens';
+import { FontSize, phoneColumn, Radius } from '../../app/tokens';
 import { showAlert } from '../../platform/alert';
 import type { Member, Story } from '../../services/api/records';
 import { StoryService } from '../../services/StoryService';
@@ -28,6 +28,7 @@ export const VIDEO_STORY_MS = 10000;
 export const REACTION_MS = 1400;
 export const STORY_REACTIONS = ['🔥', '❤\uFE0F', '😂', '👏', '🙌'] as const;
 const BACK_ZONE = 0.35;
+const STORY_RATIO = 9 / 16;
 /** A press held longer than this is a hold, and its release steps nowhere. */
 const HOLD_MS = 300;
 const endsHold = () => {};
@@ -36,6 +37,15 @@ function startIndex(initialIndex: number, count: number): number {
   return Number.isInteger(initialIndex) && initialIndex >= 0 && initialIndex < count
     ? initialIndex
     : 0;
+}
+
+/** Whether the viewer's page element is the top dialog of the page (the browser build). */
+function viewerOnTop(node: View | null): boolean {
+  const viewer = node as unknown as HTMLElement | null;
+  if (!viewer || typeof document === 'undefined') return false;
+  const dialogs = document.querySelectorAll('[aria-modal="true"]');
+  const top = dialogs[dialogs.length - 1];
+  return Boolean(top && (viewer.contains(top) || top.contains(viewer)));
 }
 
 /** The active stories full screen, one after another, each on its own timer. */
@@ -72,6 +82,22 @@ export function StoryViewerModal({
   useEffect(() => {
     closeRef.current = onClose;
   });
+
+  // In the browser the dialog window hears Escape only once its fade-in has ended, and then takes
+  // itself for the top one even over the delete question opened meanwhile. The viewer hears Escape
+  // at once, and closes only while no dialog lies over it.
+  const viewerNode = useRef<View>(null);
+  const closeFromBack = useCallback(() => {
+    if (Platform.OS !== 'web' || viewerOnTop(viewerNode.current)) closeRef.current();
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && viewerOnTop(viewerNode.current)) closeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible]);
 
   const stepForward = useCallback(() => {
     if (last) closeRef.current();
@@ -139,84 +165,89 @@ export function StoryViewerModal({
   const caption = current.type !== 'text' ? current.caption : undefined;
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose}>
+    <Modal visible animationType="fade" onRequestClose={closeFromBack}>
       <StatusBar style="light" />
-      <View
-        style={[styles.screen, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 10 }]}
-        role="dialog"
-        aria-modal
-        aria-label={pick(language, 'Stories', 'స్టోరీలు')}
-        testID="story-viewer"
-      >
-        <View style={styles.progress}>
-          {active.map((story, position) => (
-            <StoryProgressBar
-              key={story.id}
-              state={position < index ? 'before' : position === index ? 'current' : 'after'}
-              runKey={runKey}
-              running={!held}
-              durationMs={durationMs}
-            />
-          ))}
-        </View>
-
-        <StoryHeader
-          story={current}
-          language={language}
-          canDelete={own && Boolean(onDeleteStory)}
-          onDelete={handleDelete}
-          onClose={onClose}
-        />
-
-        <View style={styles.content}>
-          <StoryContent key={current.id} story={current} held={held} />
-          <View style={styles.zones}>
-            <Pressable
-              role="button"
-              aria-label={pick(language, 'Previous story', 'మునుపటి స్టోరీ')}
-              onPressIn={holdOn}
-              onPressOut={holdOff}
-              onLongPress={endsHold}
-              delayLongPress={HOLD_MS}
-              onPress={stepBack}
-              style={styles.backZone}
-            />
-            <Pressable
-              role="button"
-              aria-label={pick(language, 'Next story', 'తదుపరి స్టోరీ')}
-              onPressIn={holdOn}
-              onPressOut={holdOff}
-              onLongPress={endsHold}
-              delayLongPress={HOLD_MS}
-              onPress={stepForward}
-              style={styles.forwardZone}
-            />
-          </View>
-          {reaction ? (
-            <View style={styles.reaction} pointerEvents="none" testID="story-reaction">
-              <Text style={styles.reactionText}>{reaction}</Text>
-            </View>
-          ) : null}
-        </View>
-
-        <View style={styles.bottom}>
-          {caption ? (
-            <Text style={styles.caption} numberOfLines={2}>
-              {caption}
-            </Text>
-          ) : null}
-          <View style={styles.reactions}>
-            {STORY_REACTIONS.map((emoji) => (
-              <Pressable
-                key={emoji}
-                role="button"
-                aria-label={emoji}
-                onPress={() => handleReaction(emoji)}
-                style={styles.reactionButton}
-              >
-                <Text style={styles.reactionButtonText}>{emoji}</Text>
-              </Pressable>
+      <View style={styles.ground}>
+        <View
+          style={[styles.screen, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 10 }]}
+          ref={viewerNode}
+          role="dialog"
+          aria-modal
+          aria-label={pick(language, 'Stories', 'స్టోరీలు')}
+          testID="story-viewer"
+        >
+          <View style={styles.progress}>
+            {active.map((story, position) => (
+              <StoryProgressBar
+                key={story.id}
+                state={position < index ? 'before' : position === index ? 'current' : 'after'}
+                runKey={runKey}
+                running={!held}
+                durationMs={durationMs}
+              />
             ))}
+          </View>
+
+          <StoryHeader
+            story={current}
+            language={language}
+            canDelete={own && Boolean(onDeleteStory)}
+            onDelete={handleDelete}
+            onClose={onClose}
+          />
+
+          <View style={styles.contentArea}>
+            <View style={styles.content} testID="story-content">
+              <StoryContent key={current.id} story={current} held={held} />
+              <View style={styles.zones}>
+                <Pressable
+                  role="button"
+                  aria-label={pick(language, 'Previous story', 'మునుపటి స్టోరీ')}
+                  onPressIn={holdOn}
+                  onPressOut={holdOff}
+                  onLongPress={endsHold}
+                  delayLongPress={HOLD_MS}
+                  onPress={stepBack}
+                  style={styles.backZone}
+                />
+                <Pressable
+                  role="button"
+                  aria-label={pick(language, 'Next story', 'తదుపరి స్టోరీ')}
+                  onPressIn={holdOn}
+                  onPressOut={holdOff}
+                  onLongPress={endsHold}
+                  delayLongPress={HOLD_MS}
+                  onPress={stepForward}
+                  style={styles.forwardZone}
+                />
+              </View>
+              {reaction ? (
+                <View style={styles.reaction} pointerEvents="none" testID="story-reaction">
+                  <Text style={styles.reactionText}>{reaction}</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+
+          <View style={styles.bottom}>
+            {caption ? (
+              <Text style={styles.caption} numberOfLines={2}>
+                {caption}
+              </Text>
+            ) : null}
+            <View style={styles.reactions}>
+              {STORY_REACTIONS.map((emoji) => (
+                <Pressable
+                  key={emoji}
+                  role="button"
+                  aria-label={emoji}
+                  onPress={() => handleReaction(emoji)}
+                  style={styles.reactionButton}
+                >
+                  <Text style={styles.reactionButtonText}>{emoji}</Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
       </View>
@@ -227,9 +258,20 @@ export function StoryViewerModal({
 export default StoryViewerModal;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.black, gap: 10 },
+  ground: { flex: 1, backgroundColor: Colors.black },
+  screen: { flex: 1, backgroundColor: Colors.black, gap: 10, ...phoneColumn },
   progress: { flexDirection: 'row', gap: 4, paddingHorizontal: 10 },
-  content: { flex: 1, overflow: 'hidden', borderRadius: Radius.lg, marginHorizontal: 4 },
+  contentArea: { flex: 1, paddingHorizontal: 4 },
+  // A story's own upright shape where the window is wider than that; a phone's narrower window
+  // is covered, as the story was made on one.
+  content: {
+    height: '100%',
+    aspectRatio: STORY_RATIO,
+    maxWidth: '100%',
+    alignSelf: 'center',
+    overflow: 'hidden',
+    borderRadius: Radius.lg,
+  },
   zones: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   backZone: { flex: BACK_ZONE },
   forwardZone: { flex: 1 - BACK_ZONE },

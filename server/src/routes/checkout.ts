@@ -19,6 +19,7 @@ function page(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
 <style>
+  *, *::before, *::after { box-sizing: border-box; }
   body { margin: 0; min-height: 100vh; display: grid; place-items: center; background: #09090b; color: #fafafa;
          font-family: system-ui, -apple-system, "Noto Sans Telugu", sans-serif; }
   main { width: min(92vw, 380px); background: #18181b; border: 1px solid #27272a; border-radius: 16px; padding: 24px; }

@@ -18,6 +18,29 @@ function chromiumPath(): string | undefined {
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4100);
 export const E2E_ENVELOPE_PORT = E2E_PORT + 1;
+/** Janus, the media server of calls and rooms, when it is installed (Debian's `janus`). */
+export const E2E_MEDIA_PORT = E2E_PORT + 2;
+/** A third stand-in, the one whose calls and rooms go through Janus. */
+export const E2E_MEDIA_SERVICE_PORT = E2E_PORT + 3;
+const janusInstalled = (() => {
+  try {
+    execSync('command -v janus', { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+// Each run on a shared machine takes its own range of media ports.
+const rtpPorts = `${20000 + (E2E_PORT % 400) * 100}-${20000 + (E2E_PORT % 400) * 100 + 99}`;
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,34 +57,67 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 412, height: 880 },
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },
-  // The stand-in twice: plainly, and sealing every answer in its envelope.
-  webServer: [E2E_PORT, E2E_ENVELOPE_PORT].map((port) => ({
-    command: 'npx tsx server/src/main.ts',
-    url: `http://127.0.0.1:${port}/api/app/version`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      SERVICE_DB: ':memory:',
-      SERVE_WEB: process.env.E2E_WEB_DIR ?? 'dist',
-      SERVICE_TEST_HOOKS: '1',
-      SERVICE_DEV_OTP: '1',
-      SERVICE_ENVELOPE: port === E2E_ENVELOPE_PORT ? '1' : '0',
-      SERVICE_UPLOADS_DIR: `test-results/uploads-${port}`,
+  projects: [
+    { name: 'app', testIgnore: '**/callMedia.test.ts' },
+    {
+      // Calls with sound: Chromium's own test tone and picture stand in for the devices.
+      name: 'media',
+      testMatch: '**/callMedia.test.ts',
+      use: {
+        baseURL: `http://127.0.0.1:${E2E_MEDIA_SERVICE_PORT}`,
+        permissions: ['microphone', 'camera'],
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            ...chromiumArgs,
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            '--autoplay-policy=no-user-gesture-required',
+          ],
+        },
+      },
     },
-  })),
+  ],
+  // The stand-in twice: plainly, and sealing every answer in its envelope.
+  webServer: [
+    ...[E2E_PORT, E2E_ENVELOPE_PORT, ...(janusInstalled ? [E2E_MEDIA_SERVICE_PORT] : [])].map(
+      (port) => ({
+        command: 'npx tsx server/src/main.ts',
+        url: `http://127.0.0.1:${port}/api/app/version`,
+        reuseExistingServer: false,
+        timeout: 60_000,
+        env: {
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          SERVICE_DB: ':memory:',
+          SERVE_WEB: process.env.E2E_WEB_DIR ?? 'dist',
+          SERVICE_TEST_HOOKS: '1',
+          SERVICE_DEV_OTP: '1',
+          SERVICE_ENVELOPE: port === E2E_ENVELOPE_PORT ? '1' : '0',
+          SERVICE_UPLOADS_DIR: `test-results/uploads-${port}`,
+          // Only the media tests' stand-in carries calls through Janus; the others stay silent.
+          ...(port === E2E_MEDIA_SERVICE_PORT
+            ? {
+                MEDIA_WS_PORT: String(E2E_MEDIA_PORT),
+                MEDIA_ADMIN_URL: `ws://127.0.0.1:${E2E_MEDIA_PORT}`,
+              }
+            : { MEDIA: '0' }),
+        },
+      }),
+    ),
+    ...(janusInstalled
+      ? [
+          {
+            command: 'npx tsx server/scripts/media-server.ts',
+            port: E2E_MEDIA_PORT,
+            reuseExistingServer: false,
+            timeout: 60_000,
+            env: { MEDIA_WS_PORT: String(E2E_MEDIA_PORT), MEDIA_RTP_PORTS: rtpPorts },
+          },
+        ]
+      : []),
+  ],
 });

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { browserBenchmarks } from './browser';
+import { callsBenchmark } from './calls';
 import { clipsBenchmark } from './clips';
 import { composerBenchmark } from './composer';
 import { envelopeBenchmark } from './envelope';
@@ -66,6 +67,7 @@ async function main() {
     await section('11 Lighthouse', () => lighthouseBenchmark(BEFORE_WEB_DIR, 'before'));
   }
   await section('12 Memory', () => memoryBenchmark(WEB_DIR));
+  await section('13 Calls', () => callsBenchmark(WEB_DIR));
   // Numeric order, so that group 10 comes after group 9.
   rows.sort((a, b) => a.group.localeCompare(b.group, 'en', { numeric: true }));
 

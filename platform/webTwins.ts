@@ -11,12 +11,18 @@ import type * as alert from './alert';
 import type * as alertWeb from './alert.web';
 import type * as browser from './browser';
 import type * as browserWeb from './browser.web';
+import type * as callMedia from './callMedia';
+import type * as callMediaWeb from './callMedia.web';
 import type * as codeLoads from './codeLoads';
 import type * as codeLoadsWeb from './codeLoads.web';
 import type * as links from './links';
 import type * as linksWeb from './links.web';
 import type * as lucideIconWeb from './lucideIcon.web';
+import type * as mediaView from './MediaView';
+import type * as mediaViewWeb from './MediaView.web';
 import type * as packageInstaller from './packageInstaller';
+import type * as ringTone from './ringTone';
+import type * as ringToneWeb from './ringTone.web';
 import type * as packageInstallerWeb from './packageInstaller.web';
 import type * as secureStore from './secureStore';
 import type * as secureStoreWeb from './secureStore.web';
@@ -29,11 +35,14 @@ export type WebTwin<Web extends Native, Native> = [Web, Native];
 export type PlatformWebTwins = [
   WebTwin<typeof alertWeb, typeof alert>,
   WebTwin<typeof browserWeb, typeof browser>,
+  WebTwin<typeof callMediaWeb, typeof callMedia>,
   WebTwin<typeof codeLoadsWeb, typeof codeLoads>,
   WebTwin<typeof linksWeb, typeof links>,
   // The icon set's own drawing component, which the bundler replaces in the browser.
   WebTwin<typeof lucideIconWeb, { default: typeof LucideIcon }>,
+  WebTwin<typeof mediaViewWeb, typeof mediaView>,
   WebTwin<typeof packageInstallerWeb, typeof packageInstaller>,
+  WebTwin<typeof ringToneWeb, typeof ringTone>,
   WebTwin<typeof secureStoreWeb, typeof secureStore>,
   WebTwin<typeof startupStoreWeb, typeof startupStore>,
 ];

@@ -1,5 +1,5 @@
 /**
- * `npm start`: the stand-in service and Expo's dev server side by side. A port that another
+ * `npm start`: the stand-in service, the media server and Expo's dev server side by side. A port that another
  * program holds is named in one line before anything starts (otherwise one of the two fails
  * with a stack and takes the other down with it).
  */
@@ -50,7 +50,16 @@ async function main(): Promise<void> {
 
   const child = spawn(
     'concurrently',
-    ['-k', '-n', 'service,app', '-c', 'blue,green', 'npm:server', `expo start --port ${appPort}`],
+    [
+      '-k',
+      '-n',
+      'service,media,app',
+      '-c',
+      'blue,magenta,green',
+      'npm:server',
+      'npm:media',
+      `expo start --port ${appPort}`,
+    ],
     { stdio: 'inherit', env },
   );
   child.on('error', (error) => {

@@ -23,6 +23,8 @@ type Props = {
   onToggleHand: () => void;
   onToggleSpeaker: () => void;
   onEnd: () => void;
+  /** Why the call carries no sound here, when it cannot. */
+  mediaNotice?: string | null;
   /** The system back action: closes what lies over the call, never the call itself. */
   onBack: () => void;
   /** Drawn over the whole call screen (the host's sheet). */
@@ -44,6 +46,11 @@ export function CallScreen(p: Props) {
           testID="call-screen"
         >
           <View style={styles.body}>{p.children}</View>
+          {p.mediaNotice ? (
+            <Text style={styles.notice} role="note">
+              {p.mediaNotice}
+            </Text>
+          ) : null}
           {!p.isRoom && p.cameraNotice ? (
             <Text style={styles.notice} role="status">
               {p.cameraNotice}

@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import type { CommunityRoom } from '../../services/api/records';
 import { TextField } from '../../components/kit/TextField';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
+import { MediaView } from '../../platform/MediaView';
 import { CallRatingModal } from './CallRatingModal';
 import { OneToOneLayoutPiece, RoomLayoutPiece } from './callPieces';
 import { CallScreen } from './CallScreen';
@@ -27,6 +28,8 @@ import { HostActionSheet } from './HostActionSheet';
 import { MemberCard } from './MemberCard';
 import { OnlineCard } from './OnlineCard';
 import { RoomCard } from './RoomCard';
+import { IncomingCallScreen } from './IncomingCallScreen';
+import { useCallLink } from './useCallLink';
 import { useCallSession } from './useCallSession';
 import { useCircleDirectory } from './useCircleDirectory';
 import { useRoomControls } from './useRoomControls';
@@ -60,6 +63,16 @@ export function CircleScreen({
     refreshParticipants: () => refreshRef.current(),
   });
   const activeRoom = call.activeCall?.isCommunity ? call.activeCall.room : undefined;
+  const link = useCallLink({
+    call,
+    currentUser,
+    online: directory.online,
+    onUpdateUserCoins,
+    onCallClosed: directory.reloadDirectory,
+  });
+  const { local, remotes } = link.media;
+  const remoteIds = Object.keys(remotes);
+  const isVideoCall = call.activeCall?.callType === 'video';
 
   const { closeRoom } = call;
   const onRemoved = useCallback(() => {
@@ -206,19 +219,36 @@ export function CircleScreen({
         onFlipCamera={call.handleFlipCamera}
         onToggleHand={room.toggleHand}
         onToggleSpeaker={call.toggleSpeaker}
-        onEnd={call.handleEndCall}
+        onEnd={link.handleEnd}
+        mediaNotice={link.notice}
         onBack={() => room.setActionTarget(null)}
         overlay={
-          <HostActionSheet
-            target={room.actionTarget}
-            onClose={() => room.setActionTarget(null)}
-            onAction={room.handleRoomAction}
-          />
+          <>
+            {remoteIds.map((id) => (
+              <MediaView key={id} stream={remotes[id]} audioOnly testID={`call-sound-${id}`} />
+            ))}
+            <HostActionSheet
+              target={room.actionTarget}
+              onClose={() => room.setActionTarget(null)}
+              onAction={room.handleRoomAction}
+            />
+          </>
         }
       >
         {activeRoom && self ? (
           <RoomLayout
             room={activeRoom}
+            liveVideo={(id) => {
+              if (!isVideoCall) return null;
+              if (id === ownId) {
+                return local && !call.cameraOff ? (
+                  <MediaView stream={local} muted mirror={call.frontCamera} />
+                ) : null;
+              }
+              return remotes[id] ? (
+                <MediaView stream={remotes[id]} muted testID={`room-video-${id}`} />
+              ) : null;
+            }}
             shown={shown}
             self={self}
             ownId={ownId}
@@ -251,9 +281,35 @@ export function CircleScreen({
             frontCamera={call.frontCamera}
             onMarkAnswered={call.handleMarkAnswered}
             onFlipCamera={call.handleFlipCamera}
+            remoteVideo={
+              isVideoCall && remotes[activeCall.targetUser.id] ? (
+                <MediaView
+                  stream={remotes[activeCall.targetUser.id]}
+                  muted
+                  testID="call-remote-video"
+                />
+              ) : null
+            }
+            selfVideo={
+              isVideoCall && local && !call.cameraOff ? (
+                <MediaView
+                  stream={local}
+                  muted
+                  mirror={call.frontCamera}
+                  testID="call-self-video"
+                />
+              ) : null
+            }
           />
         ) : null}
       </CallScreen>
+      <IncomingCallScreen
+        call={link.incoming}
+        busy={link.answering}
+        onAccept={link.handleAccept}
+        onDecline={link.handleDecline}
+        onRangOut={link.handleRangOut}
+      />
       <CallRatingModal
         pending={call.pendingRating}
         onClose={call.dismissRating}

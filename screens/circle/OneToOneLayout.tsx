@@ -28,6 +28,9 @@ export type OneToOneLayoutProps = {
   frontCamera: boolean;
   onMarkAnswered: () => void;
   onFlipCamera: () => void;
+  /** The called member's live picture and the own one, when the call carries them. */
+  remoteVideo?: React.ReactNode;
+  selfVideo?: React.ReactNode;
 };
 
 const AUDIO_BARS = [18, 32, 48, 26, 40];
@@ -58,6 +61,7 @@ export function OneToOneLayout(p: OneToOneLayoutProps) {
             contentFit="cover"
             accessibilityLabel={p.target.name ?? ''}
           />
+          {p.remoteVideo}
           <LinearGradient
             colors={['transparent', CircleShades.scrimDeep]}
             style={StyleSheet.absoluteFill}
@@ -86,6 +90,7 @@ export function OneToOneLayout(p: OneToOneLayoutProps) {
             style={styles.selfView}
           >
             <Avatar uri={p.member?.avatar} size={56} label="" />
+            {p.selfVideo ? <View style={styles.selfVideo}>{p.selfVideo}</View> : null}
             <View style={styles.selfBadge}>
               {p.cameraOff ? (
                 <VideoOff size={11} color={Colors.danger} />
@@ -137,6 +142,15 @@ export function OneToOneLayout(p: OneToOneLayoutProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, gap: 16 },
+  selfVideo: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    borderRadius: Radius.card,
+  },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   badge: {
     flexDirection: 'row',

@@ -15,6 +15,7 @@ import { CircleShades } from './circleColors';
 
 export type RoomLayoutProps = {
   room: CommunityRoom;
+  liveVideo?: (id: string) => React.ReactNode;
   shown: ShownParticipant[];
   self: ShownParticipant;
   ownId: string;
@@ -127,6 +128,7 @@ export function RoomLayout(p: RoomLayoutProps) {
             onLayout={p.onVideoLayout}
             onFocus={p.onFocus}
             onFlipCamera={p.onFlipCamera}
+            liveVideo={p.liveVideo}
           />
         ) : (
           <RoomMembersView

@@ -24,6 +24,8 @@ type Props = {
   onLayout: (layout: VideoLayout) => void;
   onFocus: (id: string) => void;
   onFlipCamera: () => void;
+  /** A member's live picture, when the room carries it. */
+  liveVideo?: (id: string) => React.ReactNode;
 };
 
 export function RoomVideoView(p: Props) {
@@ -99,6 +101,7 @@ export function RoomVideoView(p: Props) {
                     contentFit="cover"
                     accessibilityLabel=""
                   />
+                  {p.liveVideo?.(entry.id)}
                   {own ? (
                     <Text style={styles.cameraBadge}>{p.frontCamera ? 'Front' : 'Rear'}</Text>
                   ) : null}

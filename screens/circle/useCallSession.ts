@@ -25,6 +25,11 @@ export type ActiveCall = {
   token: string;
   callType: CallType;
   isCommunity: boolean;
+  /** The media server the room lives on, and the service's id of a one-to-one call. */
+  serverUrl?: string;
+  callId?: string;
+  /** The member answered this call instead of placing it. */
+  incoming?: boolean;
 };
 
 export type PendingRating = { user: CircleMember; duration: number };
@@ -230,6 +235,8 @@ export function useCallSession(options: Options) {
           token: result.token || '',
           callType,
           isCommunity: false,
+          serverUrl: result.serverUrl,
+          callId: result.callId,
         });
         return;
       }
@@ -268,9 +275,24 @@ export function useCallSession(options: Options) {
         token: result.token || '',
         callType: room.type === 'video' ? 'video' : 'audio',
         isCommunity: true,
+        serverUrl: result.serverUrl,
       });
     },
     [openCall],
+  );
+
+  /**
+   * A call the member answered: answered from the start, with no countdown. Its caller ends
+   * and rates it at the service; this side only hangs up.
+   */
+  const openAnsweredCall = useCallback(
+    (call: ActiveCall) => {
+      if (callRef.current) return;
+      openCall(call);
+      setAnswered(true);
+      startClock(false);
+    },
+    [openCall, startClock],
   );
 
   const handleMarkAnswered = useCallback(() => {
@@ -398,6 +420,7 @@ export function useCallSession(options: Options) {
     handleJoinCommunityRoom,
     handleCallTimeout,
     handleMarkAnswered,
+    openAnsweredCall,
     handleEndCall,
     handleToggleSelfMute,
     handleToggleSelfVideo,

@@ -29,6 +29,8 @@ import { sweepUploads } from './upload-store';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
 import { checkoutRoutes } from './routes/checkout';
+import { NO_MEDIA, type MediaRooms } from './media/mediaRooms';
+import { callSignalRoutes } from './routes/callSignals';
 import { circleRoutes } from './routes/circle';
 import { clipRoutes } from './routes/clips';
 import { nowRoutes } from './routes/now';
@@ -86,6 +88,8 @@ export type ServerOptions = {
   idleTimeoutMs?: number;
   maxUploadBytes?: number;
   maxImageBytes?: number;
+  /** The media server behind calls and rooms; none by default. */
+  mediaRooms?: MediaRooms;
 };
 
 export const SETTING_DEFAULTS = {
@@ -198,6 +202,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     commentsPerMinute: options.commentsPerMinute ?? SETTING_DEFAULTS.commentsPerMinute,
     mediaSecret: readSecret(db, 'media'),
     originalsDir,
+    mediaRooms: options.mediaRooms ?? NO_MEDIA,
   };
   // A throw-away database knows none of the files in a folder it may share with a lasting one.
   if ((options.dbPath ?? ':memory:') !== ':memory:') sweepUploads(db, uploadsDir, originalsDir);
@@ -403,6 +408,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   walletRoutes(app, ctx);
   checkoutRoutes(app, ctx);
   circleRoutes(app, ctx);
+  callSignalRoutes(app, ctx);
   roomRoutes(app, ctx);
   nowRoutes(app, ctx);
   appVersionRoutes(app, ctx);
@@ -533,6 +539,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('originalsDir', originalsDir);
   app.addHook('onClose', async () => {
+    await ctx.mediaRooms.stop();
     db.close();
   });
 

@@ -6,6 +6,8 @@ import type { Db } from './db';
 import type { Faults } from './faults';
 import { isLocalHost, parseOrigin } from './origins';
 
+import type { MediaRooms } from './media/mediaRooms';
+
 export type Clock = () => number;
 
 export type Ctx = {
@@ -42,6 +44,8 @@ export type Ctx = {
   mediaSecret: Buffer;
   /** Premium originals uploaded by members; never served as static files. */
   originalsDir: string;
+  /** The media server's rooms behind calls and group rooms. */
+  mediaRooms: MediaRooms;
 };
 
 /** A refusal with a status; the error handler turns it into `{success: false, error, ...extra}`. */

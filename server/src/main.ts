@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 
 import { DATA_DIR, DEV_PAYLOAD_PASSPHRASE, SETTING_DEFAULTS, buildServer } from './app';
+import { JanusRooms, NO_MEDIA } from './media/mediaRooms';
+import { DEV_MEDIA_TOKEN_SECRET, mediaSettings } from './media/settings';
 
 const env = process.env;
 const flag = (name: string) => env[name] === '1' || env[name] === 'true';
@@ -15,6 +17,13 @@ const positive = (name: string, fallback: number, unit = 1) => {
 const port = Number(env.PORT ?? 4000);
 const host = env.HOST ?? '0.0.0.0';
 const dbPath = env.SERVICE_DB ?? path.join(DATA_DIR, 'velmora.db');
+
+const media = mediaSettings(env);
+// MEDIA=0: calls and rooms without a media server, silent as before.
+const mediaRooms =
+  env.MEDIA === '0'
+    ? NO_MEDIA
+    : new JanusRooms(media, Date.now, (message) => process.stderr.write(`${message}\n`));
 
 let app: FastifyInstance;
 try {
@@ -45,6 +54,7 @@ try {
     requestTimeoutMs: positive('SERVICE_REQUEST_TIMEOUT_MS', SETTING_DEFAULTS.requestTimeoutMs),
     idleTimeoutMs: positive('SERVICE_IDLE_TIMEOUT_MS', SETTING_DEFAULTS.idleTimeoutMs),
     logger: true,
+    mediaRooms,
   });
 } catch (failure) {
   // One line a person can act on, instead of a stack trace from deep inside the driver.
@@ -57,6 +67,11 @@ try {
 
 if (production && !env.PAYLOAD_PASSPHRASE) {
   app.log.warn('PAYLOAD_PASSPHRASE is not set: using the development passphrase');
+}
+if (production && media.tokenSecret === DEV_MEDIA_TOKEN_SECRET && mediaRooms.live) {
+  app.log.warn(
+    'MEDIA_TOKEN_SECRET is not set: media tokens are signed with the development secret',
+  );
 }
 if (production && !env.PUBLIC_ORIGIN) {
   app.log.warn(`PUBLIC_ORIGIN is not set: addresses point to http://localhost:${port}`);

@@ -6,6 +6,7 @@ import {
   saveAuth,
   subscribeToServiceSignOut,
 } from './authStore';
+import * as calls from './callSignalOperations';
 import * as circle from './circleOperations';
 import * as content from './contentOperations';
 import { decryptPayload, isEncrypted } from './envelope';
@@ -89,6 +90,11 @@ export class ApiClient {
   static joinCommunityRoom = circle.joinCommunityRoom;
   static getRoomParticipants = circle.getRoomParticipants;
   static performRoomAction = circle.performRoomAction;
+  static getIncomingCall = calls.getIncomingCall;
+  static answerCircleCall = calls.answerCircleCall;
+  static declineCircleCall = calls.declineCircleCall;
+  static getCircleCallStatus = calls.getCircleCallStatus;
+  static hangUpCircleCall = calls.hangUpCircleCall;
 
   // Now
   static getNowNews = now.getNowNews;

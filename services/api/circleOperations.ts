@@ -27,17 +27,17 @@ const COINS_NEEDED = '500 నాణేలు అవసరం';
 
 export type Failure = { success: false; error?: string };
 
-function failed(failure: unknown): Failure {
+export function failed(failure: unknown): Failure {
   return compact({ success: false as const, error: failureText(failure) });
 }
 
 /** The member's token with a JSON body, or absent when nobody is signed in. */
-async function tokenHeaders(): Promise<Headers | null> {
+export async function tokenHeaders(): Promise<Headers | null> {
   const token = await getToken();
   return token ? { Authorization: `Bearer ${token}`, ...JSON_CONTENT } : null;
 }
 
-async function post(path: string, headers: Headers, fields: object) {
+export async function post(path: string, headers: Headers, fields: object) {
   const { status, body } = await directRequest(
     apiUrl(path),
     { method: 'POST', headers, body: jsonBody(fields) },
@@ -46,7 +46,7 @@ async function post(path: string, headers: Headers, fields: object) {
   return { status, body: record(body) };
 }
 
-async function get(path: string, headers: Headers) {
+export async function get(path: string, headers: Headers) {
   return record((await directRequest(apiUrl(path), { headers }, STRICT)).body);
 }
 
@@ -104,6 +104,8 @@ export async function toggleCircleActive(
 export type StartCallResult = {
   success: boolean;
   insufficientCoins?: boolean;
+  /** The service's id of the call, for what the app asks about it later. */
+  callId?: string;
   /**
    * No readable answer of the service's came back (the request failed or timed out,
    * or a gateway answered for it): the start may or may not have been charged.
@@ -146,6 +148,7 @@ export async function startCircleCall(
     }
     return compact({
       success: Boolean(b.success),
+      callId: text(b.callId),
       roomName: text(b.roomName),
       token: text(b.token),
       serverUrl: text(b.serverUrl),
@@ -229,6 +232,7 @@ export type JoinRoomResult = {
   room?: CommunityRoom;
   roomName?: string;
   token?: string;
+  serverUrl?: string;
   remainingCoins?: number;
   error?: string;
 };
@@ -246,6 +250,7 @@ export async function joinCommunityRoom(roomId: string): Promise<JoinRoomResult>
       room: asRecord(b.room) as CommunityRoom | undefined,
       roomName: text(b.roomName),
       token: text(b.token),
+      serverUrl: text(b.serverUrl),
       remainingCoins: num(b.remainingCoins),
       error: text(b.error),
     });

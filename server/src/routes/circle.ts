@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
 
 import { Activity } from '../activity';
 import {
@@ -13,16 +12,14 @@ import {
   type Ctx,
   type UserRow,
 } from '../context';
+import { admitToMedia, inBackground } from '../media/callMedia';
 import { memberView } from '../views';
+import { liveCallOf } from './callSignals';
 
 export const CALL_COST = 500;
 export const GENDERS = ['woman', 'man', 'other', 'prefer_not_to_say'];
-/** No media server runs behind the stand-in; the address only completes the answer. */
-export const MEDIA_SERVER_URL = 'wss://media.velmora.invalid';
 
-export const mediaToken = () => randomBytes(24).toString('base64url');
-
-function circleMemberView(ctx: Ctx, request: FastifyRequest, u: UserRow) {
+export function circleMemberView(ctx: Ctx, request: FastifyRequest, u: UserRow) {
   return {
     id: u.id,
     _id: u.id,
@@ -45,16 +42,19 @@ function circleMemberView(ctx: Ctx, request: FastifyRequest, u: UserRow) {
 
 type CallStatus = 'ringing' | 'answered' | 'ended' | 'refunded';
 
-type CallRow = {
+export type CallRow = {
   id: string;
   caller_id: string;
   target_id: string;
+  call_type: string;
   room_name: string;
   cost: number;
   status: CallStatus;
+  end_reason: string | null;
   rating: number | null;
   started_at: number;
   answered_at: number | null;
+  ended_at: number | null;
 };
 
 /** How long a call rings before it counts as not taken. */
@@ -114,7 +114,7 @@ export function callBook(ctx: Ctx) {
     const now = ctx.clock();
     db.prepare(
       `UPDATE calls SET status = 'ended', answered_at = COALESCE(answered_at, ?), duration_seconds = ?,
-       feedback = ?, end_reason = ?, ended_at = ? WHERE id = ?`,
+       feedback = ?, end_reason = COALESCE(end_reason, ?), ended_at = COALESCE(ended_at, ?) WHERE id = ?`,
     ).run(now, end.durationSeconds, end.feedback, reason, now, call.id);
     db.prepare('UPDATE users SET earned_coins = earned_coins + ? WHERE id = ?').run(
       call.cost,
@@ -132,10 +132,18 @@ export function callBook(ctx: Ctx) {
      * answered one ended when the caller left it.
      */
     settleLeft(callerId: string) {
+      const settled: CallRow[] = [];
       for (const call of openOf(callerId)) {
-        if (call.status === 'answered') finish(call, { durationSeconds: 0, feedback: '' }, 'left');
-        else if (ctx.clock() - call.started_at >= CALL_RING_MS) refund(call, 'left_unanswered');
+        if (call.status === 'answered') {
+          finish(call, { durationSeconds: 0, feedback: '' }, 'left');
+          settled.push(call);
+        } else if (
+          ctx.clock() - call.started_at >= CALL_RING_MS &&
+          refund(call, 'left_unanswered') !== undefined
+        )
+          settled.push(call);
       }
+      return settled;
     },
     start(callerId: string, targetId: string, callType: string) {
       const id = newId('call_');
@@ -145,12 +153,37 @@ export function callBook(ctx: Ctx) {
         'INSERT INTO calls (id, caller_id, target_id, call_type, room_name, cost, started_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(id, callerId, targetId, callType, roomName, CALL_COST, ctx.clock());
       Activity.call(ctx, callerId, targetId, callType);
-      return { id, roomName, remainingCoins };
+      return { id, roomName, callType, remainingCoins };
     },
-    answer(call: CallRow) {
-      db.prepare(
-        "UPDATE calls SET status = 'answered', answered_at = ? WHERE id = ? AND status = 'ringing'",
-      ).run(ctx.clock(), call.id);
+    /**
+     * Ringing → answered; false when the call no longer rang. The called member can only take
+     * a call within its three minutes; the caller may mark one answered that rang longer.
+     */
+    answer(call: CallRow, withinRing: boolean) {
+      const now = ctx.clock();
+      const since = withinRing ? now - CALL_RING_MS : -1;
+      return (
+        db
+          .prepare(
+            "UPDATE calls SET status = 'answered', answered_at = ? WHERE id = ? AND status = 'ringing' AND started_at > ?",
+          )
+          .run(now, call.id, since).changes === 1
+      );
+    },
+    /** The caller's balance after the refund; undefined when the call no longer rang. */
+    refund,
+    /**
+     * One side left the call's media. It stays answered, since its rating (or the caller's
+     * unrated end) still settles it.
+     */
+    hangUp(call: CallRow, reason: string) {
+      return (
+        db
+          .prepare(
+            "UPDATE calls SET end_reason = ?, ended_at = ? WHERE id = ? AND status = 'answered' AND ended_at IS NULL",
+          )
+          .run(reason, ctx.clock(), call.id).changes === 1
+      );
     },
     /** Refunds every ringing call of the caller to that member; answered calls stay as they are. */
     refundRinging(callerId: string, targetId: string, reason: (call: CallRow) => string) {
@@ -225,6 +258,10 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   const calls = callBook(ctx);
+  const closeMedia = (settled: CallRow[]) => {
+    for (const call of settled)
+      inBackground(ctx, 'close settled call', () => ctx.mediaRooms.close(call.room_name));
+  };
   const nameOf = (id: string) => getUser(ctx, id)?.name ?? 'another member';
 
   app.post<{ Body: { targetUserId: string; callType?: string } }>(
@@ -248,19 +285,29 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!callee) throw notFound('Member');
       if (callee.id === user.id) throw new HttpError(400, 'You cannot call yourself');
       const started = db.transaction(() => {
-        calls.settleLeft(user.id);
+        const settled = calls.settleLeft(user.id);
         // One call at a time: a repeated start (a double tap, a retry after a lost answer)
         // gets the call that is already ringing, and nothing is charged twice.
         const open = calls.openOf(user.id)[0];
         if (open && open.target_id === callee.id && open.status === 'ringing')
-          return { id: open.id, roomName: open.room_name, repeated: true };
+          return {
+            id: open.id,
+            roomName: open.room_name,
+            callType: open.call_type,
+            repeated: true,
+            settled,
+          };
         if (open)
           throw new HttpError(409, `You are already in a call with ${nameOf(open.target_id)}`);
         if (!callee.is_call_active) throw new HttpError(409, 'This member is offline right now');
+        // Nothing is charged for a member who is already on a call.
+        if (liveCallOf(ctx, callee.id))
+          throw new HttpError(409, `${callee.name} is on another call right now`, { busy: true });
         const coins = (getUser(ctx, user.id) as UserRow).coins;
-        if (coins < CALL_COST) return { shortage: CALL_COST - coins };
-        return calls.start(user.id, callee.id, request.body.callType ?? 'audio');
+        if (coins < CALL_COST) return { shortage: CALL_COST - coins, settled };
+        return { ...calls.start(user.id, callee.id, request.body.callType ?? 'audio'), settled };
       })();
+      closeMedia(started.settled);
       if ('shortage' in started) {
         reply.code(402);
         return {
@@ -271,12 +318,15 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
           shortage: started.shortage,
         };
       }
+      const pass = await admitToMedia(ctx, request, started.roomName, user.id, {
+        video: started.callType === 'video',
+        publishers: 2,
+      });
       return {
         success: true,
         callId: started.id,
         roomName: started.roomName,
-        token: mediaToken(),
-        serverUrl: MEDIA_SERVER_URL,
+        ...pass,
         costCoins: CALL_COST,
         remainingCoins:
           'remainingCoins' in started
@@ -284,26 +334,6 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
             : (getUser(ctx, user.id) as UserRow).coins,
         alreadyRinging: 'repeated' in started,
       };
-    },
-  );
-
-  const targetOnly = {
-    type: 'object',
-    required: ['targetUserId'],
-    additionalProperties: false,
-    properties: { targetUserId: target },
-  };
-
-  // Optional: the caller marks the call answered, after which no time-out refunds it.
-  app.post<{ Body: { targetUserId: string } }>(
-    '/api/circle/call/answer',
-    { schema: { body: targetOnly } },
-    async (request) => {
-      const { user } = requireAuth(ctx, request);
-      const open = calls.openOf(user.id).find((c) => c.target_id === request.body.targetUserId);
-      if (!open) throw new HttpError(404, 'No call with this member is ringing');
-      calls.answer(open);
-      return { success: true, callId: open.id };
     },
   );
 
@@ -343,6 +373,7 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
           db.prepare('UPDATE users SET is_call_active = 0 WHERE id = ?').run(b.targetUserId);
         return done;
       })();
+      closeMedia(settled.calls);
       // A second time-out for the same call (the countdown and a cancel crossing), or one for
       // a call that was answered, refunds nothing.
       if (settled.calls.length === 0) {
@@ -401,6 +432,7 @@ export function circleRoutes(app: FastifyInstance, ctx: Ctx): void {
         const open = calls.openOf(user.id).find((c) => c.target_id === b.targetUserId);
         if (open) {
           calls.finish(open, end, 'ended');
+          closeMedia([open]);
           const ranking = end.rating === undefined ? {} : calls.rate(open, end.rating);
           return { success: true, callId: open.id, ...ranking };
         }

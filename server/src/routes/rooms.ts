@@ -10,12 +10,14 @@ import {
   requireAuth,
   type Ctx,
 } from '../context';
-import { mediaToken } from './circle';
+import { admitToMedia, inBackground } from '../media/callMedia';
 
 /** Members who stopped polling this long ago are no longer counted as in the room. */
 export const ROOM_PRESENCE_MS = 2 * 60 * 1000;
 const HOST_ACTIONS = ['mute', 'unmute', 'remove', 'block'];
 const OWN_ACTIONS = ['self_mute', 'self_video', 'leave'];
+
+const mediaRoomName = (roomId: string) => `circle_comm_${roomId}`;
 
 type RoomRow = {
   id: string;
@@ -122,11 +124,16 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
         now,
         now,
       );
+      const roomName = mediaRoomName(room.id);
+      const pass = await admitToMedia(ctx, request, roomName, user.id, {
+        video: room.type === 'video',
+        publishers: 100,
+      });
       return {
         success: true,
         room: roomView(request, room),
-        roomName: `circle_comm_${room.id}`,
-        token: mediaToken(),
+        roomName,
+        ...pass,
         costCoins: 0,
         remainingCoins: user.coins,
       };
@@ -149,7 +156,23 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
           'UPDATE room_participants SET last_seen_at = ? WHERE room_id = ? AND user_id = ?',
         ).run(ctx.clock(), room.id, viewer.id);
       }
-      const participants = present(room.id).map((p) => ({
+      const rows = present(room.id);
+      // A restricted member who left and came back publishes anew: the new sound is cut too.
+      const restricted = new Set(
+        (
+          db.prepare('SELECT user_id FROM room_restrictions WHERE room_id = ?').all(room.id) as {
+            user_id: string;
+          }[]
+        ).map((r) => r.user_id),
+      );
+      for (const p of rows) {
+        if (restricted.has(p.user_id)) {
+          inBackground(ctx, 'keep muted', () =>
+            ctx.mediaRooms.silence(mediaRoomName(room.id), p.user_id, true),
+          );
+        }
+      }
+      const participants = rows.map((p) => ({
         id: p.user_id,
         name: p.name,
         teluguName: p.telugu_name,
@@ -258,6 +281,9 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
                ON CONFLICT (room_id, user_id) DO NOTHING`,
             ).run(room.id, targetUser.id, user.id, ctx.clock());
           })();
+          inBackground(ctx, 'mute', () =>
+            ctx.mediaRooms.silence(mediaRoomName(room.id), targetUser.id, true),
+          );
           return { success: true, action: b.action, message: `${name} was muted` };
         case 'unmute':
           // Lifting a restriction also works for a member who has left meanwhile.
@@ -270,12 +296,18 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
               targetUser.id,
             );
           })();
+          inBackground(ctx, 'unmute', () =>
+            ctx.mediaRooms.silence(mediaRoomName(room.id), targetUser.id, false),
+          );
           return { success: true, action: b.action, message: `${name} may speak again` };
         case 'remove':
           if (!inRoom) throw new HttpError(404, 'That member is not in the room');
           db.prepare('DELETE FROM room_participants WHERE room_id = ? AND user_id = ?').run(
             room.id,
             targetUser.id,
+          );
+          inBackground(ctx, 'remove', () =>
+            ctx.mediaRooms.remove(mediaRoomName(room.id), targetUser.id),
           );
           return { success: true, action: b.action, message: `${name} was removed from the room` };
         default:
@@ -289,6 +321,9 @@ export function roomRoutes(app: FastifyInstance, ctx: Ctx): void {
                ON CONFLICT (room_id, user_id) DO NOTHING`,
             ).run(room.id, targetUser.id, user.id, b.reason?.trim() ?? '', ctx.clock());
           })();
+          inBackground(ctx, 'block', () =>
+            ctx.mediaRooms.remove(mediaRoomName(room.id), targetUser.id),
+          );
           return { success: true, action: b.action, message: `${name} was blocked from the room` };
       }
     },

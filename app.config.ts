@@ -3,6 +3,38 @@ import type { ExpoConfig } from 'expo/config';
 // Deployment settings come from the environment at build time; left unset,
 // the app falls back to its development defaults (the local stand-in service).
 
+type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
+
+/**
+ * The links the app hands out (posts and clips on the service origin) open in the app. A
+ * development build has no fixed origin (the stand-in runs on the developer's machine): none.
+ */
+export function serviceLinkFilters(origin: string | undefined): IntentFilter[] {
+  let url: URL;
+  try {
+    url = new URL(origin ?? '');
+  } catch {
+    return [];
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return [];
+  const where = {
+    scheme: url.protocol.slice(0, -1),
+    host: url.hostname,
+    ...(url.port ? { port: url.port } : {}),
+  };
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: url.protocol === 'https:',
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [
+        { ...where, pathPrefix: '/posts/' },
+        { ...where, path: '/clips' },
+      ],
+    },
+  ];
+}
+
 const config: ExpoConfig = {
   name: 'Velmora',
   slug: 'velmora',
@@ -16,6 +48,7 @@ const config: ExpoConfig = {
     versionCode: 12,
     userInterfaceStyle: 'dark',
     permissions: ['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'REQUEST_INSTALL_PACKAGES'],
+    intentFilters: serviceLinkFilters(process.env.API_BASE_URL),
   },
   web: {
     bundler: 'metro',

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 
 import type {
   AuthModalProps,
@@ -100,6 +101,39 @@ beforeEach(() => {
 });
 
 describe('tabs and dialogs', () => {
+  it('the back button closes the top dialog, then returns to Home from another tab, then leaves', async () => {
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+      if (event === 'hardwareBackPress') handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // As the system does: the newest listener first, until one takes the press.
+    const back = () => {
+      let taken = false;
+      act(() => {
+        const press = {} as Parameters<BackListener>[0];
+        taken = [...handlers].reverse().some((handler) => handler(press) === true);
+      });
+      return taken;
+    };
+    await start();
+    fireEvent.press(screen.getByLabelText('Clips'));
+    fireEvent.press(screen.getByLabelText('Create'));
+    act(() => mockSeen.clips!.onOpenCoins());
+    expect([shown('composer'), shown('coins')]).toEqual([true, true]);
+
+    expect(back()).toBe(true);
+    expect([shown('composer'), shown('coins')]).toEqual([true, false]);
+    expect(back()).toBe(true);
+    expect(shown('composer')).toBe(false);
+    expect(mockSeen.clips!.isActive).toBe(true);
+    expect(back()).toBe(true);
+    expect([mockSeen.clips!.isActive, mockSeen.feed!.isActive]).toEqual([false, true]);
+    // On Home with nothing open the press is the system's: the app goes to the background.
+    expect(back()).toBe(false);
+  });
+
   it('keeps the tab and asks for sign-in when a visitor taps Activity or create', async () => {
     await start({ signedIn: false });
     fireEvent.press(screen.getByLabelText('Activity'));

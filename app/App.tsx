@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -9,8 +10,22 @@ import { getInitialLink, subscribeToLinks } from '../platform/links';
 import { ApiClient } from '../services/api/ApiClient';
 import type { Member, Post, VersionInfo } from '../services/api/records';
 import { UpdateService } from '../services/UpdateService';
+import { itemStore } from '../state/itemStateStore';
 import { FeedScreen } from '../screens/feed/FeedScreen';
 import { BottomTabBar } from './BottomTabBar';
+import {
+  closeDialog,
+  linking,
+  navigationRef,
+  NoScreen,
+  onNavigationReady,
+  openDialog,
+  RootStack,
+  showTab,
+  Tabs,
+  type DialogName,
+  type TabParams,
+} from './navigation';
 import { readCoinsLink } from './coinsLink';
 import { rememberCheckoutPlace, takeCheckoutPlace } from './checkoutReturn';
 import { Colors } from './Colors';
@@ -64,21 +79,18 @@ const { Piece: ProfileScreen } = ProfileScreenPiece;
 /** Applies a change to the member, if one is signed in. */
 type MemberUpdate = (member: Member) => Member;
 
+const setAuthOpen = (open: boolean) => (open ? openDialog('auth') : closeDialog('auth'));
+const setCoinsOpen = (open: boolean) => (open ? openDialog('coins') : closeDialog('coins'));
+
 export function App() {
-  const [activeTab, setActiveTab] = useState<TabName>('feed');
   const [createdTabs, setCreatedTabs] = useState<ReadonlySet<TabName>>(() => new Set(['feed']));
   const [currentUser, setCurrentUser] = useState<Member | null>(null);
-  const [authOpen, setAuthOpen] = useState(false);
-  const [onboardingOpen, setOnboardingOpen] = useState(false);
-  const [commentsOpen, setCommentsOpen] = useState(false);
   const [commentsPost, setCommentsPost] = useState<Post | null>(null);
-  const [composerOpen, setComposerOpen] = useState(false);
-  const [updateOpen, setUpdateOpen] = useState(false);
   const [versionInfo, setVersionInfo] = useState<VersionInfo | null>(null);
   const [feedGeneration, setFeedGeneration] = useState(0);
   const [feedRefreshRequest, setFeedRefreshRequest] = useState(0);
+  // The shown tab as the navigator last drew it, for handlers.
   const activeTabRef = useRef<TabName>('feed');
-  const [coinsOpen, setCoinsOpen] = useState(false);
   const [requiredCoinsForUnlock, setRequiredCoinsForUnlock] = useState<number | null>(null);
 
   // Callbacks read the member at the moment of the call, not at render time.
@@ -97,11 +109,20 @@ export function App() {
     setCurrentUser(member);
   }, []);
 
+  // What one member did to the items is not shown to the next.
+  const memberId = currentUser?.id ?? '';
+  const itemsMember = useRef(memberId);
+  useEffect(() => {
+    if (itemsMember.current === memberId) return;
+    itemsMember.current = memberId;
+    itemStore.clear();
+  }, [memberId]);
+
   const onOpenAuthModal = useCallback(() => setAuthOpen(true), []);
 
   const onOpenComments = useCallback((post: Post) => {
     setCommentsPost(post);
-    setCommentsOpen(true);
+    openDialog('comments');
   }, []);
 
   const onOpenCoins = useCallback((requiredCoins?: number) => {
@@ -179,7 +200,7 @@ export function App() {
     // The profile tells the member when the service names nothing newer.
     if (result.info && result.hasUpdate) {
       setVersionInfo(result.info);
-      setUpdateOpen(true);
+      openDialog('update');
     }
     return result;
   }, []);
@@ -191,28 +212,26 @@ export function App() {
     }
     // The Home tab tapped while shown takes the feed back to its top and refreshes it.
     if (tab === 'feed' && activeTabRef.current === 'feed') setFeedRefreshRequest((n) => n + 1);
-    activeTabRef.current = tab;
     setCreatedTabs((created) => withTab(created, tab));
-    setActiveTab(tab);
+    showTab(tab);
   }, []);
 
   const onOpenCreate = useCallback(() => {
-    if (currentUserRef.current) setComposerOpen(true);
+    if (currentUserRef.current) openDialog('composer');
     else setAuthOpen(true);
   }, []);
 
   const onLoginSuccess = useCallback(
     (member: Member, isNewUser: boolean) => {
       replaceMember(member);
-      if (isNewUser) setOnboardingOpen(true);
+      if (isNewUser) openDialog('onboarding');
     },
     [replaceMember],
   );
 
   const onPostCreated = useCallback(() => {
     setFeedGeneration((generation) => generation + 1);
-    activeTabRef.current = 'feed';
-    setActiveTab('feed');
+    showTab('feed');
     // The service counts the new post: the profile shows its count without a reload.
     void ApiClient.getMe()
       .catch(() => null)
@@ -260,9 +279,8 @@ export function App() {
       if (action.kind === 'ignore') return;
       const place = await takeCheckoutPlace();
       if (place) {
-        activeTabRef.current = place.tab;
         setCreatedTabs((created) => withTab(created, place.tab));
-        setActiveTab(place.tab);
+        showTab(place.tab);
         if (place.requiredCoins !== null) setRequiredCoinsForUnlock(place.requiredCoins);
       }
       if (action.kind === 'other') {
@@ -303,59 +321,63 @@ export function App() {
     };
   }, [handleLink, replaceMember]);
 
-  const screens: Record<TabName, React.ReactNode> = {
-    feed: (
-      <FeedScreen
-        key={`feed-${feedGeneration}`}
-        refreshRequest={feedRefreshRequest}
-        currentUser={currentUser}
-        isActive={activeTab === 'feed'}
-        onOpenAuthModal={onOpenAuthModal}
-        onOpenComments={onOpenComments}
-        onOpenCoins={onOpenCoins}
-        onUpdateUserCoins={onUpdateUserCoins}
-        onFollowToggle={onFollowToggle}
-        onLikeToggle={onLikeToggle}
-      />
-    ),
-    clips: (
-      <ClipsScreen
-        currentUser={currentUser}
-        isActive={activeTab === 'clips'}
-        onOpenComments={onOpenComments}
-        onOpenAuthModal={onOpenAuthModal}
-        onOpenCoins={onOpenCoins}
-        onFollowToggle={onFollowToggle}
-      />
-    ),
-    now: <NowScreen currentUser={currentUser} onOpenAuth={onOpenAuthModal} />,
-    circle: (
-      <CircleScreen
-        currentUser={currentUser}
-        onOpenAuthModal={onOpenAuthModal}
-        onOpenCoins={onOpenCoins}
-        onUpdateUserCoins={onUpdateUserCoins}
-        onUpdateCallActive={onUpdateCallActive}
-      />
-    ),
-    notifications: (
-      <NotificationsScreen currentUser={currentUser} onOpenAuthModal={onOpenAuthModal} />
-    ),
-    profile: (
-      <ProfileScreen
-        currentUser={currentUser}
-        onOpenAuthModal={onOpenAuthModal}
-        onLogout={onLogout}
-        onCheckUpdates={onCheckUpdates}
-        onOpenCoins={onOpenWalletFromProfile}
-        onToggleShield={onToggleShield}
-      />
-    ),
-  };
+  const renderShell = (activeTab: TabName, params: Partial<Record<TabName, TabParams>>) => {
+    activeTabRef.current = activeTab;
+    // A tab reached by its address or by back is created when first shown.
+    const shownTabs = withTab(createdTabs, activeTab);
+    const screens: Record<TabName, React.ReactNode> = {
+      feed: (
+        <FeedScreen
+          key={`feed-${feedGeneration}`}
+          refreshRequest={feedRefreshRequest}
+          sharedPostId={params.feed?.post}
+          currentUser={currentUser}
+          isActive={activeTab === 'feed'}
+          onOpenAuthModal={onOpenAuthModal}
+          onOpenComments={onOpenComments}
+          onOpenCoins={onOpenCoins}
+          onUpdateUserCoins={onUpdateUserCoins}
+          onFollowToggle={onFollowToggle}
+          onLikeToggle={onLikeToggle}
+        />
+      ),
+      clips: (
+        <ClipsScreen
+          currentUser={currentUser}
+          isActive={activeTab === 'clips'}
+          sharedClipId={params.clips?.id}
+          onOpenComments={onOpenComments}
+          onOpenAuthModal={onOpenAuthModal}
+          onOpenCoins={onOpenCoins}
+          onFollowToggle={onFollowToggle}
+        />
+      ),
+      now: <NowScreen currentUser={currentUser} onOpenAuth={onOpenAuthModal} />,
+      circle: (
+        <CircleScreen
+          currentUser={currentUser}
+          onOpenAuthModal={onOpenAuthModal}
+          onOpenCoins={onOpenCoins}
+          onUpdateUserCoins={onUpdateUserCoins}
+          onUpdateCallActive={onUpdateCallActive}
+        />
+      ),
+      notifications: (
+        <NotificationsScreen currentUser={currentUser} onOpenAuthModal={onOpenAuthModal} />
+      ),
+      profile: (
+        <ProfileScreen
+          currentUser={currentUser}
+          onOpenAuthModal={onOpenAuthModal}
+          onLogout={onLogout}
+          onCheckUpdates={onCheckUpdates}
+          onOpenCoins={onOpenWalletFromProfile}
+          onToggleShield={onToggleShield}
+        />
+      ),
+    };
 
-  return (
-    <View style={styles.root}>
-      <StatusBar style="light" />
+    return (
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
         <View style={styles.column} testID="app-column">
           <View style={styles.screens}>
@@ -366,7 +388,7 @@ export function App() {
                 aria-hidden={activeTab !== tab}
                 testID={`tab-screen-${tab}`}
               >
-                {createdTabs.has(tab) ? screens[tab] : null}
+                {shownTabs.has(tab) ? screens[tab] : null}
               </View>
             ))}
           </View>
@@ -377,32 +399,37 @@ export function App() {
           />
         </View>
       </SafeAreaView>
+    );
+  };
+
+  const renderDialogs = (open: readonly DialogName[]) => (
+    <>
       <AuthModal
-        visible={authOpen}
-        onClose={() => setAuthOpen(false)}
+        visible={open.includes('auth')}
+        onClose={() => closeDialog('auth')}
         onLoginSuccess={onLoginSuccess}
       />
       <OnboardingModal
-        visible={onboardingOpen}
-        onClose={() => setOnboardingOpen(false)}
+        visible={open.includes('onboarding')}
+        onClose={() => closeDialog('onboarding')}
         currentUser={currentUser}
         onUserUpdated={replaceMember}
       />
       <CommentDrawer
-        visible={commentsOpen}
-        onClose={() => setCommentsOpen(false)}
+        visible={open.includes('comments')}
+        onClose={() => closeDialog('comments')}
         post={commentsPost}
         currentUser={currentUser}
         onOpenAuthModal={onOpenAuthModal}
       />
       <CreatePostModal
-        visible={composerOpen}
-        onClose={() => setComposerOpen(false)}
+        visible={open.includes('composer')}
+        onClose={() => closeDialog('composer')}
         currentUser={currentUser}
         onPostCreated={onPostCreated}
       />
       <CoinsModal
-        visible={coinsOpen}
+        visible={open.includes('coins')}
         onClose={onCloseCoins}
         currentUser={currentUser}
         onUpdateUserCoins={onUpdateUserCoins}
@@ -410,10 +437,28 @@ export function App() {
         requiredCoinsForUnlock={requiredCoinsForUnlock}
       />
       <UpdatePromptModal
-        visible={updateOpen}
+        visible={open.includes('update')}
         versionInfo={versionInfo}
-        onClose={() => setUpdateOpen(false)}
+        onClose={() => closeDialog('update')}
       />
+    </>
+  );
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <RootStack.Navigator renderDialogs={renderDialogs}>
+        <RootStack.Screen name="main">
+          {() => (
+            <Tabs.Navigator render={renderShell}>
+              {TAB_ORDER.map((tab) => (
+                <Tabs.Screen key={tab} name={tab} component={NoScreen} />
+              ))}
+            </Tabs.Navigator>
+          )}
+        </RootStack.Screen>
+        <RootStack.Screen name="dialog" component={NoScreen} />
+      </RootStack.Navigator>
       <AlertHost />
     </View>
   );
@@ -433,7 +478,14 @@ export default function Root() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <LanguageProvider>
-        <App />
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          onReady={onNavigationReady}
+          documentTitle={{ enabled: false }}
+        >
+          <App />
+        </NavigationContainer>
       </LanguageProvider>
     </SafeAreaProvider>
   );

@@ -56,6 +56,8 @@ export type FeedScreenProps = FromRoot<
   isActive: boolean;
   /** Raised by a tap on the Home tab while it is shown: back to the top and refresh. */
   refreshRequest?: number;
+  /** A post opened by its shared link: shown at the top of the feed. */
+  sharedPostId?: string;
 };
 
 /** The news screen names its sign-in callback `onOpenAuth`. */
@@ -66,7 +68,11 @@ export type NowScreenProps = FromRoot<'currentUser'> & {
 /** The clips tab is told when it is shown, so that its clip falls silent behind another tab. */
 export type ClipsScreenProps = FromRoot<
   'currentUser' | 'onOpenComments' | 'onOpenAuthModal' | 'onOpenCoins' | 'onFollowToggle'
-> & { isActive: boolean };
+> & {
+  isActive: boolean;
+  /** A clip opened by its shared link: the pager opens on it. */
+  sharedClipId?: string;
+};
 
 export type CircleScreenProps = FromRoot<
   'currentUser' | 'onOpenAuthModal' | 'onOpenCoins' | 'onUpdateUserCoins' | 'onUpdateCallActive'

@@ -15,6 +15,7 @@ import type { Member, Post } from '../services/api/records';
 import { STORE_KEYS } from '../services/api/storeKeys';
 import { configureServiceOrigin } from '../services/config';
 import { recordRender, rendersSince, resetRenders } from './renderTally';
+import { itemStore } from '../state/itemStateStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
 jest.mock('expo-video', () => jest.requireActual('../testing/fakeExpoVideo'));
@@ -126,6 +127,8 @@ const ACTIONS: Action[] = [
 ];
 
 async function measure(feed: React.ReactElement) {
+  // Each list starts from the records alone: the app's item store keeps what the last one did.
+  itemStore.clear();
   const figures = new Map<string, { cards: number; commits: number; perCard: string }>();
   const view = render(feed);
   await waitFor(() => expect(cardsOnScreen()).toBeGreaterThan(0));

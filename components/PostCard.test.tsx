@@ -135,14 +135,23 @@ describe('pausing a video', () => {
 });
 
 describe('like, bookmark and the frame', () => {
-  test('the like button flips and counts; signed out it only asks the root', () => {
-    const cb = show();
+  test('the like button flips and counts, one request at a time; signed out it only asks the root', async () => {
+    let liked = false;
+    const onLikeToggle = jest.fn(async () => {
+      liked = !liked;
+      return { success: true, isLiked: liked, likesCount: liked ? 5 : 4 };
+    });
+    show({ onLikeToggle });
     const like = screen.getByRole('button', { name: 'Like' });
     fireEvent.press(like);
     expect(likeCount()).toHaveTextContent('5');
     fireEvent.press(like);
     expect(likeCount()).toHaveTextContent('4');
-    expect(cb.onLikeToggle).toHaveBeenCalledTimes(2);
+    // The second tap waits for the first answer, then takes the like back.
+    expect(onLikeToggle).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onLikeToggle).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(liked).toBe(false));
+    expect(likeCount()).toHaveTextContent('4');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('button', { name: 'Save' })).toBeSelected();
   });

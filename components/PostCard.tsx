@@ -37,7 +37,7 @@ import { PostMedia } from './postCard/PostMedia';
 import { LockLayer, PremiumBadge } from './postCard/PremiumParts';
 import { CaptionBlock, PendingReviewNotice, TextBlock } from './postCard/PostTexts';
 import { sendReport, showPostOptions, showSeverityChoice } from './postCard/reportFlow';
-import { useFollowingEntry, useItemOverride, useItemStateStore } from '../state/itemStateStore';
+import { useItemOverride, useItemStateStore, useShownFollowing } from '../state/itemStateStore';
 import type { LikeResult } from '../services/api/contentOperations';
 import { ActionNotice } from './postCard/ActionNotice';
 import { CardLowerPart, CardMediaPart } from './CardParts';
@@ -100,7 +100,6 @@ export function PostCardView(props: PostCardProps) {
   const override = useItemOverride(store, 'post', post.id);
   const author = authorOf(post);
   const authorId = author.id ?? '';
-  const followingEntry = useFollowingEntry(store, authorId);
   const own = isOwnAuthor(currentUser, post.author);
 
   const liked = override?.liked ?? Boolean(post.isLiked);
@@ -109,15 +108,7 @@ export function PostCardView(props: PostCardProps) {
   const unlocked = override?.unlocked ?? (Boolean(post.isUnlocked) || !post.isPremium);
   const mediaAddress = override?.mediaUrl ?? post.mediaUrl;
   const hidden = override?.hiddenAfterReport ?? false;
-  const postFollowing = Boolean(author.isFollowing);
-  // A later change of the post's own value (a fresh page, the feed's follow) is taken over:
-  // the author's value counts only when it was set after the post's own last changed.
-  const [ownFollowing, setOwnFollowing] = useState({ value: postFollowing, at: -1 });
-  if (ownFollowing.value !== postFollowing) {
-    setOwnFollowing({ value: postFollowing, at: store.followingClock() });
-  }
-  const following =
-    followingEntry && followingEntry.at > ownFollowing.at ? followingEntry.value : postFollowing;
+  const following = useShownFollowing(store, authorId, Boolean(author.isFollowing));
   const commentsCount = override?.commentsCount ?? post.commentsCount ?? 0;
 
   const [paused, setPaused] = useState(false);
@@ -145,32 +136,27 @@ export function PostCardView(props: PostCardProps) {
   const playing = isActive && !paused && open;
   const price = shownPrice(post);
 
-  const like = (next: boolean) =>
-    store.updateItem('post', post.id, {
-      liked: next,
-      likesCount: Math.max(0, likesCount + (next ? 1 : -1)),
-    });
-
-  // A like the service never took is taken back, and the member is told.
-  const sendLike = async (shown: { liked: boolean; likesCount: number } | null) => {
-    const result = await props.onLikeToggle?.(post.id);
-    if (!shown || !result || result.success) return;
-    store.updateItem('post', post.id, shown);
-    tell('Like not saved. Try again.', 'లైక్ సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+  // Every copy of the post shows the like at once; a refused one goes back everywhere, and the
+  // member is told here.
+  const sendLike = async (wanted?: boolean) => {
+    if (!currentUser) {
+      void props.onLikeToggle?.(post.id);
+      return;
+    }
+    const taken = await store.toggleLike(
+      'post',
+      post.id,
+      { liked: Boolean(post.isLiked), likesCount: post.likesCount ?? 0 },
+      async () => (await props.onLikeToggle?.(post.id)) ?? undefined,
+      wanted,
+    );
+    if (!taken) tell('Like not saved. Try again.', 'లైక్ సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
   };
 
-  const handleLike = () => {
-    const before = { liked, likesCount };
-    if (currentUser) like(!liked);
-    void sendLike(currentUser ? before : null);
-  };
+  const handleLike = () => void sendLike();
 
   const handleDoubleTap = () => {
-    if (!liked) {
-      const before = { liked, likesCount };
-      if (currentUser) like(true);
-      void sendLike(currentUser ? before : null);
-    }
+    if (!liked) void sendLike(true);
     setHeartBurst((burst) => burst + 1);
   };
 
@@ -185,23 +171,23 @@ export function PostCardView(props: PostCardProps) {
       props.onOpenAuthModal?.();
       return;
     }
-    const remembered = following;
-    store.setFollowing(authorId, !remembered);
-    let result: FollowToggleResult | undefined | void;
-    try {
-      result = await props.onFollowToggle?.(authorId);
-    } catch {
-      result = undefined;
-    }
-    if (result && typeof result.isFollowing === 'boolean') {
-      store.setFollowing(authorId, result.isFollowing);
+    const taken = await store.toggleFollow(authorId, following, async () =>
+      props.onFollowToggle?.(authorId),
+    );
+    if (!taken) tell('Follow not saved. Try again.', 'ఫాలో సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+  };
+
+  const handleSave = () => {
+    // A member's saves are kept by the service for the profile's Saved tab; a visitor's stay here.
+    if (!currentUser) {
+      store.updateItem('post', post.id, { saved: !saved });
       return;
     }
-    // Refused or lost: every card of the author shows its own post's state again.
-    store.clearFollowing(authorId);
-    if (!result || !result.success) {
-      tell('Follow not saved. Try again.', 'ఫాలో సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
-    }
+    void store
+      .toggleSave('post', post.id, Boolean(post.isSaved), () => ApiClient.toggleSave(post.id))
+      .then((taken) => {
+        if (!taken) tell('Save not kept. Try again.', 'సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+      });
   };
 
   const handleUnlock = async () => {
@@ -332,7 +318,7 @@ export function PostCardView(props: PostCardProps) {
           onComments={() => props.onOpenComments?.(post)}
           onShare={() => void handleShare()}
           onTip={() => props.onOpenCoins?.(post.coinsRequired)}
-          onBookmark={() => store.updateItem('post', post.id, { saved: !saved })}
+          onBookmark={handleSave}
         />
         {!hidden && withMedia && caption ? (
           <CaptionBlock handle={author.handle ?? ''} text={caption} tags={post.tags ?? []} />

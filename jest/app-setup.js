@@ -18,3 +18,5 @@ jest.mock(
 // waitFor and findBy wait for the event they name; their 1 s default ceiling is shorter than a
 // real HTTP round trip on a busy machine. The test's own ceiling still ends a hung wait.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 100_000 });
+// The app keeps one store of what the member did to items; each test starts with none.
+globalThis.afterEach(() => require('../state/itemStateStore').itemStore.clear());

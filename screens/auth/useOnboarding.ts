@@ -15,6 +15,7 @@ import {
 } from './onboardingContent';
 import type { OnboardingStep } from './OnboardingStepper';
 import { pickProfilePhoto } from './pickProfilePhoto';
+import { itemStore } from '../../state/itemStateStore';
 
 type Marks = Record<string, boolean>;
 
@@ -152,6 +153,7 @@ export function useOnboarding({
       setMark(id, (was) => !was);
       const result = await ApiClient.toggleFollow(id);
       if (!result.success) setMark(id, (was) => !was);
+      else itemStore.setFollowing(id, Boolean(result.isFollowing));
     },
     [setMark],
   );
@@ -163,6 +165,7 @@ export function useOnboarding({
     // A follow the service refused is not shown as made.
     results.forEach((result, index) => {
       if (!result.success) setMark(targets[index], () => false);
+      else itemStore.setFollowing(targets[index], Boolean(result.isFollowing));
     });
   }, [creators, setMark]);
 

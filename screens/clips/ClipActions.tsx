@@ -21,6 +21,7 @@ import type { ClipHandlers } from './clipHandlers';
 type Props = {
   clip: Clip;
   liked: boolean;
+  commentsCount: number;
   likesCount: number;
   saved: boolean;
   handlers: ClipHandlers;
@@ -29,7 +30,7 @@ type Props = {
 const ICON = 30;
 
 /** The column at a clip's right edge: views, like, comments, share, coins, save. */
-function ClipActionsView({ clip, liked, likesCount, saved, handlers }: Props) {
+function ClipActionsView({ clip, liked, likesCount, commentsCount, saved, handlers }: Props) {
   const { language, t } = useLanguage();
   return (
     <View style={styles.column}>
@@ -64,7 +65,9 @@ function ClipActionsView({ clip, liked, likesCount, saved, handlers }: Props) {
         style={styles.action}
       >
         <MessageCircle size={ICON} color={Colors.white} />
-        <Text style={styles.count}>{clip.commentsCount ?? 0}</Text>
+        <Text style={styles.count} testID="clip-comments">
+          {commentsCount}
+        </Text>
       </Pressable>
       <Pressable
         role="button"

@@ -7,11 +7,7 @@ import { pick, useLanguage } from '../../app/LanguageProvider';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
 import { authorOf } from '../../lib/authors';
 import type { Clip } from '../../services/api/records';
-import {
-  useFollowingOverride,
-  useItemOverride,
-  useItemStateStore,
-} from '../../state/itemStateStore';
+import { useItemOverride, useItemStateStore, useShownFollowing } from '../../state/itemStateStore';
 import { ClipActions } from './ClipActions';
 import type { ClipHandlers } from './clipHandlers';
 import { ClipDetails } from './ClipDetails';
@@ -43,9 +39,9 @@ function ClipPageView({
 }: Props) {
   const { language } = useLanguage();
   const store = useItemStateStore();
-  const override = useItemOverride(store, 'clip', clip.id);
+  const override = useItemOverride(store, 'post', clip.id);
   const author = authorOf(clip);
-  const following = useFollowingOverride(store, author.id ?? '') ?? Boolean(author.isFollowing);
+  const following = useShownFollowing(store, author.id ?? '', Boolean(author.isFollowing));
   const liked = override?.liked ?? Boolean(clip.isLiked);
   const saved = override?.saved ?? Boolean(clip.isSaved);
 
@@ -82,6 +78,7 @@ function ClipPageView({
         clip={clip}
         liked={liked}
         likesCount={override?.likesCount ?? clip.likesCount ?? 0}
+        commentsCount={override?.commentsCount ?? clip.commentsCount ?? 0}
         saved={saved}
         handlers={handlers}
       />

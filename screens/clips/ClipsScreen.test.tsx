@@ -224,15 +224,20 @@ describe('taps', () => {
     expect(like.mock.calls).toEqual([['c1']]);
   });
 
-  test('the like button likes and unlikes, one request each', async () => {
-    const like = jest
-      .spyOn(ApiClient, 'toggleLike')
-      .mockResolvedValue({ success: true, isLiked: true, likesCount: 0 });
+  test('the like button likes and unlikes: one request at a time, the last wish is sent', async () => {
+    let liked = true;
+    const like = jest.spyOn(ApiClient, 'toggleLike').mockImplementation(async () => {
+      liked = !liked;
+      return { success: true, isLiked: liked, likesCount: liked ? 9 : 8 };
+    });
     await showClips(clips);
     const button = page('c2').getByRole('button', { name: 'Like' });
     fireEvent.press(button);
     expect(page('c2').getByTestId('clip-likes')).toHaveTextContent('8');
     fireEvent.press(button);
+    expect(page('c2').getByTestId('clip-likes')).toHaveTextContent('9');
+    await waitFor(() => expect(like).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(liked).toBe(true));
     expect(page('c2').getByTestId('clip-likes')).toHaveTextContent('9');
     expect(like.mock.calls).toEqual([['c2'], ['c2']]);
   });

@@ -18,7 +18,7 @@ import { ApiClient } from '../../services/api/ApiClient';
 import type { Clip } from '../../services/api/records';
 import { SeenPostsService } from '../../services/SeenPostsService';
 import { SoundService } from '../../services/SoundService';
-import { ItemStateContext, ItemStateStore } from '../../state/itemStateStore';
+import { useItemStateStore } from '../../state/itemStateStore';
 import { ClipOverlays, type SoundToast } from './ClipOverlays';
 import { ClipPage } from './ClipPage';
 import {
@@ -30,6 +30,7 @@ import {
   VIEWABLE_PERCENT,
 } from './clipRules';
 import { useClipActions } from './useClipActions';
+import { useSharedClipFirst } from './sharedClip';
 
 const keyOf = (clip: Clip, index: number) => clip.id || `clip-${index}`;
 
@@ -53,12 +54,13 @@ function useRestartingTimer(): (ms: number, run: () => void) => void {
 
 /** The clips tab: a full-screen pager of short videos, unseen ones first. */
 export function ClipsScreen(props: ClipsScreenProps) {
-  const { currentUser, isActive } = props;
+  const { currentUser, isActive, sharedClipId } = props;
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   // The app's column, until the screen's own box is measured.
   const [width, setWidth] = useState(() => Math.min(windowWidth, PHONE_COLUMN_WIDTH));
-  const [store] = useState(() => new ItemStateStore());
-  const [clips, setClips] = useState<Clip[]>([]);
+  const store = useItemStateStore();
+  const [loaded, setLoaded] = useState<Clip[]>([]);
+  const clips = useSharedClipFirst(sharedClipId, loaded);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [pageHeight, setPageHeight] = useState(() => windowHeight - TAB_BAR_ALLOWANCE);
   const [muted, setMuted] = useState(() => SoundService.getGlobalMuted());
@@ -75,19 +77,28 @@ export function ClipsScreen(props: ClipsScreenProps) {
 
   useEffect(() => SoundService.subscribe(setMuted), []);
 
+  // The clips are the member's: likes and follows in them are that member's. A change of member
+  // loads them again (the session restored at start is the member the first load was for).
+  const memberId = currentUser?.id ?? '';
+  const loadedFor = useRef<string | null>(null);
   useEffect(() => {
+    if (loadedFor.current !== null && loadedFor.current === memberId) return;
     let alive = true;
     void (async () => {
       await SeenPostsService.init();
       const seen = [...SeenPostsService.getSeenPostIds()];
+      const viewer = (await ApiClient.getStoredUser().catch(() => null))?.id ?? '';
+      if (loadedFor.current === viewer) return;
       const page = await ApiClient.getClips(1, seen);
+      if (!alive) return;
+      loadedFor.current = viewer;
       // Rendered as a transition: the tab is often hidden when its clips arrive.
-      if (alive) startTransition(() => setClips(SeenPostsService.filterUnseenFirst(page)));
+      startTransition(() => setLoaded(SeenPostsService.filterUnseenFirst(page)));
     })();
     return () => {
       alive = false;
     };
-  }, []);
+  }, [memberId]);
 
   // A clip counts as seen once the member has it in view on this tab, not while another tab shows.
   const currentId = clips[currentIndex]?.id;
@@ -119,6 +130,12 @@ export function ClipsScreen(props: ClipsScreenProps) {
       animated: false,
     });
   }, [pageHeight]);
+
+  // A shared clip opened while the tab runs: the pager goes to it, now first.
+  useEffect(() => {
+    if (!sharedClipId) return;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [sharedClipId]);
 
   const handleHeartBurst = useCallback(() => {
     setHeartBurst((burst) => burst + 1);
@@ -180,42 +197,40 @@ export function ClipsScreen(props: ClipsScreenProps) {
   );
 
   return (
-    <ItemStateContext.Provider value={store}>
-      <VideosShownContext.Provider value={isActive}>
-        <View style={styles.screen} onLayout={handleLayout} testID="clips-screen">
-          {clips.length > 0 ? (
-            <>
-              <FlatList
-                ref={list}
-                data={clips}
-                keyExtractor={keyOf}
-                renderItem={renderItem}
-                extraData={pageInputs}
-                getItemLayout={getItemLayout}
-                pagingEnabled
-                decelerationRate="fast"
-                snapToAlignment="start"
-                showsVerticalScrollIndicator={false}
-                initialNumToRender={2}
-                maxToRenderPerBatch={2}
-                windowSize={3}
-                removeClippedSubviews
-                viewabilityConfig={viewabilityConfig}
-                onViewableItemsChanged={onViewableItemsChanged}
-                testID="clips-pager"
-              />
-              <ClipOverlays
-                paused={paused}
-                heartBurst={heartBurst}
-                toast={toast}
-                muted={muted}
-                onToggleMute={handleManualToggleMute}
-              />
-            </>
-          ) : null}
-        </View>
-      </VideosShownContext.Provider>
-    </ItemStateContext.Provider>
+    <VideosShownContext.Provider value={isActive}>
+      <View style={styles.screen} onLayout={handleLayout} testID="clips-screen">
+        {clips.length > 0 ? (
+          <>
+            <FlatList
+              ref={list}
+              data={clips}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              extraData={pageInputs}
+              getItemLayout={getItemLayout}
+              pagingEnabled
+              decelerationRate="fast"
+              snapToAlignment="start"
+              showsVerticalScrollIndicator={false}
+              initialNumToRender={2}
+              maxToRenderPerBatch={2}
+              windowSize={3}
+              removeClippedSubviews
+              viewabilityConfig={viewabilityConfig}
+              onViewableItemsChanged={onViewableItemsChanged}
+              testID="clips-pager"
+            />
+            <ClipOverlays
+              paused={paused}
+              heartBurst={heartBurst}
+              toast={toast}
+              muted={muted}
+              onToggleMute={handleManualToggleMute}
+            />
+          </>
+        ) : null}
+      </View>
+    </VideosShownContext.Provider>
   );
 }
 

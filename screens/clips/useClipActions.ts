@@ -22,8 +22,8 @@ type Inputs = Omit<ClipsScreenProps, 'isActive'> & {
 };
 
 /**
- * What the pages' buttons and taps do. Likes, saves and follows go to the
- * screen's store, so only the pages that show the changed clip or author redraw.
+ * What the pages' buttons and taps do. Likes, saves and follows go to the app's item
+ * store, so only the pages (and cards) that show the changed clip or author redraw.
  */
 export function useClipActions(inputs: Inputs): ClipHandlers {
   const { language } = useLanguage();
@@ -40,16 +40,14 @@ export function useClipActions(inputs: Inputs): ClipHandlers {
     },
     () => {
       const clip = tapped.current;
-      const { currentUser, store, onOpenAuthModal, onHeartBurst } = latest.current;
+      const { currentUser, onOpenAuthModal, onHeartBurst } = latest.current;
       onHeartBurst();
       if (!clip) return;
       if (!currentUser) {
         onOpenAuthModal();
         return;
       }
-      if (likedNow(store, clip)) return;
-      store.updateItem('clip', clip.id, { liked: true, likesCount: likesNow(store, clip) + 1 });
-      void ApiClient.toggleLike(clip.id);
+      sendLike(latest.current.store, clip, true);
     },
   );
 
@@ -60,15 +58,12 @@ export function useClipActions(inputs: Inputs): ClipHandlers {
         handleMediaTap();
       },
       onLike: (clip) => {
-        const { currentUser, store, onOpenAuthModal } = latest.current;
+        const { currentUser, onOpenAuthModal } = latest.current;
         if (!currentUser) {
           onOpenAuthModal();
           return;
         }
-        const liked = !likedNow(store, clip);
-        const likesCount = Math.max(0, likesNow(store, clip) + (liked ? 1 : -1));
-        store.updateItem('clip', clip.id, { liked, likesCount });
-        void ApiClient.toggleLike(clip.id);
+        sendLike(latest.current.store, clip);
       },
       onComments: (clip) => latest.current.onOpenComments(clip),
       onShare: (clip) => {
@@ -85,9 +80,16 @@ export function useClipActions(inputs: Inputs): ClipHandlers {
         else onOpenAuthModal();
       },
       onSave: (clip) => {
-        const { store } = latest.current;
-        const saved = store.getItem('clip', clip.id)?.saved ?? Boolean(clip.isSaved);
-        store.updateItem('clip', clip.id, { saved: !saved });
+        const { currentUser, store } = latest.current;
+        // A member's saves are kept by the service; a visitor's stay on the device.
+        if (!currentUser) {
+          const saved = store.getItem('post', clip.id)?.saved ?? Boolean(clip.isSaved);
+          store.updateItem('post', clip.id, { saved: !saved });
+          return;
+        }
+        void store.toggleSave('post', clip.id, Boolean(clip.isSaved), () =>
+          ApiClient.toggleSave(clip.id),
+        );
       },
       onFollow: (clip) => {
         const { currentUser, store, onOpenAuthModal, onFollowToggle } = latest.current;
@@ -97,31 +99,21 @@ export function useClipActions(inputs: Inputs): ClipHandlers {
         }
         const authorId = clip.author?.id;
         if (!authorId) return;
-        const wanted = !(store.getFollowing(authorId) ?? Boolean(clip.author?.isFollowing));
-        store.setFollowing(authorId, wanted);
-        void (async () => {
-          try {
-            const result = await onFollowToggle(authorId);
-            if (typeof result?.isFollowing === 'boolean') {
-              store.setFollowing(authorId, result.isFollowing);
-            } else if (result?.success === false) {
-              // The service did not take the change: the button goes back.
-              store.setFollowing(authorId, !wanted);
-            }
-          } catch {
-            store.setFollowing(authorId, !wanted);
-          }
-        })();
+        const shown = store.getFollowing(authorId) ?? Boolean(clip.author?.isFollowing);
+        void store.toggleFollow(authorId, shown, () => onFollowToggle(authorId));
       },
     }),
     [handleMediaTap],
   );
 }
 
-function likedNow(store: ItemStateStore, clip: Clip): boolean {
-  return store.getItem('clip', clip.id)?.liked ?? Boolean(clip.isLiked);
-}
-
-function likesNow(store: ItemStateStore, clip: Clip): number {
-  return store.getItem('clip', clip.id)?.likesCount ?? clip.likesCount ?? 0;
+/** A like from the pager: the same entry as the post's in the feed, sent through its queue. */
+function sendLike(store: ItemStateStore, clip: Clip, wanted?: boolean): void {
+  void store.toggleLike(
+    'post',
+    clip.id,
+    { liked: Boolean(clip.isLiked), likesCount: clip.likesCount ?? 0 },
+    () => ApiClient.toggleLike(clip.id),
+    wanted,
+  );
 }

@@ -3,6 +3,7 @@ import type { TextInput } from 'react-native';
 
 import type { CommentDrawerProps } from '../../app/rootProps';
 import { ApiClient } from '../../services/api/ApiClient';
+import { itemStore } from '../../state/itemStateStore';
 import {
   asRecord,
   asText,
@@ -33,6 +34,8 @@ type Pending = {
   entry: CommentReply;
   /** The shown id of the top-level comment a reply hangs under. */
   parentId?: string;
+  /** The item's count when the comment was written, for copies that show no change yet. */
+  countBefore?: number;
   /** Settles with the service's id once taken, or nothing when refused. */
   settled: Promise<string | undefined>;
   settle: (serviceId: string | undefined) => void;
@@ -149,6 +152,7 @@ export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }
       const serviceId = asText(created?._id) || asText(created?.id) || undefined;
       pending.current.delete(id);
       if (serviceId) serviceIds.current.set(id, serviceId);
+      itemStore.addComment('post', item.thread.id, item.countBefore);
       item.settle(serviceId);
     },
     [fail, serviceIdOf],
@@ -169,6 +173,7 @@ export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }
           if (copy) {
             pending.current.delete(id);
             serviceIds.current.set(id, copy.id);
+            itemStore.addComment('post', item.thread.id, item.countBefore);
             item.settle(copy.id);
             return;
           }
@@ -193,7 +198,13 @@ export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }
     lastMs.current = ms;
     const target = replyTarget;
     const entry = localEntry(`${target ? 'reply' : 'comment'}-${ms}`, typed, author, new Date(ms));
-    pending.current.set(entry.id, { thread, entry, parentId: target?.commentId, ...deferred() });
+    pending.current.set(entry.id, {
+      thread,
+      entry,
+      parentId: target?.commentId,
+      countBefore: post?.commentsCount,
+      ...deferred(),
+    });
     if (target) {
       setComments((list) => withReply(list, target.commentId, entry));
       setExpanded((marks) => ({ ...marks, [target.commentId]: true }));
@@ -202,7 +213,7 @@ export function useCommentThread({ visible, post, currentUser, onOpenAuthModal }
       setComments((list) => [{ ...entry, replies: [] }, ...list]);
     }
     void submit(entry.id);
-  }, [currentUser, onOpenAuthModal, thread, replyTarget, submit, text]);
+  }, [currentUser, onOpenAuthModal, thread, replyTarget, submit, text, post]);
 
   const chooseReply = useCallback(
     (topLevelId: string, tapped: CommentReply) => {

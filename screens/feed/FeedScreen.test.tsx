@@ -14,6 +14,7 @@ import { startFirstLoads, takeStartedFirstPage } from '../../services/firstLoads
 import { SeenPostsService } from '../../services/SeenPostsService';
 import { SoundService } from '../../services/SoundService';
 import { standInService } from '../../testing/standInService';
+import { itemStore } from '../../state/itemStateStore';
 import { FeedScreen } from './FeedScreen';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
@@ -325,7 +326,7 @@ describe('a change of member', () => {
     expect(screen.queryAllByRole('button', { name: 'Like', selected: true })).toEqual([]);
   });
 
-  test('a follow made elsewhere (onboarding) and a comment posted from the sheet show on the cards', async () => {
+  test('a follow made elsewhere (onboarding, another tab) and a comment posted from the sheet show on the cards', async () => {
     const { member, page } = await asMember('kiran@velmora.test');
     const target = page.find(
       (post) => post.author?.id && post.author.id !== member.id && !post.author.isFollowing,
@@ -336,7 +337,8 @@ describe('a change of member', () => {
     await waitFor(() => expect(cardIds()).toContain(target.id));
 
     await act(async () => {
-      await ApiClient.toggleFollow(authorId);
+      const result = await ApiClient.toggleFollow(authorId);
+      itemStore.setFollowing(authorId, Boolean(result.isFollowing));
     });
     for (const id of theirs.filter((id) => cardIds().includes(id))) {
       expect(card(id).getByRole('button', { name: 'Following' })).toBeOnTheScreen();
@@ -346,6 +348,7 @@ describe('a change of member', () => {
     expect(comments).toHaveTextContent(String(target.commentsCount ?? 0));
     await act(async () => {
       await ApiClient.submitComment(target.id, 'Lovely');
+      itemStore.addComment('post', target.id, target.commentsCount);
     });
     expect(comments).toHaveTextContent(String((target.commentsCount ?? 0) + 1));
   });

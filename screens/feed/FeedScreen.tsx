@@ -6,9 +6,7 @@ import { releaseSecondaryPictures } from '../../app/firstPictureGate';
 import type { FeedScreenProps } from '../../app/rootProps';
 import { expectedCardHeight, PostCard } from '../../components/PostCard';
 import { VideosShownContext } from '../../components/video/videosShown';
-import { withFollowing } from '../../lib/following';
 import { ApiClient } from '../../services/api/ApiClient';
-import { ContentChanges } from '../../services/ContentChanges';
 import type { Post } from '../../services/api/records';
 import { SeenPostsService } from '../../services/SeenPostsService';
 import { SoundService } from '../../services/SoundService';
@@ -20,13 +18,14 @@ import {
 } from '../../services/firstLoads';
 import { storedFirstPageNow } from '../../services/storedFirstPage';
 import { FeedEmpty, FeedLoading, FeedNoMatch } from './FeedBodyStates';
+import { SharedPostMissing, useSharedPost } from './sharedPost';
 import { DeferredRow } from './DeferredRow';
 import { FeedHeader } from './FeedHeader';
 import { FeedList } from './FeedList';
 import { searchLoadedPosts } from './feedSearch';
 import { FeedSearchBar } from './FeedSearchBar';
 import { useFeedStories } from './FeedStoriesSlot';
-import { ItemStateContext, ItemStateStore } from '../../state/itemStateStore';
+import { useItemStateStore } from '../../state/itemStateStore';
 import { firstVideoOrFirst, type InView } from './feedViewability';
 import { withMemberState, withoutMemberState } from './memberState';
 
@@ -55,8 +54,9 @@ export function FeedScreen({
   onUpdateUserCoins,
   onFollowToggle,
   refreshRequest = 0,
+  sharedPostId,
 }: Props) {
-  const [store] = useState(() => new ItemStateStore());
+  const store = useItemStateStore();
   // Read before the first render (at once in the browser, started at app start on the phone).
   const [stored] = useState(storedFirstPageNow);
   const [posts, setPosts] = useState<Post[]>(() => stored?.posts ?? []);
@@ -70,6 +70,7 @@ export function FeedScreen({
   );
   const [muted, setMuted] = useState(() => SoundService.getGlobalMuted());
   const stories = useFeedStories(currentUser, onOpenAuthModal);
+  const shared = useSharedPost(sharedPostId, posts);
 
   const alive = useRef(true);
   const servicePageShown = useRef(false);
@@ -189,23 +190,6 @@ export function FeedScreen({
     void syncMember(memberId);
   }, [memberId, syncMember]);
 
-  // Follows made elsewhere (onboarding, another tab) and comments posted from the sheet.
-  useEffect(
-    () =>
-      ContentChanges.subscribe((change) => {
-        if (change.kind === 'follow') {
-          store.setFollowing(change.authorId, change.isFollowing);
-          setPosts((list) => withFollowing(list, change.authorId, () => change.isFollowing));
-          return;
-        }
-        const post = postsRef.current.find((item) => item.id === change.postId);
-        if (!post) return;
-        const shown = store.getItem('post', post.id)?.commentsCount ?? post.commentsCount ?? 0;
-        store.updateItem('post', post.id, { commentsCount: shown + 1 });
-      }),
-    [store],
-  );
-
   useEffect(() => {
     isActiveRef.current = isActive;
     SoundService.setActiveVideoId(isActive ? activeVideoId : null);
@@ -270,40 +254,6 @@ export function FeedScreen({
     SoundService.toggleGlobalMuted();
   }, []);
 
-  const handleFollowToggle = useCallback(
-    async (authorId: string) => {
-      // Each post's own value before the tap, for a follow that does not go through.
-      const before = new Map(
-        postsRef.current
-          .filter((post) => post.author?.id === authorId)
-          .map((post) => [post.id, Boolean(post.author?.isFollowing)]),
-      );
-      setPosts((list) => withFollowing(list, authorId, (current) => !current));
-      let result: Awaited<ReturnType<NonNullable<typeof onFollowToggle>>> | undefined;
-      try {
-        result = await onFollowToggle?.(authorId);
-      } catch {
-        result = undefined;
-      }
-      if (!alive.current) return result;
-      if (typeof result?.isFollowing === 'boolean') {
-        const value = result.isFollowing;
-        setPosts((list) => withFollowing(list, authorId, () => value));
-      } else {
-        setPosts((list) =>
-          list.map((post) => {
-            const was = before.get(post.id);
-            if (was === undefined || !post.author || Boolean(post.author.isFollowing) === was)
-              return post;
-            return { ...post, author: { ...post.author, isFollowing: was } };
-          }),
-        );
-      }
-      return result;
-    },
-    [onFollowToggle],
-  );
-
   const rowInputs = useMemo(
     () => ({ currentUser, isActive, activeVideoId, muted }),
     [currentUser, isActive, activeVideoId, muted],
@@ -325,7 +275,7 @@ export function FeedScreen({
           onOpenCoins={onOpenCoins}
           onOpenAuthModal={onOpenAuthModal}
           onUpdateUserCoins={onUpdateUserCoins}
-          onFollowToggle={handleFollowToggle}
+          onFollowToggle={onFollowToggle}
           onPlayRequest={handlePlayRequest}
         />
       </DeferredRow>
@@ -339,7 +289,7 @@ export function FeedScreen({
       onOpenCoins,
       onOpenAuthModal,
       onUpdateUserCoins,
-      handleFollowToggle,
+      onFollowToggle,
       handlePlayRequest,
     ],
   );
@@ -353,7 +303,7 @@ export function FeedScreen({
   else {
     body = (
       <FeedList
-        data={results ?? posts}
+        data={results ?? shared.list}
         renderItem={renderItem}
         extraData={rowInputs}
         header={results ? null : <View testID="stories-slot">{stories.strip}</View>}
@@ -366,24 +316,23 @@ export function FeedScreen({
   }
 
   return (
-    <ItemStateContext.Provider value={store}>
-      <VideosShownContext.Provider value={isActive}>
-        <View style={styles.screen} testID="feed-screen">
-          <FeedHeader
-            currentUser={currentUser}
-            searchOpen={searchOpen}
-            onToggleSearch={() => setSearchOpen((open) => !open)}
-            onOpenCoins={() => onOpenCoins?.()}
-            onOpenAuthModal={onOpenAuthModal}
-          />
-          {searchOpen ? (
-            <FeedSearchBar query={query} onChangeQuery={runSearch} onClear={clearSearch} />
-          ) : null}
-          {body}
-          {stories.dialogs}
-        </View>
-      </VideosShownContext.Provider>
-    </ItemStateContext.Provider>
+    <VideosShownContext.Provider value={isActive}>
+      <View style={styles.screen} testID="feed-screen">
+        <FeedHeader
+          currentUser={currentUser}
+          searchOpen={searchOpen}
+          onToggleSearch={() => setSearchOpen((open) => !open)}
+          onOpenCoins={() => onOpenCoins?.()}
+          onOpenAuthModal={onOpenAuthModal}
+        />
+        {searchOpen ? (
+          <FeedSearchBar query={query} onChangeQuery={runSearch} onClear={clearSearch} />
+        ) : null}
+        {shared.missing ? <SharedPostMissing /> : null}
+        {body}
+        {stories.dialogs}
+      </View>
+    </VideosShownContext.Provider>
   );
 }
 

@@ -11,6 +11,7 @@ import { useMediaTap } from '../../hooks/useMediaTap';
 import { pressedState } from '../../components/kit/pressedState';
 import { formatNewsAge } from '../../lib/format';
 import type { NewsItem } from '../../services/api/records';
+import { useItemOverride, useItemStateStore } from '../../state/itemStateStore';
 import {
   authorNameOf,
   bodyOf,
@@ -58,8 +59,9 @@ function NowPageView({
 }: NowPageProps) {
   // A single tap on the picture does nothing; two within the window like the item.
   const handlePictureTap = useMediaTap(doNothing, () => onDoubleTap(item));
-  const liked = Boolean(item.isLiked);
-  const likes = countOf(item.likesCount);
+  const shown = useItemOverride(useItemStateStore(), 'news', item.id);
+  const liked = shown?.liked ?? Boolean(item.isLiked);
+  const likes = shown?.likesCount ?? countOf(item.likesCount);
   const comments = countOf(item.commentsCount);
   const heading = headingOf(item);
   const picture = loadableUrl(item.imageUrl);

@@ -110,7 +110,7 @@ export function NowScreen({ currentUser, onOpenAuth }: NowScreenProps) {
       clearTimeout(burstTimer.current);
       setBurstId(item.id);
       burstTimer.current = setTimeout(() => setBurstId(null), HEART_BURST_MS);
-      if (!item.isLiked) void handleLikeToggle(item);
+      void handleLikeToggle(item, true);
     },
     [handleLikeToggle],
   );

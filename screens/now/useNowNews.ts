@@ -4,14 +4,8 @@ import { ApiClient } from '../../services/api/ApiClient';
 import type { Member, NewsComment, NewsItem } from '../../services/api/records';
 import { logWarn } from '../../lib/log';
 import { ALL_CATEGORY, type NowCategoryId } from './nowCategories';
-import {
-  likeMarkOf,
-  pageableNews,
-  toggledLike,
-  undoneLike,
-  withLikeMark,
-  withNewsComment,
-} from './newsListChanges';
+import { itemStore } from '../../state/itemStateStore';
+import { likeMarkOf, pageableNews, withNewsComment } from './newsListChanges';
 
 type Options = { currentUser: Member | null; onOpenAuth?: () => void };
 
@@ -63,28 +57,21 @@ export function useNowNews({ currentUser, onOpenAuth }: Options) {
     [category],
   );
 
-  const handleLikeToggle = useCallback(async (item: NewsItem) => {
+  // The app's item store holds the like, so the pages of other categories and every copy agree.
+  const handleLikeToggle = useCallback(async (item: NewsItem, wanted?: boolean) => {
     if (!member.current) {
       openAuth.current?.();
       return;
     }
-    let before = likeMarkOf(item);
-    let after = toggledLike(before);
-    setNews((list) =>
-      withLikeMark(list, item.id, (mark) => {
-        before = mark;
-        after = toggledLike(mark);
-        return after;
-      }),
+    const mark = likeMarkOf(item);
+    const taken = await itemStore.toggleLike(
+      'news',
+      item.id,
+      { liked: mark.isLiked, likesCount: mark.likesCount },
+      () => ApiClient.toggleLikeNowNews(item.id),
+      wanted,
     );
-    let ok = false;
-    try {
-      ok = Boolean((await ApiClient.toggleLikeNowNews(item.id)).success);
-    } catch (failure) {
-      logWarn('[NowScreen] like failed', failure);
-    }
-    if (!ok)
-      setNews((list) => withLikeMark(list, item.id, (mark) => undoneLike(mark, before, after)));
+    if (!taken) logWarn('[NowScreen] like failed');
   }, []);
 
   const applyComment = useCallback(

@@ -11,6 +11,7 @@ import { GuestCard } from './GuestCard';
 import { LanguageBox } from './LanguageBox';
 import { MemberCard } from './MemberCard';
 import { ProfileHeader } from './ProfileHeader';
+import { ProfileItems } from './ProfileItems';
 import { ProfileTabs, type ProfileTab } from './ProfileTabs';
 import { ActiveSessionsModalPiece } from './profilePieces';
 import { profileTexts } from './profileTexts';
@@ -84,6 +85,7 @@ export function ProfileScreen({
         )}
         <LanguageBox />
         <ProfileTabs selected={tab} onSelect={setTab} />
+        {currentUser ? <ProfileItems tab={tab} member={currentUser} /> : null}
         <UpdatesBox
           texts={texts}
           buttonLabel={t.profile.checkUpdates}

@@ -36,6 +36,7 @@ import { clipRoutes } from './routes/clips';
 import { nowRoutes } from './routes/now';
 import { pageRoutes } from './routes/pages';
 import { postRoutes } from './routes/posts';
+import { profileItemRoutes } from './routes/profileItems';
 import { reportRoutes } from './routes/reports';
 import { roomRoutes } from './routes/rooms';
 import { storyRoutes } from './routes/stories';
@@ -403,6 +404,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     maxImageBytes: Math.min(options.maxImageBytes ?? MAX_IMAGE_BYTES, maxUploadBytes),
   });
   reportRoutes(app, ctx);
+  profileItemRoutes(app, ctx);
   walletRoutes(app, ctx);
   checkoutRoutes(app, ctx);
   circleRoutes(app, ctx);

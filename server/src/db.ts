@@ -340,6 +340,15 @@ const MIGRATIONS: string[] = [
   ALTER TABLE calls ADD COLUMN answered_at INTEGER;
   CREATE INDEX calls_caller ON calls(caller_id, status);
   `,
+  `
+  CREATE TABLE post_saves (
+    user_id TEXT NOT NULL REFERENCES users(id),
+    post_id TEXT NOT NULL REFERENCES posts(id),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, post_id)
+  );
+  CREATE INDEX post_saves_user ON post_saves(user_id, created_at);
+  `,
 ];
 
 /** Enough for every statement the routes write, with room for the few built from a filter. */
@@ -414,6 +423,7 @@ export function wipe(db: Db): void {
     'stories',
     'comments',
     'post_unlocks',
+    'post_saves',
     'post_seen',
     'post_likes',
     'posts',

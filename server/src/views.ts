@@ -139,12 +139,14 @@ export function postView(ctx: Ctx, req: FastifyRequest, p: PostRow, viewerId?: s
       `SELECT
          (SELECT COUNT(*) FROM post_likes WHERE post_id = @id) AS likes,
          (SELECT COUNT(*) FROM comments WHERE post_id = @id) AS comments,
-         (SELECT COUNT(*) FROM post_likes WHERE post_id = @id AND user_id = @viewer) AS liked`,
+         (SELECT COUNT(*) FROM post_likes WHERE post_id = @id AND user_id = @viewer) AS liked,
+         (SELECT COUNT(*) FROM post_saves WHERE post_id = @id AND user_id = @viewer) AS saved`,
     )
     .get({ id: p.id, viewer: viewerId ?? '' }) as {
     likes: number;
     comments: number;
     liked: number;
+    saved: number;
   };
   const open = hasUnlocked(ctx, p, viewerId);
   const preview = p.preview_media_url ? absoluteUrl(ctx, req, p.preview_media_url) : '';
@@ -170,7 +172,7 @@ export function postView(ctx: Ctx, req: FastifyRequest, p: PostRow, viewerId?: s
     sharesCount: p.shares_count,
     viewsCount: p.views_count,
     isLiked: stats.liked > 0,
-    isSaved: false,
+    isSaved: stats.saved > 0,
     isPremium: !!p.is_premium,
     coinsRequired: p.coins_required,
     isUnlocked: !!p.is_premium && open,

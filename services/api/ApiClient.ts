@@ -13,6 +13,7 @@ import { decryptPayload, isEncrypted } from './envelope';
 import * as media from './mediaOperations';
 import { getMe } from './memberCheck';
 import * as now from './nowOperations';
+import * as profile from './profileOperations';
 import { STORE_KEYS } from './storeKeys';
 import * as stories from './storyOperations';
 import { getAuthHeaders, secureFetch } from './transport';
@@ -53,6 +54,10 @@ export class ApiClient {
   static getNotifications = content.getNotifications;
   static createPost = content.createPost;
   static reportContent = content.reportContent;
+
+  // The profile's own and saved items
+  static getOwnItems = profile.getOwnItems;
+  static toggleSave = profile.toggleSave;
 
   // Stories
   static getStories = stories.getStories;

@@ -1,6 +1,5 @@
 import { keyValueStore } from '../../platform/keyValueStore';
 import { logError } from '../../lib/log';
-import { ContentChanges } from '../ContentChanges';
 import { getStoredUser, getToken } from './authStore';
 import { NETWORK_PROBLEM, networkFailure } from './failureTexts';
 import {
@@ -266,7 +265,6 @@ export async function submitComment(
     );
     const b = record(body);
     const success = ok && Boolean(b.success);
-    if (success) ContentChanges.publish({ kind: 'comment', postId });
     return compact({
       success,
       comment: asRecord(b.comment),
@@ -332,11 +330,6 @@ export async function toggleFollow(targetUserId: string): Promise<FollowResult> 
     if (followingCount !== undefined) {
       await rewriteStoredMember((stored) => (stored ? { ...stored, followingCount } : null));
     }
-    ContentChanges.publish({
-      kind: 'follow',
-      authorId: targetUserId,
-      isFollowing: Boolean(b.isFollowing),
-    });
     return compact({
       success: true as const,
       action: text(b.action),

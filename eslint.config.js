@@ -12,16 +12,22 @@ const postCardInside = {
   regex: '(^|/)postCard/',
   message: "The post card's parts are its own: use PostCard, or move the piece to a shared home.",
 };
-const screens = {
-  regex: '(^|/)screens/',
-  message: 'components/ is shared by screens and never imports one.',
+// The floors, from the bottom: lib/, theme/ and the translation table, platform/, i18n/'s
+// provider, services/ and state/, hooks/, components/, screens/, and the shell in app/.
+const above = (floors, message) => ({
+  regex: `^(\\.\\./)+(${floors.join('|')})(/|$)`,
+  message,
+});
+const ownFolderOnly = {
+  regex: '^\\.\\./(?!lib/language$)',
+  message:
+    'The palette, the tokens and the translation table sit below everything that draws: they take only the language type from lib/.',
 };
-const upward = {
-  // The palette and the tokens are plain values and may be drawn with.
-  regex: '^(\\.\\./)+(services(/|$)|app/(?!(Colors|tokens)$))',
-  message: 'platform/ sits below app/ and services/: take the helper from lib/.',
+const languageProvider = {
+  regex: '(^|/)i18n/LanguageProvider$',
+  message:
+    'The language provider sits above lib/ and platform/: take the text table from i18n/translations.',
 };
-
 const forbid = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 module.exports = defineConfig([
@@ -36,13 +42,78 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   { files: ['**/*.{ts,tsx}'], ignores: POST_CARD, rules: forbid(postCardInside) },
-  { files: ['platform/**/*.{ts,tsx}'], rules: forbid(upward, postCardInside) },
+  { files: ['theme/**/*.{ts,tsx}', 'i18n/translations.ts'], rules: forbid(ownFolderOnly) },
+  {
+    files: ['lib/**/*.{ts,tsx}'],
+    rules: forbid(
+      above(
+        ['app', 'screens', 'components', 'hooks', 'services', 'state', 'platform', 'theme', 'i18n'],
+        'lib/ holds pure helpers and imports nothing above it.',
+      ),
+      languageProvider,
+    ),
+  },
+  {
+    files: ['platform/**/*.{ts,tsx}'],
+    rules: forbid(
+      above(
+        ['app', 'screens', 'components', 'hooks', 'services', 'state'],
+        'platform/ sits below services/ and everything that draws: take the helper from lib/.',
+      ),
+      languageProvider,
+      postCardInside,
+    ),
+  },
+  {
+    files: ['i18n/**/*.{ts,tsx}'],
+    rules: forbid(
+      above(
+        ['app', 'screens', 'components', 'hooks', 'services', 'state'],
+        'i18n/ sits below everything that draws.',
+      ),
+    ),
+  },
+  {
+    files: ['services/**/*.{ts,tsx}', 'state/**/*.{ts,tsx}'],
+    rules: forbid(
+      above(
+        ['app', 'screens', 'components', 'hooks'],
+        'services/ and state/ sit below hooks, components and screens.',
+      ),
+      postCardInside,
+    ),
+  },
+  {
+    files: ['hooks/**/*.{ts,tsx}'],
+    rules: forbid(
+      above(['app', 'screens', 'components'], 'hooks/ sit below components and screens.'),
+      postCardInside,
+    ),
+  },
   {
     files: ['components/**/*.{ts,tsx}'],
     ignores: POST_CARD,
-    rules: forbid(screens, postCardInside),
+    rules: forbid(
+      above(['app', 'screens'], 'components/ is shared by screens and never imports one.'),
+      postCardInside,
+    ),
   },
-  { files: POST_CARD, rules: forbid(screens) },
+  {
+    files: POST_CARD,
+    rules: forbid(
+      above(['app', 'screens'], 'components/ is shared by screens and never imports one.'),
+    ),
+  },
+  {
+    files: ['screens/**/*.{ts,tsx}'],
+    rules: forbid(
+      above(
+        ['app'],
+        'Screens never import the shell: take what they share from services/ or components/.',
+      ),
+      postCardInside,
+    ),
+  },
   {
     ignores: [
       'dist/*',

@@ -33,7 +33,7 @@ module.exports = {
           '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
       },
       testMatch: [
-        '<rootDir>/{app,hooks,lib,state,services,components,screens,platform}/**/*.test.{ts,tsx}',
+        '<rootDir>/{app,hooks,lib,state,services,components,screens,platform,i18n,theme}/**/*.test.{ts,tsx}',
       ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|@noble/.*|@shopify/flash-list)',

@@ -11,7 +11,7 @@ import type {
   FeedScreenProps,
   ProfileScreenProps,
   UpdatePromptModalProps,
-} from './rootProps';
+} from '../services/rootProps';
 import { saveAuth } from '../services/api/authStore';
 import { storedMember } from '../testing/deviceState';
 import { scriptedService } from '../testing/harness';

@@ -26,15 +26,15 @@ import {
   type DialogName,
   type TabParams,
 } from './navigation';
-import { readCoinsLink } from './coinsLink';
+import { readCoinsLink } from '../lib/coinsLink';
 import { rememberCheckoutPlace, takeCheckoutPlace } from './checkoutReturn';
-import { Colors } from './Colors';
-import { LanguageProvider } from './LanguageProvider';
+import { Colors } from '../theme/Colors';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { loadTeluguFont } from './teluguFont';
-import type { FollowToggleResult } from './rootProps';
+import type { FollowToggleResult } from '../services/rootProps';
 import { safeAreaAtStart } from './safeAreaAtStart';
 import { restoreSession } from './sessionRestore';
-import { phoneColumn } from './tokens';
+import { phoneColumn } from '../theme/tokens';
 import { whenNotScrolling, whenQuiet } from './whenQuiet';
 import {
   AuthModalPiece,

@@ -3,9 +3,9 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from './Colors';
-import { useLanguage } from './LanguageProvider';
-import { FontSize, Radius, Shades } from './tokens';
+import { Colors } from '../theme/Colors';
+import { useLanguage } from '../i18n/LanguageProvider';
+import { FontSize, Radius, Shades } from '../theme/tokens';
 import type { TabName } from './tabs';
 
 type Props = {

@@ -1,7 +1,7 @@
-import { Colors } from './Colors';
+import { Colors } from '../theme/Colors';
 import { lazyPiece } from '../components/lazyPiece';
 import { dialogFrame, tabFrame } from '../components/PieceFrames';
-import { Shades } from './tokens';
+import { Shades } from '../theme/tokens';
 import type {
   AuthModalProps,
   CircleScreenProps,
@@ -14,7 +14,7 @@ import type {
   OnboardingModalProps,
   ProfileScreenProps,
   UpdatePromptModalProps,
-} from './rootProps';
+} from '../services/rootProps';
 
 // The dialogs and tabs the first screen does not show, each in its own bundle. Listed in the order
 // they load after the first frame: what a member reaches first from the home feed comes first.

@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 
 import { tellPageCodeArrived } from '../services/api/earlyExchange';
-import { loadSharedCodeFirst } from './sharedCode.web';
+import { loadSharedCodeFirst } from '../platform/sharedCode.web';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The entry's modules, evaluated part by part in tasks of their own: all at once they hold the

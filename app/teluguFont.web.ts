@@ -1,5 +1,5 @@
 import { logWarn } from '../lib/log';
-import { afterFirstPicture } from './firstPictureGate';
+import { afterFirstPicture } from '../platform/firstPictureGate';
 
 export const TELUGU_FONT_FAMILY = 'Noto Sans Telugu';
 

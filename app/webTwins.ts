@@ -2,12 +2,8 @@
 // The linter resolves both files of a pair to the browser one; the type checker does not.
 /* eslint-disable import/no-duplicates */
 import type { WebTwin } from '../platform/webTwins';
-import type * as firstPictureGate from './firstPictureGate';
-import type * as firstPictureGateWeb from './firstPictureGate.web';
 import type * as safeAreaAtStart from './safeAreaAtStart';
 import type * as safeAreaAtStartWeb from './safeAreaAtStart.web';
-import type * as sharedCode from './sharedCode';
-import type * as sharedCodeWeb from './sharedCode.web';
 import type * as startApp from './startApp';
 import type * as startAppWeb from './startApp.web';
 import type * as teluguFont from './teluguFont';
@@ -16,9 +12,7 @@ import type * as whenQuiet from './whenQuiet';
 import type * as whenQuietWeb from './whenQuiet.web';
 
 export type AppWebTwins = [
-  WebTwin<typeof firstPictureGateWeb, typeof firstPictureGate>,
   WebTwin<typeof safeAreaAtStartWeb, typeof safeAreaAtStart>,
-  WebTwin<typeof sharedCodeWeb, typeof sharedCode>,
   WebTwin<typeof startAppWeb, typeof startApp>,
   WebTwin<typeof teluguFontWeb, typeof teluguFont>,
   WebTwin<typeof whenQuietWeb, typeof whenQuiet>,

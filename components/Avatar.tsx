@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import React, { memo, useState } from 'react';
 import { StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
 
-import { Colors } from '../app/Colors';
-import { useSecondaryPicturesMayLoad } from '../app/firstPictureGate';
+import { Colors } from '../theme/Colors';
+import { useSecondaryPicturesMayLoad } from '../platform/firstPictureGate';
 import { PLACEHOLDER_AVATAR_URL } from '../services/config';
 import { loadableUrl } from '../services/remoteMedia';
 

@@ -1,7 +1,7 @@
 import { Heart } from 'lucide-react-native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 
 const HEART_RED = Colors.danger;
 const useNativeDriver = Platform.OS !== 'web';

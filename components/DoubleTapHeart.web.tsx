@@ -2,7 +2,7 @@ import { Heart } from 'lucide-react-native';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { HEART_FADE_MS, HEART_HOLD_MS, heartSpringFrames } from './heartMotion';
 
 const HEART_RED = Colors.danger;

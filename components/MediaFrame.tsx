@@ -1,8 +1,8 @@
 import React from 'react';
 import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../app/Colors';
-import { PHONE_COLUMN_WIDTH } from '../app/tokens';
+import { Colors } from '../theme/Colors';
+import { PHONE_COLUMN_WIDTH } from '../theme/tokens';
 
 /** The window height a card's header, action row and a caption line take beside its media. */
 export const ROOM_BESIDE_MEDIA = 200;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../app/Colors';
-import { pick, useLanguage } from '../app/LanguageProvider';
-import type { DialogProps } from '../app/rootProps';
-import { FontSize, Radius } from '../app/tokens';
+import { Colors } from '../theme/Colors';
+import { pick, useLanguage } from '../i18n/LanguageProvider';
+import type { DialogProps } from '../services/rootProps';
+import { FontSize, Radius } from '../theme/tokens';
 import type { PieceFrame, PieceState } from './lazyPiece';
 
 /** The failed load's message with its retry (and a way out where the piece is a dialog). */

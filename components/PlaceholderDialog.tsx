@@ -1,8 +1,8 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../app/Colors';
-import { FontSize, Radius } from '../app/tokens';
+import { Colors } from '../theme/Colors';
+import { FontSize, Radius } from '../theme/tokens';
 
 /** Stands in for a dialog that is not built yet. */
 export function PlaceholderDialog({

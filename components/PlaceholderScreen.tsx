@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../app/Colors';
-import { FontSize } from '../app/tokens';
+import { Colors } from '../theme/Colors';
+import { FontSize } from '../theme/tokens';
 
 /** Stands in for a screen that is not built yet. */
 export function PlaceholderScreen({ name }: { name: string }) {

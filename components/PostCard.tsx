@@ -1,14 +1,14 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Image as NativeImage, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import {
   afterFirstPicture,
   releaseSecondaryPictures,
   secondaryPicturesMayLoad,
-} from '../app/firstPictureGate';
-import { pick, useLanguage } from '../app/LanguageProvider';
-import type { FollowToggleResult } from '../app/rootProps';
+} from '../platform/firstPictureGate';
+import { pick, useLanguage } from '../i18n/LanguageProvider';
+import type { FollowToggleResult } from '../services/rootProps';
 import { showAlert } from '../platform/alert';
 import { shareContent } from '../platform/share';
 import { useMediaTap } from '../hooks/useMediaTap';
@@ -17,7 +17,7 @@ import { failureOr, NETWORK_ERROR } from '../services/api/failureTexts';
 import type { Member, Post } from '../services/api/records';
 import { API_BASE_URL } from '../services/config';
 import { loadableUrl } from '../services/remoteMedia';
-import { authorOf, isOwnAuthor, showsFollowButton } from '../lib/authors';
+import { authorOf, isOwnAuthor, showsFollowButton } from '../services/authors';
 import { captionText } from '../lib/byLanguage';
 import { logWarn } from '../lib/log';
 import {

@@ -4,10 +4,10 @@ import { Plus } from 'lucide-react-native';
 import React, { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../app/Colors';
-import { useSecondaryPicturesMayLoad } from '../app/firstPictureGate';
-import { useLanguage } from '../app/LanguageProvider';
-import { FontSize, Shades } from '../app/tokens';
+import { Colors } from '../theme/Colors';
+import { useSecondaryPicturesMayLoad } from '../platform/firstPictureGate';
+import { useLanguage } from '../i18n/LanguageProvider';
+import { FontSize, Shades } from '../theme/tokens';
 import type { Member, Story } from '../services/api/records';
 import { StoryService } from '../services/StoryService';
 import { isOwnStory } from '../services/storyOwnership';

@@ -1,6 +1,6 @@
 import React, { Component, Suspense, useCallback, useState } from 'react';
 
-import { afterSharedCode } from '../app/sharedCode';
+import { afterSharedCode } from '../platform/sharedCode';
 import { logWarn } from '../lib/log';
 import { loadCodeHeldUntil } from '../platform/codeLoads';
 

@@ -1,4 +1,4 @@
-import type { Language } from '../app/translations';
+import type { Language } from './language';
 
 /** The text in the member's language, else the other one, else empty. */
 export function inLanguage(

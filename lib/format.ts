@@ -1,5 +1,4 @@
-import { pick } from '../app/LanguageProvider';
-import type { Language } from '../app/translations';
+import { pick, type Language } from './language';
 
 // Built on first use only: making one costs a noticeable part of start-up in the browser.
 let inGrouping: Intl.NumberFormat | null = null;

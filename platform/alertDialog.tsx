@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { DEFAULT_BUTTON_TEXT, type AlertButton, type AlertRequest } from './alertTypes';
 
 /** Closed by the back action (or Escape) through its cancel button. */

@@ -6,11 +6,13 @@ const SOURCE_FOLDERS = [
   'app',
   'components',
   'hooks',
+  'i18n',
   'lib',
   'platform',
   'screens',
   'services',
   'state',
+  'theme',
 ];
 
 function webFiles(folder: string): string[] {

@@ -15,6 +15,8 @@ import type * as callMedia from './callMedia';
 import type * as callMediaWeb from './callMedia.web';
 import type * as codeLoads from './codeLoads';
 import type * as codeLoadsWeb from './codeLoads.web';
+import type * as firstPictureGate from './firstPictureGate';
+import type * as firstPictureGateWeb from './firstPictureGate.web';
 import type * as links from './links';
 import type * as linksWeb from './links.web';
 import type * as lucideIconWeb from './lucideIcon.web';
@@ -25,6 +27,8 @@ import type * as ringTone from './ringTone';
 import type * as ringToneWeb from './ringTone.web';
 import type * as packageInstallerWeb from './packageInstaller.web';
 import type * as secureStore from './secureStore';
+import type * as sharedCode from './sharedCode';
+import type * as sharedCodeWeb from './sharedCode.web';
 import type * as secureStoreWeb from './secureStore.web';
 import type * as startupStore from './startupStore';
 import type * as startupStoreWeb from './startupStore.web';
@@ -37,6 +41,7 @@ export type PlatformWebTwins = [
   WebTwin<typeof browserWeb, typeof browser>,
   WebTwin<typeof callMediaWeb, typeof callMedia>,
   WebTwin<typeof codeLoadsWeb, typeof codeLoads>,
+  WebTwin<typeof firstPictureGateWeb, typeof firstPictureGate>,
   WebTwin<typeof linksWeb, typeof links>,
   // The icon set's own drawing component, which the bundler replaces in the browser.
   WebTwin<typeof lucideIconWeb, { default: typeof LucideIcon }>,
@@ -44,5 +49,6 @@ export type PlatformWebTwins = [
   WebTwin<typeof packageInstallerWeb, typeof packageInstaller>,
   WebTwin<typeof ringToneWeb, typeof ringTone>,
   WebTwin<typeof secureStoreWeb, typeof secureStore>,
+  WebTwin<typeof sharedCodeWeb, typeof sharedCode>,
   WebTwin<typeof startupStoreWeb, typeof startupStore>,
 ];

@@ -1,10 +1,10 @@
 // After the web export: the bundle of modules shared by split bundles leaves the page's start.
 // Its script tag goes; the entry's tag names it instead, for the app to load it before the
-// first split bundle (app/sharedCode.web.ts).
+// first split bundle (platform/sharedCode.web.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SHARED_CODE_ATTRIBUTE } from '../app/sharedCodeTag';
+import { SHARED_CODE_ATTRIBUTE } from '../platform/sharedCodeTag';
 
 const SHARED_TAG = /[ \t]*<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>\n?/;
 const ENTRY_TAG = /<script src="[^"]*\/index-[0-9a-f]+\.js"/;

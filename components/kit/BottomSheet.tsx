@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../app/Colors';
-import { phoneColumn, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { phoneColumn, Shades } from '../../theme/tokens';
 
 type FrameProps = {
   onClose: () => void;

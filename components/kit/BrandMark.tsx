@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useSecondaryPicturesMayLoad } from '../../app/firstPictureGate';
+import { useSecondaryPicturesMayLoad } from '../../platform/firstPictureGate';
 
 const LOGO = require('../../assets/brand/velmora-logo.webp');
 const WORD_MARK = require('../../assets/brand/velmora-text.webp');

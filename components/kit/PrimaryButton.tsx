@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 
 type Props = {
   label: string;

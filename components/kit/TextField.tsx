@@ -8,8 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 
 type Props = Omit<TextInputProps, 'style'> & {
   /** Shown above a form field; a search field only gives it to screen readers. */

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize } from '../../theme/tokens';
 
 /** How long a short notice about the card's last action stays. */
 export const ACTION_NOTICE_MS = 4000;

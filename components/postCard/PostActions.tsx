@@ -2,9 +2,9 @@ import { Bookmark, Coins, Heart, MessageCircle, Share2 } from 'lucide-react-nati
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import { FontSize } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { pressedState } from '../kit/pressedState';
 

@@ -2,8 +2,8 @@ import { MoreVertical } from 'lucide-react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import type { AuthorSummary } from '../../services/api/records';
 import { AuthorLine } from '../AuthorLine';
 import { IconButton } from '../kit/IconButton';

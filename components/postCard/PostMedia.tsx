@@ -3,14 +3,14 @@ import { Pause, Play, Volume2, VolumeX } from 'lucide-react-native';
 import React, { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import {
   firstPictureLoaded,
   releaseSecondaryPictures,
   useSecondaryPicturesMayLoad,
-} from '../../app/firstPictureGate';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import { Radius, Shades } from '../../app/tokens';
+} from '../../platform/firstPictureGate';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { Radius, Shades } from '../../theme/tokens';
 import { pictureSources } from '../../lib/pictureSources';
 import { API_BASE_URL } from '../../services/config';
 import { loadableUrl } from '../../services/remoteMedia';

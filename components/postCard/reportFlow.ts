@@ -1,4 +1,4 @@
-import type { Language } from '../../app/translations';
+import type { Language } from '../../i18n/translations';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
 import { NETWORK_ERROR, NETWORK_ERROR_EN } from '../../services/api/failureTexts';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades } from '../../theme/tokens';
 import { pressedState } from '../../components/kit/pressedState';
-import { pick, useLanguage } from '../../app/LanguageProvider';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { BIO_LIMIT, SUGGESTED_BIOS } from './onboardingContent';
 
 type Props = { bio: string; onChangeBio: (typed: string) => void };

@@ -2,9 +2,9 @@ import { KeyRound, LogIn, User, UserPlus } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize, Radius, Shades } from '../../theme/tokens';
 import type { ExistingUserSummary } from '../../services/api/accountOperations';
 import { TextField } from '../../components/kit/TextField';
 import { ExistingAccountCard } from './ExistingAccountCard';

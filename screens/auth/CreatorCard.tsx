@@ -2,9 +2,9 @@ import { ShieldCheck, UserCheck, UserPlus } from 'lucide-react-native';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize, Radius } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { formatIndianNumber } from '../../lib/format';
 import type { Member } from '../../services/api/records';

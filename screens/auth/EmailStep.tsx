@@ -2,8 +2,8 @@ import { ArrowRight, Mail } from 'lucide-react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
+import { Colors } from '../../theme/Colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { TextField } from '../../components/kit/TextField';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 

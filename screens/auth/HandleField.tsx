@@ -2,9 +2,9 @@ import { CircleCheck, CircleExclamationPoint } from 'lucide-react-native';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import { FontSize } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize } from '../../theme/tokens';
 import { TextField } from '../../components/kit/TextField';
 import type { Availability } from './signInRules';
 

@@ -2,9 +2,9 @@ import { ArrowLeft, Check, ChevronRight } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import { FontSize } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize } from '../../theme/tokens';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import type { OnboardingStep } from './OnboardingStepper';
 

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../app/LanguageProvider';
+import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../i18n/LanguageProvider';
 import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member } from '../../services/api/records';

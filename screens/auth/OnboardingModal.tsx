@@ -2,10 +2,10 @@ import { ChevronRight, Sparkles } from 'lucide-react-native';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import type { OnboardingModalProps } from '../../app/rootProps';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import type { OnboardingModalProps } from '../../services/rootProps';
+import { FontSize, Radius } from '../../theme/tokens';
 import { BioStep } from './BioStep';
 import { FollowStep } from './FollowStep';
 import { OnboardingFooter } from './OnboardingFooter';

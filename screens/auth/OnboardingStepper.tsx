@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades } from '../../theme/tokens';
 
 export type OnboardingStep = 1 | 2 | 3;
 

@@ -2,9 +2,9 @@ import { Square, SquareCheck } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize, Shades } from '../../theme/tokens';
 import { openInBrowser } from '../../platform/browser';
 import { API_BASE_URL } from '../../services/config';
 

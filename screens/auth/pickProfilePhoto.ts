@@ -1,5 +1,5 @@
-import { pick } from '../../app/LanguageProvider';
-import type { Language } from '../../app/translations';
+import { pick } from '../../i18n/LanguageProvider';
+import type { Language } from '../../i18n/translations';
 import { pickFromLibrary, type LibraryAsset } from '../../platform/mediaLibrary';
 
 /** Asks for the photo library and lets the member pick a square picture; null when none. */

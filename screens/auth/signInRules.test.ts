@@ -1,4 +1,4 @@
-import { translations } from '../../app/translations';
+import { translations } from '../../i18n/translations';
 import {
   canVerify,
   codeDigits,

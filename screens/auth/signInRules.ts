@@ -1,5 +1,5 @@
-import { pick } from '../../app/LanguageProvider';
-import type { Language, TextTable } from '../../app/translations';
+import { pick } from '../../i18n/LanguageProvider';
+import type { Language, TextTable } from '../../i18n/translations';
 
 export const CODE_LENGTH = 6;
 export const MIN_HANDLE_LENGTH = 3;

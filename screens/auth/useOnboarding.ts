@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import type { OnboardingModalProps } from '../../app/rootProps';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import type { OnboardingModalProps } from '../../services/rootProps';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Member } from '../../services/api/records';

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { pick, useLanguage } from '../../app/LanguageProvider';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { ExistingUserSummary } from '../../services/api/accountOperations';
 import type { Member } from '../../services/api/records';

@@ -12,7 +12,7 @@ import {
 import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { CircleShades } from './circleColors';
 
 type Props = {

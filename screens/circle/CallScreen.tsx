@@ -2,8 +2,8 @@ import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, phoneColumn, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, phoneColumn, Radius } from '../../theme/tokens';
 import { CallControls } from './CallControls';
 import { CircleShades } from './circleColors';
 

@@ -2,9 +2,9 @@ import { Heart, Shield, Sparkles, Users, Zap, type LucideIcon } from 'lucide-rea
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import { FontSize } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize } from '../../theme/tokens';
 import type { CircleTabId } from './circleRules';
 import { CIRCLE_TABS } from './circleTexts';
 import { CircleShades } from './circleColors';

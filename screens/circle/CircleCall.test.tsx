@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Modal, type AlertButton } from 'react-native';
 
-import type { CircleScreenProps } from '../../app/rootProps';
+import type { CircleScreenProps } from '../../services/rootProps';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { StartCallResult } from '../../services/api/circleOperations';
 import type { CircleMember, Member } from '../../services/api/records';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Alert } from 'react-native';
 
-import type { CircleScreenProps } from '../../app/rootProps';
+import type { CircleScreenProps } from '../../services/rootProps';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Member } from '../../services/api/records';
 import { standInService } from '../../testing/standInService';

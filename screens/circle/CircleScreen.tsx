@@ -2,10 +2,10 @@ import { Phone, Search } from 'lucide-react-native';
 import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import type { CircleScreenProps } from '../../app/rootProps';
-import { FontSize } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import type { CircleScreenProps } from '../../services/rootProps';
+import { FontSize } from '../../theme/tokens';
 import { showAlert } from '../../platform/alert';
 import type { CommunityRoom } from '../../services/api/records';
 import { TextField } from '../../components/kit/TextField';

@@ -2,9 +2,9 @@ import { Award, BadgeCheck, Coins, Phone, Star, Video } from 'lucide-react-nativ
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize, Radius } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import type { CircleMember } from '../../services/api/records';
 import { formatRating } from './circleRules';

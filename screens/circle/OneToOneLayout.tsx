@@ -4,9 +4,9 @@ import { Check, Clock, MicOff, SwitchCamera, VideoOff } from 'lucide-react-nativ
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades } from '../../app/tokens';
-import { pick, useLanguage } from '../../app/LanguageProvider';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { Avatar } from '../../components/Avatar';
 import type { CircleMember, Member } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';

@@ -2,9 +2,9 @@ import { Phone } from 'lucide-react-native';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades } from '../../app/tokens';
-import { pick, useLanguage } from '../../app/LanguageProvider';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { CIRCLE_TEXTS } from './circleTexts';
 
 type Props = { online: boolean; busy: boolean; onToggle: () => void };

@@ -2,8 +2,8 @@ import { Mic, Share2, Users, Video } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius } from '../../theme/tokens';
 import type { CommunityRoom } from '../../services/api/records';
 import { formatCallTime, type ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';

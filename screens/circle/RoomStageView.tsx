@@ -2,8 +2,8 @@ import { Mic, MicOff, Share2 } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import type { ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';

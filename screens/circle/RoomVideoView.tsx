@@ -3,8 +3,8 @@ import { LayoutGrid, Maximize2, Mic, MicOff, SwitchCamera, VideoOff } from 'luci
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import type { ShownParticipant } from './circleRules';

@@ -1,4 +1,4 @@
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { lazyPiece } from '../../components/lazyPiece';
 import { tabFrame } from '../../components/PieceFrames';
 import type { OneToOneLayoutProps } from './OneToOneLayout';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { pick, useLanguage } from '../../app/LanguageProvider';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { callMediaAvailable } from '../../platform/callMedia';
 import type { MediaProblem } from '../../platform/callMediaTypes';
 import { showAlert } from '../../platform/alert';

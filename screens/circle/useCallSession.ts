@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { OnOpenCoins } from '../../app/rootProps';
+import type { OnOpenCoins } from '../../services/rootProps';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { CircleMember, CommunityRoom, Member } from '../../services/api/records';

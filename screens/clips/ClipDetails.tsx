@@ -2,9 +2,9 @@ import { Music } from 'lucide-react-native';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize, Shades } from '../../theme/tokens';
 import { AuthorLine } from '../../components/AuthorLine';
 import { captionText } from '../../lib/byLanguage';
 import type { AuthorSummary, Clip } from '../../services/api/records';

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
-import { authorOf } from '../../lib/authors';
+import { authorOf } from '../../services/authors';
 import type { Clip } from '../../services/api/records';
 import { useItemOverride, useItemStateStore, useShownFollowing } from '../../state/itemStateStore';
 import { ClipActions } from './ClipActions';

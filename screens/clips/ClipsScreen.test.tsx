@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Share } from 'react-native';
 
-import { LANGUAGE_STORE_KEY, LanguageProvider } from '../../app/LanguageProvider';
-import type { ClipsScreenProps } from '../../app/rootProps';
+import { LANGUAGE_STORE_KEY, LanguageProvider } from '../../i18n/LanguageProvider';
+import type { ClipsScreenProps } from '../../services/rootProps';
 import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
 import type { Clip, Member } from '../../services/api/records';

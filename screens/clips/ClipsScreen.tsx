@@ -9,11 +9,11 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import type { ClipsScreenProps } from '../../app/rootProps';
-import { PHONE_COLUMN_WIDTH } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import type { ClipsScreenProps } from '../../services/rootProps';
+import { PHONE_COLUMN_WIDTH } from '../../theme/tokens';
 import { VideosShownContext } from '../../components/video/videosShown';
-import { showsFollowButton } from '../../lib/authors';
+import { showsFollowButton } from '../../services/authors';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Clip } from '../../services/api/records';
 import { SeenPostsService } from '../../services/SeenPostsService';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import type { ClipsScreenProps } from '../../app/rootProps';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import type { ClipsScreenProps } from '../../services/rootProps';
 import { useMediaTap } from '../../hooks/useMediaTap';
 import { logWarn } from '../../lib/log';
 import { showAlert } from '../../platform/alert';

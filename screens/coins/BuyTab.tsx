@@ -2,9 +2,9 @@ import { CreditCard, ShieldCheck } from 'lucide-react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import type { Language } from '../../app/translations';
-import { FontSize } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import type { Language } from '../../i18n/translations';
+import { FontSize } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { COIN_PACKAGES, type CoinPackage } from './coinPackages';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../app/LanguageProvider';
-import type { CoinsModalProps } from '../../app/rootProps';
+import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../i18n/LanguageProvider';
+import type { CoinsModalProps } from '../../services/rootProps';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../app/Colors';
-import type { CoinsModalProps } from '../../app/rootProps';
-import { FontSize, phoneColumn, Radius, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import type { CoinsModalProps } from '../../services/rootProps';
+import { FontSize, phoneColumn, Radius, Shades } from '../../theme/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { BalanceCard } from './BalanceCard';
 import { BuyTab } from './BuyTab';

@@ -2,8 +2,8 @@ import { Wallet } from 'lucide-react-native';
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { CREATOR_PAYOUT_THRESHOLD, type WalletFigures } from './coinPackages';

@@ -2,9 +2,9 @@ import { Check, Coins } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import type { Language } from '../../app/translations';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import type { Language } from '../../i18n/translations';
+import { FontSize, Radius, Shades } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import type { CoinPackage } from './coinPackages';
 import { coinUnit, type WalletTexts } from './walletTexts';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { readCoinsLink } from '../../app/coinsLink';
-import { useLanguage } from '../../app/LanguageProvider';
-import type { CoinsModalProps } from '../../app/rootProps';
+import { readCoinsLink } from '../../lib/coinsLink';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import type { CoinsModalProps } from '../../services/rootProps';
 import { openInBrowser } from '../../platform/browser';
 import { subscribeToLinks } from '../../platform/links';
 import { ApiClient } from '../../services/api/ApiClient';

@@ -1,4 +1,4 @@
-import type { Language } from '../../app/translations';
+import type { Language } from '../../i18n/translations';
 import { formatIndianNumber } from '../../lib/format';
 import type { CoinPackage } from './coinPackages';
 

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import type { CommentDrawerProps } from '../../app/rootProps';
-import { FontSize, phoneColumn, Radius, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import type { CommentDrawerProps } from '../../services/rootProps';
+import { FontSize, phoneColumn, Radius, Shades } from '../../theme/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
 import type { CommentRecord } from '../../services/api/records';

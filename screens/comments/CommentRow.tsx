@@ -2,9 +2,9 @@ import { Heart } from 'lucide-react-native';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import { FontSize } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { pressedState } from '../../components/kit/pressedState';
 import type { CommentReply } from '../../services/api/records';

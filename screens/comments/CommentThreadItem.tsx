@@ -2,9 +2,9 @@ import { ChevronDown, ChevronUp } from 'lucide-react-native';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import { FontSize } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize } from '../../theme/tokens';
 import type { CommentRecord, CommentReply } from '../../services/api/records';
 import { CommentRow } from './CommentRow';
 import { repliesToggleLabel, type LikeState } from './commentThread';

@@ -2,9 +2,9 @@ import { Reply, X } from 'lucide-react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize, Shades } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 
 export function ReplyBanner({ handle, onCancel }: { handle: string; onCancel: () => void }) {

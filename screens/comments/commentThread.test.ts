@@ -1,4 +1,4 @@
-import { translations } from '../../app/translations';
+import { translations } from '../../i18n/translations';
 import type { CommentRecord, CommentReply } from '../../services/api/records';
 import {
   countWithReplies,

@@ -1,4 +1,4 @@
-import type { Language, TextTable } from '../../app/translations';
+import type { Language, TextTable } from '../../i18n/translations';
 import type { CommentRecord, CommentReply, Member } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { CommentDrawerProps } from '../../app/rootProps';
+import type { CommentDrawerProps } from '../../services/rootProps';
 import { ApiClient } from '../../services/api/ApiClient';
 import { itemStore } from '../../state/itemStateStore';
 import {

@@ -2,8 +2,8 @@ import { Coins, MapPin, Sparkles } from 'lucide-react-native';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius } from '../../theme/tokens';
 import { TextField } from '../../components/kit/TextField';
 import { appendTag, DEFAULT_PLACE, POST_CATEGORIES, QUICK_TAGS } from './composerRules';
 

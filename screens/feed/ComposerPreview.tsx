@@ -12,8 +12,8 @@ import {
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades } from '../../theme/tokens';
 import { pressedState } from '../../components/kit/pressedState';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
 import {

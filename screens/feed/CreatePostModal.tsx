@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../app/Colors';
-import type { CreatePostModalProps } from '../../app/rootProps';
-import { FontSize, phoneColumn, Radius, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import type { CreatePostModalProps } from '../../services/rootProps';
+import { FontSize, phoneColumn, Radius, Shades } from '../../theme/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';

@@ -1,8 +1,8 @@
 import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { Radius, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { Radius, Spacing } from '../../theme/tokens';
 
 import { CardPartsWaiting } from '../../components/CardParts';
 import type { DeferredRowProps } from './DeferredRow';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LanguageProvider } from '../../app/LanguageProvider';
+import { LanguageProvider } from '../../i18n/LanguageProvider';
 import type { Member } from '../../services/api/records';
 import { FeedHeader } from './FeedHeader';
 

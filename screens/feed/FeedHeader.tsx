@@ -3,9 +3,9 @@ import { Coins, Globe, LogIn, Search, User } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize, Radius, Shades } from '../../theme/tokens';
 import { BrandMark } from '../../components/kit/BrandMark';
 import { IconButton } from '../../components/kit/IconButton';
 import type { Member } from '../../services/api/records';

@@ -8,7 +8,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import type { Post } from '../../services/api/records';
 import { FeedCell } from './FeedCell';
 import { renderFeedScroller } from './FeedScroller';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { LANGUAGE_STORE_KEY, LanguageProvider } from '../../app/LanguageProvider';
-import type { FeedScreenProps } from '../../app/rootProps';
+import { LANGUAGE_STORE_KEY, LanguageProvider } from '../../i18n/LanguageProvider';
+import type { FeedScreenProps } from '../../services/rootProps';
 import { fakePlayers } from '../../testing/fakeExpoVideo';
 import { ApiClient } from '../../services/api/ApiClient';
 import { clearAuth, getToken, saveAuth } from '../../services/api/authStore';

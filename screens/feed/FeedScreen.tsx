@@ -1,9 +1,9 @@
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { releaseSecondaryPictures } from '../../app/firstPictureGate';
-import type { FeedScreenProps } from '../../app/rootProps';
+import { Colors } from '../../theme/Colors';
+import { releaseSecondaryPictures } from '../../platform/firstPictureGate';
+import type { FeedScreenProps } from '../../services/rootProps';
 import { expectedCardHeight, PostCard } from '../../components/PostCard';
 import { VideosShownContext } from '../../components/video/videosShown';
 import { ApiClient } from '../../services/api/ApiClient';

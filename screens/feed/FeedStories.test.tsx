@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Alert } from 'react-native';
 
-import type { FeedScreenProps } from '../../app/rootProps';
+import type { FeedScreenProps } from '../../services/rootProps';
 import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member, Story } from '../../services/api/records';

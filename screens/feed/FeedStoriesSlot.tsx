@@ -1,6 +1,6 @@
 import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { lazyPiece } from '../../components/lazyPiece';
 import { dialogFrame } from '../../components/PieceFrames';
 import { StoriesTray } from '../../components/StoriesTray';

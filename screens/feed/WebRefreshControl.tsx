@@ -2,9 +2,9 @@ import { RefreshCw } from 'lucide-react-native';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize, Radius } from '../../theme/tokens';
 
 /** The browser's way to bring a fresh page, where pull-to-refresh does nothing. */
 export function WebRefreshControl({

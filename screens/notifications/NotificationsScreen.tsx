@@ -11,10 +11,10 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import type { NotificationsScreenProps } from '../../app/rootProps';
-import { FontSize, Shades, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import type { NotificationsScreenProps } from '../../services/rootProps';
+import { FontSize, Shades, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { ApiClient } from '../../services/api/ApiClient';

@@ -2,8 +2,8 @@ import { Plus } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius } from '../../theme/tokens';
 import { AMBER } from './nowPalette';
 
 export const CREATE_NEWS_LABEL = 'తాజా వార్త రాయండి (Create Now News)';

@@ -2,8 +2,8 @@ import { MessageCircle, Send, X } from 'lucide-react-native';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { BottomSheet } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';

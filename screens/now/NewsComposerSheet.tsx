@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { pressedState } from '../../components/kit/pressedState';
 import { PUBLISHABLE_CATEGORIES } from './nowCategories';

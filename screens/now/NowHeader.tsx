@@ -2,8 +2,8 @@ import { Settings, Zap } from 'lucide-react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { AMBER } from './nowPalette';
 

@@ -4,8 +4,8 @@ import { Clock, Heart, MessageCircle, Share2 } from 'lucide-react-native';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { useMediaTap } from '../../hooks/useMediaTap';
 import { pressedState } from '../../components/kit/pressedState';

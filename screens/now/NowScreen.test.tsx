@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Alert, Share } from 'react-native';
 
-import { LanguageProvider } from '../../app/LanguageProvider';
+import { LanguageProvider } from '../../i18n/LanguageProvider';
 import { ApiClient } from '../../services/api/ApiClient';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member, NewsItem } from '../../services/api/records';

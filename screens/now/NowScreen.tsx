@@ -11,8 +11,8 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import type { NowScreenProps } from '../../app/rootProps';
+import { Colors } from '../../theme/Colors';
+import type { NowScreenProps } from '../../services/rootProps';
 import { showAlert } from '../../platform/alert';
 import { shareContent } from '../../platform/share';
 import type { NewsItem } from '../../services/api/records';

@@ -1,4 +1,4 @@
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 
 /** The Now screen's own accents beside the app palette. */
 export const AMBER = Colors.accent;

@@ -2,8 +2,8 @@ import { ChevronRight, Coins, LogOut, Shield, Smartphone, Sparkles } from 'lucid
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import type { ProfileTexts } from './profileTexts';
 

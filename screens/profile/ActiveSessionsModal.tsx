@@ -3,9 +3,9 @@ import React from 'react';
 import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../app/Colors';
-import type { DialogProps } from '../../app/rootProps';
-import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import type { DialogProps } from '../../services/rootProps';
+import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../theme/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
 import type { Member } from '../../services/api/records';

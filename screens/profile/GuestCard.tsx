@@ -2,9 +2,9 @@ import { LogIn, User } from 'lucide-react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Radius, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 
 export function GuestCard({ onOpenAuthModal }: { onOpenAuthModal: () => void }) {

@@ -2,10 +2,10 @@ import { Globe } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import type { Language } from '../../app/translations';
-import { FontSize, Radius, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import type { Language } from '../../i18n/translations';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 
 const CHOICES: [Language, string][] = [
   ['en', 'English (Default)'],

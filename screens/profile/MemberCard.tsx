@@ -3,9 +3,9 @@ import { Shield, User } from 'lucide-react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Radius, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { displayName } from '../../lib/byLanguage';
 import { formatIndianNumber } from '../../lib/format';
 import type { Member } from '../../services/api/records';

@@ -2,8 +2,8 @@ import { Coins, Download } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import type { ProfileTexts } from './profileTexts';
 

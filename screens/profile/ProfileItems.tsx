@@ -3,10 +3,10 @@ import { Heart } from 'lucide-react-native';
 import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import type { Language } from '../../app/translations';
-import { FontSize, Radius, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import type { Language } from '../../i18n/translations';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { captionText } from '../../lib/byLanguage';
 import { formatCount } from '../../lib/format';
 import { ApiClient } from '../../services/api/ApiClient';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../app/LanguageProvider';
-import type { ProfileScreenProps } from '../../app/rootProps';
+import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../i18n/LanguageProvider';
+import type { ProfileScreenProps } from '../../services/rootProps';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { Member, VersionInfo } from '../../services/api/records';
 import type { UpdateCheck } from '../../services/UpdateService';

@@ -1,10 +1,10 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import type { ProfileScreenProps } from '../../app/rootProps';
-import { Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import type { ProfileScreenProps } from '../../services/rootProps';
+import { Spacing } from '../../theme/tokens';
 import { CURRENT_VERSION_NAME } from '../../services/UpdateService';
 import { DevicesCard, LogoutButton, ShieldCard, WalletEntryCard } from './AccountCards';
 import { GuestCard } from './GuestCard';

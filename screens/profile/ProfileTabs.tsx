@@ -2,9 +2,9 @@ import { Bookmark, Clapperboard, Grid3x3 } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { useLanguage } from '../../app/LanguageProvider';
-import { FontSize, Radius, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 
 export type ProfileTab = 'clips' | 'posts' | 'saved';
 

@@ -2,8 +2,8 @@ import { Clock, LogOut, MapPin, Monitor, Smartphone } from 'lucide-react-native'
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import type { SessionRecord } from '../../services/api/records';
 import { formatDate, isDesktopOs, timeAgo } from './sessionFormats';
 

@@ -2,8 +2,8 @@ import { LogOut, RefreshCw } from 'lucide-react-native';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import type { SessionRevoke } from './useSessionRevoke';
 
 export const CODE_PLACEHOLDER = '6-అంకెల OTP';

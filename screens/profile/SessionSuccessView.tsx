@@ -2,8 +2,8 @@ import { CheckCircle2 } from 'lucide-react-native';
 import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Spacing } from '../../theme/tokens';
 import type { SessionRevoke } from './useSessionRevoke';
 
 /** The confirmed sign-out; the check mark springs in from half its size past full. */

@@ -2,8 +2,8 @@ import { AlertTriangle, CheckCircle2, LogOut, RefreshCw } from 'lucide-react-nat
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius, Shades, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { SessionCard } from './SessionCard';
 import type { SessionRevoke } from './useSessionRevoke';
 

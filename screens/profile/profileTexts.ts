@@ -1,4 +1,4 @@
-import type { Language } from '../../app/translations';
+import type { Language } from '../../i18n/translations';
 
 /** The profile's own texts beside the `profile` group of the translation table. */
 const en = {

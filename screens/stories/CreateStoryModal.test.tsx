@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import React from 'react';
 import { Alert } from 'react-native';
 
-import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../app/LanguageProvider';
+import { LanguageProvider, LANGUAGE_STORE_KEY } from '../../i18n/LanguageProvider';
 import { fakePlayers } from '../../testing/fakeExpoVideo';
 import { saveAuth } from '../../services/api/authStore';
 import type { Member, Story } from '../../services/api/records';

@@ -4,9 +4,9 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../app/Colors';
-import { pick, useLanguage } from '../../app/LanguageProvider';
-import { FontSize, phoneColumn, Radius, Shades } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { FontSize, phoneColumn, Radius, Shades } from '../../theme/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
 import type { Story } from '../../services/api/records';
 import { DIAGONAL, storyGradient } from '../../services/storyGradients';

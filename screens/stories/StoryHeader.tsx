@@ -3,10 +3,10 @@ import { Clock, Trash2, X } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick } from '../../app/LanguageProvider';
-import type { Language } from '../../app/translations';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick } from '../../i18n/LanguageProvider';
+import type { Language } from '../../i18n/translations';
+import { FontSize, Radius } from '../../theme/tokens';
 import type { Story } from '../../services/api/records';
 import { StoryService } from '../../services/StoryService';
 import { displayName } from '../../lib/byLanguage';

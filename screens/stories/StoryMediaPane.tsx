@@ -3,11 +3,11 @@ import { Trash2, Upload } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { FontSize, Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { FontSize, Radius } from '../../theme/tokens';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
-import { pick } from '../../app/LanguageProvider';
-import type { Language } from '../../app/translations';
+import { pick } from '../../i18n/LanguageProvider';
+import type { Language } from '../../i18n/translations';
 import type { PickedMedia } from './pickStoryMedia';
 
 export const CAPTION_LIMIT = 150;

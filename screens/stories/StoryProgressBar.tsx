@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { StoryProgressBarProps } from './storyProgressTypes';
-import { Colors } from '../../app/Colors';
-import { Radius } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { Radius } from '../../theme/tokens';
 
 export type { StoryProgressBarProps } from './storyProgressTypes';
 

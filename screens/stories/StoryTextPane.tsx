@@ -3,10 +3,10 @@ import { Check } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import { pick } from '../../app/LanguageProvider';
-import type { Language } from '../../app/translations';
-import { FontSize } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import { pick } from '../../i18n/LanguageProvider';
+import type { Language } from '../../i18n/translations';
+import { FontSize } from '../../theme/tokens';
 import { DIAGONAL, STORY_GRADIENTS } from '../../services/storyGradients';
 
 export const STORY_TEXT_LIMIT = 250;

@@ -1,5 +1,5 @@
-import { pick } from '../../app/LanguageProvider';
-import type { Language } from '../../app/translations';
+import { pick } from '../../i18n/LanguageProvider';
+import type { Language } from '../../i18n/translations';
 import { showAlert } from '../../platform/alert';
 import { pickFromLibrary } from '../../platform/mediaLibrary';
 

@@ -1,4 +1,4 @@
-import type { Language } from '../../app/translations';
+import type { Language } from '../../i18n/translations';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { NewStory } from '../../services/api/storyOperations';
 import type { Member, Story } from '../../services/api/records';

@@ -2,9 +2,9 @@ import { Check, Download, Sparkles, X } from 'lucide-react-native';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
-import type { UpdatePromptModalProps } from '../../app/rootProps';
-import { FontSize, Radius, Shades, Spacing } from '../../app/tokens';
+import { Colors } from '../../theme/Colors';
+import type { UpdatePromptModalProps } from '../../services/rootProps';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { UpdateService } from '../../services/UpdateService';
 import { canDismiss, percentOf, promptContent } from './updatePromptRules';

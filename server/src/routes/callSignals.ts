@@ -2,37 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError, getUser, notFound, requireAuth, type Ctx } from '../context';
 import { admitToMedia, inBackground } from '../media/callMedia';
-import { CALL_RING_MS, callBook, circleMemberView, type CallRow } from './circle';
+import { CALL_RING_MS, beats, type CallRow } from './callPresence';
+import { callBook, circleMemberView } from './circle';
 
-/** An answered call whose two sides have both stopped asking about it this long ago is over. */
-export const CALL_SILENT_MS = 30 * 1000;
-/** How often the app asks about a call it rings or carries; the stand-in only reads it. */
-export const CALL_POLL_MS = 1000;
-
-/** When each side of an answered call last asked about it (by call id). */
-const heartbeats = new WeakMap<Ctx, Map<string, number>>();
-const beats = (ctx: Ctx) => {
-  let map = heartbeats.get(ctx);
-  if (!map) heartbeats.set(ctx, (map = new Map()));
-  return map;
-};
-
-/** The ringing or answered call the member is part of, if any. */
-export function liveCallOf(ctx: Ctx, memberId: string): CallRow | undefined {
-  const now = ctx.clock();
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM calls WHERE (caller_id = ? OR target_id = ?)
-       AND (status = 'ringing' OR (status = 'answered' AND ended_at IS NULL))
-       ORDER BY started_at DESC`,
-    )
-    .all(memberId, memberId) as CallRow[];
-  return rows.find((c) =>
-    c.status === 'ringing'
-      ? now - c.started_at < CALL_RING_MS
-      : now - (beats(ctx).get(c.id) ?? 0) < CALL_SILENT_MS,
-  );
-}
+export { CALL_POLL_MS, CALL_SILENT_MS, liveCallOf } from './callPresence';
 
 export function callSignalRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;

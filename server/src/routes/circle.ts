@@ -14,7 +14,7 @@ import {
 } from '../context';
 import { admitToMedia, inBackground } from '../media/callMedia';
 import { memberView } from '../views';
-import { liveCallOf } from './callSignals';
+import { CALL_RING_MS, liveCallOf, type CallRow } from './callPresence';
 
 export const CALL_COST = 500;
 export const GENDERS = ['woman', 'man', 'other', 'prefer_not_to_say'];
@@ -40,25 +40,7 @@ export function circleMemberView(ctx: Ctx, request: FastifyRequest, u: UserRow) 
   };
 }
 
-type CallStatus = 'ringing' | 'answered' | 'ended' | 'refunded';
-
-export type CallRow = {
-  id: string;
-  caller_id: string;
-  target_id: string;
-  call_type: string;
-  room_name: string;
-  cost: number;
-  status: CallStatus;
-  end_reason: string | null;
-  rating: number | null;
-  started_at: number;
-  answered_at: number | null;
-  ended_at: number | null;
-};
-
-/** How long a call rings before it counts as not taken. */
-export const CALL_RING_MS = 3 * 60 * 1000;
+export { CALL_RING_MS, type CallRow } from './callPresence';
 
 export type CallEnd = { durationSeconds: number; feedback: string; rating?: number };
 

@@ -1,4 +1,4 @@
-import type { Member } from '../services/api/records';
+import type { Member } from './api/records';
 import { authorOf, DEFAULT_AUTHOR, isOwnAuthor, showsFollowButton } from './authors';
 
 const ravi: Member = { id: 'u1', handle: 'ravi', zentaId: 'z1' };

@@ -1,6 +1,6 @@
-import type { LikeResult } from '../services/api/contentOperations';
-import type { Member, Post, VersionInfo } from '../services/api/records';
-import type { UpdateCheck } from '../services/UpdateService';
+import type { LikeResult } from './api/contentOperations';
+import type { Member, Post, VersionInfo } from './api/records';
+import type { UpdateCheck } from './UpdateService';
 
 export type FollowToggleResult = {
   success: boolean;

@@ -1,5 +1,5 @@
-import type { AuthorSummary, Member } from '../services/api/records';
-import { PLACEHOLDER_AVATAR_URL } from '../services/config';
+import type { AuthorSummary, Member } from './api/records';
+import { PLACEHOLDER_AVATAR_URL } from './config';
 
 export const DEFAULT_AUTHOR: Required<
   Pick<AuthorSummary, 'id' | 'name' | 'teluguName' | 'handle' | 'avatar' | 'isVerified'>

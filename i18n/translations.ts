@@ -1,3 +1,8 @@
+import type { Language } from '../lib/language';
+
+export type { Language };
+export { pick } from '../lib/language';
+
 /** Every table text of the app, by group and key, in English and Telugu. */
 
 const en = {
@@ -244,7 +249,5 @@ const te = {
 };
 
 export type TextTable = typeof en;
-
-export type Language = 'en' | 'te';
 
 export const translations: Record<Language, TextTable> = { en, te };

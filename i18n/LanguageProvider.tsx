@@ -97,6 +97,4 @@ export function useLanguage(): LanguageContextValue {
 }
 
 /** English when the language is "en", Telugu otherwise. */
-export function pick(language: Language, english: string, telugu: string): string {
-  return language === 'en' ? english : telugu;
-}
+export { pick } from './translations';

@@ -1,35 +1,5 @@
 import type { NewsItem } from '../../services/api/records';
-import { pageableNews, toggledLike, undoneLike, withNewsComment } from './newsListChanges';
-
-const mark = (isLiked: boolean, likesCount: number) => ({ isLiked, likesCount });
-
-describe('likes on a news entry', () => {
-  it.each([
-    [mark(false, 4), mark(true, 5)],
-    [mark(true, 4), mark(false, 3)],
-    [mark(true, 0), mark(false, 0)],
-  ])('a tap turns %j into %j', (before, after) => {
-    expect(toggledLike(before)).toEqual(after);
-  });
-
-  it('a refused tap alone puts the values from before it back, also at 0', () => {
-    const before = mark(true, 0);
-    const after = toggledLike(before);
-    expect(undoneLike(after, before, after)).toEqual(before);
-  });
-
-  it.each([
-    ['the first of two taps', 0],
-    ['the second of two taps', 1],
-  ])('when %s is refused, the entry shows what the service then holds', (_which, refused) => {
-    const start = mark(false, 5);
-    const first = toggledLike(start);
-    const second = toggledLike(first);
-    const [before, after] = refused === 0 ? [start, first] : [first, second];
-    // One toggle reached the service: the item is liked once more than at the start.
-    expect(undoneLike(second, before, after)).toEqual(mark(true, 6));
-  });
-});
+import { pageableNews, withNewsComment } from './newsListChanges';
 
 describe('a comment the service took', () => {
   const item: NewsItem = { id: 'n', comments: [{ id: 'c1', text: 'a' }], commentsCount: 30 };

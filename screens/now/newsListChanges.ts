@@ -8,28 +8,6 @@ export const likeMarkOf = (item: NewsItem): LikeMark => ({
   likesCount: countOf(item.likesCount),
 });
 
-/** A tap on the heart: liked goes down by one, never below 0; not liked goes up by one. */
-export function toggledLike(mark: LikeMark): LikeMark {
-  return mark.isLiked
-    ? { isLiked: false, likesCount: Math.max(0, mark.likesCount - 1) }
-    : { isLiked: true, likesCount: mark.likesCount + 1 };
-}
-
-/**
- * Takes back one refused toggle. While the entry still shows what that toggle
- * set, the values from before it come back; once another toggle has come in
- * between, the refused one is undone by toggling again, which is what the
- * service's state then is.
- */
-export function undoneLike(current: LikeMark, before: LikeMark, after: LikeMark): LikeMark {
-  const untouched = current.isLiked === after.isLiked && current.likesCount === after.likesCount;
-  return untouched ? before : toggledLike(current);
-}
-
-export function withLikeMark(list: NewsItem[], id: string, change: (m: LikeMark) => LikeMark) {
-  return list.map((item) => (item.id === id ? { ...item, ...change(likeMarkOf(item)) } : item));
-}
-
 /**
  * The item with a comment the service took: the comment at the end, the count
  * the service gave, else one more than before (the list may hold only the newest).

@@ -30,6 +30,24 @@ const languageProvider = {
 };
 const forbid = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
+// Every dialog opens in the kit's one dialog window, so that stacking, the back action and the
+// browser's history treat them all alike.
+const DIALOG_WINDOW = 'components/kit/Dialog.tsx';
+const modalMessage = 'Open dialogs through components/kit/Dialog (Dialog, Sheet), not Modal.';
+const fromReactNative = "[source.value='react-native']";
+const noModal = {
+  'no-restricted-syntax': [
+    'error',
+    ...[
+      `ImportDeclaration${fromReactNative} > ImportSpecifier[imported.name='Modal']`,
+      `ImportDeclaration${fromReactNative} > ImportNamespaceSpecifier`,
+      `ExportNamedDeclaration${fromReactNative} > ExportSpecifier[local.name='Modal']`,
+      `ExportAllDeclaration${fromReactNative}`,
+      "MemberExpression[property.name='Modal'] > CallExpression.object[callee.name='require'][arguments.0.value='react-native']",
+    ].map((selector) => ({ selector, message: modalMessage })),
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -42,6 +60,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   { files: ['**/*.{ts,tsx}'], ignores: POST_CARD, rules: forbid(postCardInside) },
+  { files: ['**/*.{js,jsx,ts,tsx}'], ignores: [DIALOG_WINDOW], rules: noModal },
   { files: ['theme/**/*.{ts,tsx}', 'i18n/translations.ts'], rules: forbid(ownFolderOnly) },
   {
     files: ['lib/**/*.{ts,tsx}'],

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import { Colors } from '../../theme/Colors';
 import { FontSize, Radius } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
-import { BottomSheet } from '../../components/kit/BottomSheet';
+import { Sheet } from '../../components/kit/Dialog';
 import { IconButton } from '../../components/kit/IconButton';
 import { formatNewsAge } from '../../lib/format';
 import type { NewsComment } from '../../services/api/records';
@@ -27,7 +27,7 @@ export function NewsCommentsSheet({ comments }: { comments: NewsCommentsState })
   const placeholder = signedIn ? NEWS_COMMENT_PLACEHOLDER : NEWS_COMMENT_SIGNED_OUT;
   const off = text.trim() === '' || sending;
   return (
-    <BottomSheet
+    <Sheet
       visible={item !== null}
       onClose={closeComments}
       label={heading}
@@ -78,7 +78,7 @@ export function NewsCommentsSheet({ comments }: { comments: NewsCommentsState })
           )}
         </IconButton>
       </View>
-    </BottomSheet>
+    </Sheet>
   );
 }
 

@@ -17,7 +17,7 @@ import { IconButton } from '../../components/kit/IconButton';
 import { pressedState } from '../../components/kit/pressedState';
 import { PUBLISHABLE_CATEGORIES } from './nowCategories';
 import { AMBER } from './nowPalette';
-import { SheetFrame } from '../../components/kit/BottomSheet';
+import { SheetFrame } from '../../components/kit/Dialog';
 import { CLOSE_LABEL } from './newsItemTexts';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH, type NewsComposerState } from './useNewsComposer';
 

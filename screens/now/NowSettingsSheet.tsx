@@ -10,7 +10,7 @@ import { AuthorPanel } from './AuthorPanel';
 import { NOW_CATEGORIES, type NowCategoryId } from './nowCategories';
 import { SETTINGS_LABEL } from './NowHeader';
 import { AMBER } from './nowPalette';
-import { BottomSheet } from '../../components/kit/BottomSheet';
+import { Sheet } from '../../components/kit/Dialog';
 import { CLOSE_LABEL } from './newsItemTexts';
 
 type Props = {
@@ -39,7 +39,7 @@ export function NowSettingsSheet({
   onCloseComposer,
 }: Props) {
   return (
-    <BottomSheet
+    <Sheet
       visible={visible}
       onClose={onClose}
       label={SETTINGS_LABEL}
@@ -88,7 +88,7 @@ export function NowSettingsSheet({
           <Text style={styles.refreshText}>వార్తలను రిఫ్రెష్ చేయండి</Text>
         </Pressable>
       </ScrollView>
-    </BottomSheet>
+    </Sheet>
   );
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
-import { SheetFrame } from './BottomSheet';
+import { SheetFrame } from './Dialog';
 
 const WINDOW = { x: 0, y: 0, width: 360, height: 640 };
 const KEYBOARD_TOP = 340;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -42,8 +42,21 @@ type DialogProps = {
 };
 
 /**
+ * A key that changes each time a dialog opens. The browser build stacks dialog windows in the
+ * order they were created: a window made anew at each opening lies above those already open.
+ */
+function useOpeningKey(visible: boolean): number {
+  const [shown, setShown] = useState({ visible, count: 0 });
+  if (visible !== shown.visible) {
+    setShown({ visible, count: visible ? shown.count + 1 : shown.count });
+  }
+  return shown.count;
+}
+
+/**
  * The dialog window every dialog of the app opens in: one window per dialog, stacked in the
- * order they open, so that the back action reaches the top one first.
+ * order they open (as the back action closes them), also where a dialog stays mounted while
+ * closed.
  */
 export function Dialog({
   visible = true,
@@ -52,8 +65,10 @@ export function Dialog({
   animation = ANIMATION[presentation],
   children,
 }: DialogProps) {
+  const openingKey = useOpeningKey(visible);
   return (
     <Modal
+      key={openingKey}
       visible={visible}
       transparent={presentation !== 'full'}
       animationType={animation}

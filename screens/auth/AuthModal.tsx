@@ -12,7 +12,6 @@ import { CenterFrame, Dialog } from '../../components/kit/Dialog';
 import { CodeStep } from './CodeStep';
 import { EmailStep } from './EmailStep';
 import { canVerify } from './signInRules';
-import { useOpeningKey } from './useOpeningKey';
 import { useSignIn } from './useSignIn';
 
 /** Sign-in and sign-up by a code the service e-mails. */
@@ -20,7 +19,6 @@ export function AuthModal({ visible, onClose, onLoginSuccess }: AuthModalProps) 
   const { t } = useLanguage();
   const signIn = useSignIn({ onLoginSuccess, onClose });
   const { form, reset } = signIn;
-  const openingKey = useOpeningKey(visible);
 
   // However the dialog is hidden, it opens again at the first step with empty fields.
   useEffect(() => {
@@ -35,7 +33,7 @@ export function AuthModal({ visible, onClose, onLoginSuccess }: AuthModalProps) 
   }
 
   return (
-    <Dialog key={openingKey} visible={visible} presentation="center" onBack={signIn.close}>
+    <Dialog visible={visible} presentation="center" onBack={signIn.close}>
       <CenterFrame
         label={title}
         onBackdropPress={signIn.close}

@@ -13,25 +13,17 @@ import { OnboardingFooter } from './OnboardingFooter';
 import { OnboardingStepper, type OnboardingStep } from './OnboardingStepper';
 import { PhotoStep } from './PhotoStep';
 import { useOnboarding } from './useOnboarding';
-import { useOpeningKey } from './useOpeningKey';
 
 /** The first-run profile: photo, bio and creators to follow, saved together at the end. */
 export function OnboardingModal(props: OnboardingModalProps) {
   const { language } = useLanguage();
   const onboarding = useOnboarding(props);
   const { step, setStep, saving } = onboarding;
-  const openingKey = useOpeningKey(props.visible);
   const title = pick(language, 'Welcome to Velmora!', 'వెల్మోరా లోకి స్వాగతం!');
   const skipAll = pick(language, 'Skip all', 'అన్నీ దాటవేయి');
 
   return (
-    <Dialog
-      key={openingKey}
-      visible={props.visible}
-      presentation="center"
-      animation="slide"
-      onBack={props.onClose}
-    >
+    <Dialog visible={props.visible} presentation="center" animation="slide" onBack={props.onClose}>
       <CenterFrame label={title} margin={12} style={styles.card}>
         <View style={styles.header}>
           <Sparkles size={22} color={Colors.accentGold} />

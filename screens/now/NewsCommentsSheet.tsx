@@ -3,8 +3,9 @@ import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
+import { composeBar } from '../../components/kit/composeBar';
 import { Sheet } from '../../components/kit/Dialog';
 import { IconButton } from '../../components/kit/IconButton';
 import { formatNewsAge } from '../../lib/format';
@@ -54,7 +55,7 @@ export function NewsCommentsSheet({ comments }: { comments: NewsCommentsState })
           ))
         )}
       </ScrollView>
-      <View style={styles.inputRow}>
+      <View style={composeBar.row}>
         <TextInput
           value={text}
           onChangeText={setText}
@@ -62,14 +63,14 @@ export function NewsCommentsSheet({ comments }: { comments: NewsCommentsState })
           aria-label={placeholder}
           placeholderTextColor={Colors.textDark}
           multiline
-          style={styles.input}
+          style={[composeBar.input, styles.input]}
         />
         <IconButton
           label={NEWS_COMMENT_SEND}
           disabled={off}
           aria-busy={sending}
           onPress={() => void handlePostComment()}
-          style={[styles.send, off && styles.off]}
+          style={[composeBar.send, styles.send, off && styles.off]}
         >
           {sending ? (
             <ActivityIndicator size="small" color={Colors.black} testID="now-comment-sending" />
@@ -122,33 +123,7 @@ const styles = StyleSheet.create({
   name: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700', flexShrink: 1 },
   age: { color: Colors.textMuted, fontSize: FontSize.small },
   text: { color: Colors.text, fontSize: FontSize.body, lineHeight: 20 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-  },
-  input: {
-    flex: 1,
-    maxHeight: 110,
-    minHeight: 42,
-    color: Colors.text,
-    fontSize: FontSize.bodyLarge,
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.sheet,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  send: {
-    width: 42,
-    height: 42,
-    borderRadius: Radius.round,
-    backgroundColor: AMBER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  input: { flex: 1 },
+  send: { backgroundColor: AMBER },
   off: { opacity: 0.4 },
 });

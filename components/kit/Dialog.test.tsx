@@ -79,12 +79,12 @@ describe('leaving a dialog', () => {
     render(frame(close));
     expect(screen.getByLabelText('d')).toBeOnTheScreen();
     // The backdrop keeps out of the accessibility tree: found as the one pressable view there.
-    const backdrops = screen.UNSAFE_root.findAll(
-      (node) =>
-        typeof node.type === 'string' &&
-        node.props.accessible === false &&
-        typeof node.props.onResponderRelease === 'function',
-    );
+    const backdrops = screen
+      .UNSAFE_queryAllByProps({ accessible: false })
+      .filter(
+        (node) =>
+          typeof node.type === 'string' && typeof node.props.onResponderRelease === 'function',
+      );
     expect(backdrops).toHaveLength(closes ? 1 : 0);
     if (closes) fireEvent.press(backdrops[0]);
     expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);

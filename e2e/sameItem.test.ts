@@ -156,4 +156,49 @@ test.describe('one item on every screen', () => {
     await tab(page, 'Clips').click();
     await expect(clip.getByTestId('clip-likes')).toHaveText(untouched.likes);
   });
+  test('a like and a comment made in the feed show at once on the Activity row of that post', async ({
+    page,
+    service,
+    request,
+    baseURL,
+  }) => {
+    // Sita likes Ravi's picture post: Ravi's Activity has a row about it.
+    const post = 'post_01';
+    const sita = await service.signIn('sita@velmora.test');
+    const liked = await request.post(`${baseURL}/api/posts/${post}/like`, {
+      headers: { authorization: `Bearer ${sita.token}` },
+    });
+    expect(liked.ok()).toBeTruthy();
+    const { token } = await signedInAs(page, service, 'ravi@velmora.test');
+    const seen = await request.get(`${baseURL}/api/posts/${post}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { likesCount, commentsCount } = (await seen.json()).post as Item;
+
+    await page.goto('/');
+    await tab(page, 'Activity').click();
+    const line = page.getByTestId(`notification-post-${post}`);
+    await expect(line).toHaveAttribute(
+      'aria-label',
+      `${likesCount} likes, ${commentsCount} comments`,
+    );
+    // What shows from here on comes from the app's item store, not from another load.
+    await page.route('**/api/notifications*', (route) => route.abort());
+
+    await tab(page, 'Home').click();
+    await scrollToPost(page, post);
+    await likeButton(postCard(page, post)).click();
+    const sheet = await openComments(page, post);
+    await sheet.getByLabel('Add a comment...').fill('Godavari');
+    const taken = page.waitForResponse((r) => r.url().endsWith(`/api/posts/${post}/comment`));
+    await sheet.getByRole('button', { name: 'Send comment' }).click();
+    await taken;
+    await sheet.getByRole('button', { name: 'Close' }).click();
+
+    await tab(page, 'Activity').click();
+    await expect(line).toHaveAttribute(
+      'aria-label',
+      `${likesCount + 1} likes, liked by you, ${(commentsCount ?? 0) + 1} comments`,
+    );
+  });
 });

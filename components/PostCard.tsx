@@ -42,6 +42,7 @@ import type { LikeResult } from '../services/api/contentOperations';
 import { ActionNotice } from './postCard/ActionNotice';
 import { CardLowerPart, CardMediaPart } from './CardParts';
 import { mediaFrameHeight } from './MediaFrame';
+import { Spacing } from '../theme/tokens';
 
 export type PostCardProps = {
   post: Post;
@@ -379,6 +380,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,
-    marginBottom: 8,
+    marginBottom: Spacing.md,
   },
 });

@@ -35,18 +35,29 @@ const forbid = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns
 const DIALOG_WINDOW = 'components/kit/Dialog.tsx';
 const modalMessage = 'Open dialogs through components/kit/Dialog (Dialog, Sheet), not Modal.';
 const fromReactNative = "[source.value='react-native']";
-const noModal = {
-  'no-restricted-syntax': [
-    'error',
-    ...[
-      `ImportDeclaration${fromReactNative} > ImportSpecifier[imported.name='Modal']`,
-      `ImportDeclaration${fromReactNative} > ImportNamespaceSpecifier`,
-      `ExportNamedDeclaration${fromReactNative} > ExportSpecifier[local.name='Modal']`,
-      `ExportAllDeclaration${fromReactNative}`,
-      "MemberExpression[property.name='Modal'] > CallExpression.object[callee.name='require'][arguments.0.value='react-native']",
-    ].map((selector) => ({ selector, message: modalMessage })),
-  ],
-};
+const noModal = [
+  `ImportDeclaration${fromReactNative} > ImportSpecifier[imported.name='Modal']`,
+  `ImportDeclaration${fromReactNative} > ImportNamespaceSpecifier`,
+  `ExportNamedDeclaration${fromReactNative} > ExportSpecifier[local.name='Modal']`,
+  `ExportAllDeclaration${fromReactNative}`,
+  "MemberExpression[property.name='Modal'] > CallExpression.object[callee.name='require'][arguments.0.value='react-native']",
+].map((selector) => ({ selector, message: modalMessage }));
+// Spacing and type sizes come from theme/tokens: a number written straight into a padding,
+// margin, gap or fontSize (alone, in a `? :`, beside `+`/`-` or after `??`/`||`) is refused. 0,
+// tokens, named constants and sizes worked out from other sizes (`SIZE / 2`) are fine.
+const SPACING_OR_TYPE = 'Property[key.name=/^(padding|margin|gap$|rowGap$|columnGap$|fontSize$)/]';
+const NONZERO = 'Literal[raw=/^(?!0+(\\.0*)?$)[0-9.]+$/]';
+const tokenLiterals = [
+  `${SPACING_OR_TYPE} > ${NONZERO}`,
+  `${SPACING_OR_TYPE} > UnaryExpression > ${NONZERO}`,
+  `${SPACING_OR_TYPE} > ConditionalExpression > ${NONZERO}`,
+  `${SPACING_OR_TYPE} > BinaryExpression[operator=/^[-+]$/] > ${NONZERO}`,
+  `${SPACING_OR_TYPE} > LogicalExpression > ${NONZERO}`,
+].map((selector) => ({
+  selector,
+  message:
+    'Take spacing and type sizes from theme/tokens (Spacing, FontSize); add a step there when none fits.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -60,7 +71,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   { files: ['**/*.{ts,tsx}'], ignores: POST_CARD, rules: forbid(postCardInside) },
-  { files: ['**/*.{js,jsx,ts,tsx}'], ignores: [DIALOG_WINDOW], rules: noModal },
+  {
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    ignores: [DIALOG_WINDOW],
+    rules: { 'no-restricted-syntax': ['error', ...noModal] },
+  },
   { files: ['theme/**/*.{ts,tsx}', 'i18n/translations.ts'], rules: forbid(ownFolderOnly) },
   {
     files: ['lib/**/*.{ts,tsx}'],
@@ -132,6 +147,16 @@ module.exports = defineConfig([
       ),
       postCardInside,
     ),
+  },
+  {
+    files: ['screens/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', DIALOG_WINDOW],
+    rules: { 'no-restricted-syntax': ['error', ...tokenLiterals, ...noModal] },
+  },
+  // The same rule, so the block replaces the one above for the dialog window: all but Modal.
+  {
+    files: [DIALOG_WINDOW],
+    rules: { 'no-restricted-syntax': ['error', ...tokenLiterals] },
   },
   {
     ignores: [

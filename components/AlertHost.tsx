@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerAlert, backOnAlert, queuedAlerts, watchAlerts } from '../platform/alertQueue';
 import { Colors } from '../theme/Colors';
+import { FontSize, Spacing } from '../theme/tokens';
 import { CenterFrame, Dialog } from './kit/Dialog';
 
 /** Holds the app's own dialog for the alerts a system alert cannot show (every alert in a browser). */
@@ -52,13 +53,23 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     borderRadius: 16,
     borderColor: Colors.borderLight,
-    padding: 20,
+    padding: Spacing.section,
   },
-  title: { color: Colors.text, fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  message: { color: Colors.textMuted, fontSize: 14, lineHeight: 20, marginBottom: 12 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10 },
-  buttonText: { color: Colors.borderActive, fontSize: 15, fontWeight: '700' },
+  title: {
+    color: Colors.text,
+    fontSize: FontSize.lead,
+    fontWeight: '700',
+    marginBottom: Spacing.md,
+  },
+  message: {
+    color: Colors.textMuted,
+    fontSize: FontSize.body,
+    lineHeight: 20,
+    marginBottom: Spacing.xl,
+  },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: Spacing.md },
+  button: { paddingVertical: Spacing.lg, paddingHorizontal: Spacing.xlLoose, borderRadius: 10 },
+  buttonText: { color: Colors.borderActive, fontSize: FontSize.bodyLarge, fontWeight: '700' },
   cancelText: { color: Colors.textMuted, fontWeight: '500' },
   destructiveText: { color: Colors.danger },
 });

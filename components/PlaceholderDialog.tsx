@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../theme/Colors';
-import { FontSize, Radius } from '../theme/tokens';
+import { FontSize, Radius, Spacing } from '../theme/tokens';
 import { CenterFrame, Dialog } from './kit/Dialog';
 
 /** Stands in for a dialog that is not built yet. */
@@ -33,8 +33,14 @@ export function PlaceholderDialog({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '86%', borderWidth: 0, borderRadius: Radius.card, padding: 20, gap: 12 },
+  box: {
+    width: '86%',
+    borderWidth: 0,
+    borderRadius: Radius.card,
+    padding: Spacing.section,
+    gap: Spacing.xl,
+  },
   name: { color: Colors.text, fontSize: FontSize.title, fontWeight: '700' },
-  close: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
+  close: { alignSelf: 'flex-end', paddingVertical: Spacing.md, paddingHorizontal: Spacing.xl },
   closeText: { color: Colors.borderActive, fontWeight: '700' },
 });

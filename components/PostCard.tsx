@@ -43,6 +43,7 @@ import type { LikeResult } from '../services/api/contentOperations';
 import { ActionNotice } from './postCard/ActionNotice';
 import { CardLowerPart, CardMediaPart } from './CardParts';
 import { mediaFrameHeight } from './MediaFrame';
+import { Spacing } from '../theme/tokens';
 
 export type PostCardProps = {
   post: Post;
@@ -384,6 +385,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,
-    marginBottom: 8,
+    marginBottom: Spacing.md,
   },
 });

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
-import { phoneColumn, Shades } from '../../theme/tokens';
+import { phoneColumn, Shades, Spacing } from '../../theme/tokens';
 
 /**
  * - `sheet`: along the bottom over a see-through backdrop, sliding up;
@@ -137,7 +137,7 @@ export function SheetFrame({
   label,
   maxShare = 0.85,
   minShare,
-  bottomGap = 12,
+  bottomGap = Spacing.xl,
   scrim = Shades.scrimSheet,
   backdropCloses = true,
   style,

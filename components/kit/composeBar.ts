@@ -1,16 +1,16 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 
 /** The text box and the round send button along the foot of a comments sheet. */
 export const composeBar = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.lg,
     borderTopWidth: 1,
     borderTopColor: Colors.border,
   },
@@ -21,8 +21,8 @@ export const composeBar = StyleSheet.create({
     fontSize: FontSize.bodyLarge,
     backgroundColor: Colors.surface,
     borderRadius: Radius.sheet,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.xlLoose,
+    paddingVertical: Spacing.lg,
   },
   send: {
     width: 42,

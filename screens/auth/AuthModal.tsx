@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AuthModalProps } from '../../services/rootProps';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { BrandMark } from '../../components/kit/BrandMark';
 import { IconButton } from '../../components/kit/IconButton';
 import { CenterFrame, Dialog } from '../../components/kit/Dialog';
@@ -37,7 +37,7 @@ export function AuthModal({ visible, onClose, onLoginSuccess }: AuthModalProps) 
       <CenterFrame
         label={title}
         onBackdropPress={signIn.close}
-        margin={16}
+        margin={Spacing.xxl}
         avoidKeyboard
         style={styles.card}
       >
@@ -99,8 +99,14 @@ export default AuthModal;
 
 const styles = StyleSheet.create({
   card: { maxWidth: 440, maxHeight: '92%', borderRadius: Radius.sheet },
-  content: { padding: 20, gap: 14 },
-  close: { position: 'absolute', top: 12, right: 12, zIndex: 1, padding: 6 },
+  content: { padding: Spacing.section, gap: Spacing.xlLoose },
+  close: {
+    position: 'absolute',
+    top: Spacing.xl,
+    right: Spacing.xl,
+    zIndex: 1,
+    padding: Spacing.sm,
+  },
   title: { color: Colors.text, fontSize: FontSize.heading, fontWeight: '800', textAlign: 'center' },
   subtitle: {
     color: Colors.textMuted,
@@ -113,7 +119,7 @@ const styles = StyleSheet.create({
     borderColor: Shades.dangerEdge,
     borderWidth: 1,
     borderRadius: Radius.lg,
-    padding: 12,
+    padding: Spacing.xl,
   },
   errorText: { color: Colors.danger, fontSize: FontSize.body, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import type { OnboardingModalProps } from '../../services/rootProps';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { CenterFrame, Dialog } from '../../components/kit/Dialog';
 import { BioStep } from './BioStep';
 import { FollowStep } from './FollowStep';
@@ -24,7 +24,7 @@ export function OnboardingModal(props: OnboardingModalProps) {
 
   return (
     <Dialog visible={props.visible} presentation="center" animation="slide" onBack={props.onClose}>
-      <CenterFrame label={title} margin={12} style={styles.card}>
+      <CenterFrame label={title} margin={Spacing.xl} style={styles.card}>
         <View style={styles.header}>
           <Sparkles size={22} color={Colors.accentGold} />
           <View style={styles.heading}>
@@ -91,13 +91,24 @@ export function OnboardingModal(props: OnboardingModalProps) {
 export default OnboardingModal;
 
 const styles = StyleSheet.create({
-  card: { maxWidth: 480, maxHeight: '96%', borderRadius: Radius.sheet, padding: 16, gap: 14 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  heading: { flex: 1, gap: 2 },
+  card: {
+    maxWidth: 480,
+    maxHeight: '96%',
+    borderRadius: Radius.sheet,
+    padding: Spacing.xxl,
+    gap: Spacing.xlLoose,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  heading: { flex: 1, gap: Spacing.xxs },
   title: { color: Colors.text, fontSize: FontSize.titleLarge, fontWeight: '800' },
   subtitle: { color: Colors.textMuted, fontSize: FontSize.small },
-  skipAll: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4 },
+  skipAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xxs,
+    paddingVertical: Spacing.xs,
+  },
   skipAllText: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '700' },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  body: { paddingVertical: 4 },
+  body: { paddingVertical: Spacing.xs },
 });

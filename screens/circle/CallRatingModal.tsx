@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { IconButton } from '../../components/kit/IconButton';
 import { CenterFrame, Dialog } from '../../components/kit/Dialog';
@@ -53,7 +53,7 @@ export function CallRatingModal({ pending, onClose, onSubmit }: Props) {
   const submitLabel = RATING_TEXTS.submit(stars);
   return (
     <Dialog visible={!!pending} presentation="center" onBack={onClose}>
-      <CenterFrame label="Rate your call" margin={16} style={styles.box}>
+      <CenterFrame label="Rate your call" margin={Spacing.xxl} style={styles.box}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <IconButton label="Close" onPress={onClose} style={styles.close} hitSlop={10}>
             <X size={20} color={Colors.textMuted} />
@@ -125,16 +125,16 @@ export function CallRatingModal({ pending, onClose, onSubmit }: Props) {
 
 const styles = StyleSheet.create({
   box: { maxWidth: 420, maxHeight: '92%', borderRadius: Radius.sheet },
-  content: { alignItems: 'center', gap: 12, padding: 20 },
+  content: { alignItems: 'center', gap: Spacing.xl, padding: Spacing.section },
   close: { alignSelf: 'flex-end' },
   name: { color: Colors.text, fontSize: FontSize.titleLarge, fontWeight: '800' },
   time: { color: Colors.textMuted, fontSize: FontSize.label },
   prompt: { color: Colors.text, fontSize: FontSize.body, textAlign: 'center' },
-  stars: { flexDirection: 'row', gap: 6 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
+  stars: { flexDirection: 'row', gap: Spacing.sm },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md, justifyContent: 'center' },
   tag: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.smPlus,
     borderRadius: Radius.card,
     backgroundColor: Colors.surface,
     borderWidth: 1,
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   input: {
     alignSelf: 'stretch',
     minHeight: 70,
-    padding: 12,
+    padding: Spacing.xl,
     borderRadius: Radius.lg,
     color: Colors.text,
     backgroundColor: Colors.surface,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, phoneColumn, Radius } from '../../theme/tokens';
+import { FontSize, phoneColumn, Radius, Spacing } from '../../theme/tokens';
 import { Dialog } from '../../components/kit/Dialog';
 import { CallControls } from './CallControls';
 import { CircleShades } from './circleColors';
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   notice: {
     alignSelf: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
     borderRadius: Radius.md,
     color: CircleShades.noticeText,
     backgroundColor: CircleShades.noticeTint,

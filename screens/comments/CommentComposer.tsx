@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import { composeBar } from '../../components/kit/composeBar';
 import { IconButton } from '../../components/kit/IconButton';
 import { COMMENT_MAX_LENGTH } from './commentThread';
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     color: Colors.textMuted,
     fontSize: FontSize.tiny,
-    marginTop: 2,
+    marginTop: Spacing.xxs,
   },
   counterNear: { color: Colors.danger },
   send: { backgroundColor: Colors.primary },

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import type { CommentDrawerProps } from '../../services/rootProps';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { Sheet } from '../../components/kit/Dialog';
 import { IconButton } from '../../components/kit/IconButton';
 import type { CommentRecord } from '../../services/api/records';
@@ -104,7 +104,7 @@ export function CommentDrawer(props: CommentDrawerProps) {
       label={t.comments.title}
       minShare={0.55}
       maxShare={0.8}
-      bottomGap={10}
+      bottomGap={Spacing.lg}
       style={styles.sheet}
     >
       <View style={styles.header}>
@@ -142,9 +142,9 @@ export default CommentDrawer;
 
 const styles = StyleSheet.create({
   retry: {
-    marginTop: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    marginTop: Spacing.xl,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.md,
     borderRadius: Radius.round,
     backgroundColor: Colors.primary,
   },
@@ -153,16 +153,16 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    paddingBottom: 4,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.xlLoose,
+    paddingBottom: Spacing.xs,
   },
   title: { color: Colors.text, fontSize: FontSize.lead, fontWeight: '800' },
   badge: {
     minWidth: 24,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xxs,
     borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     alignItems: 'center',
@@ -170,7 +170,13 @@ const styles = StyleSheet.create({
   badgeText: { color: Colors.textMuted, fontSize: FontSize.small, fontWeight: '700' },
   spacer: { flex: 1 },
   body: { flexGrow: 1, flexShrink: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 8 },
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  list: { paddingHorizontal: Spacing.xxl, paddingBottom: Spacing.md },
+  state: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.md,
+    padding: Spacing.page,
+  },
   stateText: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center' },
 });

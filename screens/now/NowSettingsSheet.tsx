@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { AuthorPanel } from './AuthorPanel';
 import { NOW_CATEGORIES, type NowCategoryId } from './nowCategories';
 import { SETTINGS_LABEL } from './NowHeader';
@@ -77,16 +77,21 @@ export function NowSettingsSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 18, paddingBottom: 8, gap: 14 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  body: { paddingHorizontal: Spacing.xxlLoose, paddingBottom: Spacing.md, gap: Spacing.xlLoose },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    marginTop: Spacing.xs,
+  },
   section: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
+    gap: Spacing.md,
+    paddingVertical: Spacing.xl,
     borderRadius: Radius.lg,
     backgroundColor: Colors.surface,
   },

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { pressedState } from '../../components/kit/pressedState';
 import { CLOSE_LABEL } from './newsItemTexts';
@@ -66,20 +66,20 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 18,
-    paddingTop: 16,
-    paddingBottom: 8,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xxlLoose,
+    paddingTop: Spacing.xxl,
+    paddingBottom: Spacing.md,
   },
   titles: { flex: 1 },
   title: { color: Colors.text, fontSize: FontSize.lead, fontWeight: '800' },
-  subtitle: { color: Colors.textMuted, fontSize: FontSize.small, marginTop: 2 },
+  subtitle: { color: Colors.textMuted, fontSize: FontSize.small, marginTop: Spacing.xxs },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
     borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     borderWidth: 1,

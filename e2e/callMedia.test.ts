@@ -142,11 +142,11 @@ function barsHeight(page: Page, memberId: string): Promise<number> {
     );
 }
 
-async function joinCinema(page: Page) {
+async function joinRoom(page: Page, roomId: string) {
   await tab(page, 'Circle').click();
   await page.getByTestId('circle-tab-community').click();
   await page
-    .getByTestId('circle-room-room_cinema')
+    .getByTestId(`circle-room-${roomId}`)
     .getByRole('button', { name: /^Join Audio/ })
     .click();
   await expect(page.getByTestId('call-screen')).toBeVisible();
@@ -270,10 +270,11 @@ test.describe('Calls with sound', () => {
     browser,
     service,
   }) => {
-    const ravi = await member(browser, service, 'ravi@velmora.test'); // hosts room_cinema
+    // Another room than the test of three's, whose media room outlives this test a little.
+    const ravi = await member(browser, service, 'ravi@velmora.test');
     const sita = await member(browser, service, 'sita@velmora.test');
-    await joinCinema(ravi);
-    await joinCinema(sita);
+    await joinRoom(ravi, 'room_telugu');
+    await joinRoom(sita, 'room_telugu');
     await sita.getByTestId('call-screen').getByRole('button', { name: 'Mute microphone' }).click();
     await expectSoundFlowing(sita);
     // Chromium's fake microphone beeps: Ravi's bars rise and fall, on his page and on Sita's.

@@ -15,6 +15,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { speakerSwitchAvailable } from '../../platform/callMedia';
 import { Colors } from '../../theme/Colors';
 import { CircleShades } from './circleColors';
+import { Spacing } from '../../theme/tokens';
 
 type Props = {
   isRoom: boolean;
@@ -140,9 +141,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 16,
-    paddingHorizontal: 10,
+    gap: Spacing.xl,
+    paddingVertical: Spacing.xxl,
+    paddingHorizontal: Spacing.lg,
     flexWrap: 'wrap',
   },
   control: {

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { Radius } from '../../theme/tokens';
+import { Radius, Spacing } from '../../theme/tokens';
 
 /** Ten readings a second at most; only a change of the drawn step draws again. */
 const READ_EVERY_MS = 100;
@@ -45,6 +45,6 @@ export function SoundBars({ heights, level, memberId, on, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 5 },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.xsPlus },
   bar: { width: 7, borderRadius: Radius.xs, backgroundColor: Colors.success },
 });

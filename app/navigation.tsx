@@ -24,6 +24,7 @@ import {
   publishDialogs,
   publishTabs,
   TAB_PATHS,
+  type NavigatorActions,
   type DialogName,
   type TabParams,
 } from './navigationState';
@@ -212,12 +213,38 @@ function TabsOfMain() {
   );
 }
 
-const ACTIONS = { openDialog, closeDialog, showTab };
+/**
+ * Makes the change and settles once the navigator has taken it, address and all (the address
+ * follows a change of state after the navigator's state event); at once when nothing changed.
+ */
+function settled(change: () => void): Promise<void> {
+  const before = rootState();
+  return new Promise((resolve) => {
+    const stop = navigationRef.addListener('state', () => {
+      stop();
+      setTimeout(resolve, 0);
+    });
+    change();
+    if (rootState() === before) {
+      stop();
+      resolve();
+    }
+  });
+}
+
+const ACTIONS: NavigatorActions = {
+  openDialog: (name) => settled(() => openDialog(name)),
+  closeDialog: (name) => settled(() => closeDialog(name)),
+  showTab: (tab, params) => settled(() => showTab(tab, params)),
+};
 let detach: (() => void) | null = null;
 
 function onReady(): void {
-  detach?.();
-  detach = attachNavigator(ACTIONS);
+  // After the task that drew it: the address follows the changes handed over from then on.
+  setTimeout(() => {
+    detach?.();
+    detach = attachNavigator(ACTIONS);
+  }, 0);
 }
 
 /** The navigator with its address table; the app draws it beside the shell once its code is there. */

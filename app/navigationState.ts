@@ -6,7 +6,7 @@ import type { TabName } from './tabs';
 // What the shell draws (the tab, its address's parameters, the open dialogs) and the ways to
 // change it. The navigator that keeps the history (navigation.tsx) is code of its own, loaded
 // after the first picture: until it is there the shell draws what the page's address names, and
-// a change asked for waits for it.
+// a change asked for meanwhile is drawn at once and handed to the navigator when it comes.
 
 /** The dialogs the root opens; each open one is an entry of the history, so back closes it. */
 export type DialogName = 'auth' | 'onboarding' | 'comments' | 'composer' | 'coins' | 'update';
@@ -29,11 +29,14 @@ export type Shown = {
   dialogs: readonly DialogName[];
 };
 
-/** What the navigator does when asked; the shell reaches it only through the functions below. */
+/**
+ * What the navigator does when asked; the shell reaches it only through the functions below.
+ * Each settles once the navigator has taken the change (with its history entry).
+ */
 export type NavigatorActions = {
-  openDialog: (name: DialogName) => void;
-  closeDialog: (name: DialogName) => void;
-  showTab: (tab: TabName, params?: TabParams) => void;
+  openDialog: (name: DialogName) => Promise<void> | void;
+  closeDialog: (name: DialogName) => Promise<void> | void;
+  showTab: (tab: TabName, params?: TabParams) => Promise<void> | void;
 };
 
 const HOME: Shown = { tab: 'feed', params: {}, dialogs: [] };
@@ -92,8 +95,11 @@ function replaceShown(next: Shown): void {
   listeners.forEach((listener) => listener());
 }
 
-/** The navigator's tabs as drawn: the shell redraws only when they differ from what it shows. */
-export function publishTabs(tab: TabName, params: Partial<Record<TabName, TabParams>>): void {
+// What the navigator last published while changes asked before it was there are still being
+// handed to it: shown once it has them all, so that the shell never steps back meanwhile.
+let held: { tabs?: Pick<Shown, 'tab' | 'params'>; dialogs?: readonly DialogName[] } = {};
+
+function showTabs(tab: TabName, params: Partial<Record<TabName, TabParams>>): void {
   const was = current();
   const names = new Set([...Object.keys(was.params), ...Object.keys(params)]) as Set<TabName>;
   if (was.tab === tab && [...names].every((name) => sameParams(was.params[name], params[name])))
@@ -101,12 +107,28 @@ export function publishTabs(tab: TabName, params: Partial<Record<TabName, TabPar
   replaceShown({ ...was, tab, params });
 }
 
-/** The navigator's open dialogs, in the order they were opened. */
-export function publishDialogs(dialogs: readonly DialogName[]): void {
+function showDialogs(dialogs: readonly DialogName[]): void {
   const was = current();
   if (was.dialogs.length === dialogs.length && was.dialogs.every((d, i) => d === dialogs[i]))
     return;
   replaceShown({ ...was, dialogs });
+}
+
+/** The navigator's tabs as drawn: the shell redraws only when they differ from what it shows. */
+export function publishTabs(tab: TabName, params: Partial<Record<TabName, TabParams>>): void {
+  if (navigator) showTabs(tab, params);
+  else held.tabs = { tab, params };
+}
+
+/** The navigator's open dialogs, in the order they were opened. */
+export function publishDialogs(dialogs: readonly DialogName[]): void {
+  if (navigator) showDialogs(dialogs);
+  else held.dialogs = dialogs;
+}
+
+/** What the shell draws now. */
+export function shownNow(): Shown {
+  return current();
 }
 
 /** What the shell draws, redrawn as it changes. */
@@ -115,7 +137,7 @@ export function useShown(): Shown {
 }
 
 let navigator: NavigatorActions | null = null;
-const asked: ((actions: NavigatorActions) => void)[] = [];
+const asked: ((actions: NavigatorActions) => Promise<void> | void)[] = [];
 let wanted = false;
 const wantedListeners = new Set<() => void>();
 
@@ -145,34 +167,61 @@ export function whenNavigatorWaits(run: (() => void) | null): void {
   onWaiting = run;
 }
 
-function withNavigator(run: (actions: NavigatorActions) => void): void {
+function withNavigator(
+  run: (actions: NavigatorActions) => Promise<void> | void,
+  meanwhile: (was: Shown) => Shown,
+): void {
   if (navigator) {
-    run(navigator);
+    void run(navigator);
     return;
   }
+  // Shown at once; the navigator gets the change (and its history entry) once it is there.
   asked.push(run);
+  replaceShown(meanwhile(current()));
   wantNavigator();
   onWaiting?.();
 }
 
-/** The navigator is drawn: what was asked for meanwhile happens now, in order. */
+function handOver(actions: NavigatorActions): void {
+  const run = asked.shift();
+  if (!run) {
+    navigator = actions;
+    const { tabs, dialogs } = held;
+    held = {};
+    if (tabs) showTabs(tabs.tab, tabs.params);
+    if (dialogs) showDialogs(dialogs);
+    return;
+  }
+  // One change at a time: two changes in one go would leave one history entry.
+  void Promise.resolve(run(actions)).then(() => handOver(actions));
+}
+
+/** The navigator is drawn: what was asked for meanwhile is handed to it, in order. */
 export function attachNavigator(actions: NavigatorActions): () => void {
-  navigator = actions;
-  asked.splice(0).forEach((run) => run(actions));
+  handOver(actions);
   return () => {
     if (navigator === actions) navigator = null;
   };
 }
 
 export function openDialog(name: DialogName): void {
-  withNavigator((actions) => actions.openDialog(name));
+  withNavigator(
+    (actions) => actions.openDialog(name),
+    (was) => (was.dialogs.includes(name) ? was : { ...was, dialogs: [...was.dialogs, name] }),
+  );
 }
 
 export function closeDialog(name: DialogName): void {
-  withNavigator((actions) => actions.closeDialog(name));
+  withNavigator(
+    (actions) => actions.closeDialog(name),
+    (was) => ({ ...was, dialogs: was.dialogs.filter((open) => open !== name) }),
+  );
 }
 
 /** Shows the tab; dialogs open over the shell stay until they close. */
 export function showTab(tab: TabName, params?: TabParams): void {
-  withNavigator((actions) => actions.showTab(tab, params));
+  withNavigator(
+    (actions) => actions.showTab(tab, params),
+    (was) => ({ ...was, tab, params: { ...was.params, [tab]: params ?? was.params[tab] ?? {} } }),
+  );
 }

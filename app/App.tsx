@@ -4,6 +4,7 @@ import React, {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -15,9 +16,9 @@ import { AlertHost } from '../platform/alert';
 import { afterSharedCode } from '../platform/sharedCode';
 import { getInitialLink, subscribeToLinks } from '../platform/links';
 import { ApiClient } from '../services/api/ApiClient';
-import type { Member, Post, VersionInfo } from '../services/api/records';
-import { itemStore } from '../state/itemStateStore';
-import { FeedScreen } from '../screens/feed/FeedScreen';
+import type { Post, VersionInfo } from '../services/api/records';
+import { DialogsProvider, type Dialogs } from '../state/dialogs';
+import { SessionProvider, useSessionActions, useSessionStore } from '../state/session';
 import { BottomTabBar } from './BottomTabBar';
 import {
   closeDialog,
@@ -36,22 +37,29 @@ import { Colors } from '../theme/Colors';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { afterFirstPicture } from '../platform/firstPictureGate';
 import { loadTeluguFont } from './teluguFont';
-import type { FollowToggleResult } from '../services/rootProps';
 import type { UpdateCheck } from '../services/UpdateService';
 import { safeAreaAtStart } from './safeAreaAtStart';
 import { restoreSession } from './sessionRestore';
 import { phoneColumn } from '../theme/tokens';
 import { whenNotScrolling, whenQuiet } from './whenQuiet';
 import {
+  CircleTab,
+  ClipsTab,
+  CommentsDialog,
+  ComposerDialog,
+  FeedTab,
+  NotificationsTab,
+  NowTab,
+  OnboardingDialog,
+  ProfileTab,
+  WalletDialog,
+} from './connectedScreens';
+import {
   AuthModalPiece,
   CircleScreenPiece,
   ClipsScreenPiece,
-  CoinsModalPiece,
-  CommentDrawerPiece,
-  CreatePostModalPiece,
   NotificationsScreenPiece,
   NowScreenPiece,
-  OnboardingModalPiece,
   ProfileScreenPiece,
   UpdatePromptModalPiece,
 } from './shellPieces';
@@ -71,26 +79,13 @@ const SPLIT_TABS = {
 type SplitTab = (typeof SPLIT_TABS)[keyof typeof SPLIT_TABS];
 
 const { Piece: AuthModal } = AuthModalPiece;
-const { Piece: OnboardingModal } = OnboardingModalPiece;
-const { Piece: CommentDrawer } = CommentDrawerPiece;
-const { Piece: CreatePostModal } = CreatePostModalPiece;
-const { Piece: CoinsModal } = CoinsModalPiece;
 const { Piece: UpdatePromptModal } = UpdatePromptModalPiece;
-const { Piece: ClipsScreen } = ClipsScreenPiece;
-const { Piece: NowScreen } = NowScreenPiece;
-const { Piece: CircleScreen } = CircleScreenPiece;
-const { Piece: NotificationsScreen } = NotificationsScreenPiece;
-const { Piece: ProfileScreen } = ProfileScreenPiece;
-
-/** Applies a change to the member, if one is signed in. */
-type MemberUpdate = (member: Member) => Member;
 
 const setAuthOpen = (open: boolean) => (open ? openDialog('auth') : closeDialog('auth'));
 const setCoinsOpen = (open: boolean) => (open ? openDialog('coins') : closeDialog('coins'));
 
 export function App() {
   const [createdTabs, setCreatedTabs] = useState<ReadonlySet<TabName>>(() => new Set(['feed']));
-  const [currentUser, setCurrentUser] = useState<Member | null>(null);
   const [commentsPost, setCommentsPost] = useState<Post | null>(null);
   const [versionInfo, setVersionInfo] = useState<VersionInfo | null>(null);
   const [feedGeneration, setFeedGeneration] = useState(0);
@@ -99,32 +94,9 @@ export function App() {
   const activeTabRef = useRef<TabName>('feed');
   const [requiredCoinsForUnlock, setRequiredCoinsForUnlock] = useState<number | null>(null);
 
-  // Callbacks read the member at the moment of the call, not at render time.
-  const currentUserRef = useRef<Member | null>(null);
-
-  const updateMember = useCallback((change: MemberUpdate) => {
-    setCurrentUser((member) => {
-      const next = member ? change(member) : member;
-      currentUserRef.current = next;
-      return next;
-    });
-  }, []);
-
-  const replaceMember = useCallback((member: Member | null) => {
-    currentUserRef.current = member;
-    setCurrentUser(member);
-  }, []);
-
-  // What one member did to the items is not shown to the next.
-  const memberId = currentUser?.id ?? '';
-  const itemsMember = useRef(memberId);
-  useEffect(() => {
-    if (itemsMember.current === memberId) return;
-    itemsMember.current = memberId;
-    itemStore.clear();
-  }, [memberId]);
-
-  const onOpenAuthModal = useCallback(() => setAuthOpen(true), []);
+  // Handlers read the member at the moment of the call; the shell never redraws for it.
+  const session = useSessionStore();
+  const { replaceMember, updateMember, onLoginSuccess } = useSessionActions();
 
   const onOpenComments = useCallback((post: Post) => {
     setCommentsPost(post);
@@ -137,69 +109,6 @@ export function App() {
     setCoinsOpen(true);
     rememberCheckoutPlace({ tab: activeTabRef.current, requiredCoins: required });
   }, []);
-
-  const onOpenWalletFromProfile = useCallback(() => {
-    setRequiredCoinsForUnlock(null);
-    setCoinsOpen(true);
-    rememberCheckoutPlace({ tab: activeTabRef.current, requiredCoins: null });
-  }, []);
-
-  const onUpdateUserCoins = useCallback(
-    (coins: number) => updateMember((member) => ({ ...member, coins })),
-    [updateMember],
-  );
-
-  const onUpdateCallActive = useCallback(
-    (isCallActive: boolean) => updateMember((member) => ({ ...member, isCallActive })),
-    [updateMember],
-  );
-
-  const onFollowToggle = useCallback(
-    async (targetId: string): Promise<FollowToggleResult | undefined> => {
-      if (!currentUserRef.current) {
-        setAuthOpen(true);
-        return undefined;
-      }
-      const result = await ApiClient.toggleFollow(targetId);
-      const following = result.currentUserFollowingCount;
-      if (result.success && typeof following === 'number' && Number.isFinite(following)) {
-        updateMember((member) => ({ ...member, followingCount: following }));
-      }
-      return result;
-    },
-    [updateMember],
-  );
-
-  const onLikeToggle = useCallback((postId: string) => {
-    if (!currentUserRef.current) {
-      setAuthOpen(true);
-      return undefined;
-    }
-    return ApiClient.toggleLike(postId);
-  }, []);
-
-  const onToggleShield = useCallback(
-    (wanted: boolean) => {
-      if (!currentUserRef.current) {
-        setAuthOpen(true);
-        return;
-      }
-      updateMember((member) => ({ ...member, isShielded: wanted }));
-      void ApiClient.toggleShield(wanted).then((result) => {
-        if (!result?.success) updateMember((member) => ({ ...member, isShielded: !wanted }));
-      });
-    },
-    [updateMember],
-  );
-
-  const onLogout = useCallback(async () => {
-    try {
-      await ApiClient.clearAuth();
-    } catch {
-      // The member is signed out here even if the store refuses.
-    }
-    replaceMember(null);
-  }, [replaceMember]);
 
   const onCheckUpdates = useCallback(async () => {
     // Asked for from the profile only: its code stays out of the first screen's.
@@ -215,28 +124,30 @@ export function App() {
     return result;
   }, []);
 
-  const onTabChange = useCallback((tab: TabName) => {
-    if (tab === 'notifications' && !currentUserRef.current) {
-      setAuthOpen(true);
-      return;
-    }
-    // The Home tab tapped while shown takes the feed back to its top and refreshes it.
-    if (tab === 'feed' && activeTabRef.current === 'feed') setFeedRefreshRequest((n) => n + 1);
-    setCreatedTabs((created) => withTab(created, tab));
-    showTab(tab);
-  }, []);
+  const dialogs = useMemo<Dialogs>(
+    () => ({
+      openSignIn: () => setAuthOpen(true),
+      openComments: onOpenComments,
+      openCoins: onOpenCoins,
+      openWallet: () => onOpenCoins(),
+      openComposer: () => (session.getMember() ? openDialog('composer') : setAuthOpen(true)),
+      checkForUpdates: onCheckUpdates,
+    }),
+    [onCheckUpdates, onOpenComments, onOpenCoins, session],
+  );
 
-  const onOpenCreate = useCallback(() => {
-    if (currentUserRef.current) openDialog('composer');
-    else setAuthOpen(true);
-  }, []);
-
-  const onLoginSuccess = useCallback(
-    (member: Member, isNewUser: boolean) => {
-      replaceMember(member);
-      if (isNewUser) openDialog('onboarding');
+  const onTabChange = useCallback(
+    (tab: TabName) => {
+      if (tab === 'notifications' && !session.getMember()) {
+        setAuthOpen(true);
+        return;
+      }
+      // The Home tab tapped while shown takes the feed back to its top and refreshes it.
+      if (tab === 'feed' && activeTabRef.current === 'feed') setFeedRefreshRequest((n) => n + 1);
+      setCreatedTabs((created) => withTab(created, tab));
+      showTab(tab);
     },
-    [replaceMember],
+    [session],
   );
 
   const onPostCreated = useCallback(() => {
@@ -336,54 +247,18 @@ export function App() {
     const shownTabs = withTab(createdTabs, activeTab);
     const screens: Record<TabName, React.ReactNode> = {
       feed: (
-        <FeedScreen
+        <FeedTab
           key={`feed-${feedGeneration}`}
           refreshRequest={feedRefreshRequest}
           sharedPostId={params.feed?.post}
-          currentUser={currentUser}
           isActive={activeTab === 'feed'}
-          onOpenAuthModal={onOpenAuthModal}
-          onOpenComments={onOpenComments}
-          onOpenCoins={onOpenCoins}
-          onUpdateUserCoins={onUpdateUserCoins}
-          onFollowToggle={onFollowToggle}
-          onLikeToggle={onLikeToggle}
         />
       ),
-      clips: (
-        <ClipsScreen
-          currentUser={currentUser}
-          isActive={activeTab === 'clips'}
-          sharedClipId={params.clips?.id}
-          onOpenComments={onOpenComments}
-          onOpenAuthModal={onOpenAuthModal}
-          onOpenCoins={onOpenCoins}
-          onFollowToggle={onFollowToggle}
-        />
-      ),
-      now: <NowScreen currentUser={currentUser} onOpenAuth={onOpenAuthModal} />,
-      circle: (
-        <CircleScreen
-          currentUser={currentUser}
-          onOpenAuthModal={onOpenAuthModal}
-          onOpenCoins={onOpenCoins}
-          onUpdateUserCoins={onUpdateUserCoins}
-          onUpdateCallActive={onUpdateCallActive}
-        />
-      ),
-      notifications: (
-        <NotificationsScreen currentUser={currentUser} onOpenAuthModal={onOpenAuthModal} />
-      ),
-      profile: (
-        <ProfileScreen
-          currentUser={currentUser}
-          onOpenAuthModal={onOpenAuthModal}
-          onLogout={onLogout}
-          onCheckUpdates={onCheckUpdates}
-          onOpenCoins={onOpenWalletFromProfile}
-          onToggleShield={onToggleShield}
-        />
-      ),
+      clips: <ClipsTab isActive={activeTab === 'clips'} sharedClipId={params.clips?.id} />,
+      now: <NowTab />,
+      circle: <CircleTab />,
+      notifications: <NotificationsTab />,
+      profile: <ProfileTab />,
     };
 
     return (
@@ -404,7 +279,7 @@ export function App() {
           <BottomTabBar
             activeTab={activeTab}
             onTabChange={onTabChange}
-            onOpenCreate={onOpenCreate}
+            onOpenCreate={dialogs.openComposer}
           />
         </View>
       </SafeAreaView>
@@ -418,31 +293,23 @@ export function App() {
         onClose={() => closeDialog('auth')}
         onLoginSuccess={onLoginSuccess}
       />
-      <OnboardingModal
+      <OnboardingDialog
         visible={open.includes('onboarding')}
         onClose={() => closeDialog('onboarding')}
-        currentUser={currentUser}
-        onUserUpdated={replaceMember}
       />
-      <CommentDrawer
+      <CommentsDialog
         visible={open.includes('comments')}
         onClose={() => closeDialog('comments')}
         post={commentsPost}
-        currentUser={currentUser}
-        onOpenAuthModal={onOpenAuthModal}
       />
-      <CreatePostModal
+      <ComposerDialog
         visible={open.includes('composer')}
         onClose={() => closeDialog('composer')}
-        currentUser={currentUser}
         onPostCreated={onPostCreated}
       />
-      <CoinsModal
+      <WalletDialog
         visible={open.includes('coins')}
         onClose={onCloseCoins}
-        currentUser={currentUser}
-        onUpdateUserCoins={onUpdateUserCoins}
-        onOpenAuthModal={onOpenAuthModal}
         requiredCoinsForUnlock={requiredCoinsForUnlock}
       />
       <UpdatePromptModal
@@ -458,14 +325,21 @@ export function App() {
     activeTabRef.current = shown.tab;
   }, [shown.tab]);
   return (
-    <View style={styles.root}>
-      <StatusBar style="light" />
-      {renderShell(shown.tab, shown.params)}
-      {renderDialogs(shown.dialogs)}
-      <AlertHost />
-    </View>
+    <DialogsProvider value={dialogs}>
+      <View style={styles.root}>
+        <StatusBar style="light" />
+        {renderShell(shown.tab, shown.params)}
+        {renderDialogs(shown.dialogs)}
+        <AlertHost />
+      </View>
+    </DialogsProvider>
   );
 }
+
+const SESSION_HANDLERS = {
+  openSignIn: () => setAuthOpen(true),
+  onNewMember: () => openDialog('onboarding'),
+};
 
 function withTab(created: ReadonlySet<TabName>, tab: TabName): ReadonlySet<TabName> {
   return created.has(tab) ? created : new Set([...created, tab]);
@@ -506,8 +380,10 @@ export default function Root() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <LanguageProvider>
-        <App />
-        <Navigator />
+        <SessionProvider handlers={SESSION_HANDLERS}>
+          <App />
+          <Navigator />
+        </SessionProvider>
       </LanguageProvider>
     </SafeAreaProvider>
   );

@@ -39,10 +39,12 @@ import { PostMedia } from './postCard/PostMedia';
 import { LockLayer, PremiumBadge } from './postCard/PremiumParts';
 import { CaptionBlock, PendingReviewNotice, TextBlock } from './postCard/PostTexts';
 import { useItemOverride, useItemStateStore, useShownFollowing } from '../state/itemStateStore';
+import { useSessionStore } from '../state/session';
 import type { LikeResult } from '../services/api/contentOperations';
 import { ActionNotice } from './postCard/ActionNotice';
 import { CardLowerPart, CardMediaPart } from './CardParts';
 import { mediaFrameHeight } from './MediaFrame';
+import { Spacing } from '../theme/tokens';
 
 export type PostCardProps = {
   post: Post;
@@ -108,6 +110,7 @@ export function PostCardView(props: PostCardProps) {
   const { post, currentUser = null, isActive = false, isMuted = true } = props;
   const { language } = useLanguage();
   const store = useItemStateStore();
+  const session = useSessionStore();
   const override = useItemOverride(store, 'post', post.id);
   const author = authorOf(post);
   const authorId = author.id ?? '';
@@ -207,7 +210,10 @@ export function PostCardView(props: PostCardProps) {
       return;
     }
     const needed = coinsNeeded(post);
-    if ((currentUser.coins ?? 0) < needed) {
+    // The balance at the moment of the tap: a change of it alone does not redraw the card.
+    const latest = session.getMember();
+    const member = latest && latest.id === currentUser.id ? latest : currentUser;
+    if ((member.coins ?? 0) < needed) {
       props.onOpenCoins?.(needed);
       return;
     }
@@ -350,7 +356,7 @@ export function PostCardView(props: PostCardProps) {
 function sameViewer(a: Member | null | undefined, b: Member | null | undefined): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
-  return a.id === b.id && a.handle === b.handle && a.zentaId === b.zentaId && a.coins === b.coins;
+  return a.id === b.id && a.handle === b.handle && a.zentaId === b.zentaId;
 }
 
 export function postCardPropsAreEqual(a: PostCardProps, b: PostCardProps): boolean {
@@ -397,6 +403,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,
-    marginBottom: 8,
+    marginBottom: Spacing.md,
   },
 });

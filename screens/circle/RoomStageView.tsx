@@ -3,11 +3,12 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import type { ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';
 import { CircleShades } from './circleColors';
+import { SoundBars } from './SoundBars';
 
 type Props = {
   shown: ShownParticipant[];
@@ -16,20 +17,14 @@ type Props = {
   ownId: string;
   muted: boolean;
   onShare: () => void;
+  /** How loud a member sounds now, when the room carries media. */
+  soundLevel?: ((memberId: string) => number) | null;
 };
 
 const ALONE_BARS = [18, 32, 44, 24, 36];
 const SPEAKER_BARS = [18, 28, 38, 22, 32];
 
-function Bars({ heights, on }: { heights: number[]; on: boolean }) {
-  return (
-    <View style={styles.bars}>
-      {heights.map((height, index) => (
-        <View key={index} style={[styles.bar, { height: on ? height : 6 }]} />
-      ))}
-    </View>
-  );
-}
+const STRIP_BARS = [10, 16, 12];
 
 function MicBadge({ muted, size = 12 }: { muted: boolean; size?: number }) {
   return (
@@ -43,7 +38,7 @@ function MicBadge({ muted, size = 12 }: { muted: boolean; size?: number }) {
   );
 }
 
-export function RoomStageView({ shown, self, ownId, muted, onShare }: Props) {
+export function RoomStageView({ shown, self, ownId, muted, onShare, soundLevel }: Props) {
   if (shown.length === 1) {
     return (
       <View style={styles.center}>
@@ -55,7 +50,13 @@ export function RoomStageView({ shown, self, ownId, muted, onShare }: Props) {
         </View>
         <Text style={styles.name}>{`${self.name ?? ''}${ROOM_TEXTS.you}`}</Text>
         <Text style={styles.hostBadge}>{ROOM_TEXTS.selfHost}</Text>
-        <Bars heights={ALONE_BARS} on={!muted} />
+        <SoundBars
+          heights={ALONE_BARS}
+          on={!muted}
+          level={soundLevel}
+          memberId={self.id}
+          testID={`sound-bars-${self.id}`}
+        />
         <View style={styles.waiting}>
           <View style={styles.waitingTitleRow}>
             <View style={styles.liveDot} />
@@ -88,7 +89,13 @@ export function RoomStageView({ shown, self, ownId, muted, onShare }: Props) {
         <Text style={styles.hostBadge}>
           {first.role === 'admin' ? ROOM_TEXTS.groupHost : ROOM_TEXTS.speaker}
         </Text>
-        <Bars heights={SPEAKER_BARS} on={!!first.isSpeaking} />
+        <SoundBars
+          heights={SPEAKER_BARS}
+          on={first.id === ownId ? !muted : soundLevel ? true : !!first.isSpeaking}
+          level={soundLevel}
+          memberId={first.id}
+          testID={`sound-bars-${first.id}`}
+        />
       </View>
       <ScrollView
         horizontal
@@ -103,6 +110,15 @@ export function RoomStageView({ shown, self, ownId, muted, onShare }: Props) {
                 <MicBadge muted={!!p.isMuted} size={10} />
               </View>
             </View>
+            {soundLevel ? (
+              <SoundBars
+                heights={STRIP_BARS}
+                on={p.id === ownId ? !muted : true}
+                level={soundLevel}
+                memberId={p.id}
+                testID={`sound-bars-${p.id}`}
+              />
+            ) : null}
             <Text style={styles.stripName} numberOfLines={1}>
               {`${p.name ?? ''}${p.id === ownId ? ` ${ROOM_TEXTS.youShort}` : ''}`}
             </Text>
@@ -114,21 +130,21 @@ export function RoomStageView({ shown, self, ownId, muted, onShare }: Props) {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', gap: 10, padding: 16 },
-  stage: { gap: 16, padding: 16 },
+  center: { alignItems: 'center', gap: Spacing.lg, padding: Spacing.xxl },
+  stage: { gap: Spacing.xxl, padding: Spacing.xxl },
   speakerCard: {
     alignItems: 'center',
-    gap: 8,
-    padding: 18,
+    gap: Spacing.md,
+    padding: Spacing.xxlLoose,
     borderRadius: Radius.sheet,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  ring: { padding: 5, borderRadius: 70, borderWidth: 3, borderColor: 'transparent' },
+  ring: { padding: Spacing.xsPlus, borderRadius: 70, borderWidth: 3, borderColor: 'transparent' },
   ringOn: { borderColor: Colors.success, backgroundColor: Shades.successTint },
-  micCorner: { position: 'absolute', right: 4, bottom: 4 },
-  mic: { padding: 5, borderRadius: Radius.lg },
+  micCorner: { position: 'absolute', right: Spacing.xs, bottom: Spacing.xs },
+  mic: { padding: Spacing.xsPlus, borderRadius: Radius.lg },
   micOn: { backgroundColor: CircleShades.micOn },
   micOff: { backgroundColor: CircleShades.micOff },
   name: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800' },
@@ -136,24 +152,22 @@ const styles = StyleSheet.create({
     color: Colors.accentGold,
     fontSize: FontSize.small,
     fontWeight: '700',
-    paddingHorizontal: 10,
-    paddingVertical: 3,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xxsPlus,
     borderRadius: Radius.md,
     backgroundColor: Shades.accentTintStrong,
   },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 5, height: 46 },
-  bar: { width: 7, borderRadius: Radius.xs, backgroundColor: Colors.success },
   waiting: {
     alignSelf: 'stretch',
-    gap: 8,
-    padding: 16,
-    marginTop: 6,
+    gap: Spacing.md,
+    padding: Spacing.xxl,
+    marginTop: Spacing.sm,
     borderRadius: Radius.card,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  waitingTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  waitingTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   liveDot: { width: 8, height: 8, borderRadius: Radius.xs, backgroundColor: Colors.danger },
   waitingTitle: { color: Colors.text, fontWeight: '700', fontSize: FontSize.body, flexShrink: 1 },
   waitingLine: { color: Colors.textMuted, fontSize: FontSize.label },
@@ -161,13 +175,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
+    gap: Spacing.sm,
+    paddingVertical: Spacing.lg,
     borderRadius: Radius.lg,
     backgroundColor: Colors.primary,
   },
   shareText: { color: Colors.white, fontWeight: '700', fontSize: FontSize.label },
-  strip: { gap: 14, paddingHorizontal: 4 },
-  stripItem: { alignItems: 'center', gap: 6, width: 72 },
+  strip: { gap: Spacing.xlLoose, paddingHorizontal: Spacing.xs },
+  stripItem: { alignItems: 'center', gap: Spacing.sm, width: 72 },
   stripName: { color: Colors.text, fontSize: FontSize.small },
 });

@@ -10,10 +10,12 @@ import {
 import { pick, useLanguage } from '../i18n/LanguageProvider';
 import type { FollowToggleResult } from '../services/rootProps';
 import { showAlert } from '../platform/alert';
+import { afterSharedCode } from '../platform/sharedCode';
+import type { Language } from '../lib/language';
 import { shareContent } from '../platform/share';
 import { useMediaTap } from '../hooks/useMediaTap';
 import { ApiClient } from '../services/api/ApiClient';
-import { failureOr, NETWORK_ERROR } from '../services/api/failureTexts';
+import { failureOr, NETWORK_ERROR, NETWORK_ERROR_EN } from '../services/api/failureTexts';
 import type { Member, Post } from '../services/api/records';
 import { API_BASE_URL } from '../services/config';
 import { loadableUrl } from '../services/remoteMedia';
@@ -36,7 +38,6 @@ import { PostHeader } from './postCard/PostHeader';
 import { PostMedia } from './postCard/PostMedia';
 import { LockLayer, PremiumBadge } from './postCard/PremiumParts';
 import { CaptionBlock, PendingReviewNotice, TextBlock } from './postCard/PostTexts';
-import { sendReport, showPostOptions, showSeverityChoice } from './postCard/reportFlow';
 import { useItemOverride, useItemStateStore, useShownFollowing } from '../state/itemStateStore';
 import { useSessionStore } from '../state/session';
 import type { LikeResult } from '../services/api/contentOperations';
@@ -69,6 +70,16 @@ export type PostCardProps = {
  * The picture's own shape, read when the post names none: a fetch of its own, which below the
  * first post waits for the first post's picture like the other pictures.
  */
+type ReportFlow = typeof import('./postCard/reportFlow');
+
+// Asked for from a card's menu only: the menu's and the report's code stay out of the first screen's.
+function withReportFlow(language: Language, run: (flow: ReportFlow) => void): Promise<void> {
+  return afterSharedCode(() => import('./postCard/reportFlow')).then(run, (failure: unknown) => {
+    logWarn('[PostCard] The post options could not load:', failure);
+    showAlert(pick(language, 'Error', 'లోపం'), pick(language, NETWORK_ERROR_EN, NETWORK_ERROR));
+  });
+}
+
 function useMeasuredRatio(post: Post, first: boolean): number {
   const uri = pictureToMeasure(post);
   const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
@@ -243,12 +254,19 @@ export function PostCardView(props: PostCardProps) {
       props.onOpenAuthModal?.();
       return;
     }
-    showSeverityChoice(language, (option) => {
-      void sendReport(post.id, option, language).then((hide) => {
-        if (hide) store.updateItem('post', post.id, { hiddenAfterReport: true });
-      });
-    });
+    void withReportFlow(language, ({ sendReport, showSeverityChoice }) =>
+      showSeverityChoice(language, (option) => {
+        void sendReport(post.id, option, language).then((hide) => {
+          if (hide) store.updateItem('post', post.id, { hiddenAfterReport: true });
+        });
+      }),
+    );
   };
+
+  const handleOptions = () =>
+    void withReportFlow(language, ({ showPostOptions }) =>
+      showPostOptions(language, handleReport, () => void handleShare()),
+    );
 
   const caption = captionText(language, post);
   const withMedia = hasMedia(post);
@@ -285,7 +303,7 @@ export function PostCardView(props: PostCardProps) {
         showFollow={showsFollowButton(currentUser, post.author)}
         following={following}
         onFollowPress={() => void handleFollow()}
-        onOptionsPress={() => showPostOptions(language, handleReport, () => void handleShare())}
+        onOptionsPress={handleOptions}
       />
       {hidden ? <PendingReviewNotice /> : null}
       {!hidden && !withMedia && caption ? <TextBlock text={caption} /> : null}

@@ -7,7 +7,7 @@ import {
   releaseSecondaryPictures,
   secondaryPicturesMayLoad,
 } from '../platform/firstPictureGate';
-import { pick, useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../i18n/LanguageProvider';
 import type { FollowToggleResult } from '../services/rootProps';
 import { showAlert } from '../platform/alert';
 import { shareContent } from '../platform/share';
@@ -42,6 +42,8 @@ import type { LikeResult } from '../services/api/contentOperations';
 import { ActionNotice } from './postCard/ActionNotice';
 import { CardLowerPart, CardMediaPart } from './CardParts';
 import { mediaFrameHeight } from './MediaFrame';
+import { textsFor } from '../lib/language';
+import { POST_CARD_TEXTS } from './postCard/postCardTexts';
 
 export type PostCardProps = {
   post: Post;
@@ -128,8 +130,8 @@ export function PostCardView(props: PostCardProps) {
   const [unlockError, setUnlockError] = useState<string | null>(null);
   const [heartBurst, setHeartBurst] = useState(0);
   const [notice, setNotice] = useState<{ text: string; at: number } | null>(null);
-  const tell = (english: string, telugu: string) =>
-    setNotice({ text: pick(language, english, telugu), at: Date.now() });
+  const tell = (text: 'likeNotSaved' | 'followNotSaved' | 'saveNotKept') =>
+    setNotice({ text: textsFor(language, POST_CARD_TEXTS)[text], at: Date.now() });
   const ratio = useMeasuredRatio(post, Boolean(props.isFirst));
 
   const open = !post.isPremium || unlocked || own;
@@ -150,7 +152,7 @@ export function PostCardView(props: PostCardProps) {
       async () => (await props.onLikeToggle?.(post.id)) ?? undefined,
       wanted,
     );
-    if (!taken) tell('Like not saved. Try again.', 'లైక్ సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+    if (!taken) tell('likeNotSaved');
   };
 
   const handleLike = () => void sendLike();
@@ -174,7 +176,7 @@ export function PostCardView(props: PostCardProps) {
     const taken = await store.toggleFollow(authorId, following, async () =>
       props.onFollowToggle?.(authorId),
     );
-    if (!taken) tell('Follow not saved. Try again.', 'ఫాలో సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+    if (!taken) tell('followNotSaved');
   };
 
   const handleSave = () => {
@@ -186,7 +188,7 @@ export function PostCardView(props: PostCardProps) {
     void store
       .toggleSave('post', post.id, Boolean(post.isSaved), () => ApiClient.toggleSave(post.id))
       .then((taken) => {
-        if (!taken) tell('Save not kept. Try again.', 'సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+        if (!taken) tell('saveNotKept');
       });
   };
 
@@ -224,10 +226,11 @@ export function PostCardView(props: PostCardProps) {
   };
 
   const handleShare = async () => {
+    const texts = textsFor(language, POST_CARD_TEXTS);
     const outcome = await shareContent({ message: shareMessage(post, API_BASE_URL) });
     if (outcome === 'failed') logWarn('Share error');
     else if (outcome === 'copied') {
-      showAlert(pick(language, 'Link copied', 'లింక్ కాపీ చేయబడింది'));
+      showAlert(texts.linkCopied);
     }
   };
 

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { CommentDrawerProps } from '../../services/rootProps';
 import { FontSize, phoneColumn, Radius, Shades } from '../../theme/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
@@ -25,11 +25,14 @@ import { CommentThreadItem } from './CommentThreadItem';
 import { QuickEmojiRow } from './QuickEmojiRow';
 import { ReplyBanner } from './ReplyBanner';
 import { useCommentThread } from './useCommentThread';
+import { textsFor } from '../../lib/language';
+import { COMMENT_TEXTS } from './commentTexts';
 
 /** The comments of one post or clip in a bottom sheet; stays mounted and keeps its state while closed. */
 export function CommentDrawer(props: CommentDrawerProps) {
   const { visible, onClose, post } = props;
   const { language, t } = useLanguage();
+  const texts = textsFor(language, COMMENT_TEXTS);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const {
@@ -83,11 +86,9 @@ export function CommentDrawer(props: CommentDrawerProps) {
   } else if (loadFailed) {
     body = (
       <View style={styles.state} role="alert">
-        <Text style={styles.stateText}>
-          {pick(language, 'Comments could not be loaded.', 'కామెంట్లు లోడ్ కాలేదు.')}
-        </Text>
+        <Text style={styles.stateText}>{texts.loadFailed}</Text>
         <Pressable role="button" onPress={reload} style={styles.retry} hitSlop={8}>
-          <Text style={styles.retryText}>{pick(language, 'Try again', 'మళ్లీ ప్రయత్నించండి')}</Text>
+          <Text style={styles.retryText}>{texts.tryAgain}</Text>
         </Pressable>
       </View>
     );

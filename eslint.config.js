@@ -30,6 +30,28 @@ const languageProvider = {
 };
 const forbid = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
+// One way to a text in the member's language: a text table through useTexts or textsFor.
+const oneWayToTexts = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: "CallExpression[callee.name='pick'], ImportSpecifier[imported.name='pick']",
+      message:
+        'Put the text pair in a text table (defineTexts) and read it with useTexts or textsFor.',
+    },
+    {
+      selector: `BinaryExpression[operator=/^[!=]==?$/]:matches([left.type='Literal'][left.value=/^(en|te)$/], [right.type='Literal'][right.value=/^(en|te)$/])`,
+      message:
+        "Don't test the language by hand: texts come from a text table (useTexts or textsFor), a record's own field from lib/byLanguage.",
+    },
+    {
+      selector:
+        "CallExpression[callee.name='fieldFor'] > :matches(Literal, TemplateLiteral).arguments",
+      message: 'fieldFor chooses between a record’s own fields; fixed texts go in a text table.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -42,6 +64,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   { files: ['**/*.{ts,tsx}'], ignores: POST_CARD, rules: forbid(postCardInside) },
+  {
+    files: [
+      '{app,components,hooks,lib,platform,screens,services,state,theme}/**/*.{ts,tsx}',
+      'index.ts',
+    ],
+    ignores: ['**/*.test.{ts,tsx}', 'lib/language.ts', 'lib/byLanguage.ts'],
+    rules: oneWayToTexts,
+  },
   { files: ['theme/**/*.{ts,tsx}', 'i18n/translations.ts'], rules: forbid(ownFolderOnly) },
   {
     files: ['lib/**/*.{ts,tsx}'],

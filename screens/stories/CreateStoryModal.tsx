@@ -62,7 +62,6 @@ export function CreateStoryModal({
   }, [language]);
 
   const handleSubmit = useCallback(async () => {
-    const texts = textsFor(language, STORY_TEXTS);
     if (!currentUser || submitting.current) return;
     let draft: StoryDraft;
     if (mode === 'media') {
@@ -101,6 +100,7 @@ export function CreateStoryModal({
     text,
     gradient,
     language,
+    texts,
     onStoryCreated,
     clearMedia,
     onClose,

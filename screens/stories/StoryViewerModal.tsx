@@ -138,7 +138,6 @@ export function StoryViewerModal({
 
   const own = isOwnStory(currentUser, current);
   const handleDelete = useCallback(() => {
-    const texts = textsFor(language, STORY_TEXTS);
     if (!current) return;
     const id = current.id;
     showAlert(texts.deleteStory, texts.deleteQuestion, [
@@ -153,7 +152,7 @@ export function StoryViewerModal({
         },
       },
     ]);
-  }, [current, language, onDeleteStory, count, last, index]);
+  }, [current, texts, onDeleteStory, count, last, index]);
 
   if (!visible || !current) return null;
 

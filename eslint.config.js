@@ -31,26 +31,40 @@ const languageProvider = {
 const forbid = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 // One way to a text in the member's language: a text table through useTexts or textsFor.
-const oneWayToTexts = {
-  'no-restricted-syntax': [
-    'error',
-    {
-      selector: "CallExpression[callee.name='pick'], ImportSpecifier[imported.name='pick']",
-      message:
-        'Put the text pair in a text table (defineTexts) and read it with useTexts or textsFor.',
-    },
-    {
-      selector: `BinaryExpression[operator=/^[!=]==?$/]:matches([left.type='Literal'][left.value=/^(en|te)$/], [right.type='Literal'][right.value=/^(en|te)$/])`,
-      message:
-        "Don't test the language by hand: texts come from a text table (useTexts or textsFor), a record's own field from lib/byLanguage.",
-    },
-    {
-      selector:
-        "CallExpression[callee.name='fieldFor'] > :matches(Literal, TemplateLiteral).arguments",
-      message: 'fieldFor chooses between a record’s own fields; fixed texts go in a text table.',
-    },
-  ],
-};
+const textChoices = [
+  {
+    selector: "CallExpression[callee.name='pick'], ImportSpecifier[imported.name='pick']",
+    message:
+      'Put the text pair in a text table (defineTexts) and read it with useTexts or textsFor.',
+  },
+  {
+    selector: `BinaryExpression[operator=/^[!=]==?$/]:matches([left.type='Literal'][left.value=/^(en|te)$/], [right.type='Literal'][right.value=/^(en|te)$/])`,
+    message:
+      "Don't test the language by hand: texts come from a text table (useTexts or textsFor), a record's own field from lib/byLanguage.",
+  },
+  {
+    selector:
+      "CallExpression[callee.name='fieldFor'] > :matches(Literal, TemplateLiteral).arguments",
+    message: 'fieldFor chooses between a record’s own fields; fixed texts go in a text table.',
+  },
+];
+
+// Spacing and type sizes come from theme/tokens: a number written straight into a padding,
+// margin, gap or fontSize (alone, in a `? :`, beside `+`/`-` or after `??`/`||`) is refused. 0,
+// tokens, named constants and sizes worked out from other sizes (`SIZE / 2`) are fine.
+const SPACING_OR_TYPE = 'Property[key.name=/^(padding|margin|gap$|rowGap$|columnGap$|fontSize$)/]';
+const NONZERO = 'Literal[raw=/^(?!0+(\\.0*)?$)[0-9.]+$/]';
+const tokenLiterals = [
+  `${SPACING_OR_TYPE} > ${NONZERO}`,
+  `${SPACING_OR_TYPE} > UnaryExpression > ${NONZERO}`,
+  `${SPACING_OR_TYPE} > ConditionalExpression > ${NONZERO}`,
+  `${SPACING_OR_TYPE} > BinaryExpression[operator=/^[-+]$/] > ${NONZERO}`,
+  `${SPACING_OR_TYPE} > LogicalExpression > ${NONZERO}`,
+].map((selector) => ({
+  selector,
+  message:
+    'Take spacing and type sizes from theme/tokens (Spacing, FontSize); add a step there when none fits.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -70,7 +84,7 @@ module.exports = defineConfig([
       'index.ts',
     ],
     ignores: ['**/*.test.{ts,tsx}', 'lib/language.ts', 'lib/byLanguage.ts'],
-    rules: oneWayToTexts,
+    rules: { 'no-restricted-syntax': ['error', ...textChoices] },
   },
   { files: ['theme/**/*.{ts,tsx}', 'i18n/translations.ts'], rules: forbid(ownFolderOnly) },
   {
@@ -143,6 +157,12 @@ module.exports = defineConfig([
       ),
       postCardInside,
     ),
+  },
+  {
+    files: ['screens/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    // The text choices again: this block's rule replaces the one above for these files.
+    rules: { 'no-restricted-syntax': ['error', ...tokenLiterals, ...textChoices] },
   },
   {
     ignores: [

@@ -45,6 +45,7 @@ import { CardLowerPart, CardMediaPart } from './CardParts';
 import { mediaFrameHeight } from './MediaFrame';
 import { textsFor } from '../lib/language';
 import { POST_CARD_TEXTS } from './postCard/postCardTexts';
+import { Spacing } from '../theme/tokens';
 
 export type PostCardProps = {
   post: Post;
@@ -387,6 +388,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,
-    marginBottom: 8,
+    marginBottom: Spacing.md,
   },
 });

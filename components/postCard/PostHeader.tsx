@@ -8,6 +8,7 @@ import type { AuthorSummary } from '../../services/api/records';
 import { AuthorLine } from '../AuthorLine';
 import { IconButton } from '../kit/IconButton';
 import { POST_CARD_TEXTS } from './postCardTexts';
+import { Spacing } from '../../theme/tokens';
 
 type Props = {
   author: AuthorSummary;
@@ -48,6 +49,6 @@ export function PostHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 10 },
-  options: { marginLeft: 6, padding: 4 },
+  row: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.lg },
+  options: { marginLeft: Spacing.sm, padding: Spacing.xs },
 });

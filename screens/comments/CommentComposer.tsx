@@ -4,10 +4,11 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius, Spacing } from '../../theme/tokens';
+import { textsFor } from '../../lib/language';
+import { FontSize, Spacing } from '../../theme/tokens';
+import { composeBar } from '../../components/kit/composeBar';
 import { IconButton } from '../../components/kit/IconButton';
 import { COMMENT_MAX_LENGTH } from './commentThread';
-import { textsFor } from '../../lib/language';
 import { COMMENT_TEXTS } from './commentTexts';
 
 type Props = {
@@ -31,7 +32,7 @@ export const CommentComposer = forwardRef<TextInput, Props>(function CommentComp
   const empty = text.trim() === '';
   const nearLimit = text.length >= COMMENT_MAX_LENGTH * 0.9;
   return (
-    <View style={styles.row}>
+    <View style={composeBar.row}>
       <View style={styles.field}>
         <TextInput
           ref={ref}
@@ -43,7 +44,7 @@ export const CommentComposer = forwardRef<TextInput, Props>(function CommentComp
           aria-label={placeholder}
           placeholderTextColor={Colors.textDark}
           multiline
-          style={styles.input}
+          style={composeBar.input}
         />
         <Text
           style={[styles.counter, nearLimit && styles.counterNear]}
@@ -57,7 +58,7 @@ export const CommentComposer = forwardRef<TextInput, Props>(function CommentComp
         label={texts.sendComment}
         disabled={empty}
         onPress={onSend}
-        style={[styles.send, empty && styles.off]}
+        style={[composeBar.send, styles.send, empty && styles.off]}
       >
         <Send size={18} color={Colors.white} />
       </IconButton>
@@ -66,15 +67,6 @@ export const CommentComposer = forwardRef<TextInput, Props>(function CommentComp
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: Spacing.lg,
-    paddingHorizontal: Spacing.xxl,
-    paddingTop: Spacing.lg,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-  },
   field: { flex: 1 },
   counter: {
     alignSelf: 'flex-end',
@@ -83,23 +75,6 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xxs,
   },
   counterNear: { color: Colors.danger },
-  input: {
-    maxHeight: 110,
-    minHeight: 42,
-    color: Colors.text,
-    fontSize: FontSize.bodyLarge,
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.sheet,
-    paddingHorizontal: Spacing.xlLoose,
-    paddingVertical: Spacing.lg,
-  },
-  send: {
-    width: 42,
-    height: 42,
-    borderRadius: Radius.round,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  send: { backgroundColor: Colors.primary },
   off: { backgroundColor: Colors.surfaceLight, opacity: 0.5 },
 });

@@ -7,7 +7,7 @@ import {
   releaseSecondaryPictures,
   secondaryPicturesMayLoad,
 } from '../platform/firstPictureGate';
-import { pick, useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../i18n/LanguageProvider';
 import type { FollowToggleResult } from '../services/rootProps';
 import { showAlert } from '../platform/alert';
 import { afterSharedCode } from '../platform/sharedCode';
@@ -15,7 +15,7 @@ import type { Language } from '../lib/language';
 import { shareContent } from '../platform/share';
 import { useMediaTap } from '../hooks/useMediaTap';
 import { ApiClient } from '../services/api/ApiClient';
-import { failureOr, NETWORK_ERROR, NETWORK_ERROR_EN } from '../services/api/failureTexts';
+import { failureOr, NETWORK_ERROR } from '../services/api/failureTexts';
 import type { Member, Post } from '../services/api/records';
 import { API_BASE_URL } from '../services/config';
 import { loadableUrl } from '../services/remoteMedia';
@@ -44,6 +44,8 @@ import type { LikeResult } from '../services/api/contentOperations';
 import { ActionNotice } from './postCard/ActionNotice';
 import { CardLowerPart, CardMediaPart } from './CardParts';
 import { mediaFrameHeight } from './MediaFrame';
+import { textsFor } from '../lib/language';
+import { POST_CARD_TEXTS, REPORT_TEXTS } from './postCard/postCardTexts';
 import { Spacing } from '../theme/tokens';
 
 export type PostCardProps = {
@@ -76,7 +78,8 @@ type ReportFlow = typeof import('./postCard/reportFlow');
 function withReportFlow(language: Language, run: (flow: ReportFlow) => void): Promise<void> {
   return afterSharedCode(() => import('./postCard/reportFlow')).then(run, (failure: unknown) => {
     logWarn('[PostCard] The post options could not load:', failure);
-    showAlert(pick(language, 'Error', 'లోపం'), pick(language, NETWORK_ERROR_EN, NETWORK_ERROR));
+    const texts = textsFor(language, REPORT_TEXTS);
+    showAlert(texts.error, texts.networkError);
   });
 }
 
@@ -142,8 +145,8 @@ export function PostCardView(props: PostCardProps) {
   const [unlockError, setUnlockError] = useState<string | null>(null);
   const [heartBurst, setHeartBurst] = useState(0);
   const [notice, setNotice] = useState<{ text: string; at: number } | null>(null);
-  const tell = (english: string, telugu: string) =>
-    setNotice({ text: pick(language, english, telugu), at: Date.now() });
+  const tell = (text: 'likeNotSaved' | 'followNotSaved' | 'saveNotKept') =>
+    setNotice({ text: textsFor(language, POST_CARD_TEXTS)[text], at: Date.now() });
   const ratio = useMeasuredRatio(post, Boolean(props.isFirst));
 
   const open = !post.isPremium || unlocked || own;
@@ -164,7 +167,7 @@ export function PostCardView(props: PostCardProps) {
       async () => (await props.onLikeToggle?.(post.id)) ?? undefined,
       wanted,
     );
-    if (!taken) tell('Like not saved. Try again.', 'లైక్ సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+    if (!taken) tell('likeNotSaved');
   };
 
   const handleLike = () => void sendLike();
@@ -188,7 +191,7 @@ export function PostCardView(props: PostCardProps) {
     const taken = await store.toggleFollow(authorId, following, async () =>
       props.onFollowToggle?.(authorId),
     );
-    if (!taken) tell('Follow not saved. Try again.', 'ఫాలో సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+    if (!taken) tell('followNotSaved');
   };
 
   const handleSave = () => {
@@ -200,7 +203,7 @@ export function PostCardView(props: PostCardProps) {
     void store
       .toggleSave('post', post.id, Boolean(post.isSaved), () => ApiClient.toggleSave(post.id))
       .then((taken) => {
-        if (!taken) tell('Save not kept. Try again.', 'సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+        if (!taken) tell('saveNotKept');
       });
   };
 
@@ -241,10 +244,11 @@ export function PostCardView(props: PostCardProps) {
   };
 
   const handleShare = async () => {
+    const texts = textsFor(language, POST_CARD_TEXTS);
     const outcome = await shareContent({ message: shareMessage(post, API_BASE_URL) });
     if (outcome === 'failed') logWarn('Share error');
     else if (outcome === 'copied') {
-      showAlert(pick(language, 'Link copied', 'లింక్ కాపీ చేయబడింది'));
+      showAlert(texts.linkCopied);
     }
   };
 

@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
 import { authorOf } from '../../services/authors';
 import type { Clip } from '../../services/api/records';
@@ -12,6 +12,7 @@ import { ClipActions } from './ClipActions';
 import type { ClipHandlers } from './clipHandlers';
 import { ClipDetails } from './ClipDetails';
 import { CLIP_RATIO, posterOf } from './clipRules';
+import { CLIP_TEXTS } from './clipTexts';
 
 type Props = {
   clip: Clip;
@@ -37,7 +38,7 @@ function ClipPageView({
   showFollow,
   handlers,
 }: Props) {
-  const { language } = useLanguage();
+  const texts = useTexts(CLIP_TEXTS);
   const store = useItemStateStore();
   const override = useItemOverride(store, 'post', clip.id);
   const author = authorOf(clip);
@@ -52,7 +53,7 @@ function ClipPageView({
           source={{ uri: posterOf(clip) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessibilityLabel={pick(language, 'Clip poster', 'క్లిప్ పోస్టర్')}
+          accessibilityLabel={texts.clipPoster}
           accessibilityIgnoresInvertColors
           testID="clip-poster"
         />
@@ -69,7 +70,7 @@ function ClipPageView({
       </View>
       <Pressable
         role="button"
-        aria-label={pick(language, 'Clip, double tap to like', 'క్లిప్, లైక్ చేయడానికి రెండుసార్లు నొక్కండి')}
+        aria-label={texts.clipTapArea}
         onPress={() => handlers.onTap(clip)}
         style={StyleSheet.absoluteFill}
         testID="clip-tap-area"

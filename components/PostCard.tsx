@@ -45,7 +45,7 @@ import { ActionNotice } from './postCard/ActionNotice';
 import { CardLowerPart, CardMediaPart } from './CardParts';
 import { mediaFrameHeight } from './MediaFrame';
 import { textsFor } from '../lib/language';
-import { POST_CARD_TEXTS, REPORT_TEXTS } from './postCard/postCardTexts';
+import { POST_CARD_TEXTS } from './postCard/postCardTexts';
 import { Spacing } from '../theme/tokens';
 
 export type PostCardProps = {
@@ -78,7 +78,7 @@ type ReportFlow = typeof import('./postCard/reportFlow');
 function withReportFlow(language: Language, run: (flow: ReportFlow) => void): Promise<void> {
   return afterSharedCode(() => import('./postCard/reportFlow')).then(run, (failure: unknown) => {
     logWarn('[PostCard] The post options could not load:', failure);
-    const texts = textsFor(language, REPORT_TEXTS);
+    const texts = textsFor(language, POST_CARD_TEXTS);
     showAlert(texts.error, texts.networkError);
   });
 }

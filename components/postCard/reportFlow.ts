@@ -4,7 +4,7 @@ import { ApiClient } from '../../services/api/ApiClient';
 import { fieldFor } from '../../lib/byLanguage';
 import { textsFor } from '../../lib/language';
 import { SEVERITY_OPTIONS, type SeverityOption } from './postCardRules';
-import { REPORT_TEXTS, SEVERITY_LABELS } from './postCardTexts';
+import { REPORT_TEXTS, SEVERITY_LABELS } from './reportTexts';
 
 export function showPostOptions(language: Language, onReport: () => void, onShare: () => void) {
   const texts = textsFor(language, REPORT_TEXTS);

@@ -1,4 +1,3 @@
-import * as account from './accountOperations';
 import {
   clearAuth,
   getStoredUser,
@@ -17,31 +16,42 @@ import * as stories from './storyOperations';
 import { getAuthHeaders, secureFetch } from './transport';
 import * as wallet from './walletOperations';
 import { afterSharedCode } from '../../platform/sharedCode';
-import { NETWORK_ERROR } from './failureTexts';
+import { NETWORK_ERROR, NETWORK_PROBLEM } from './failureTexts';
 
 type Ops = Record<string, (...args: never[]) => Promise<unknown>>;
 
 /**
- * An operation whose module comes with its first call: Circle's and the calls' operations are
- * not used before the first screen is drawn. A module that does not arrive answers as a request
- * that did not reach the service.
+ * An operation whose module comes with its first call: sign-in, the account's own settings,
+ * Circle's and the calls' operations are not used before the first screen is drawn. A module
+ * that does not arrive answers as the operation does for a request that did not reach the
+ * service (`unreached`, by default a failure with the network text).
  */
 function onFirstCall<M extends Ops, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
+  unreached: (failure: unknown) => Awaited<ReturnType<M[K]>> = () =>
+    ({ success: false, error: NETWORK_ERROR }) as Awaited<ReturnType<M[K]>>,
 ): M[K] {
   const call = (...args: Parameters<M[K]>) =>
-    afterSharedCode(load).then(
-      (ops) => ops[name](...args),
-      () => ({ success: false, error: NETWORK_ERROR }),
-    );
+    afterSharedCode(load).then((ops) => ops[name](...args), unreached);
   return call as unknown as M[K];
 }
 
+type AccountOps = typeof import('./accountOperations');
 type CircleOps = typeof import('./circleOperations');
 type CallOps = typeof import('./callSignalOperations');
+const accountOps = () => import('./accountOperations');
 const circleOps = () => import('./circleOperations');
 const callOps = () => import('./callSignalOperations');
+const account = <K extends keyof AccountOps & string>(
+  name: K,
+  unreached?: (failure: unknown) => Awaited<ReturnType<AccountOps[K]>>,
+) =>
+  onFirstCall<AccountOps & Ops, K>(
+    accountOps as () => Promise<AccountOps & Ops>,
+    name,
+    unreached as ((failure: unknown) => Awaited<ReturnType<(AccountOps & Ops)[K]>>) | undefined,
+  );
 const circle = <K extends keyof CircleOps & string>(name: K) =>
   onFirstCall<CircleOps & Ops, K>(circleOps as () => Promise<CircleOps & Ops>, name);
 const calls = <K extends keyof CallOps & string>(name: K) =>
@@ -97,16 +107,23 @@ export class ApiClient {
   static uploadMedia = media.uploadMedia;
 
   // Account
-  static sendOtp = account.sendOtp;
-  static checkUsername = account.checkUsername;
-  static verifyOtp = account.verifyOtp;
-  static updateProfile = account.updateProfile;
-  static toggleShield = account.toggleShield;
-  static getPopularUsers = account.getPopularUsers;
-  static getActiveSessions = account.getActiveSessions;
-  static requestSessionRevokeOtp = account.requestSessionRevokeOtp;
-  static revokeSession = account.revokeSession;
-  static checkVersion = account.checkVersion;
+  static sendOtp = account('sendOtp', () => ({ success: false, message: NETWORK_PROBLEM }));
+  static checkUsername = account('checkUsername', () => ({
+    available: false,
+    message: 'తనిఖీ విఫలమైంది',
+  }));
+  static verifyOtp = account('verifyOtp', () => ({ success: false, error: NETWORK_PROBLEM }));
+  static updateProfile = account('updateProfile');
+  static toggleShield = account('toggleShield');
+  static getPopularUsers = account('getPopularUsers', () => []);
+  static getActiveSessions = account('getActiveSessions', () => ({
+    success: false,
+    sessions: [],
+    error: NETWORK_ERROR,
+  }));
+  static requestSessionRevokeOtp = account('requestSessionRevokeOtp');
+  static revokeSession = account('revokeSession');
+  static checkVersion = account('checkVersion', () => null);
 
   // Circle
   static getCircleUsers = circle('getCircleUsers');

@@ -1,10 +1,11 @@
-import React, { startTransition, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { Radius, Spacing } from '../../theme/tokens';
 
 import { CardPartsWaiting } from '../../components/CardParts';
+import { VideosShownContext } from '../../components/video/videosShown';
 import type { DeferredRowProps } from './DeferredRow';
 import { distanceFromView, nearestRow } from './rowDrawOrder';
 
@@ -53,15 +54,17 @@ const PARTS_WAITING: Record<Exclude<Step, 'outline'>, number> = { top: 2, media:
  * A card's first draw is the costliest work of a fling. Rows below the first screen draw
  * theirs one step at a time (the card's top, its media, its lower part), the nearest the view
  * first, each in a transition that React splits into short slices between frames, so that
- * no frame waits long for one.
+ * no frame waits long for one. While the feed's tab is hidden, no step is drawn: the rows'
+ * boxes would be laid out for nobody, and the work would land in the frames of the tab shown.
  */
 export function DeferredRow({ defer, expectedHeight, children }: DeferredRowProps) {
   const [step, setStep] = useState<Step>(defer ? 'outline' : 'whole');
   // A row drawn at once keeps no holder: the tree of a row never changes shape once drawn.
   const [held] = useState(defer);
   const holder = useRef<View>(null);
+  const shown = useContext(VideosShownContext);
   useEffect(() => {
-    if (step === 'whole') return;
+    if (step === 'whole' || !shown) return;
     let started = false;
     const cancel = enqueue({
       draw: () => {
@@ -75,7 +78,7 @@ export function DeferredRow({ defer, expectedHeight, children }: DeferredRowProp
       cancel();
       if (started) drawNext();
     };
-  }, [step]);
+  }, [step, shown]);
   if (!held) return <>{children}</>;
   if (step !== 'outline') {
     return (

@@ -85,7 +85,7 @@ export function FeedList({
       }
       initialNumToRender={2}
       maxToRenderPerBatch={3}
-      windowSize={7}
+      windowSize={41}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
       style={styles.list}

@@ -84,7 +84,7 @@ export function FeedList({
         />
       }
       initialNumToRender={2}
-      maxToRenderPerBatch={3}
+      maxToRenderPerBatch={10}
       windowSize={41}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}

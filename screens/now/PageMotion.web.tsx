@@ -1,27 +1,22 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { browserIdleWork, LayoutAhead } from './layoutAhead';
+import { browserIdleWork, LayoutAhead } from '../../platform/layoutAhead';
 import type { PageMotionProps, PagerScroll } from './PageMotion';
 import { pageMotion } from './pageMotion';
 
 export type { PagerScroll, PageMotionProps } from './PageMotion';
 
-// One queue per pager; its page height is the latest any of its pages was given.
-const queues = new WeakMap<PagerScroll, { queue: LayoutAhead; pageHeight: number }>();
+// One queue per pager.
+const queues = new WeakMap<PagerScroll, LayoutAhead>();
 
-function queueOf(scroll: PagerScroll, pageHeight: number): LayoutAhead {
-  let entry = queues.get(scroll);
-  if (!entry) {
-    const heightOf = () => queues.get(scroll)?.pageHeight ?? pageHeight;
-    entry = {
-      pageHeight,
-      queue: new LayoutAhead(browserIdleWork, () => scroll.offset / Math.max(1, heightOf())),
-    };
-    queues.set(scroll, entry);
+function queueOf(scroll: PagerScroll): LayoutAhead {
+  let queue = queues.get(scroll);
+  if (!queue) {
+    queue = new LayoutAhead(browserIdleWork);
+    queues.set(scroll, queue);
   }
-  entry.pageHeight = pageHeight;
-  return entry.queue;
+  return queue;
 }
 
 /**
@@ -38,7 +33,8 @@ export function PageMotion({ scroll, index, pageHeight, children }: PageMotionPr
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return;
-    return queueOf(scroll, pageHeight).add(index, () => {
+    const distance = () => Math.abs(index - scroll.offset / Math.max(1, pageHeight));
+    return queueOf(scroll).add(distance, () => {
       // Not while its tab is hidden (its box skips its content): the layout would be forced
       // for nobody, in the frames of the tab shown.
       if (!node.isConnected || !node.checkVisibility()) return false;

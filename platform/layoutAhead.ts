@@ -1,6 +1,7 @@
 /**
- * Pages laid out before they come into view, one per idle period, the nearest the page in view
- * first: a page laid out for the first time in the frame it scrolls in costs that frame.
+ * Boxes laid out before they come into view (pages, cards whose content the browser skips
+ * while out of view), one per idle period, the nearest the view first: a box laid out for the
+ * first time in the frame it scrolls in costs that frame.
  */
 export type IdleWork = {
   /** Runs `work` when the main thread is idle. */
@@ -12,7 +13,8 @@ export type IdleWork = {
 };
 
 type Waiting = {
-  index: number;
+  /** How far from the view it is now. */
+  distance: () => number;
   /** Lays the page out; false when it cannot be now (its screen is not shown). */
   layOut: () => boolean;
 };
@@ -21,15 +23,11 @@ export class LayoutAhead {
   private readonly waiting = new Set<Waiting>();
   private asked = false;
 
-  constructor(
-    private readonly work: IdleWork,
-    /** The page in view, as a fractional index. */
-    private readonly inView: () => number,
-  ) {}
+  constructor(private readonly work: IdleWork) {}
 
-  /** Queues a page; the returned function takes it out (a page gone, or laid out otherwise). */
-  add(index: number, layOut: () => boolean): () => void {
-    const entry = { index, layOut };
+  /** Queues a box; the returned function takes it out (a box gone, or laid out otherwise). */
+  add(distance: () => number, layOut: () => boolean): () => void {
+    const entry = { distance, layOut };
     this.waiting.add(entry);
     this.ask(this.work.whenIdle);
     return () => {
@@ -56,10 +54,14 @@ export class LayoutAhead {
       this.ask((work) => this.work.later(() => this.work.whenIdle(work)));
       return;
     }
-    const at = this.inView();
     let next: Waiting | null = null;
+    let nearest = Infinity;
     for (const entry of this.waiting) {
-      if (!next || Math.abs(entry.index - at) < Math.abs(next.index - at)) next = entry;
+      const distance = entry.distance();
+      if (!next || distance < nearest) {
+        next = entry;
+        nearest = distance;
+      }
     }
     if (!next!.layOut()) {
       this.ask((work) => this.work.later(() => this.work.whenIdle(work)));

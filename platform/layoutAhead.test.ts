@@ -14,17 +14,20 @@ function fakeWork(hidden = () => false) {
   return { work, idle, timers, runIdle, runTimer };
 }
 
-describe('pages laid out ahead', () => {
-  it('lays out one page per idle period, the nearest the page in view first', () => {
+describe('boxes laid out ahead', () => {
+  it('lays out one box per idle period, the nearest the view first', () => {
     const { work, idle, runIdle } = fakeWork();
     let inView = 4;
-    const queue = new LayoutAhead(work, () => inView);
+    const queue = new LayoutAhead(work);
     const laidOut: number[] = [];
     for (const index of [0, 1, 2, 3, 4, 5, 6, 7])
-      queue.add(index, () => {
-        laidOut.push(index);
-        return true;
-      });
+      queue.add(
+        () => Math.abs(index - inView),
+        () => {
+          laidOut.push(index);
+          return true;
+        },
+      );
     // One request at a time, however many pages wait.
     expect(idle).toHaveLength(1);
     runIdle();
@@ -42,9 +45,9 @@ describe('pages laid out ahead', () => {
   it('lays out nothing while the browser tab is hidden, and goes on once it shows', () => {
     let hidden = true;
     const { work, idle, timers, runIdle, runTimer } = fakeWork(() => hidden);
-    const queue = new LayoutAhead(work, () => 0);
+    const queue = new LayoutAhead(work);
     const layOut = jest.fn(() => true);
-    queue.add(0, layOut);
+    queue.add(() => 0, layOut);
     runIdle();
     expect(layOut).not.toHaveBeenCalled();
     expect(idle).toHaveLength(0);
@@ -59,14 +62,14 @@ describe('pages laid out ahead', () => {
     expect(timers).toHaveLength(0);
   });
 
-  it('keeps a page whose screen is not shown, and a page taken out is never laid out', () => {
+  it('keeps a box whose screen is not shown, and a box taken out is never laid out', () => {
     const { work, runIdle, runTimer } = fakeWork();
-    const queue = new LayoutAhead(work, () => 0);
+    const queue = new LayoutAhead(work);
     let screenShown = false;
     const first = jest.fn(() => screenShown);
     const gone = jest.fn(() => true);
-    queue.add(0, first);
-    const remove = queue.add(5, gone);
+    queue.add(() => 0, first);
+    const remove = queue.add(() => 5, gone);
     remove();
     runIdle();
     expect(first).toHaveBeenCalledTimes(1);

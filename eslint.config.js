@@ -30,6 +30,23 @@ const languageProvider = {
 };
 const forbid = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
+// Spacing and type sizes come from theme/tokens: a number written straight into a padding,
+// margin, gap or fontSize (alone, in a `? :`, beside `+`/`-` or after `??`/`||`) is refused. 0,
+// tokens, named constants and sizes worked out from other sizes (`SIZE / 2`) are fine.
+const SPACING_OR_TYPE = 'Property[key.name=/^(padding|margin|gap$|rowGap$|columnGap$|fontSize$)/]';
+const NONZERO = 'Literal[raw=/^(?!0+(\\.0*)?$)[0-9.]+$/]';
+const tokenLiterals = [
+  `${SPACING_OR_TYPE} > ${NONZERO}`,
+  `${SPACING_OR_TYPE} > UnaryExpression > ${NONZERO}`,
+  `${SPACING_OR_TYPE} > ConditionalExpression > ${NONZERO}`,
+  `${SPACING_OR_TYPE} > BinaryExpression[operator=/^[-+]$/] > ${NONZERO}`,
+  `${SPACING_OR_TYPE} > LogicalExpression > ${NONZERO}`,
+].map((selector) => ({
+  selector,
+  message:
+    'Take spacing and type sizes from theme/tokens (Spacing, FontSize); add a step there when none fits.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -113,6 +130,11 @@ module.exports = defineConfig([
       ),
       postCardInside,
     ),
+  },
+  {
+    files: ['screens/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...tokenLiterals] },
   },
   {
     ignores: [

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,10 +8,10 @@ import { prefetchPieces } from '../components/lazyPiece';
 import { AlertHost } from '../platform/alert';
 import { getInitialLink, subscribeToLinks } from '../platform/links';
 import { ApiClient } from '../services/api/ApiClient';
-import type { Member, Post, VersionInfo } from '../services/api/records';
+import type { Post, VersionInfo } from '../services/api/records';
 import { UpdateService } from '../services/UpdateService';
-import { itemStore } from '../state/itemStateStore';
-import { FeedScreen } from '../screens/feed/FeedScreen';
+import { DialogsProvider, type Dialogs } from '../state/dialogs';
+import { SessionProvider, useSessionActions, useSessionStore } from '../state/session';
 import { BottomTabBar } from './BottomTabBar';
 import {
   closeDialog,
@@ -31,21 +31,28 @@ import { rememberCheckoutPlace, takeCheckoutPlace } from './checkoutReturn';
 import { Colors } from '../theme/Colors';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { loadTeluguFont } from './teluguFont';
-import type { FollowToggleResult } from '../services/rootProps';
 import { safeAreaAtStart } from './safeAreaAtStart';
 import { restoreSession } from './sessionRestore';
 import { phoneColumn } from '../theme/tokens';
 import { whenNotScrolling, whenQuiet } from './whenQuiet';
 import {
+  CircleTab,
+  ClipsTab,
+  CommentsDialog,
+  ComposerDialog,
+  FeedTab,
+  NotificationsTab,
+  NowTab,
+  OnboardingDialog,
+  ProfileTab,
+  WalletDialog,
+} from './connectedScreens';
+import {
   AuthModalPiece,
   CircleScreenPiece,
   ClipsScreenPiece,
-  CoinsModalPiece,
-  CommentDrawerPiece,
-  CreatePostModalPiece,
   NotificationsScreenPiece,
   NowScreenPiece,
-  OnboardingModalPiece,
   ProfileScreenPiece,
   UpdatePromptModalPiece,
 } from './shellPieces';
@@ -65,26 +72,13 @@ const SPLIT_TABS = {
 type SplitTab = (typeof SPLIT_TABS)[keyof typeof SPLIT_TABS];
 
 const { Piece: AuthModal } = AuthModalPiece;
-const { Piece: OnboardingModal } = OnboardingModalPiece;
-const { Piece: CommentDrawer } = CommentDrawerPiece;
-const { Piece: CreatePostModal } = CreatePostModalPiece;
-const { Piece: CoinsModal } = CoinsModalPiece;
 const { Piece: UpdatePromptModal } = UpdatePromptModalPiece;
-const { Piece: ClipsScreen } = ClipsScreenPiece;
-const { Piece: NowScreen } = NowScreenPiece;
-const { Piece: CircleScreen } = CircleScreenPiece;
-const { Piece: NotificationsScreen } = NotificationsScreenPiece;
-const { Piece: ProfileScreen } = ProfileScreenPiece;
-
-/** Applies a change to the member, if one is signed in. */
-type MemberUpdate = (member: Member) => Member;
 
 const setAuthOpen = (open: boolean) => (open ? openDialog('auth') : closeDialog('auth'));
 const setCoinsOpen = (open: boolean) => (open ? openDialog('coins') : closeDialog('coins'));
 
 export function App() {
   const [createdTabs, setCreatedTabs] = useState<ReadonlySet<TabName>>(() => new Set(['feed']));
-  const [currentUser, setCurrentUser] = useState<Member | null>(null);
   const [commentsPost, setCommentsPost] = useState<Post | null>(null);
   const [versionInfo, setVersionInfo] = useState<VersionInfo | null>(null);
   const [feedGeneration, setFeedGeneration] = useState(0);
@@ -93,32 +87,9 @@ export function App() {
   const activeTabRef = useRef<TabName>('feed');
   const [requiredCoinsForUnlock, setRequiredCoinsForUnlock] = useState<number | null>(null);
 
-  // Callbacks read the member at the moment of the call, not at render time.
-  const currentUserRef = useRef<Member | null>(null);
-
-  const updateMember = useCallback((change: MemberUpdate) => {
-    setCurrentUser((member) => {
-      const next = member ? change(member) : member;
-      currentUserRef.current = next;
-      return next;
-    });
-  }, []);
-
-  const replaceMember = useCallback((member: Member | null) => {
-    currentUserRef.current = member;
-    setCurrentUser(member);
-  }, []);
-
-  // What one member did to the items is not shown to the next.
-  const memberId = currentUser?.id ?? '';
-  const itemsMember = useRef(memberId);
-  useEffect(() => {
-    if (itemsMember.current === memberId) return;
-    itemsMember.current = memberId;
-    itemStore.clear();
-  }, [memberId]);
-
-  const onOpenAuthModal = useCallback(() => setAuthOpen(true), []);
+  // Handlers read the member at the moment of the call; the shell never redraws for it.
+  const session = useSessionStore();
+  const { replaceMember, updateMember, onLoginSuccess } = useSessionActions();
 
   const onOpenComments = useCallback((post: Post) => {
     setCommentsPost(post);
@@ -132,69 +103,6 @@ export function App() {
     rememberCheckoutPlace({ tab: activeTabRef.current, requiredCoins: required });
   }, []);
 
-  const onOpenWalletFromProfile = useCallback(() => {
-    setRequiredCoinsForUnlock(null);
-    setCoinsOpen(true);
-    rememberCheckoutPlace({ tab: activeTabRef.current, requiredCoins: null });
-  }, []);
-
-  const onUpdateUserCoins = useCallback(
-    (coins: number) => updateMember((member) => ({ ...member, coins })),
-    [updateMember],
-  );
-
-  const onUpdateCallActive = useCallback(
-    (isCallActive: boolean) => updateMember((member) => ({ ...member, isCallActive })),
-    [updateMember],
-  );
-
-  const onFollowToggle = useCallback(
-    async (targetId: string): Promise<FollowToggleResult | undefined> => {
-      if (!currentUserRef.current) {
-        setAuthOpen(true);
-        return undefined;
-      }
-      const result = await ApiClient.toggleFollow(targetId);
-      const following = result.currentUserFollowingCount;
-      if (result.success && typeof following === 'number' && Number.isFinite(following)) {
-        updateMember((member) => ({ ...member, followingCount: following }));
-      }
-      return result;
-    },
-    [updateMember],
-  );
-
-  const onLikeToggle = useCallback((postId: string) => {
-    if (!currentUserRef.current) {
-      setAuthOpen(true);
-      return undefined;
-    }
-    return ApiClient.toggleLike(postId);
-  }, []);
-
-  const onToggleShield = useCallback(
-    (wanted: boolean) => {
-      if (!currentUserRef.current) {
-        setAuthOpen(true);
-        return;
-      }
-      updateMember((member) => ({ ...member, isShielded: wanted }));
-      void ApiClient.toggleShield(wanted).then((result) => {
-        if (!result?.success) updateMember((member) => ({ ...member, isShielded: !wanted }));
-      });
-    },
-    [updateMember],
-  );
-
-  const onLogout = useCallback(async () => {
-    try {
-      await ApiClient.clearAuth();
-    } catch {
-      // The member is signed out here even if the store refuses.
-    }
-    replaceMember(null);
-  }, [replaceMember]);
-
   const onCheckUpdates = useCallback(async () => {
     const result = await UpdateService.checkForUpdates();
     // The profile tells the member when the service names nothing newer.
@@ -205,28 +113,30 @@ export function App() {
     return result;
   }, []);
 
-  const onTabChange = useCallback((tab: TabName) => {
-    if (tab === 'notifications' && !currentUserRef.current) {
-      setAuthOpen(true);
-      return;
-    }
-    // The Home tab tapped while shown takes the feed back to its top and refreshes it.
-    if (tab === 'feed' && activeTabRef.current === 'feed') setFeedRefreshRequest((n) => n + 1);
-    setCreatedTabs((created) => withTab(created, tab));
-    showTab(tab);
-  }, []);
+  const dialogs = useMemo<Dialogs>(
+    () => ({
+      openSignIn: () => setAuthOpen(true),
+      openComments: onOpenComments,
+      openCoins: onOpenCoins,
+      openWallet: () => onOpenCoins(),
+      openComposer: () => (session.getMember() ? openDialog('composer') : setAuthOpen(true)),
+      checkForUpdates: onCheckUpdates,
+    }),
+    [onCheckUpdates, onOpenComments, onOpenCoins, session],
+  );
 
-  const onOpenCreate = useCallback(() => {
-    if (currentUserRef.current) openDialog('composer');
-    else setAuthOpen(true);
-  }, []);
-
-  const onLoginSuccess = useCallback(
-    (member: Member, isNewUser: boolean) => {
-      replaceMember(member);
-      if (isNewUser) openDialog('onboarding');
+  const onTabChange = useCallback(
+    (tab: TabName) => {
+      if (tab === 'notifications' && !session.getMember()) {
+        setAuthOpen(true);
+        return;
+      }
+      // The Home tab tapped while shown takes the feed back to its top and refreshes it.
+      if (tab === 'feed' && activeTabRef.current === 'feed') setFeedRefreshRequest((n) => n + 1);
+      setCreatedTabs((created) => withTab(created, tab));
+      showTab(tab);
     },
-    [replaceMember],
+    [session],
   );
 
   const onPostCreated = useCallback(() => {
@@ -327,54 +237,18 @@ export function App() {
     const shownTabs = withTab(createdTabs, activeTab);
     const screens: Record<TabName, React.ReactNode> = {
       feed: (
-        <FeedScreen
+        <FeedTab
           key={`feed-${feedGeneration}`}
           refreshRequest={feedRefreshRequest}
           sharedPostId={params.feed?.post}
-          currentUser={currentUser}
           isActive={activeTab === 'feed'}
-          onOpenAuthModal={onOpenAuthModal}
-          onOpenComments={onOpenComments}
-          onOpenCoins={onOpenCoins}
-          onUpdateUserCoins={onUpdateUserCoins}
-          onFollowToggle={onFollowToggle}
-          onLikeToggle={onLikeToggle}
         />
       ),
-      clips: (
-        <ClipsScreen
-          currentUser={currentUser}
-          isActive={activeTab === 'clips'}
-          sharedClipId={params.clips?.id}
-          onOpenComments={onOpenComments}
-          onOpenAuthModal={onOpenAuthModal}
-          onOpenCoins={onOpenCoins}
-          onFollowToggle={onFollowToggle}
-        />
-      ),
-      now: <NowScreen currentUser={currentUser} onOpenAuth={onOpenAuthModal} />,
-      circle: (
-        <CircleScreen
-          currentUser={currentUser}
-          onOpenAuthModal={onOpenAuthModal}
-          onOpenCoins={onOpenCoins}
-          onUpdateUserCoins={onUpdateUserCoins}
-          onUpdateCallActive={onUpdateCallActive}
-        />
-      ),
-      notifications: (
-        <NotificationsScreen currentUser={currentUser} onOpenAuthModal={onOpenAuthModal} />
-      ),
-      profile: (
-        <ProfileScreen
-          currentUser={currentUser}
-          onOpenAuthModal={onOpenAuthModal}
-          onLogout={onLogout}
-          onCheckUpdates={onCheckUpdates}
-          onOpenCoins={onOpenWalletFromProfile}
-          onToggleShield={onToggleShield}
-        />
-      ),
+      clips: <ClipsTab isActive={activeTab === 'clips'} sharedClipId={params.clips?.id} />,
+      now: <NowTab />,
+      circle: <CircleTab />,
+      notifications: <NotificationsTab />,
+      profile: <ProfileTab />,
     };
 
     return (
@@ -395,7 +269,7 @@ export function App() {
           <BottomTabBar
             activeTab={activeTab}
             onTabChange={onTabChange}
-            onOpenCreate={onOpenCreate}
+            onOpenCreate={dialogs.openComposer}
           />
         </View>
       </SafeAreaView>
@@ -409,31 +283,23 @@ export function App() {
         onClose={() => closeDialog('auth')}
         onLoginSuccess={onLoginSuccess}
       />
-      <OnboardingModal
+      <OnboardingDialog
         visible={open.includes('onboarding')}
         onClose={() => closeDialog('onboarding')}
-        currentUser={currentUser}
-        onUserUpdated={replaceMember}
       />
-      <CommentDrawer
+      <CommentsDialog
         visible={open.includes('comments')}
         onClose={() => closeDialog('comments')}
         post={commentsPost}
-        currentUser={currentUser}
-        onOpenAuthModal={onOpenAuthModal}
       />
-      <CreatePostModal
+      <ComposerDialog
         visible={open.includes('composer')}
         onClose={() => closeDialog('composer')}
-        currentUser={currentUser}
         onPostCreated={onPostCreated}
       />
-      <CoinsModal
+      <WalletDialog
         visible={open.includes('coins')}
         onClose={onCloseCoins}
-        currentUser={currentUser}
-        onUpdateUserCoins={onUpdateUserCoins}
-        onOpenAuthModal={onOpenAuthModal}
         requiredCoinsForUnlock={requiredCoinsForUnlock}
       />
       <UpdatePromptModal
@@ -445,24 +311,31 @@ export function App() {
   );
 
   return (
-    <View style={styles.root}>
-      <StatusBar style="light" />
-      <RootStack.Navigator renderDialogs={renderDialogs}>
-        <RootStack.Screen name="main">
-          {() => (
-            <Tabs.Navigator render={renderShell}>
-              {TAB_ORDER.map((tab) => (
-                <Tabs.Screen key={tab} name={tab} component={NoScreen} />
-              ))}
-            </Tabs.Navigator>
-          )}
-        </RootStack.Screen>
-        <RootStack.Screen name="dialog" component={NoScreen} />
-      </RootStack.Navigator>
-      <AlertHost />
-    </View>
+    <DialogsProvider value={dialogs}>
+      <View style={styles.root}>
+        <StatusBar style="light" />
+        <RootStack.Navigator renderDialogs={renderDialogs}>
+          <RootStack.Screen name="main">
+            {() => (
+              <Tabs.Navigator render={renderShell}>
+                {TAB_ORDER.map((tab) => (
+                  <Tabs.Screen key={tab} name={tab} component={NoScreen} />
+                ))}
+              </Tabs.Navigator>
+            )}
+          </RootStack.Screen>
+          <RootStack.Screen name="dialog" component={NoScreen} />
+        </RootStack.Navigator>
+        <AlertHost />
+      </View>
+    </DialogsProvider>
   );
 }
+
+const SESSION_HANDLERS = {
+  openSignIn: () => setAuthOpen(true),
+  onNewMember: () => openDialog('onboarding'),
+};
 
 function withTab(created: ReadonlySet<TabName>, tab: TabName): ReadonlySet<TabName> {
   return created.has(tab) ? created : new Set([...created, tab]);
@@ -478,14 +351,16 @@ export default function Root() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <LanguageProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          onReady={onNavigationReady}
-          documentTitle={{ enabled: false }}
-        >
-          <App />
-        </NavigationContainer>
+        <SessionProvider handlers={SESSION_HANDLERS}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={onNavigationReady}
+            documentTitle={{ enabled: false }}
+          >
+            <App />
+          </NavigationContainer>
+        </SessionProvider>
       </LanguageProvider>
     </SafeAreaProvider>
   );

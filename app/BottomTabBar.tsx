@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme/Colors';
 import { useLanguage } from '../i18n/LanguageProvider';
-import { FontSize, Radius, Shades } from '../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../theme/tokens';
 import type { TabName } from './tabs';
 
 type Props = {
@@ -170,11 +170,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
     borderTopWidth: 1,
     borderTopColor: Colors.border,
-    paddingTop: 8,
+    paddingTop: Spacing.md,
   },
   group: { flex: 3, flexDirection: 'row' },
   place: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  label: { fontSize: FontSize.tiny, marginTop: 3, fontWeight: '500' },
+  label: { fontSize: FontSize.tiny, marginTop: Spacing.xxsPlus, fontWeight: '500' },
   labelActive: { fontWeight: '700' },
   dot: {
     position: 'absolute',
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     minWidth: 16,
     height: 16,
     borderRadius: Radius.sm,
-    paddingHorizontal: 3,
+    paddingHorizontal: Spacing.xxsPlus,
     backgroundColor: Colors.danger,
     alignItems: 'center',
     justifyContent: 'center',

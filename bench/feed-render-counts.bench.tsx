@@ -16,6 +16,7 @@ import { STORE_KEYS } from '../services/api/storeKeys';
 import { configureServiceOrigin } from '../services/config';
 import { recordRender, rendersSince, resetRenders } from './renderTally';
 import { itemStore } from '../state/itemStateStore';
+import { SessionProvider, SessionStore, useSession } from '../state/session';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
 jest.mock('expo-video', () => jest.requireActual('../testing/fakeExpoVideo'));
@@ -54,6 +55,7 @@ const followed = async () => ({ success: true, isFollowing: true });
 /** What a list looks like without per-item state: every change goes through the list's own state. */
 function NaiveFeed() {
   const [posts, setPosts] = useState(POSTS);
+  const { currentUser } = useSession();
   return (
     <FlatList
       testID="feed-list"
@@ -63,7 +65,7 @@ function NaiveFeed() {
         <Profiler id={item.id} onRender={recordRender}>
           <PostCardView
             post={item}
-            currentUser={MEMBER}
+            currentUser={currentUser}
             onLikeToggle={(id) =>
               setPosts((list) =>
                 list.map((p) => (p.id === id ? { ...p, isLiked: !p.isLiked } : { ...p })),
@@ -101,6 +103,26 @@ async function showMoreRows() {
 const card = (id: string) => within(screen.getByTestId(`post-card-${id}`));
 const cardsOnScreen = () => screen.getAllByTestId(/^post-card-/).length;
 
+// The feed as the app shows it: its member and follow come from the session.
+const session = new SessionStore();
+const handlers = { openSignIn: noop, onNewMember: noop };
+
+function SessionFeed() {
+  const { currentUser } = useSession();
+  return (
+    <FeedScreen
+      currentUser={currentUser}
+      isActive
+      onOpenAuthModal={noop}
+      onOpenComments={noop}
+      onOpenCoins={noop}
+      onUpdateUserCoins={noop}
+      onFollowToggle={followed}
+      onLikeToggle={noop}
+    />
+  );
+}
+
 type Action = { name: string; run: () => Promise<void> };
 const ACTIONS: Action[] = [
   {
@@ -121,6 +143,14 @@ const ACTIONS: Action[] = [
     name: 'follow',
     run: async () => {
       fireEvent.press(card('p1').getByRole('button', { name: 'Follow' }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    },
+  },
+  {
+    // The balance changes (a purchase, an unlock): no card shows it.
+    name: 'coins',
+    run: async () => {
+      session.update((member) => ({ ...member, coins: (member.coins ?? 0) + 100 }));
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     },
   },
@@ -155,19 +185,17 @@ test('render counts per card: feed against a naive list', async () => {
   configureServiceOrigin('http://127.0.0.1:1');
   await AsyncStorage.setItem(STORE_KEYS.feedCache, JSON.stringify(POSTS));
 
+  session.replace(MEMBER);
   const feed = await measure(
-    <FeedScreen
-      currentUser={MEMBER}
-      isActive
-      onOpenAuthModal={noop}
-      onOpenComments={noop}
-      onOpenCoins={noop}
-      onUpdateUserCoins={noop}
-      onFollowToggle={followed}
-      onLikeToggle={noop}
-    />,
+    <SessionProvider store={session} handlers={handlers}>
+      <SessionFeed />
+    </SessionProvider>,
   );
-  const naive = await measure(<NaiveFeed />);
+  const naive = await measure(
+    <SessionProvider store={session} handlers={handlers}>
+      <NaiveFeed />
+    </SessionProvider>,
+  );
 
   const lines = ['', 'Cards re-rendered per action (React Profiler commits per card)'];
   for (const { name } of ACTIONS) {

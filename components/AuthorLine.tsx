@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { pick, useLanguage } from '../i18n/LanguageProvider';
-import { FontSize, Radius, Shades } from '../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../theme/tokens';
 import { displayName } from '../lib/byLanguage';
 import type { AuthorSummary } from '../services/api/records';
 import { Avatar } from './Avatar';
@@ -87,15 +87,20 @@ const shadow = { textShadowColor: Shades.scrimStrong, textShadowRadius: 4 } as c
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  ring: { borderWidth: 2, borderColor: Colors.primary, borderRadius: Radius.round, padding: 1 },
+  ring: {
+    borderWidth: 2,
+    borderColor: Colors.primary,
+    borderRadius: Radius.round,
+    padding: Spacing.hairline,
+  },
   overlayRing: { borderColor: Colors.white },
-  names: { flex: 1, marginLeft: 10, minWidth: 0 },
+  names: { flex: 1, marginLeft: Spacing.lg, minWidth: 0 },
   overlayNames: { flex: 0, flexShrink: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { color: Colors.text, fontWeight: '700', fontSize: FontSize.bodyLarge, flexShrink: 1 },
   overlayName: { color: Colors.white, fontWeight: '800', ...shadow },
   verified: {
-    marginLeft: 4,
+    marginLeft: Spacing.xs,
     width: 16,
     height: 16,
     borderRadius: Radius.sm,
@@ -104,18 +109,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   verifiedMark: { color: Colors.white, fontSize: FontSize.micro, fontWeight: '800' },
-  handle: { color: Colors.textMuted, fontSize: FontSize.small, marginTop: 1 },
+  handle: { color: Colors.textMuted, fontSize: FontSize.small, marginTop: Spacing.hairline },
   overlayHandle: { color: Colors.text, ...shadow },
   follow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
     borderRadius: Radius.round,
-    marginLeft: 8,
+    marginLeft: Spacing.md,
   },
-  overlayFollow: { marginLeft: 12 },
+  overlayFollow: { marginLeft: Spacing.xl },
   followButton: { backgroundColor: Colors.primary },
   followingButton: {
     backgroundColor: Colors.surface,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { Colors } from '../theme/Colors';
 import { pick, useLanguage } from '../i18n/LanguageProvider';
 import type { DialogProps } from '../services/rootProps';
-import { FontSize, Radius } from '../theme/tokens';
+import { FontSize, Radius, Spacing } from '../theme/tokens';
 import type { PieceFrame, PieceState } from './lazyPiece';
 
 /** The failed load's message with its retry (and a way out where the piece is a dialog). */
@@ -82,12 +82,12 @@ const styles = StyleSheet.create({
     borderRadius: Radius.card,
     borderWidth: 1,
     borderColor: Colors.border,
-    padding: 20,
-    gap: 16,
+    padding: Spacing.section,
+    gap: Spacing.xxl,
   },
   message: { color: Colors.text, fontSize: FontSize.input, lineHeight: 22 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: Radius.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.md },
+  action: { paddingVertical: Spacing.lg, paddingHorizontal: Spacing.xxl, borderRadius: Radius.md },
   retry: { backgroundColor: Colors.primary },
   closeText: { color: Colors.textMuted, fontWeight: '700' },
   retryText: { color: Colors.white, fontWeight: '700' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
-import { FontSize, Radius } from '../theme/tokens';
+import { FontSize, Radius, Spacing } from '../theme/tokens';
 
 /** Stands in for a dialog that is not built yet. */
 export function PlaceholderDialog({
@@ -49,10 +49,10 @@ const styles = StyleSheet.create({
     width: '86%',
     backgroundColor: Colors.card,
     borderRadius: Radius.card,
-    padding: 20,
-    gap: 12,
+    padding: Spacing.section,
+    gap: Spacing.xl,
   },
   name: { color: Colors.text, fontSize: FontSize.title, fontWeight: '700' },
-  close: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
+  close: { alignSelf: 'flex-end', paddingVertical: Spacing.md, paddingHorizontal: Spacing.xl },
   closeText: { color: Colors.borderActive, fontWeight: '700' },
 });

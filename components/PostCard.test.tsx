@@ -7,7 +7,8 @@ import { ApiClient } from '../services/api/ApiClient';
 import { saveAuth } from '../services/api/authStore';
 import type { Member, Post } from '../services/api/records';
 import { ACTION_NOTICE_MS } from './postCard/ActionNotice';
-import { PostCard, type PostCardProps } from './PostCard';
+import { SessionProvider, SessionStore } from '../state/session';
+import { PostCard, postCardPropsAreEqual, type PostCardProps } from './PostCard';
 import { fakePlayers as mockPlayers } from '../testing/fakeExpoVideo';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
@@ -287,6 +288,28 @@ describe('premium posts against the stand-in service', () => {
     expect(unlock).toHaveBeenCalledTimes(requests);
     expect(screen.getByTestId('lock-layer')).toBeOnTheScreen();
     unlock.mockRestore();
+  });
+
+  test('a balance that grew without redrawing the card: the unlock takes the balance of the moment', async () => {
+    const { post, member } = await premiumPost('sita@velmora.test', 'post_07');
+    const poor = { ...member, coins: 5 };
+    // The card does not redraw for a balance alone.
+    expect(postCardPropsAreEqual({ post, currentUser: poor }, { post, currentUser: member })).toBe(
+      true,
+    );
+    const store = new SessionStore();
+    store.replace(poor);
+    const callbacks = { onOpenCoins: jest.fn(), onUpdateUserCoins: jest.fn() };
+    render(
+      <SessionProvider store={store} handlers={{ openSignIn: jest.fn(), onNewMember: jest.fn() }}>
+        <PostCard post={post} currentUser={poor} {...callbacks} />
+      </SessionProvider>,
+    );
+    // A purchase elsewhere.
+    act(() => store.replace(member));
+    fireEvent.press(screen.getByRole('button', { name: '🪙 Unlock Post (20 Coins)' }));
+    await waitFor(() => expect(callbacks.onUpdateUserCoins).toHaveBeenCalledWith(4980));
+    expect(callbacks.onOpenCoins).not.toHaveBeenCalled();
   });
 
   test.each([

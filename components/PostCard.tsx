@@ -38,10 +38,12 @@ import { LockLayer, PremiumBadge } from './postCard/PremiumParts';
 import { CaptionBlock, PendingReviewNotice, TextBlock } from './postCard/PostTexts';
 import { sendReport, showPostOptions, showSeverityChoice } from './postCard/reportFlow';
 import { useItemOverride, useItemStateStore, useShownFollowing } from '../state/itemStateStore';
+import { useSessionStore } from '../state/session';
 import type { LikeResult } from '../services/api/contentOperations';
 import { ActionNotice } from './postCard/ActionNotice';
 import { CardLowerPart, CardMediaPart } from './CardParts';
 import { mediaFrameHeight } from './MediaFrame';
+import { Spacing } from '../theme/tokens';
 
 export type PostCardProps = {
   post: Post;
@@ -97,6 +99,7 @@ export function PostCardView(props: PostCardProps) {
   const { post, currentUser = null, isActive = false, isMuted = true } = props;
   const { language } = useLanguage();
   const store = useItemStateStore();
+  const session = useSessionStore();
   const override = useItemOverride(store, 'post', post.id);
   const author = authorOf(post);
   const authorId = author.id ?? '';
@@ -196,7 +199,10 @@ export function PostCardView(props: PostCardProps) {
       return;
     }
     const needed = coinsNeeded(post);
-    if ((currentUser.coins ?? 0) < needed) {
+    // The balance at the moment of the tap: a change of it alone does not redraw the card.
+    const latest = session.getMember();
+    const member = latest && latest.id === currentUser.id ? latest : currentUser;
+    if ((member.coins ?? 0) < needed) {
       props.onOpenCoins?.(needed);
       return;
     }
@@ -332,7 +338,7 @@ export function PostCardView(props: PostCardProps) {
 function sameViewer(a: Member | null | undefined, b: Member | null | undefined): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
-  return a.id === b.id && a.handle === b.handle && a.zentaId === b.zentaId && a.coins === b.coins;
+  return a.id === b.id && a.handle === b.handle && a.zentaId === b.zentaId;
 }
 
 export function postCardPropsAreEqual(a: PostCardProps, b: PostCardProps): boolean {
@@ -379,6 +385,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,
-    marginBottom: 8,
+    marginBottom: Spacing.md,
   },
 });

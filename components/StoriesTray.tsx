@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { useSecondaryPicturesMayLoad } from '../platform/firstPictureGate';
 import { useLanguage } from '../i18n/LanguageProvider';
-import { FontSize, Shades } from '../theme/tokens';
+import { FontSize, Shades, Spacing } from '../theme/tokens';
 import type { Member, Story } from '../services/api/records';
 import { StoryService } from '../services/StoryService';
 import { isOwnStory } from '../services/storyOwnership';
@@ -139,8 +139,8 @@ export const StoriesTray = memo(StoriesTrayView);
 export default StoriesTray;
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 12, paddingVertical: 10, gap: 14 },
-  item: { width: 72, alignItems: 'center', gap: 6 },
+  strip: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.lg, gap: Spacing.xlLoose },
+  item: { width: 72, alignItems: 'center', gap: Spacing.sm },
   ringBox: { width: RING, height: RING },
   ring: {
     width: RING,

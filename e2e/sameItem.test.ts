@@ -156,4 +156,67 @@ test.describe('one item on every screen', () => {
     await tab(page, 'Clips').click();
     await expect(clip.getByTestId('clip-likes')).toHaveText(untouched.likes);
   });
+  test('a like, a comment and a follow made in the feed show at once on the Activity row', async ({
+    page,
+    service,
+    request,
+    baseURL,
+  }) => {
+    const post = 'post_01';
+    const ravi = await signedInAs(page, service, 'ravi@velmora.test');
+    const headers = { authorization: `Bearer ${ravi.token}` };
+    // A member Ravi does not follow, with a post on his first page, likes Ravi's picture post.
+    const feed = await listed(request, `${baseURL}/api/posts?page=1`, 'posts', ravi.token);
+    const other = feed.find(
+      (item) => item.author?.id && item.author.id !== ravi.user.id && !item.author.isFollowing,
+    );
+    expect(other).toBeDefined();
+    const liker = await service.signIn(`${other!.author!.id!.replace(/^u_/, '')}@velmora.test`);
+    const liked = await request.post(`${baseURL}/api/posts/${post}/like`, {
+      headers: { authorization: `Bearer ${liker.token}` },
+    });
+    expect(liked.ok()).toBeTruthy();
+    const seen = await request.get(`${baseURL}/api/posts/${post}`, { headers });
+    const { likesCount, commentsCount = 0 } = (await seen.json()).post as Item;
+
+    await page.goto('/');
+    await tab(page, 'Activity').click();
+    const line = page.getByTestId(`notification-post-${post}`);
+    const following = page.getByTestId('notification-following');
+    await expect(line).toHaveAttribute(
+      'aria-label',
+      `${likesCount} likes, ${commentsCount} comments`,
+    );
+    await expect(following).toHaveCount(0);
+    // What shows from here on comes from the app's item store: a reload (the follow changes the
+    // member's following count) is held until the end.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/notifications*', async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+
+    await tab(page, 'Home').click();
+    await scrollToPost(page, post);
+    await likeButton(postCard(page, post)).click();
+    const sheet = await openComments(page, post);
+    await sheet.getByLabel('Add a comment...').fill('Godavari');
+    const taken = page.waitForResponse((r) => r.url().endsWith(`/api/posts/${post}/comment`));
+    await sheet.getByRole('button', { name: 'Send comment' }).click();
+    await taken;
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await scrollToPost(page, other!.id);
+    const followed = page.waitForResponse((r) => r.url().endsWith('/api/users/follow'));
+    await postCard(page, other!.id).getByRole('button', { name: 'Follow', exact: true }).click();
+    await followed;
+
+    await tab(page, 'Activity').click();
+    await expect(line).toHaveAttribute(
+      'aria-label',
+      `${likesCount + 1} likes, liked by you, ${commentsCount + 1} comments`,
+    );
+    await expect(following).toHaveText('Following');
+    release();
+  });
 });

@@ -14,45 +14,28 @@ export type FollowToggleResult = {
 export type OnFollowToggle = (targetId: string) => Promise<FollowToggleResult | undefined>;
 export type OnOpenCoins = (requiredCoins?: number) => void;
 
-/**
- * The signed-in member and every callback the root hands down, declared once.
- * Screens report changes through these; the root replaces the member record.
- */
-export type RootProps = {
-  currentUser: Member | null;
-  onOpenAuthModal: () => void;
-  onOpenComments: (post: Post) => void;
-  onOpenCoins: OnOpenCoins;
-  onUpdateUserCoins: (coins: number) => void;
-  /** The member's own online flag for calls, written into the shared record. */
-  onUpdateCallActive: (isCallActive: boolean) => void;
-  onFollowToggle: OnFollowToggle;
-  /** Sends a like toggle and gives its answer; signed out it opens sign-in and gives nothing. */
-  onLikeToggle: (postId: string) => Promise<LikeResult | undefined> | void;
-  onToggleShield: (wanted: boolean) => void;
-  onLogout: () => void;
-  /** Opens the update prompt when a newer version exists; tells the caller what the check found. */
-  onCheckUpdates: () => Promise<UpdateCheck>;
-  onLoginSuccess: (member: Member, isNewUser: boolean) => void;
-  onUserUpdated: (member: Member) => void;
-  onPostCreated: () => void;
-};
+type OpenSignIn = () => void;
+type OnOpenComments = (post: Post) => void;
+type OnUpdateUserCoins = (coins: number) => void;
+/** Sends a like toggle and gives its answer; signed out it opens sign-in and gives nothing. */
+type OnLikeToggle = (postId: string) => Promise<LikeResult | undefined> | void;
 
-/** What each screen takes from the root, by name. */
-type FromRoot<Name extends keyof RootProps> = Pick<RootProps, Name>;
+/**
+ * What each screen and dialog takes, by the names of its own contract. The shell feeds them
+ * from the session and the dialogs (state/session, state/dialogs).
+ */
+type WithMember = { currentUser: Member | null };
 
 /** Every dialog the root opens. */
 export type DialogProps = { visible: boolean; onClose: () => void };
 
-export type FeedScreenProps = FromRoot<
-  | 'currentUser'
-  | 'onOpenAuthModal'
-  | 'onOpenComments'
-  | 'onOpenCoins'
-  | 'onUpdateUserCoins'
-  | 'onFollowToggle'
-  | 'onLikeToggle'
-> & {
+export type FeedScreenProps = WithMember & {
+  onOpenAuthModal: OpenSignIn;
+  onOpenComments: OnOpenComments;
+  onOpenCoins: OnOpenCoins;
+  onUpdateUserCoins: OnUpdateUserCoins;
+  onFollowToggle: OnFollowToggle;
+  onLikeToggle: OnLikeToggle;
   isActive: boolean;
   /** Raised by a tap on the Home tab while it is shown: back to the top and refresh. */
   refreshRequest?: number;
@@ -61,43 +44,55 @@ export type FeedScreenProps = FromRoot<
 };
 
 /** The news screen names its sign-in callback `onOpenAuth`. */
-export type NowScreenProps = FromRoot<'currentUser'> & {
-  onOpenAuth: RootProps['onOpenAuthModal'];
-};
+export type NowScreenProps = WithMember & { onOpenAuth: OpenSignIn };
 
 /** The clips tab is told when it is shown, so that its clip falls silent behind another tab. */
-export type ClipsScreenProps = FromRoot<
-  'currentUser' | 'onOpenComments' | 'onOpenAuthModal' | 'onOpenCoins' | 'onFollowToggle'
-> & {
+export type ClipsScreenProps = WithMember & {
+  onOpenComments: OnOpenComments;
+  onOpenAuthModal: OpenSignIn;
+  onOpenCoins: OnOpenCoins;
+  onFollowToggle: OnFollowToggle;
   isActive: boolean;
   /** A clip opened by its shared link: the pager opens on it. */
   sharedClipId?: string;
 };
 
-export type CircleScreenProps = FromRoot<
-  'currentUser' | 'onOpenAuthModal' | 'onOpenCoins' | 'onUpdateUserCoins' | 'onUpdateCallActive'
->;
+export type CircleScreenProps = WithMember & {
+  onOpenAuthModal: OpenSignIn;
+  onOpenCoins: OnOpenCoins;
+  onUpdateUserCoins: OnUpdateUserCoins;
+  /** The member's own online flag for calls, written into the shared record. */
+  onUpdateCallActive: (isCallActive: boolean) => void;
+};
 
-export type NotificationsScreenProps = FromRoot<'currentUser' | 'onOpenAuthModal'>;
+export type NotificationsScreenProps = WithMember & { onOpenAuthModal: OpenSignIn };
 
 /** The profile opens the wallet without a price to cover. */
-export type ProfileScreenProps = FromRoot<
-  'currentUser' | 'onOpenAuthModal' | 'onLogout' | 'onCheckUpdates' | 'onToggleShield'
-> & { onOpenCoins: () => void };
+export type ProfileScreenProps = WithMember & {
+  onOpenAuthModal: OpenSignIn;
+  onLogout: () => void;
+  /** Opens the update prompt when a newer version exists; tells the caller what the check found. */
+  onCheckUpdates: () => Promise<UpdateCheck>;
+  onToggleShield: (wanted: boolean) => void;
+  onOpenCoins: () => void;
+};
 
-export type AuthModalProps = DialogProps & FromRoot<'onLoginSuccess'>;
+export type AuthModalProps = DialogProps & {
+  onLoginSuccess: (member: Member, isNewUser: boolean) => void;
+};
 
-export type OnboardingModalProps = DialogProps & FromRoot<'currentUser' | 'onUserUpdated'>;
+export type OnboardingModalProps = DialogProps &
+  WithMember & { onUserUpdated: (member: Member) => void };
 
 export type CommentDrawerProps = DialogProps &
-  FromRoot<'currentUser' | 'onOpenAuthModal'> & {
-    post: Post | null;
-  };
+  WithMember & { onOpenAuthModal: OpenSignIn; post: Post | null };
 
-export type CreatePostModalProps = DialogProps & FromRoot<'currentUser' | 'onPostCreated'>;
+export type CreatePostModalProps = DialogProps & WithMember & { onPostCreated: () => void };
 
 export type CoinsModalProps = DialogProps &
-  FromRoot<'currentUser' | 'onUpdateUserCoins' | 'onOpenAuthModal'> & {
+  WithMember & {
+    onUpdateUserCoins: OnUpdateUserCoins;
+    onOpenAuthModal: OpenSignIn;
     requiredCoinsForUnlock: number | null;
   };
 

@@ -13,9 +13,14 @@ export const FontSize = {
   input: 16,
   lead: 17,
   title: 18,
+  titlePlus: 19,
   titleLarge: 20,
   heading: 22,
+  headingLarge: 24,
+  displaySmall: 30,
   display: 44,
+  /** The emoji thrown across a story. */
+  displayHuge: 96,
 } as const;
 
 export const Radius = {
@@ -31,17 +36,35 @@ export const Radius = {
   round: 999,
 } as const;
 
+/**
+ * Paddings, margins, gaps and inset offsets. The even steps are the scale; a `…Plus` step is one
+ * point above its neighbour and a `…Loose` one a few points, kept so that older layouts stay exact:
+ * new layouts take the even steps.
+ */
 export const Spacing = {
+  hairline: 1,
   xxs: 2,
+  xxsPlus: 3,
   xs: 4,
+  xsPlus: 5,
   sm: 6,
+  smPlus: 7,
   md: 8,
+  mdPlus: 9,
   lg: 10,
+  lgPlus: 11,
   xl: 12,
+  xlPlus: 13,
+  xlLoose: 14,
   xxl: 16,
+  xxlLoose: 18,
   section: 20,
+  sectionLoose: 22,
   page: 24,
+  pageLoose: 28,
   wide: 32,
+  wider: 40,
+  widest: 48,
 } as const;
 
 export const Shades = {

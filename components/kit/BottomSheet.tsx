@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
-import { phoneColumn, Shades } from '../../theme/tokens';
+import { phoneColumn, Shades, Spacing } from '../../theme/tokens';
 
 type FrameProps = {
   onClose: () => void;
@@ -61,7 +61,7 @@ export function SheetFrame({ onClose, label, maxShare = 0.85, testID, children }
           styles.sheet,
           {
             maxHeight: Math.min(height * maxShare, height - insets.top),
-            paddingBottom: insets.bottom + 12,
+            paddingBottom: insets.bottom + Spacing.xl,
           },
         ]}
         role="dialog"

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSecondaryPicturesMayLoad } from '../../platform/firstPictureGate';
+import { Spacing } from '../../theme/tokens';
 
 const LOGO = require('../../assets/brand/velmora-logo.webp');
 const WORD_MARK = require('../../assets/brand/velmora-text.webp');
@@ -37,8 +38,8 @@ export function BrandMark({ size = 'large', style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  smallRow: { justifyContent: 'flex-start', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.lg },
+  smallRow: { justifyContent: 'flex-start', gap: Spacing.sm },
   logo: { width: 44, height: 44 },
   wordMark: { width: 126, height: 36 },
   smallLogo: { width: 30, height: 30 },

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xxl,
   },
   small: { minHeight: 42, paddingVertical: Spacing.lg, gap: Spacing.sm, flexShrink: 1 },
-  pill: { borderRadius: Radius.round, paddingHorizontal: 20 },
+  pill: { borderRadius: Radius.round, paddingHorizontal: Spacing.section },
   gold: { backgroundColor: Colors.accentGold },
   off: { opacity: 0.5 },
   pressed: { backgroundColor: Colors.primaryHover },

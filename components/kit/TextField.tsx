@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: Colors.text,
     fontSize: FontSize.input,
-    paddingVertical: 10,
+    paddingVertical: Spacing.lg,
     // The browser's focus style is "auto", which draws whatever the width: only none removes it.
     outlineStyle: 'none' as TextStyle['outlineStyle'],
     outlineWidth: 0,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { pressedState } from '../kit/pressedState';
 
@@ -92,8 +92,18 @@ export function PostActions(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  action: { flexDirection: 'row', alignItems: 'center', marginRight: 18, gap: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.lg,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: Spacing.xxlLoose,
+    gap: Spacing.sm,
+  },
   count: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '600' },
   likedCount: { color: Colors.danger },
   spacer: { flex: 1 },

@@ -7,6 +7,7 @@ import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import type { AuthorSummary } from '../../services/api/records';
 import { AuthorLine } from '../AuthorLine';
 import { IconButton } from '../kit/IconButton';
+import { Spacing } from '../../theme/tokens';
 
 type Props = {
   author: AuthorSummary;
@@ -47,6 +48,6 @@ export function PostHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 10 },
-  options: { marginLeft: 6, padding: 4 },
+  row: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.lg },
+  options: { marginLeft: Spacing.sm, padding: Spacing.xs },
 });

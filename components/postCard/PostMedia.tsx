@@ -10,7 +10,7 @@ import {
   useSecondaryPicturesMayLoad,
 } from '../../platform/firstPictureGate';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { Radius, Shades } from '../../theme/tokens';
+import { Radius, Shades, Spacing } from '../../theme/tokens';
 import { pictureSources } from '../../lib/pictureSources';
 import { API_BASE_URL } from '../../services/config';
 import { loadableUrl } from '../../services/remoteMedia';
@@ -158,7 +158,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  controls: { position: 'absolute', right: 10, bottom: 10, flexDirection: 'row', gap: 8 },
+  controls: {
+    position: 'absolute',
+    right: Spacing.lg,
+    bottom: Spacing.lg,
+    flexDirection: 'row',
+    gap: Spacing.md,
+  },
   control: {
     width: 34,
     height: 34,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 
 /** A post without media: its caption in large type. */
 export function TextBlock({ text }: { text: string }) {
@@ -63,29 +63,34 @@ export function PendingReviewNotice() {
 }
 
 const styles = StyleSheet.create({
-  textBlock: { paddingHorizontal: 16, paddingVertical: 18 },
+  textBlock: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.xxlLoose },
   bigText: { color: Colors.text, fontSize: FontSize.titleLarge, lineHeight: 30, fontWeight: '600' },
-  caption: { paddingHorizontal: 12, paddingBottom: 12 },
+  caption: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xl },
   captionText: { color: Colors.text, fontSize: FontSize.body, lineHeight: 21 },
   handle: { fontWeight: '800' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Spacing.xs },
   // The palette's brighter blue: primary on the card's colour is too faint for small text.
   tag: { color: Colors.borderActive, fontSize: FontSize.label, fontWeight: '600' },
   notice: {
-    marginHorizontal: 12,
-    marginVertical: 8,
-    padding: 20,
+    marginHorizontal: Spacing.xl,
+    marginVertical: Spacing.md,
+    padding: Spacing.section,
     borderRadius: Radius.lg,
     backgroundColor: Shades.dangerTintLight,
     borderWidth: 1,
     borderColor: Shades.dangerEdgeLight,
     alignItems: 'center',
   },
-  noticeTitle: { color: Colors.text, fontWeight: '800', fontSize: FontSize.input, marginTop: 8 },
+  noticeTitle: {
+    color: Colors.text,
+    fontWeight: '800',
+    fontSize: FontSize.input,
+    marginTop: Spacing.md,
+  },
   noticeLine: {
     color: Colors.textMuted,
     fontSize: FontSize.label,
-    marginTop: 6,
+    marginTop: Spacing.sm,
     textAlign: 'center',
   },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { PrimaryButton } from '../kit/PrimaryButton';
 
@@ -75,13 +75,13 @@ export function LockLayer({ price, unlocking, error, onUnlock }: LockProps) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: Spacing.lg,
+    right: Spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
     borderRadius: Radius.lg,
   },
   badgeOpen: { backgroundColor: Colors.success },
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     backgroundColor: Shades.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.page,
   },
   coinCircle: {
     width: 56,
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing.xl,
   },
   lockTitle: {
     color: Colors.white,
@@ -110,7 +110,12 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     textAlign: 'center',
   },
-  lockLine: { color: Colors.text, fontSize: FontSize.body, marginTop: 6, textAlign: 'center' },
-  unlock: { marginTop: 16, minWidth: 160 },
-  error: { color: Colors.danger, marginTop: 10, textAlign: 'center', fontWeight: '600' },
+  lockLine: {
+    color: Colors.text,
+    fontSize: FontSize.body,
+    marginTop: Spacing.sm,
+    textAlign: 'center',
+  },
+  unlock: { marginTop: Spacing.xxl, minWidth: 160 },
+  error: { color: Colors.danger, marginTop: Spacing.lg, textAlign: 'center', fontWeight: '600' },
 });

@@ -14,7 +14,7 @@ import {
 import { Colors } from '../../theme/Colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AuthModalProps } from '../../services/rootProps';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { BrandMark } from '../../components/kit/BrandMark';
 import { IconButton } from '../../components/kit/IconButton';
 import { CodeStep } from './CodeStep';
@@ -118,7 +118,7 @@ export default AuthModal;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.blackOverlay },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   card: {
     width: '100%',
     maxWidth: 440,
@@ -128,8 +128,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  content: { padding: 20, gap: 14 },
-  close: { position: 'absolute', top: 12, right: 12, zIndex: 1, padding: 6 },
+  content: { padding: Spacing.section, gap: Spacing.xlLoose },
+  close: {
+    position: 'absolute',
+    top: Spacing.xl,
+    right: Spacing.xl,
+    zIndex: 1,
+    padding: Spacing.sm,
+  },
   title: { color: Colors.text, fontSize: FontSize.heading, fontWeight: '800', textAlign: 'center' },
   subtitle: {
     color: Colors.textMuted,
@@ -142,7 +148,7 @@ const styles = StyleSheet.create({
     borderColor: Shades.dangerEdge,
     borderWidth: 1,
     borderRadius: Radius.lg,
-    padding: 12,
+    padding: Spacing.xl,
   },
   errorText: { color: Colors.danger, fontSize: FontSize.body, fontWeight: '600' },
 });

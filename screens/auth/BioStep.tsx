@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { pressedState } from '../../components/kit/pressedState';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { BIO_LIMIT, SUGGESTED_BIOS } from './onboardingContent';
@@ -66,7 +66,7 @@ export function BioStep({ bio, onChangeBio }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 12 },
+  body: { gap: Spacing.xl },
   title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
   text: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center', lineHeight: 20 },
   input: {
@@ -77,14 +77,14 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     borderWidth: 1,
     borderColor: Colors.borderLight,
-    padding: 12,
+    padding: Spacing.xl,
   },
   counter: { alignSelf: 'flex-end', color: Colors.textMuted, fontSize: FontSize.small },
   suggestTitle: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
   chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
     borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     borderWidth: 1,

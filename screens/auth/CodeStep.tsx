@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import type { ExistingUserSummary } from '../../services/api/accountOperations';
 import { TextField } from '../../components/kit/TextField';
 import { ExistingAccountCard } from './ExistingAccountCard';
@@ -111,18 +111,18 @@ export function CodeStep(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
+  form: { gap: Spacing.xxl },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
+    gap: Spacing.md,
+    padding: Spacing.xl,
     borderRadius: Radius.lg,
     backgroundColor: Shades.accentTint,
     borderWidth: 1,
     borderColor: Shades.accentEdge,
   },
   bannerText: { flex: 1, color: Colors.accentGold, fontSize: FontSize.body, fontWeight: '700' },
-  back: { alignItems: 'center', padding: 6 },
+  back: { alignItems: 'center', padding: Spacing.sm },
   backText: { color: Colors.textMuted, fontSize: FontSize.body, fontWeight: '600' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { formatIndianNumber } from '../../lib/format';
 import type { Member } from '../../services/api/records';
@@ -63,21 +63,21 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 10,
+    gap: Spacing.xl,
+    padding: Spacing.lg,
     borderRadius: Radius.xl,
     backgroundColor: Colors.surface,
   },
-  who: { flex: 1, gap: 2 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  who: { flex: 1, gap: Spacing.xxs },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   name: { color: Colors.text, fontSize: FontSize.bodyLarge, fontWeight: '700', flexShrink: 1 },
   meta: { color: Colors.textMuted, fontSize: FontSize.small },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
     borderRadius: Radius.md,
   },
   follow: { backgroundColor: Colors.primary },

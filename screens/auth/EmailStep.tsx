@@ -6,6 +6,7 @@ import { Colors } from '../../theme/Colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { TextField } from '../../components/kit/TextField';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
+import { Spacing } from '../../theme/tokens';
 
 type Props = {
   email: string;
@@ -45,5 +46,5 @@ export function EmailStep({ email, busy, onChangeEmail, onSend }: Props) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
+  form: { gap: Spacing.xxl },
 });

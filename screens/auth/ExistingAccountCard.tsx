@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import type { ExistingUserSummary } from '../../services/api/accountOperations';
 
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: Spacing.xl,
+    padding: Spacing.xl,
     borderRadius: Radius.xl,
     backgroundColor: Colors.surface,
     borderWidth: 1,
@@ -58,14 +58,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  who: { flex: 1, gap: 2 },
+  who: { flex: 1, gap: Spacing.xxs },
   name: { color: Colors.text, fontSize: FontSize.input, fontWeight: '700' },
   handle: { color: Colors.textMuted, fontSize: FontSize.label },
   badge: {
     backgroundColor: Shades.successTint,
     borderRadius: Radius.round,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
   },
   badgeText: { color: Colors.success, fontSize: FontSize.small, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import type { Member } from '../../services/api/records';
 import { CreatorCard } from './CreatorCard';
 import { memberId } from './onboardingContent';
@@ -78,22 +78,22 @@ export function FollowStep({ creators, loading, followed, onToggleFollow, onFoll
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 12 },
+  body: { gap: Spacing.xl },
   title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
   text: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center', lineHeight: 20 },
   all: {
     flexDirection: 'row',
     alignSelf: 'flex-end',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.xlLoose,
+    paddingVertical: Spacing.md,
     borderRadius: Radius.md,
     backgroundColor: Colors.primary,
   },
   allText: { color: Colors.white, fontSize: FontSize.label, fontWeight: '700' },
-  list: { gap: 8 },
-  state: { alignItems: 'center', gap: 8, paddingVertical: 20 },
+  list: { gap: Spacing.md },
+  state: { alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.section },
   stateText: {
     color: Colors.textMuted,
     fontSize: FontSize.body,

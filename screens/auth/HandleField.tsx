@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import { TextField } from '../../components/kit/TextField';
 import type { Availability } from './signInRules';
 
@@ -47,6 +47,6 @@ export function HandleField({ handle, checking, availability, onChangeHandle }: 
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 6 },
+  block: { gap: Spacing.sm },
   message: { fontSize: FontSize.small, fontWeight: '600' },
 });

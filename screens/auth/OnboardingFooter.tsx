@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import type { OnboardingStep } from './OnboardingStepper';
 
@@ -69,19 +69,19 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    paddingTop: 12,
+    gap: Spacing.md,
+    paddingTop: Spacing.xl,
     borderTopWidth: 1,
     borderTopColor: Colors.border,
   },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   finish: { flexGrow: 1 },
   quiet: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
+    gap: Spacing.xs,
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.md,
   },
   quietText: { color: Colors.textMuted, fontSize: FontSize.body, fontWeight: '600' },
 });

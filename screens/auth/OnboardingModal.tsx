@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import type { OnboardingModalProps } from '../../services/rootProps';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { BioStep } from './BioStep';
 import { FollowStep } from './FollowStep';
 import { OnboardingFooter } from './OnboardingFooter';
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.blackOverlay,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 12,
+    padding: Spacing.xl,
   },
   card: {
     width: '100%',
@@ -115,15 +115,20 @@ const styles = StyleSheet.create({
     borderRadius: Radius.sheet,
     borderWidth: 1,
     borderColor: Colors.border,
-    padding: 16,
-    gap: 14,
+    padding: Spacing.xxl,
+    gap: Spacing.xlLoose,
   },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  heading: { flex: 1, gap: 2 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
+  heading: { flex: 1, gap: Spacing.xxs },
   title: { color: Colors.text, fontSize: FontSize.titleLarge, fontWeight: '800' },
   subtitle: { color: Colors.textMuted, fontSize: FontSize.small },
-  skipAll: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4 },
+  skipAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xxs,
+    paddingVertical: Spacing.xs,
+  },
   skipAllText: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '700' },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  body: { paddingVertical: 4 },
+  body: { paddingVertical: Spacing.xs },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 
 export type OnboardingStep = 1 | 2 | 3;
 
@@ -46,8 +46,8 @@ export function OnboardingStepper({ step }: { step: OnboardingStep }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
-  item: { flex: 1, gap: 6 },
+  row: { flexDirection: 'row', gap: Spacing.md },
+  item: { flex: 1, gap: Spacing.sm },
   bar: { height: 4, borderRadius: Radius.hairline },
   label: { fontSize: FontSize.small, fontWeight: '700' },
 });

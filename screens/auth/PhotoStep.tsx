@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { initialOf, presetAvatars } from './onboardingContent';
 
 type Props = {
@@ -113,7 +113,7 @@ const AVATAR = 112;
 const PRESET = 42;
 
 const styles = StyleSheet.create({
-  body: { gap: 14, alignItems: 'center' },
+  body: { gap: Spacing.xlLoose, alignItems: 'center' },
   title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
   text: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center', lineHeight: 20 },
   avatarWrap: { width: AVATAR, height: AVATAR },
@@ -148,9 +148,9 @@ const styles = StyleSheet.create({
   upload: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.lg,
     borderRadius: Radius.lg,
     backgroundColor: Colors.surface,
     borderWidth: 1,
@@ -159,8 +159,13 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.5 },
   uploadText: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700' },
   or: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '600' },
-  presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  preset: { borderRadius: PRESET / 2 + 3, borderWidth: 2, borderColor: 'transparent', padding: 1 },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing.md },
+  preset: {
+    borderRadius: PRESET / 2 + 3,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    padding: Spacing.hairline,
+  },
   presetChosen: { borderColor: Colors.accent },
   presetImage: { width: PRESET, height: PRESET, borderRadius: PRESET / 2 },
   check: {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Shades } from '../../theme/tokens';
+import { FontSize, Shades, Spacing } from '../../theme/tokens';
 import { openInBrowser } from '../../platform/browser';
 import { API_BASE_URL } from '../../services/config';
 
@@ -76,7 +76,7 @@ export function TermsRow({ accepted, onToggle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.lg },
   sentence: { flex: 1, color: Colors.textMuted, fontSize: FontSize.label, lineHeight: 20 },
   link: { color: Shades.primaryLight, fontWeight: '700', textDecorationLine: 'underline' },
 });

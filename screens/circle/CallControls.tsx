@@ -14,6 +14,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { CircleShades } from './circleColors';
+import { Spacing } from '../../theme/tokens';
 
 type Props = {
   isRoom: boolean;
@@ -126,9 +127,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 16,
-    paddingHorizontal: 10,
+    gap: Spacing.xl,
+    paddingVertical: Spacing.xxl,
+    paddingHorizontal: Spacing.lg,
     flexWrap: 'wrap',
   },
   control: {

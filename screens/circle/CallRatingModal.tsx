@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { IconButton } from '../../components/kit/IconButton';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.blackOverlay,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: Spacing.xxl,
   },
   box: {
     width: '100%',
@@ -141,16 +141,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  content: { alignItems: 'center', gap: 12, padding: 20 },
+  content: { alignItems: 'center', gap: Spacing.xl, padding: Spacing.section },
   close: { alignSelf: 'flex-end' },
   name: { color: Colors.text, fontSize: FontSize.titleLarge, fontWeight: '800' },
   time: { color: Colors.textMuted, fontSize: FontSize.label },
   prompt: { color: Colors.text, fontSize: FontSize.body, textAlign: 'center' },
-  stars: { flexDirection: 'row', gap: 6 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
+  stars: { flexDirection: 'row', gap: Spacing.sm },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md, justifyContent: 'center' },
   tag: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.smPlus,
     borderRadius: Radius.card,
     backgroundColor: Colors.surface,
     borderWidth: 1,
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   input: {
     alignSelf: 'stretch',
     minHeight: 70,
-    padding: 12,
+    padding: Spacing.xl,
     borderRadius: Radius.lg,
     color: Colors.text,
     backgroundColor: Colors.surface,

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, phoneColumn, Radius } from '../../theme/tokens';
+import { FontSize, phoneColumn, Radius, Spacing } from '../../theme/tokens';
 import { CallControls } from './CallControls';
 import { CircleShades } from './circleColors';
 
@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   notice: {
     alignSelf: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
     borderRadius: Radius.md,
     color: CircleShades.noticeText,
     backgroundColor: CircleShades.noticeTint,

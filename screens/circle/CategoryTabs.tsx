@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import type { CircleTabId } from './circleRules';
 import { CIRCLE_TABS } from './circleTexts';
 import { CircleShades } from './circleColors';
@@ -53,13 +53,13 @@ export function CategoryTabs({ selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingHorizontal: 14, paddingBottom: 6 },
+  row: { gap: Spacing.md, paddingHorizontal: Spacing.xlLoose, paddingBottom: Spacing.sm },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 9,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.xlLoose,
+    paddingVertical: Spacing.mdPlus,
     borderRadius: 18,
     backgroundColor: Colors.card,
     borderWidth: 1,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { CIRCLE_TEXTS } from './circleTexts';
 
@@ -51,35 +51,35 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xlLoose,
+    paddingVertical: Spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,
     backgroundColor: Colors.background,
   },
   titles: { flex: 1, minWidth: 0 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   title: { color: Colors.text, fontSize: FontSize.titleLarge, fontWeight: '800' },
   telugu: { color: Colors.textMuted, fontSize: FontSize.body, fontWeight: '600' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
     borderRadius: Radius.sm,
     backgroundColor: Colors.surface,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success },
   badgeText: { color: Colors.text, fontSize: FontSize.micro, fontWeight: '700' },
-  caption: { color: Colors.textMuted, fontSize: FontSize.small, marginTop: 2 },
+  caption: { color: Colors.textMuted, fontSize: FontSize.small, marginTop: Spacing.xxs },
   coins: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
     borderRadius: Radius.card,
     backgroundColor: Colors.surface,
     borderWidth: 1,

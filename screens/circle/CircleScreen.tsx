@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import type { CircleScreenProps } from '../../services/rootProps';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import { showAlert } from '../../platform/alert';
 import type { CommunityRoom } from '../../services/api/records';
 import { TextField } from '../../components/kit/TextField';
@@ -324,24 +324,29 @@ export default CircleScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  content: { paddingBottom: 32 },
-  section: { paddingTop: 10 },
+  content: { paddingBottom: Spacing.wide },
+  section: { paddingTop: Spacing.lg },
   sectionTitle: {
     color: Colors.text,
     fontSize: FontSize.input,
     fontWeight: '800',
-    marginHorizontal: 14,
-    marginBottom: 4,
+    marginHorizontal: Spacing.xlLoose,
+    marginBottom: Spacing.xs,
   },
   note: {
     color: Colors.textMuted,
     fontSize: FontSize.small,
-    marginHorizontal: 14,
-    marginBottom: 10,
+    marginHorizontal: Spacing.xlLoose,
+    marginBottom: Spacing.lg,
   },
-  spinner: { marginVertical: 40 },
-  search: { marginHorizontal: 14, marginBottom: 12 },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 40, paddingHorizontal: 24 },
+  spinner: { marginVertical: Spacing.wider },
+  search: { marginHorizontal: Spacing.xlLoose, marginBottom: Spacing.xl },
+  empty: {
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingVertical: Spacing.wider,
+    paddingHorizontal: Spacing.page,
+  },
   emptyTitle: {
     color: Colors.text,
     fontWeight: '700',

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { IconButton } from '../../components/kit/IconButton';
 import type { ShownParticipant } from './circleRules';
@@ -90,35 +90,35 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.blackOverlay,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 16,
+    padding: Spacing.xxl,
   },
   box: {
     width: '100%',
     maxWidth: 420,
-    gap: 10,
-    padding: 18,
+    gap: Spacing.lg,
+    padding: Spacing.xxlLoose,
     borderRadius: Radius.sheet,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xl },
   headTexts: { flex: 1, minWidth: 0 },
   name: { color: Colors.text, fontWeight: '800', fontSize: FontSize.input },
   role: { color: Colors.textMuted, fontSize: FontSize.small },
-  prompt: { color: Colors.text, fontSize: FontSize.label, marginTop: 4 },
+  prompt: { color: Colors.text, fontSize: FontSize.label, marginTop: Spacing.xs },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: Spacing.xl,
+    padding: Spacing.xl,
     borderRadius: Radius.xl,
     backgroundColor: Colors.surface,
     borderWidth: 1,
     borderColor: Colors.borderLight,
   },
   block: { backgroundColor: Shades.dangerTint, borderColor: Colors.danger },
-  actionTexts: { flex: 1, minWidth: 0, gap: 2 },
+  actionTexts: { flex: 1, minWidth: 0, gap: Spacing.xxs },
   actionTitle: { color: Colors.text, fontWeight: '700', fontSize: FontSize.body },
   red: { color: CircleShades.lightRed },
   actionSub: { color: Colors.textMuted, fontSize: FontSize.small },

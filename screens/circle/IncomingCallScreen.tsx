@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { startRingTone } from '../../platform/ringTone';
 import type { IncomingCall } from '../../services/api/callSignalOperations';
@@ -115,10 +115,16 @@ function Ringing({ call, busy, onAccept, onDecline, onRangOut }: Props & { call:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  who: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  who: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.lg,
+    padding: Spacing.page,
+  },
   kind: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '700' },
   ring: {
-    padding: 6,
+    padding: Spacing.sm,
     borderRadius: 80,
     borderWidth: 3,
     borderColor: Colors.success,
@@ -129,10 +135,10 @@ const styles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    paddingHorizontal: 24,
-    paddingBottom: 48,
+    paddingHorizontal: Spacing.page,
+    paddingBottom: Spacing.widest,
   },
-  choice: { alignItems: 'center', gap: 8 },
+  choice: { alignItems: 'center', gap: Spacing.md },
   round: {
     width: 72,
     height: 72,

@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { CIRCLE_TEXTS } from './circleTexts';
 
@@ -54,9 +54,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    margin: 14,
-    padding: 14,
+    gap: Spacing.xl,
+    margin: Spacing.xlLoose,
+    padding: Spacing.xlLoose,
     borderRadius: Radius.card,
     backgroundColor: Colors.card,
     borderWidth: 1,
@@ -72,27 +72,33 @@ const styles = StyleSheet.create({
   },
   cornerDot: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    top: Spacing.xs,
+    right: Spacing.xs,
     width: 10,
     height: 10,
     borderRadius: 5,
     backgroundColor: Colors.success,
   },
-  texts: { flex: 1, minWidth: 0, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  texts: { flex: 1, minWidth: 0, gap: Spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, flexWrap: 'wrap' },
   title: { color: Colors.text, fontWeight: '700', fontSize: FontSize.bodyLarge, flexShrink: 1 },
   pill: {
     fontSize: FontSize.micro,
     fontWeight: '800',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
     borderRadius: Radius.sm,
   },
   pillOn: { color: Colors.success, backgroundColor: Shades.successTint },
   pillOff: { color: Colors.textMuted, backgroundColor: Colors.surface },
   line: { color: Colors.textMuted, fontSize: FontSize.small },
-  track: { width: 52, height: 30, borderRadius: 15, padding: 3, justifyContent: 'center' },
+  track: {
+    width: 52,
+    height: 30,
+    borderRadius: 15,
+    padding: Spacing.xxsPlus,
+    justifyContent: 'center',
+  },
   trackOn: { backgroundColor: Colors.success },
   trackOff: { backgroundColor: Colors.surfaceLight },
   knob: {

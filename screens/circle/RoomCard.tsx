@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import type { CommunityRoom } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import { CIRCLE_TEXTS } from './circleTexts';
@@ -71,42 +71,42 @@ export const RoomCard = memo(RoomCardView);
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    gap: 12,
-    marginHorizontal: 14,
-    marginBottom: 12,
-    padding: 12,
+    gap: Spacing.xl,
+    marginHorizontal: Spacing.xlLoose,
+    marginBottom: Spacing.xl,
+    padding: Spacing.xl,
     borderRadius: Radius.card,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
   avatar: { width: 72, height: 72, borderRadius: Radius.xl, backgroundColor: Colors.surface },
-  body: { flex: 1, minWidth: 0, gap: 3 },
-  badges: { flexDirection: 'row', gap: 6, alignItems: 'center' },
+  body: { flex: 1, minWidth: 0, gap: Spacing.xxsPlus },
+  badges: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center' },
   language: {
     color: Colors.text,
     fontSize: FontSize.tiny,
     fontWeight: '700',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
     borderRadius: Radius.sm,
     backgroundColor: Colors.surface,
   },
-  live: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  live: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.danger },
   liveText: { color: Colors.text, fontSize: FontSize.tiny, fontWeight: '700' },
   name: { color: Colors.text, fontWeight: '700', fontSize: FontSize.bodyLarge },
   telugu: { color: Colors.text, fontSize: FontSize.label },
   topic: { color: Colors.textMuted, fontSize: FontSize.small },
-  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  price: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs },
+  price: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   free: { color: Colors.success, fontWeight: '700', fontSize: FontSize.small },
   join: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 5,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: Spacing.xsPlus,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
     borderRadius: Radius.lg,
     backgroundColor: CircleShades.indigoStrong,
   },

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import type { CommunityRoom } from '../../services/api/records';
 import { formatCallTime, type ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';
@@ -145,28 +145,28 @@ export function RoomLayout(p: RoomLayoutProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  header: { flexDirection: 'row', gap: 10, padding: 14 },
-  left: { flex: 1, minWidth: 0, gap: 2 },
+  header: { flexDirection: 'row', gap: Spacing.lg, padding: Spacing.xlLoose },
+  left: { flex: 1, minWidth: 0, gap: Spacing.xxs },
   live: { color: Colors.success, fontSize: FontSize.small, fontWeight: '800' },
   name: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800' },
   telugu: { color: Colors.textMuted, fontSize: FontSize.label },
-  right: { alignItems: 'flex-end', gap: 6 },
-  rightRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  iconButton: { padding: 6, borderRadius: Radius.xl, backgroundColor: Colors.surface },
+  right: { alignItems: 'flex-end', gap: Spacing.sm },
+  rightRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  iconButton: { padding: Spacing.sm, borderRadius: Radius.xl, backgroundColor: Colors.surface },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
     borderRadius: Radius.md,
     backgroundColor: Colors.surface,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success },
   badgeText: { color: Colors.text, fontSize: FontSize.tiny, fontWeight: '700' },
   notice: {
-    marginHorizontal: 14,
-    padding: 8,
+    marginHorizontal: Spacing.xlLoose,
+    padding: Spacing.md,
     borderRadius: Radius.md,
     color: CircleShades.noticeText,
     backgroundColor: CircleShades.noticeTint,
@@ -174,14 +174,19 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  tabs: { flexDirection: 'row', gap: 6, paddingHorizontal: 14, paddingTop: 10 },
+  tabs: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.xlLoose,
+    paddingTop: Spacing.lg,
+  },
   tab: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
-    paddingVertical: 8,
+    gap: Spacing.xs,
+    paddingVertical: Spacing.md,
     borderRadius: Radius.lg,
     backgroundColor: Colors.card,
     borderWidth: 1,

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import type { ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';
@@ -69,21 +69,21 @@ export function RoomMembersView({ shown, ownId, canManage, onOpenActions }: Prop
 }
 
 const styles = StyleSheet.create({
-  wrap: { padding: 14, gap: 10 },
+  wrap: { padding: Spacing.xlLoose, gap: Spacing.lg },
   heading: { color: Colors.text, fontSize: FontSize.input, fontWeight: '800' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 10,
+    gap: Spacing.lg,
+    padding: Spacing.lg,
     borderRadius: Radius.xl,
     backgroundColor: Colors.card,
   },
-  texts: { flex: 1, minWidth: 0, gap: 3 },
+  texts: { flex: 1, minWidth: 0, gap: Spacing.xxsPlus },
   name: { color: Colors.text, fontWeight: '700', fontSize: FontSize.body },
   you: { color: CircleShades.lightBlue },
-  badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
+  badges: { flexDirection: 'row', gap: Spacing.sm, flexWrap: 'wrap' },
   badge: { fontSize: FontSize.tiny, fontWeight: '700' },
   restricted: { color: Colors.danger, fontSize: FontSize.tiny, fontWeight: '700' },
-  more: { padding: 6 },
+  more: { padding: Spacing.sm },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import type { ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';
@@ -114,21 +114,21 @@ export function RoomStageView({ shown, self, ownId, muted, onShare }: Props) {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', gap: 10, padding: 16 },
-  stage: { gap: 16, padding: 16 },
+  center: { alignItems: 'center', gap: Spacing.lg, padding: Spacing.xxl },
+  stage: { gap: Spacing.xxl, padding: Spacing.xxl },
   speakerCard: {
     alignItems: 'center',
-    gap: 8,
-    padding: 18,
+    gap: Spacing.md,
+    padding: Spacing.xxlLoose,
     borderRadius: Radius.sheet,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  ring: { padding: 5, borderRadius: 70, borderWidth: 3, borderColor: 'transparent' },
+  ring: { padding: Spacing.xsPlus, borderRadius: 70, borderWidth: 3, borderColor: 'transparent' },
   ringOn: { borderColor: Colors.success, backgroundColor: Shades.successTint },
-  micCorner: { position: 'absolute', right: 4, bottom: 4 },
-  mic: { padding: 5, borderRadius: Radius.lg },
+  micCorner: { position: 'absolute', right: Spacing.xs, bottom: Spacing.xs },
+  mic: { padding: Spacing.xsPlus, borderRadius: Radius.lg },
   micOn: { backgroundColor: CircleShades.micOn },
   micOff: { backgroundColor: CircleShades.micOff },
   name: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800' },
@@ -136,24 +136,24 @@ const styles = StyleSheet.create({
     color: Colors.accentGold,
     fontSize: FontSize.small,
     fontWeight: '700',
-    paddingHorizontal: 10,
-    paddingVertical: 3,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xxsPlus,
     borderRadius: Radius.md,
     backgroundColor: Shades.accentTintStrong,
   },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 5, height: 46 },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.xsPlus, height: 46 },
   bar: { width: 7, borderRadius: Radius.xs, backgroundColor: Colors.success },
   waiting: {
     alignSelf: 'stretch',
-    gap: 8,
-    padding: 16,
-    marginTop: 6,
+    gap: Spacing.md,
+    padding: Spacing.xxl,
+    marginTop: Spacing.sm,
     borderRadius: Radius.card,
     backgroundColor: Colors.card,
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  waitingTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  waitingTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   liveDot: { width: 8, height: 8, borderRadius: Radius.xs, backgroundColor: Colors.danger },
   waitingTitle: { color: Colors.text, fontWeight: '700', fontSize: FontSize.body, flexShrink: 1 },
   waitingLine: { color: Colors.textMuted, fontSize: FontSize.label },
@@ -161,13 +161,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
+    gap: Spacing.sm,
+    paddingVertical: Spacing.lg,
     borderRadius: Radius.lg,
     backgroundColor: Colors.primary,
   },
   shareText: { color: Colors.white, fontWeight: '700', fontSize: FontSize.label },
-  strip: { gap: 14, paddingHorizontal: 4 },
-  stripItem: { alignItems: 'center', gap: 6, width: 72 },
+  strip: { gap: Spacing.xlLoose, paddingHorizontal: Spacing.xs },
+  stripItem: { alignItems: 'center', gap: Spacing.sm, width: 72 },
   stripName: { color: Colors.text, fontSize: FontSize.small },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import type { ShownParticipant } from './circleRules';
@@ -153,21 +153,26 @@ function LayoutButton({
 }
 
 const styles = StyleSheet.create({
-  wrap: { padding: 12, gap: 12 },
-  bar: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  wrap: { padding: Spacing.xl, gap: Spacing.xl },
+  bar: { flexDirection: 'row', gap: Spacing.md, flexWrap: 'wrap' },
   layoutButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 5,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    gap: Spacing.xsPlus,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
     borderRadius: Radius.lg,
     backgroundColor: Colors.surface,
   },
   layoutOn: { backgroundColor: Colors.primary },
   flip: { marginLeft: 'auto' },
   layoutText: { color: Colors.white, fontSize: FontSize.small, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: Spacing.lg,
+  },
   tile: {
     borderRadius: Radius.card,
     overflow: 'hidden',
@@ -179,26 +184,26 @@ const styles = StyleSheet.create({
   tileBig: { width: '100%', aspectRatio: 1.4 },
   speaking: { borderColor: Colors.success },
   focused: { borderColor: Colors.borderActive },
-  off: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  off: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
   offPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xxsPlus,
     borderRadius: Radius.md,
     backgroundColor: Shades.scrimStrong,
   },
   offText: { color: Colors.white, fontSize: FontSize.micro, fontWeight: '700' },
   cameraBadge: {
     position: 'absolute',
-    top: 8,
-    left: 8,
+    top: Spacing.md,
+    left: Spacing.md,
     color: Colors.white,
     fontSize: FontSize.micro,
     fontWeight: '700',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
     borderRadius: Radius.sm,
     backgroundColor: Shades.scrimStrong,
   },
@@ -209,12 +214,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    padding: 8,
+    gap: Spacing.sm,
+    padding: Spacing.md,
     backgroundColor: CircleShades.scrimCaption,
   },
   captionText: { flex: 1, color: Colors.white, fontSize: FontSize.small, fontWeight: '700' },
-  mic: { padding: 4, borderRadius: Radius.md },
+  mic: { padding: Spacing.xs, borderRadius: Radius.md },
   micOn: { backgroundColor: CircleShades.micOn },
   micOff: { backgroundColor: CircleShades.micOff },
 });

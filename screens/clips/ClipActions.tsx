@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { pressedState } from '../../components/kit/pressedState';
 import { formatCount } from '../../lib/format';
 import type { Clip } from '../../services/api/records';
@@ -116,8 +116,14 @@ function ClipActionsView({ clip, liked, likesCount, commentsCount, saved, handle
 export const ClipActions = memo(ClipActionsView);
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', right: 10, bottom: 110, alignItems: 'center', gap: 18 },
-  action: { alignItems: 'center', gap: 3, minWidth: 44 },
+  column: {
+    position: 'absolute',
+    right: Spacing.lg,
+    bottom: 110,
+    alignItems: 'center',
+    gap: Spacing.xxlLoose,
+  },
+  action: { alignItems: 'center', gap: Spacing.xxsPlus, minWidth: 44 },
   count: {
     color: Colors.white,
     fontSize: FontSize.small,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Shades } from '../../theme/tokens';
+import { FontSize, Shades, Spacing } from '../../theme/tokens';
 import { AuthorLine } from '../../components/AuthorLine';
 import { captionText } from '../../lib/byLanguage';
 import type { AuthorSummary, Clip } from '../../services/api/records';
@@ -54,8 +54,14 @@ const shadow = { textShadowColor: Shades.scrimStrong, textShadowRadius: 4 } as c
 
 const styles = StyleSheet.create({
   // Kept clear of the action column at the right edge.
-  block: { position: 'absolute', left: 14, right: 84, bottom: 22, gap: 8 },
+  block: {
+    position: 'absolute',
+    left: Spacing.xlLoose,
+    right: 84,
+    bottom: Spacing.sectionLoose,
+    gap: Spacing.md,
+  },
   caption: { color: Colors.white, fontSize: FontSize.body, lineHeight: 20, ...shadow },
-  audio: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  audio: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   audioText: { color: Colors.white, fontSize: FontSize.small, flexShrink: 1, ...shadow },
 });

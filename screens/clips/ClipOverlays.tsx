@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { DoubleTapHeart } from '../../components/DoubleTapHeart';
 
 export type SoundToast = 'on' | 'off';
@@ -88,16 +88,16 @@ const styles = StyleSheet.create({
   toast: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.lg,
     borderRadius: Radius.xl,
     backgroundColor: Shades.scrimStrong,
   },
   toastText: { color: Colors.white, fontSize: FontSize.bodyLarge, fontWeight: '700' },
   mute: {
     position: 'absolute',
-    right: 14,
+    right: Spacing.xlLoose,
     width: 42,
     height: 42,
     borderRadius: 21,

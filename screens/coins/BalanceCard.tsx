@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import type { WalletTexts } from './walletTexts';
 
@@ -59,13 +59,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: Colors.surface,
     borderRadius: Radius.card,
-    padding: 14,
-    gap: 12,
+    padding: Spacing.xlLoose,
+    gap: Spacing.xl,
   },
-  column: { flex: 1, gap: 6 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  column: { flex: 1, gap: Spacing.sm },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xsPlus },
   label: { color: Colors.textMuted, fontSize: FontSize.small, fontWeight: '600', flexShrink: 1 },
-  refresh: { padding: 2, marginLeft: 'auto' },
+  refresh: { padding: Spacing.xxs, marginLeft: 'auto' },
   turned: { transform: [{ rotate: '45deg' }] },
   balance: { color: Colors.accentGold, fontSize: FontSize.heading, fontWeight: '800' },
   earned: { color: Colors.success },

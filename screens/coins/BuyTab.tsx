@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import type { Language } from '../../i18n/translations';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { COIN_PACKAGES, type CoinPackage } from './coinPackages';
@@ -54,10 +54,10 @@ export function BuyTab({ texts, language, selected, purchaseBusy, onSelect, onPu
 }
 
 const styles = StyleSheet.create({
-  tab: { gap: 12 },
+  tab: { gap: Spacing.xl },
   heading: { color: Colors.text, fontSize: FontSize.bodyLarge, fontWeight: '700' },
-  list: { gap: 10 },
-  secure: { flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' },
+  list: { gap: Spacing.lg },
+  secure: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, justifyContent: 'center' },
   secureText: {
     color: Colors.textMuted,
     fontSize: FontSize.tiny,

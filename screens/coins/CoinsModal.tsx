@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
 import type { CoinsModalProps } from '../../services/rootProps';
-import { FontSize, phoneColumn, Radius, Shades } from '../../theme/tokens';
+import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../theme/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { BalanceCard } from './BalanceCard';
 import { BuyTab } from './BuyTab';
@@ -49,7 +49,10 @@ export function CoinsModal(props: CoinsModalProps) {
       <KeyboardFrame>
         <View style={styles.backdrop} />
         <View
-          style={[styles.sheet, { maxHeight: height * 0.88, paddingBottom: insets.bottom + 12 }]}
+          style={[
+            styles.sheet,
+            { maxHeight: height * 0.88, paddingBottom: insets.bottom + Spacing.xl },
+          ]}
           role="dialog"
           aria-modal
           aria-label={texts.title}
@@ -171,10 +174,10 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.xxl,
+    paddingBottom: Spacing.md,
   },
   headerIcon: {
     width: 40,
@@ -184,16 +187,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(251, 191, 36, 0.12)',
   },
-  headerText: { flex: 1, gap: 2 },
+  headerText: { flex: 1, gap: Spacing.xxs },
   title: { color: Colors.text, fontSize: FontSize.lead, fontWeight: '800' },
   subtitle: { color: Colors.textMuted, fontSize: FontSize.small },
-  close: { padding: 4 },
+  close: { padding: Spacing.xs },
   tabs: {
     flexDirection: 'row',
-    gap: 8,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 4,
+    gap: Spacing.md,
+    marginHorizontal: Spacing.xxl,
+    marginVertical: Spacing.md,
+    padding: Spacing.xs,
     borderRadius: Radius.xl,
     backgroundColor: Colors.background,
   },
@@ -202,20 +205,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
+    gap: Spacing.sm,
+    paddingVertical: Spacing.lg,
     borderRadius: Radius.md,
   },
   tabActive: { backgroundColor: Colors.primary },
   tabText: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '700' },
   tabTextActive: { color: Colors.white },
   scroll: { flexGrow: 0 },
-  content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12, gap: 12 },
+  content: {
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.xs,
+    paddingBottom: Spacing.xl,
+    gap: Spacing.xl,
+  },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
-    padding: 12,
+    gap: Spacing.md,
+    padding: Spacing.xl,
     borderRadius: Radius.lg,
     borderWidth: 1,
   },

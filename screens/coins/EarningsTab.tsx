@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { CREATOR_PAYOUT_THRESHOLD, type WalletFigures } from './coinPackages';
@@ -81,11 +81,21 @@ export function EarningsTab({
 }
 
 const styles = StyleSheet.create({
-  tab: { gap: 12 },
-  card: { backgroundColor: Colors.surface, borderRadius: Radius.card, padding: 14, gap: 8 },
+  tab: { gap: Spacing.xl },
+  card: {
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.card,
+    padding: Spacing.xlLoose,
+    gap: Spacing.md,
+  },
   title: { color: Colors.text, fontSize: FontSize.input, fontWeight: '800' },
   text: { color: Colors.textMuted, fontSize: FontSize.label, lineHeight: 19 },
-  progressRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 4 },
+  progressRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: Spacing.md,
+    marginTop: Spacing.xs,
+  },
   progressLabel: { color: Colors.text, fontSize: FontSize.small, fontWeight: '600', flexShrink: 1 },
   percent: { color: Colors.accentGold, fontSize: FontSize.small, fontWeight: '800' },
   bar: {
@@ -103,8 +113,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.borderLight,
     borderRadius: Radius.lg,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.xlLoose,
+    paddingVertical: Spacing.xl,
     fontSize: FontSize.bodyLarge,
   },
   hint: { color: Colors.textMuted, fontSize: FontSize.small, textAlign: 'center' },

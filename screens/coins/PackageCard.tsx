@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import type { Language } from '../../i18n/translations';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import type { CoinPackage } from './coinPackages';
 import { coinUnit, type WalletTexts } from './walletTexts';
@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: Spacing.xl,
+    padding: Spacing.xl,
     borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: Colors.border,
@@ -76,21 +76,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(251, 191, 36, 0.12)',
   },
-  body: { flex: 1, gap: 3 },
+  body: { flex: 1, gap: Spacing.xxsPlus },
   coins: { color: Colors.text, fontSize: FontSize.input, fontWeight: '800' },
-  details: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  details: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
   rate: { color: Colors.textMuted, fontSize: FontSize.small },
   savePill: {
-    paddingHorizontal: 6,
-    paddingVertical: 1,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.hairline,
     borderRadius: 6,
     backgroundColor: Shades.successTint,
   },
   saveText: { color: Colors.success, fontSize: FontSize.tiny, fontWeight: '700' },
   tag: { color: Colors.accent, fontSize: FontSize.tiny, fontWeight: '700' },
   pricePill: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.smPlus,
     borderRadius: Radius.md,
     backgroundColor: Colors.surface,
   },

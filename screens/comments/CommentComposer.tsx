@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { COMMENT_MAX_LENGTH } from './commentThread';
 
@@ -70,9 +70,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.lg,
     borderTopWidth: 1,
     borderTopColor: Colors.border,
   },
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     color: Colors.textMuted,
     fontSize: FontSize.tiny,
-    marginTop: 2,
+    marginTop: Spacing.xxs,
   },
   counterNear: { color: Colors.danger },
   input: {
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     fontSize: FontSize.bodyLarge,
     backgroundColor: Colors.surface,
     borderRadius: Radius.sheet,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.xlLoose,
+    paddingVertical: Spacing.lg,
   },
   send: {
     width: 42,

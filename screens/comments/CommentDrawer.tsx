@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import type { CommentDrawerProps } from '../../services/rootProps';
-import { FontSize, phoneColumn, Radius, Shades } from '../../theme/tokens';
+import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../theme/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
 import type { CommentRecord } from '../../services/api/records';
@@ -119,7 +119,7 @@ export function CommentDrawer(props: CommentDrawerProps) {
             {
               minHeight: height * 0.55,
               maxHeight: height * 0.8,
-              paddingBottom: insets.bottom + 10,
+              paddingBottom: insets.bottom + Spacing.lg,
             },
           ]}
           role="dialog"
@@ -163,9 +163,9 @@ export default CommentDrawer;
 
 const styles = StyleSheet.create({
   retry: {
-    marginTop: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    marginTop: Spacing.xl,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.md,
     borderRadius: Radius.round,
     backgroundColor: Colors.primary,
   },
@@ -183,16 +183,16 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    paddingBottom: 4,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.xlLoose,
+    paddingBottom: Spacing.xs,
   },
   title: { color: Colors.text, fontSize: FontSize.lead, fontWeight: '800' },
   badge: {
     minWidth: 24,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xxs,
     borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     alignItems: 'center',
@@ -200,7 +200,13 @@ const styles = StyleSheet.create({
   badgeText: { color: Colors.textMuted, fontSize: FontSize.small, fontWeight: '700' },
   spacer: { flex: 1 },
   body: { flexGrow: 1, flexShrink: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 8 },
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  list: { paddingHorizontal: Spacing.xxl, paddingBottom: Spacing.md },
+  state: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.md,
+    padding: Spacing.page,
+  },
   stateText: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center' },
 });

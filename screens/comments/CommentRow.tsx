@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { pressedState } from '../../components/kit/pressedState';
 import type { CommentReply } from '../../services/api/records';
@@ -120,18 +120,18 @@ function CommentRowView({
 export const CommentRow = memo(CommentRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, paddingVertical: 8 },
-  replyRow: { paddingVertical: 6 },
-  main: { flex: 1, gap: 3 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  row: { flexDirection: 'row', gap: Spacing.lg, paddingVertical: Spacing.md },
+  replyRow: { paddingVertical: Spacing.sm },
+  main: { flex: 1, gap: Spacing.xxsPlus },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
   name: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700', flexShrink: 1 },
   handle: { color: Colors.textMuted, fontSize: FontSize.small, flexShrink: 1 },
   age: { color: Colors.textMuted, fontSize: FontSize.small },
   text: { color: Colors.text, fontSize: FontSize.body, lineHeight: 20 },
   replyText: { fontSize: FontSize.label, lineHeight: 18 },
-  actions: { flexDirection: 'row', gap: 16, marginTop: 2 },
+  actions: { flexDirection: 'row', gap: Spacing.xxl, marginTop: Spacing.xxs },
   action: { color: Colors.textMuted, fontSize: FontSize.small, fontWeight: '700' },
   failed: { color: Colors.danger, fontSize: FontSize.small, fontWeight: '700' },
-  like: { alignItems: 'center', gap: 2, paddingTop: 4, minWidth: 28 },
+  like: { alignItems: 'center', gap: Spacing.xxs, paddingTop: Spacing.xs, minWidth: 28 },
   likeCount: { color: Colors.textMuted, fontSize: FontSize.tiny },
 });

@@ -4,10 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import type { CommentRecord, CommentReply } from '../../services/api/records';
 import { CommentRow } from './CommentRow';
 import { repliesToggleLabel, type LikeState } from './commentThread';
+
+/** Replies and their toggle line up with the comment's text: past its 36-point avatar and the gap. */
+const UNDER_AVATAR = 36 + Spacing.lg;
 
 type Props = {
   comment: CommentRecord;
@@ -103,11 +106,11 @@ const styles = StyleSheet.create({
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginLeft: 46,
-    paddingVertical: 4,
+    gap: Spacing.md,
+    marginLeft: UNDER_AVATAR,
+    paddingVertical: Spacing.xs,
   },
   thread: { width: 24, height: 1, backgroundColor: Colors.borderLight },
   toggleText: { color: Colors.textMuted, fontSize: FontSize.small, fontWeight: '700' },
-  reply: { marginLeft: 46 },
+  reply: { marginLeft: UNDER_AVATAR },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { QUICK_EMOJIS } from './commentThread';
 
 export function QuickEmojiRow({ onEmoji }: { onEmoji: (emoji: string) => void }) {
@@ -31,10 +31,10 @@ export function QuickEmojiRow({ onEmoji }: { onEmoji: (emoji: string) => void })
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  row: { gap: Spacing.md, paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.md },
   chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
     borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     borderWidth: 1,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Shades } from '../../theme/tokens';
+import { FontSize, Shades, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 
 export function ReplyBanner({ handle, onCancel }: { handle: string; onCancel: () => void }) {
@@ -31,9 +31,9 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.md,
     backgroundColor: Colors.surface,
   },
   text: { flex: 1, color: Colors.textMuted, fontSize: FontSize.label },

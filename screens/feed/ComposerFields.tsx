@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { TextField } from '../../components/kit/TextField';
 import { appendTag, DEFAULT_PLACE, POST_CATEGORIES, QUICK_TAGS } from './composerRules';
 
@@ -146,13 +146,13 @@ export function ComposerFields({ onChange, ...texts }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 18 },
-  section: { gap: 8 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  block: { gap: Spacing.xxlLoose },
+  section: { gap: Spacing.md },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   label: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700' },
   required: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xxs,
     borderRadius: Radius.sm,
     backgroundColor: 'rgba(245, 158, 11, 0.18)',
   },
@@ -163,22 +163,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.borderLight,
     borderRadius: Radius.lg,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.lg,
     fontSize: FontSize.bodyLarge,
   },
   multiline: { minHeight: 84 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
   tag: {
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xsPlus,
     borderRadius: Radius.xl,
     backgroundColor: 'rgba(59, 130, 246, 0.15)',
   },
   tagText: { color: '#93c5fd', fontSize: FontSize.label, fontWeight: '600' },
   chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.smPlus,
     borderRadius: Radius.card,
     borderWidth: 1,
     borderColor: Colors.borderLight,
@@ -188,20 +188,20 @@ const styles = StyleSheet.create({
   chipText: { color: Colors.textMuted, fontSize: FontSize.label, fontWeight: '600' },
   chipTextOn: { color: Colors.white },
   premium: {
-    gap: 12,
-    padding: 14,
+    gap: Spacing.xl,
+    padding: Spacing.xlLoose,
     borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: Colors.borderLight,
     backgroundColor: Colors.surface,
   },
   premiumOn: { borderColor: Colors.accent },
-  premiumHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  premiumTexts: { flex: 1, gap: 2 },
+  premiumHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
+  premiumTexts: { flex: 1, gap: Spacing.xxs },
   premiumTitle: { color: Colors.accentGold, fontSize: FontSize.body, fontWeight: '800' },
   premiumLine: { color: Colors.textMuted, fontSize: FontSize.small },
-  coinsBlock: { gap: 8 },
-  coinsRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  coinsBlock: { gap: Spacing.md },
+  coinsRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   coinsInput: { flex: 1 },
   coin: { fontSize: FontSize.titleLarge },
   hint: { color: Colors.textMuted, fontSize: FontSize.small, lineHeight: 18 },

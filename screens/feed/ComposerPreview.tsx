@@ -13,7 +13,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius, Shades } from '../../theme/tokens';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { pressedState } from '../../components/kit/pressedState';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
 import {
@@ -39,6 +39,9 @@ type Props = {
   onResetZoom: () => void;
   onFlipFit: () => void;
 };
+
+/** The round previous/next buttons, centred on the preview's middle. */
+const ARROW_SIZE = 36;
 
 // The <video> of the browser build draws at its own size unless told to fill the box.
 const FILL: ViewStyle = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
@@ -209,7 +212,7 @@ export function ComposerPreview(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 10 },
+  block: { gap: Spacing.lg },
   frame: {
     width: '100%',
     alignSelf: 'center',
@@ -219,45 +222,45 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    top: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    top: Spacing.lg,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xxsPlus,
     borderRadius: Radius.md,
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
-  ratioBadge: { left: 10 },
-  positionBadge: { right: 10 },
+  ratioBadge: { left: Spacing.lg },
+  positionBadge: { right: Spacing.lg },
   badgeText: { color: Colors.white, fontSize: FontSize.small, fontWeight: '700' },
   fitButton: {
     position: 'absolute',
-    left: 10,
+    left: Spacing.lg,
     top: 42,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xsPlus,
     borderRadius: Radius.lg,
     backgroundColor: Shades.scrimSheet,
   },
   arrow: {
     position: 'absolute',
     top: '50%',
-    marginTop: -18,
-    width: 36,
-    height: 36,
+    marginTop: -ARROW_SIZE / 2,
+    width: ARROW_SIZE,
+    height: ARROW_SIZE,
     borderRadius: 18,
     backgroundColor: Shades.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrowLeft: { left: 8 },
-  arrowRight: { right: 8 },
+  arrowLeft: { left: Spacing.md },
+  arrowRight: { right: Spacing.md },
   dots: {
     position: 'absolute',
-    bottom: 10,
+    bottom: Spacing.lg,
     left: 0,
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 5,
+    gap: Spacing.xsPlus,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.45)' },
   dotOn: { width: 16, backgroundColor: Colors.white },
@@ -265,8 +268,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
-    paddingVertical: 6,
+    gap: Spacing.xl,
+    paddingVertical: Spacing.sm,
     borderRadius: Radius.lg,
     backgroundColor: Colors.surface,
   },
@@ -280,10 +283,15 @@ const styles = StyleSheet.create({
   },
   dim: { opacity: 0.4 },
   zoomText: { color: Colors.text, fontWeight: '700', minWidth: 40, textAlign: 'center' },
-  reset: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  reset: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+  },
   resetText: { color: Colors.textMuted, fontSize: FontSize.label },
   strip: { flexGrow: 0 },
-  thumbBox: { marginRight: 10, paddingTop: 6, paddingRight: 6 },
+  thumbBox: { marginRight: Spacing.lg, paddingTop: Spacing.sm, paddingRight: Spacing.sm },
   thumb: {
     width: 58,
     height: 58,
@@ -311,7 +319,7 @@ const styles = StyleSheet.create({
   add: {
     width: 58,
     height: 58,
-    marginTop: 6,
+    marginTop: Spacing.sm,
     borderRadius: Radius.md,
     borderWidth: 1,
     borderStyle: 'dashed',

@@ -136,6 +136,9 @@ export function DeferredRow({ defer, expectedHeight, children }: DeferredRowProp
   );
 }
 
+/** What the card's texts and actions take below its picture. */
+const TEXTS_AND_ACTIONS = 96;
+
 const styles = StyleSheet.create({
   waiting: {
     backgroundColor: Colors.card,
@@ -149,5 +152,5 @@ const styles = StyleSheet.create({
   line: { height: 10, borderRadius: Radius.xs, backgroundColor: Colors.surface },
   name: { width: 120 },
   handle: { width: 80 },
-  media: { flex: 1, marginBottom: 96, backgroundColor: Colors.surface },
+  media: { flex: 1, marginBottom: TEXTS_AND_ACTIONS, backgroundColor: Colors.surface },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 
 export function FeedLoading() {
@@ -64,7 +64,13 @@ export function FeedEmpty({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.wide,
+    gap: Spacing.lg,
+  },
   title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
   subtitle: {
     color: Colors.textMuted,
@@ -72,5 +78,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 20,
   },
-  button: { marginTop: 8, minWidth: 140 },
+  button: { marginTop: Spacing.md, minWidth: 140 },
 });

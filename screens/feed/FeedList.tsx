@@ -27,6 +27,9 @@ type Props = {
   listRef?: React.Ref<FlatList<Post>>;
 };
 
+/** Room after the last card, so it can scroll up from behind the bottom edge. */
+const END_ROOM = 96;
+
 const keyOf = (post: Post) => post.id;
 
 /** The feed's one scroller: rows, pull-to-refresh and what is in view. */
@@ -95,5 +98,5 @@ export function FeedList({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingBottom: 96 },
+  content: { paddingBottom: END_ROOM },
 });

@@ -74,7 +74,6 @@ export function FeedScreen({
 
   const alive = useRef(true);
   const servicePageShown = useRef(false);
-  const isActiveRef = useRef(isActive);
   const listRef = useRef<FlatList<Post>>(null);
   // Read by handlers that outlive the render they were made in.
   const postsRef = useRef(posts);
@@ -83,13 +82,15 @@ export function FeedScreen({
     postsRef.current = posts;
     queryRef.current = query;
   });
-  // Raised on every change of member: a page asked for by another member is not shown.
-  const memberGeneration = useRef(0);
   const memberId = currentUser?.id ?? '';
-  const memberIdRef = useRef(memberId);
-  /** The member the shown page was loaded for ('' a visitor); unknown until a page shows. */
-  const pageMember = useRef<string | null>(stored?.viewer ?? null);
-  const syncMemberRef = useRef<(member: string) => Promise<void>>(async () => {});
+  // The member across sign-ins: who is signed in now ('' a visitor), whom the shown page was
+  // loaded for (unknown until a page shows), and a turn raised on every change, so that a page
+  // asked for by another member is not shown.
+  const member = useRef<{ now: string; page: string | null; turn: number }>({
+    now: memberId,
+    page: stored?.viewer ?? null,
+    turn: 0,
+  });
 
   // A page that comes in is drawn as a transition: React draws its cards in slices, and a tap
   // meanwhile is answered first.
@@ -102,25 +103,51 @@ export function FeedScreen({
     });
   }, []);
 
+  // On sign-in, sign-out or a change of account every shown post takes the new member's
+  // state where it stands: the old member's changes go, and likes and follows are toggles.
+  const syncMember = useCallback(
+    async (next: string) => {
+      const turn = ++member.current.turn;
+      store.clear();
+      setPosts((list) => list.map(withoutMemberState));
+      await SeenPostsService.init();
+      const seen = [...SeenPostsService.getSeenPostIds()].slice(-SEEN_IDS_SENT);
+      const page = await ApiClient.getPosts(1, seen);
+      const onPage = new Set(page.map((post) => post.id));
+      const missing = postsRef.current.filter((post) => !onPage.has(post.id));
+      const answers = await Promise.all(missing.map((post) => ApiClient.getPost(post.id)));
+      if (!alive.current || turn !== member.current.turn) return;
+      const oneByOne = new Map<string, Post>();
+      answers.forEach((answer) => answer && oneByOne.set(answer.id, answer));
+      const list = withMemberState(postsRef.current, page, oneByOne);
+      member.current.page = next;
+      servicePageShown.current = servicePageShown.current || page.length > 0;
+      setPosts(list);
+      setResults((shown) => (shown ? searchLoadedPosts(list, queryRef.current) : shown));
+      setLoading(false);
+    },
+    [store],
+  );
+
   const loadFirstPage = useCallback(
     async (started: Promise<FirstPage> | null = null) => {
-      const generation = memberGeneration.current;
+      const turn = member.current.turn;
       // The page is the stored member's: the session restored at start has no second look.
       const { posts: page, viewer } = await (started ?? requestFirstPage());
       if (!alive.current) return;
-      if (page.length > 0 && generation === memberGeneration.current) {
+      if (page.length > 0 && turn === member.current.turn) {
         servicePageShown.current = true;
-        pageMember.current = viewer;
+        member.current.page = viewer;
         showPage(page);
         // Asked for by another member than the one signed in meanwhile (at start nobody is
         // signed in until the session is restored, and that is the stored member).
-        const now = memberIdRef.current;
-        if (now && now !== viewer) void syncMemberRef.current(now);
+        const { now } = member.current;
+        if (now && now !== viewer) void syncMember(now);
       }
       // With the page, not before it: the list is never drawn empty for a moment.
       startTransition(() => setLoading(false));
     },
-    [showPage],
+    [showPage, syncMember],
   );
 
   useEffect(() => {
@@ -135,7 +162,7 @@ export function FeedScreen({
         ]);
         // The stored copy never replaces a page that came from the service.
         if (alive.current && !servicePageShown.current && cached.length > 0) {
-          pageMember.current = viewer;
+          member.current.page = viewer;
           showPage(cached);
         }
       })();
@@ -150,48 +177,17 @@ export function FeedScreen({
 
   useEffect(() => SoundService.subscribe(setMuted), []);
 
-  // On sign-in, sign-out or a change of account every shown post takes the new member's
-  // state where it stands: the old member's changes go, and likes and follows are toggles.
-  const syncMember = useCallback(
-    async (member: string) => {
-      memberGeneration.current += 1;
-      const generation = memberGeneration.current;
-      store.clear();
-      setPosts((list) => list.map(withoutMemberState));
-      await SeenPostsService.init();
-      const seen = [...SeenPostsService.getSeenPostIds()].slice(-SEEN_IDS_SENT);
-      const page = await ApiClient.getPosts(1, seen);
-      const onPage = new Set(page.map((post) => post.id));
-      const missing = postsRef.current.filter((post) => !onPage.has(post.id));
-      const answers = await Promise.all(missing.map((post) => ApiClient.getPost(post.id)));
-      if (!alive.current || generation !== memberGeneration.current) return;
-      const oneByOne = new Map<string, Post>();
-      answers.forEach((answer) => answer && oneByOne.set(answer.id, answer));
-      const next = withMemberState(postsRef.current, page, oneByOne);
-      pageMember.current = member;
-      servicePageShown.current = servicePageShown.current || page.length > 0;
-      setPosts(next);
-      setResults((shown) => (shown ? searchLoadedPosts(next, queryRef.current) : shown));
-      setLoading(false);
-    },
-    [store],
-  );
-
   useEffect(() => {
-    syncMemberRef.current = syncMember;
-  }, [syncMember]);
-
-  useEffect(() => {
-    if (memberIdRef.current === memberId) return;
-    memberIdRef.current = memberId;
+    if (member.current.now === memberId) return;
+    member.current.now = memberId;
     // The page shown may already be this member's (the session restored at start); a page
     // still on its way is checked when it comes.
-    if (pageMember.current === null || pageMember.current === memberId) return;
+    const { page } = member.current;
+    if (page === null || page === memberId) return;
     void syncMember(memberId);
   }, [memberId, syncMember]);
 
   useEffect(() => {
-    isActiveRef.current = isActive;
     SoundService.setActiveVideoId(isActive ? activeVideoId : null);
   }, [isActive, activeVideoId]);
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { pressedState } from '../../components/kit/pressedState';
 import { TextField } from '../../components/kit/TextField';
@@ -78,18 +78,18 @@ export function FeedSearchBar({ query, onChangeQuery, onClear }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    paddingHorizontal: 12,
-    paddingTop: 8,
-    paddingBottom: 4,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xs,
     backgroundColor: Colors.background,
   },
-  chips: { gap: 8, paddingVertical: 8 },
+  chips: { gap: Spacing.md, paddingVertical: Spacing.md },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    gap: Spacing.xxsPlus,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xsPlus,
     borderRadius: Radius.round,
     backgroundColor: Colors.card,
     borderWidth: 1,

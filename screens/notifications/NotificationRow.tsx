@@ -3,11 +3,12 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { formatActivityAge } from '../../lib/format';
-import type { NotificationRecord } from '../../services/api/records';
+import type { NotificationPost, NotificationRecord } from '../../services/api/records';
+import { useItemOverride, useItemStateStore, useShownFollowing } from '../../state/itemStateStore';
 
 const AVATAR = 48;
 const BADGE = 20;
@@ -33,6 +34,52 @@ function badgeName(type: string): 'like' | 'comment' | 'follow' {
   return type === 'like' || type === 'comment' ? type : 'follow';
 }
 
+/**
+ * The post a row is about, as the app's item store has it: a like or a comment made on
+ * another screen shows here at once.
+ */
+function PostLine({ post }: { post: NotificationPost }) {
+  const { language } = useLanguage();
+  const store = useItemStateStore();
+  const override = useItemOverride(store, 'post', post.id);
+  const liked = override?.liked ?? post.isLiked;
+  const likes = override?.likesCount ?? post.likesCount;
+  const comments = override?.commentsCount ?? post.commentsCount;
+  return (
+    <View
+      style={styles.postLine}
+      testID={`notification-post-${post.id}`}
+      aria-label={pick(
+        language,
+        `${likes} likes${liked ? ', liked by you' : ''}, ${comments} comments`,
+        `${likes} లైక్\u200cలు${liked ? ', మీరు లైక్ చేశారు' : ''}, ${comments} కామెంట్లు`,
+      )}
+    >
+      <Heart
+        size={12}
+        color={liked ? Colors.danger : Colors.textMuted}
+        fill={liked ? Colors.danger : 'transparent'}
+      />
+      <Text style={styles.postCount}>{likes}</Text>
+      <MessageCircle size={12} color={Colors.textMuted} />
+      <Text style={styles.postCount}>{comments}</Text>
+    </View>
+  );
+}
+
+/** "Following" beside a sender the member follows, wherever the follow was made. */
+function FollowingMark({ authorId, recordValue }: { authorId: string; recordValue: boolean }) {
+  const { t } = useLanguage();
+  const store = useItemStateStore();
+  const following = useShownFollowing(store, authorId, recordValue);
+  if (!following) return null;
+  return (
+    <Text style={styles.following} testID="notification-following">
+      {t.post.following}
+    </Text>
+  );
+}
+
 /** One notification: who, what, when (its age, in the member's language); unread rows are tinted. */
 function NotificationRowView({ item }: { item: NotificationRecord }) {
   const { language } = useLanguage();
@@ -50,10 +97,16 @@ function NotificationRowView({ item }: { item: NotificationRecord }) {
         <TypeBadge type={item.type} />
       </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {from.id ? (
+            <FollowingMark authorId={from.id} recordValue={Boolean(from.isFollowing)} />
+          ) : null}
+        </View>
         <Text style={styles.text}>{item.text}</Text>
+        {item.post ? <PostLine post={item.post} /> : null}
         <Text style={styles.time}>{formatActivityAge(item.createdAt, language)}</Text>
       </View>
       {item.type === 'follow' ? (
@@ -95,7 +148,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1, gap: Spacing.xxs },
-  name: { color: Colors.text, fontSize: FontSize.bodyLarge, fontWeight: '700' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  name: { flexShrink: 1, color: Colors.text, fontSize: FontSize.bodyLarge, fontWeight: '700' },
+  following: { color: Colors.textMuted, fontSize: FontSize.small, fontWeight: '600' },
+  postLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: Spacing.xs },
+  postCount: { color: Colors.textMuted, fontSize: FontSize.small, marginRight: Spacing.sm },
   text: { color: Colors.textMuted, fontSize: FontSize.body, lineHeight: 20 },
   time: { color: Colors.textMuted, fontSize: FontSize.small },
   accept: {

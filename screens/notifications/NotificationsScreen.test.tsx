@@ -8,6 +8,7 @@ import { saveAuth } from '../../services/api/authStore';
 import type { Member, NotificationRecord } from '../../services/api/records';
 import { READ_NOTIFICATIONS_KEY } from '../../services/NotificationReadMarks';
 import { standInService } from '../../testing/standInService';
+import { ItemStateContext, ItemStateStore } from '../../state/itemStateStore';
 import { NotificationRow } from './NotificationRow';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -61,6 +62,38 @@ describe('rows by type', () => {
     const item = { id: 'n2', type: 'like', text: 't', createdAt: 'ఇటీవల', isRead: false };
     render(<NotificationRow item={{ ...item, fromUser: { name: 'Kiran' } }} />);
     expect(screen.getByLabelText('Kiran, unread')).toBeTruthy();
+  });
+
+  it('shows the post and the sender as the item store has them, at once after a change elsewhere', () => {
+    const store = new ItemStateStore();
+    const item: NotificationRecord = {
+      id: 'n4',
+      type: 'like',
+      fromUser: { id: 'sita', name: 'Sita', isFollowing: false },
+      text: 'liked',
+      createdAt: 'ఇటీవల',
+      isRead: true,
+      post: { id: 'p1', likesCount: 3, isLiked: false, commentsCount: 2 },
+    };
+    render(
+      <ItemStateContext.Provider value={store}>
+        <NotificationRow item={item} />
+      </ItemStateContext.Provider>,
+    );
+    const line = () => screen.getByTestId('notification-post-p1').props['aria-label'];
+    expect(line()).toBe('3 likes, 2 comments');
+    expect(screen.queryByTestId('notification-following')).toBeNull();
+    // A like, a comment and a follow made on another screen.
+    act(() => {
+      store.updateItem('post', 'p1', { liked: true, likesCount: 4 });
+      store.addComment('post', 'p1', 2);
+      store.setFollowing('sita', true);
+    });
+    expect(line()).toBe('4 likes, liked by you, 3 comments');
+    expect(screen.getByTestId('notification-following')).toHaveTextContent('Following');
+    // The member changes: the rows go back to the records.
+    act(() => store.clear());
+    expect(line()).toBe('3 likes, 2 comments');
   });
 
   it("tells a service time as its age, in the member's language", async () => {

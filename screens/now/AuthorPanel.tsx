@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { AMBER } from './nowPalette';
 
 export const CREATE_NEWS_LABEL = 'తాజా వార్త రాయండి (Create Now News)';
@@ -31,10 +31,10 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(245, 158, 11, 0.4)',
     backgroundColor: 'rgba(245, 158, 11, 0.08)',
     borderRadius: Radius.card,
-    padding: 14,
-    gap: 8,
+    padding: Spacing.xlLoose,
+    gap: Spacing.md,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   dot: { width: 8, height: 8, borderRadius: Radius.xs, backgroundColor: AMBER },
   title: { color: AMBER, fontSize: FontSize.body, fontWeight: '800' },
   line: { color: Colors.textMuted, fontSize: FontSize.label, lineHeight: 20 },
@@ -42,11 +42,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: Spacing.sm,
     backgroundColor: AMBER,
     borderRadius: Radius.lg,
-    paddingVertical: 11,
-    marginTop: 4,
+    paddingVertical: Spacing.lgPlus,
+    marginTop: Spacing.xs,
   },
   buttonText: { color: Colors.black, fontSize: FontSize.body, fontWeight: '800' },
 });

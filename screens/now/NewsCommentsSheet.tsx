@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { BottomSheet } from '../../components/kit/BottomSheet';
 import { IconButton } from '../../components/kit/IconButton';
@@ -107,27 +107,32 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    paddingBottom: 8,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.xlLoose,
+    paddingBottom: Spacing.md,
   },
   title: { flex: 1, color: Colors.text, fontSize: FontSize.lead, fontWeight: '800' },
-  list: { paddingHorizontal: 16, paddingBottom: 8 },
-  empty: { alignItems: 'center', gap: 10, paddingVertical: 32, paddingHorizontal: 16 },
+  list: { paddingHorizontal: Spacing.xxl, paddingBottom: Spacing.md },
+  empty: {
+    alignItems: 'center',
+    gap: Spacing.lg,
+    paddingVertical: Spacing.wide,
+    paddingHorizontal: Spacing.xxl,
+  },
   emptyText: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center' },
-  row: { flexDirection: 'row', gap: 10, paddingVertical: 8 },
-  main: { flex: 1, gap: 3 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  row: { flexDirection: 'row', gap: Spacing.lg, paddingVertical: Spacing.md },
+  main: { flex: 1, gap: Spacing.xxsPlus },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
   name: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700', flexShrink: 1 },
   age: { color: Colors.textMuted, fontSize: FontSize.small },
   text: { color: Colors.text, fontSize: FontSize.body, lineHeight: 20 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.lg,
     borderTopWidth: 1,
     borderTopColor: Colors.border,
   },
@@ -139,8 +144,8 @@ const styles = StyleSheet.create({
     fontSize: FontSize.bodyLarge,
     backgroundColor: Colors.surface,
     borderRadius: Radius.sheet,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.xlLoose,
+    paddingVertical: Spacing.lg,
   },
   send: {
     width: 42,

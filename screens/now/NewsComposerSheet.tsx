@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { pressedState } from '../../components/kit/pressedState';
 import { PUBLISHABLE_CATEGORIES } from './nowCategories';
@@ -158,14 +158,14 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 18,
-    paddingTop: 16,
-    paddingBottom: 8,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xxlLoose,
+    paddingTop: Spacing.xxl,
+    paddingBottom: Spacing.md,
   },
   title: { flex: 1, color: Colors.text, fontSize: FontSize.lead, fontWeight: '800' },
-  body: { paddingHorizontal: 18, paddingBottom: 12, gap: 10 },
-  label: { color: Colors.text, fontSize: FontSize.label, fontWeight: '700', marginTop: 6 },
+  body: { paddingHorizontal: Spacing.xxlLoose, paddingBottom: Spacing.xl, gap: Spacing.lg },
+  label: { color: Colors.text, fontSize: FontSize.label, fontWeight: '700', marginTop: Spacing.sm },
   pickArea: {
     height: 150,
     borderRadius: Radius.card,
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: Spacing.sm,
   },
   pickTitle: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700' },
   pickLine: { color: Colors.textMuted, fontSize: FontSize.small },
@@ -187,18 +187,18 @@ const styles = StyleSheet.create({
   },
   change: {
     position: 'absolute',
-    right: 10,
-    bottom: 10,
+    right: Spacing.lg,
+    bottom: Spacing.lg,
     backgroundColor: Colors.blackOverlay,
     borderRadius: Radius.round,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
+    paddingHorizontal: Spacing.xlLoose,
+    paddingVertical: Spacing.smPlus,
   },
   changeText: { color: Colors.text, fontSize: FontSize.label, fontWeight: '700' },
-  chips: { flexDirection: 'row', gap: 8 },
+  chips: { flexDirection: 'row', gap: Spacing.md },
   chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
     borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     borderWidth: 1,
@@ -214,19 +214,19 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     color: Colors.text,
     fontSize: FontSize.bodyLarge,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.lg,
   },
   multiline: { minHeight: 6 * 22 + 20 },
   publish: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.md,
     backgroundColor: AMBER,
     borderRadius: Radius.xl,
-    paddingVertical: 14,
-    marginTop: 10,
+    paddingVertical: Spacing.xlLoose,
+    marginTop: Spacing.lg,
     minHeight: 50,
   },
   publishing: { opacity: 0.6 },

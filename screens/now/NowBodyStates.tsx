@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { AMBER } from './nowPalette';
 
 export function NowLoading() {
@@ -29,15 +29,21 @@ export function NowEmpty({ onOpenSettings }: { onOpenSettings: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 28 },
+  state: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xl,
+    padding: Spacing.pageLoose,
+  },
   title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
   text: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center', lineHeight: 22 },
   button: {
-    marginTop: 6,
+    marginTop: Spacing.sm,
     backgroundColor: AMBER,
     borderRadius: Radius.round,
-    paddingHorizontal: 20,
-    paddingVertical: 11,
+    paddingHorizontal: Spacing.section,
+    paddingVertical: Spacing.lgPlus,
   },
   buttonText: { color: Colors.black, fontSize: FontSize.body, fontWeight: '800' },
 });

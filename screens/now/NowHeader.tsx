@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { AMBER } from './nowPalette';
 
@@ -40,9 +40,9 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.lg,
   },
   bolt: {
     width: 34,
@@ -53,16 +53,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800' },
   badge: {
     backgroundColor: AMBER,
     borderRadius: Radius.xs,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
+    paddingHorizontal: Spacing.xsPlus,
+    paddingVertical: Spacing.hairline,
   },
   badgeText: { color: Colors.black, fontSize: FontSize.micro, fontWeight: '900' },
-  subtitle: { color: Colors.textMuted, fontSize: FontSize.tiny, marginTop: 2 },
+  subtitle: { color: Colors.textMuted, fontSize: FontSize.tiny, marginTop: Spacing.xxs },
   gear: {
     width: 38,
     height: 38,

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { pressedState } from '../../components/kit/pressedState';
 import { AuthorPanel } from './AuthorPanel';
@@ -96,24 +96,29 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 18,
-    paddingTop: 16,
-    paddingBottom: 8,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xxlLoose,
+    paddingTop: Spacing.xxl,
+    paddingBottom: Spacing.md,
   },
   titles: { flex: 1 },
   title: { color: Colors.text, fontSize: FontSize.lead, fontWeight: '800' },
-  subtitle: { color: Colors.textMuted, fontSize: FontSize.small, marginTop: 2 },
-  body: { paddingHorizontal: 18, paddingBottom: 8, gap: 14 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  subtitle: { color: Colors.textMuted, fontSize: FontSize.small, marginTop: Spacing.xxs },
+  body: { paddingHorizontal: Spacing.xxlLoose, paddingBottom: Spacing.md, gap: Spacing.xlLoose },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    marginTop: Spacing.xs,
+  },
   section: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
     borderRadius: Radius.round,
     backgroundColor: Colors.surface,
     borderWidth: 1,
@@ -126,8 +131,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
+    gap: Spacing.md,
+    paddingVertical: Spacing.xl,
     borderRadius: Radius.lg,
     backgroundColor: Colors.surface,
   },

@@ -149,7 +149,11 @@ const styles = StyleSheet.create({
   getCoinsText: { color: Colors.black, fontSize: FontSize.small, fontWeight: '800' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
   title: { color: Colors.text, fontSize: FontSize.bodyLarge, fontWeight: '700' },
-  status: { paddingHorizontal: Spacing.sm, paddingVertical: 1, borderRadius: Radius.round },
+  status: {
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.hairline,
+    borderRadius: Radius.round,
+  },
   statusOn: { backgroundColor: Shades.successTint },
   statusOff: { backgroundColor: Colors.surface },
   statusText: { color: Colors.textMuted, fontSize: FontSize.tiny, fontWeight: '700' },

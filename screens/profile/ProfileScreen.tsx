@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
   // Room at the end so the last box clears the tab bar's shadow.
-  content: { gap: Spacing.xl, paddingHorizontal: Spacing.xxl, paddingBottom: 48 },
+  content: { gap: Spacing.xl, paddingHorizontal: Spacing.xxl, paddingBottom: Spacing.widest },
 });

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.success,
     borderRadius: Radius.xs,
     paddingHorizontal: Spacing.sm,
-    paddingVertical: 1,
+    paddingVertical: Spacing.hairline,
   },
   currentBadgeText: { color: Colors.black, fontSize: FontSize.micro, fontWeight: '800' },
   os: { color: Colors.textMuted, fontSize: FontSize.small },

@@ -28,7 +28,7 @@ export function SessionSuccessView({ state }: { state: SessionRevoke }) {
 }
 
 const styles = StyleSheet.create({
-  view: { alignItems: 'center', gap: Spacing.xl, paddingVertical: 40 },
+  view: { alignItems: 'center', gap: Spacing.xl, paddingVertical: Spacing.wider },
   title: { color: Colors.text, fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
   line: { color: Colors.textMuted, fontSize: FontSize.body, textAlign: 'center' },
 });

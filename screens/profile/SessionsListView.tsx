@@ -91,7 +91,7 @@ const UNKNOWN_DEVICE_WARNING =
   'మీకు తెలియని డివైస్ కనిపిస్తే వెంటనే దాన్ని తొలగించండి. లాగిన్ మీ ఇమెయిల్\u200cకు వచ్చే కోడ్\u200cతో మాత్రమే జరుగుతుంది: ఆ కోడ్\u200cను ఎవరికీ చెప్పకండి.';
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', gap: Spacing.xl, paddingVertical: 48 },
+  centre: { alignItems: 'center', gap: Spacing.xl, paddingVertical: Spacing.widest },
   list: { gap: Spacing.section },
   section: { gap: Spacing.lg },
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },

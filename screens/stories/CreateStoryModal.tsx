@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, phoneColumn, Radius, Shades } from '../../theme/tokens';
+import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../theme/tokens';
 import { KeyboardFrame } from '../../components/kit/BottomSheet';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';
@@ -123,7 +123,10 @@ export function CreateStoryModal({
       <StatusBar style="light" />
       <KeyboardFrame style={styles.ground}>
         <View
-          style={[styles.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}
+          style={[
+            styles.screen,
+            { paddingTop: insets.top + Spacing.md, paddingBottom: insets.bottom + Spacing.xl },
+          ]}
           role="dialog"
           aria-modal
           aria-label={title}
@@ -231,14 +234,14 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: Colors.background,
-    paddingHorizontal: 16,
-    gap: 14,
+    paddingHorizontal: Spacing.xxl,
+    gap: Spacing.xlLoose,
     ...phoneColumn,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerTexts: { flex: 1, gap: 4 },
-  title: { color: Colors.text, fontSize: 19, fontWeight: '800' },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xl },
+  headerTexts: { flex: 1, gap: Spacing.xs },
+  title: { color: Colors.text, fontSize: FontSize.titlePlus, fontWeight: '800' },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   subtitle: { color: Colors.textMuted, fontSize: FontSize.label },
   close: {
     width: 40,
@@ -250,23 +253,23 @@ const styles = StyleSheet.create({
   },
   banner: {
     flexDirection: 'row',
-    gap: 10,
+    gap: Spacing.lg,
     alignItems: 'center',
     backgroundColor: Shades.accentTint,
     borderColor: Shades.accentEdge,
     borderWidth: 1,
     borderRadius: Radius.lg,
-    padding: 12,
+    padding: Spacing.xl,
   },
   bannerText: { flex: 1, color: Colors.accentGold, fontSize: FontSize.label, lineHeight: 19 },
-  modes: { flexDirection: 'row', gap: 10 },
+  modes: { flexDirection: 'row', gap: Spacing.lg },
   mode: {
     flex: 1,
     flexDirection: 'row',
-    gap: 8,
+    gap: Spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
+    paddingVertical: Spacing.xl,
     borderRadius: Radius.lg,
     backgroundColor: Colors.card,
     borderWidth: 1,
@@ -276,6 +279,6 @@ const styles = StyleSheet.create({
   modeText: { color: Colors.textMuted, fontSize: FontSize.body, fontWeight: '700' },
   modeTextOn: { color: Colors.white },
   body: { flex: 1 },
-  bodyContent: { paddingBottom: 12 },
+  bodyContent: { paddingBottom: Spacing.xl },
   footer: {},
 });

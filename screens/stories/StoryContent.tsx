@@ -7,6 +7,7 @@ import { Colors } from '../../theme/Colors';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
 import type { Story } from '../../services/api/records';
 import { DIAGONAL, storyGradient } from '../../services/storyGradients';
+import { FontSize, Spacing } from '../../theme/tokens';
 
 /** The story itself: its text on its gradient, its video, or its picture. */
 export function StoryContent({ story, held }: { story: Story; held: boolean }) {
@@ -54,10 +55,10 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   text: {
     color: Colors.white,
-    fontSize: 30,
+    fontSize: FontSize.displaySmall,
     fontWeight: '800',
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.page,
     lineHeight: 40,
   },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { pick } from '../../i18n/LanguageProvider';
 import type { Language } from '../../i18n/translations';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import type { Story } from '../../services/api/records';
 import { StoryService } from '../../services/StoryService';
 import { displayName } from '../../lib/byLanguage';
@@ -88,23 +88,28 @@ export function StoryHeader({ story, language, canDelete, onDelete, onClose }: P
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xl,
+  },
   avatar: { width: 40, height: 40, borderRadius: Radius.sheet, backgroundColor: Colors.surface },
   disc: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
   letter: { color: Colors.white, fontSize: FontSize.lead, fontWeight: '700' },
-  texts: { flex: 1, gap: 3 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  texts: { flex: 1, gap: Spacing.xxsPlus },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   name: { color: Colors.white, fontSize: FontSize.bodyLarge, fontWeight: '700', flexShrink: 1 },
   handle: { color: Colors.textMuted, fontSize: FontSize.label, flexShrink: 1 },
   time: { color: Colors.textMuted, fontSize: FontSize.small },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing.xs,
     backgroundColor: Colors.accentGold,
     borderRadius: Radius.md,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.smPlus,
+    paddingVertical: Spacing.xxs,
   },
   badgeText: { color: '#451a03', fontSize: FontSize.tiny, fontWeight: '700' },
   round: {

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius } from '../../theme/tokens';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
 import { pick } from '../../i18n/LanguageProvider';
 import type { Language } from '../../i18n/translations';
@@ -90,7 +90,7 @@ export function StoryMediaPane({
 }
 
 const styles = StyleSheet.create({
-  pane: { gap: 14 },
+  pane: { gap: Spacing.xlLoose },
   frame: {
     aspectRatio: 9 / 16,
     maxHeight: 420,
@@ -107,8 +107,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.borderLight,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    padding: 16,
+    gap: Spacing.lg,
+    padding: Spacing.xxl,
   },
   selectText: {
     color: Colors.text,
@@ -119,8 +119,8 @@ const styles = StyleSheet.create({
   hint: { color: Colors.textMuted, fontSize: FontSize.small, textAlign: 'center' },
   remove: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: Spacing.lg,
+    right: Spacing.lg,
     width: 36,
     height: 36,
     borderRadius: 18,
@@ -134,8 +134,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.border,
     borderRadius: Radius.lg,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.xlLoose,
+    paddingVertical: Spacing.xl,
     fontSize: FontSize.bodyLarge,
   },
 });

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Colors } from '../../theme/Colors';
 import { pick } from '../../i18n/LanguageProvider';
 import type { Language } from '../../i18n/translations';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import { DIAGONAL, STORY_GRADIENTS } from '../../services/storyGradients';
 
 export const STORY_TEXT_LIMIT = 250;
@@ -113,22 +113,22 @@ export function StoryTextPane({
 }
 
 const styles = StyleSheet.create({
-  pane: { gap: 14 },
+  pane: { gap: Spacing.xlLoose },
   canvas: {
     minHeight: 260,
     borderRadius: 18,
-    padding: 20,
+    padding: Spacing.section,
     justifyContent: 'center',
   },
   input: {
     color: Colors.white,
-    fontSize: 24,
+    fontSize: FontSize.headingLarge,
     fontWeight: '700',
     textAlign: 'center',
     minHeight: 120,
     textAlignVertical: 'center',
   },
-  row: { gap: 10, paddingVertical: 2 },
+  row: { gap: Spacing.lg, paddingVertical: Spacing.xxs },
   emoji: {
     width: 44,
     height: 44,

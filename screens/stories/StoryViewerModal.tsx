@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, phoneColumn, Radius } from '../../theme/tokens';
+import { FontSize, phoneColumn, Radius, Spacing } from '../../theme/tokens';
 import { showAlert } from '../../platform/alert';
 import type { Member, Story } from '../../services/api/records';
 import { StoryService } from '../../services/StoryService';
@@ -169,7 +169,10 @@ export function StoryViewerModal({
       <StatusBar style="light" />
       <View style={styles.ground}>
         <View
-          style={[styles.screen, { paddingTop: insets.top + 6, paddingBottom: insets.bottom + 10 }]}
+          style={[
+            styles.screen,
+            { paddingTop: insets.top + Spacing.sm, paddingBottom: insets.bottom + Spacing.lg },
+          ]}
           ref={viewerNode}
           role="dialog"
           aria-modal
@@ -259,9 +262,9 @@ export default StoryViewerModal;
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: Colors.black },
-  screen: { flex: 1, backgroundColor: Colors.black, gap: 10, ...phoneColumn },
-  progress: { flexDirection: 'row', gap: 4, paddingHorizontal: 10 },
-  contentArea: { flex: 1, paddingHorizontal: 4 },
+  screen: { flex: 1, backgroundColor: Colors.black, gap: Spacing.lg, ...phoneColumn },
+  progress: { flexDirection: 'row', gap: Spacing.xs, paddingHorizontal: Spacing.lg },
+  contentArea: { flex: 1, paddingHorizontal: Spacing.xs },
   // A story's own upright shape where the window is wider than that; a phone's narrower window
   // is covered, as the story was made on one.
   content: {
@@ -283,8 +286,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     transform: [{ translateY: -48 }],
   },
-  reactionText: { fontSize: 96 },
-  bottom: { paddingHorizontal: 14, gap: 10 },
+  reactionText: { fontSize: FontSize.displayHuge },
+  bottom: { paddingHorizontal: Spacing.xlLoose, gap: Spacing.lg },
   caption: { color: Colors.white, fontSize: FontSize.bodyLarge, lineHeight: 21 },
   reactions: { flexDirection: 'row', justifyContent: 'space-around' },
   reactionButton: {
@@ -295,5 +298,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reactionButtonText: { fontSize: 24 },
+  reactionButtonText: { fontSize: FontSize.headingLarge },
 });

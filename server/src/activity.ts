@@ -47,6 +47,7 @@ type ActivityRow = {
   id: string;
   actor_id: string | null;
   type: string;
+  subject: string;
   text: string;
   created_at: number;
 };
@@ -147,6 +148,7 @@ export const Activity = {
       to: post.author_id,
       from: writerId,
       type: 'comment',
+      subject: `post:${postId}`,
       text: `మీ "${captionOf(post)}..." పోస్ట్\u200cపై కామెంట్ చేశారు: ${quoted(text)}`,
     });
   },
@@ -170,6 +172,7 @@ export const Activity = {
       to: post.author_id,
       from: buyerId,
       type: 'unlock',
+      subject: `post:${postId}`,
       text: `మీ "${captionOf(post)}..." ప్రీమియం పోస్ట్\u200cను అన్\u200cలాక్ చేశారు: +${grouping.format(coins)} కాయిన్స్`,
     });
   },
@@ -211,13 +214,35 @@ export function activityRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { user } = requireAuth(ctx, request);
       const rows = ctx.db
         .prepare(
-          'SELECT id, actor_id, type, text, created_at FROM activity WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
+          'SELECT id, actor_id, type, subject, text, created_at FROM activity WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
         )
         .all(user.id, request.query.limit) as ActivityRow[];
       const actors = new Map<string, UserRow | undefined>();
       const actor = (id: string) => {
         if (!actors.has(id)) actors.set(id, getUser(ctx, id));
         return actors.get(id);
+      };
+      // The post a row is about, with its likes and comments as the member sees them now.
+      const postStats = ctx.db.prepare(
+        `SELECT id,
+           (SELECT COUNT(*) FROM post_likes WHERE post_id = posts.id) AS likes,
+           (SELECT COUNT(*) FROM comments WHERE post_id = posts.id) AS comments,
+           (SELECT COUNT(*) FROM post_likes WHERE post_id = posts.id AND user_id = @viewer) AS liked
+         FROM posts WHERE id = @id`,
+      );
+      const postOf = (subject: string) => {
+        if (!subject.startsWith('post:')) return {};
+        const stats = postStats.get({ id: subject.slice('post:'.length), viewer: user.id }) as
+          { id: string; likes: number; comments: number; liked: number } | undefined;
+        if (!stats) return {};
+        return {
+          post: {
+            id: stats.id,
+            likesCount: stats.likes,
+            isLiked: stats.liked > 0,
+            commentsCount: stats.comments,
+          },
+        };
       };
       const notifications = rows.flatMap((row) => {
         const from = row.actor_id ? actor(row.actor_id) : undefined;
@@ -231,6 +256,7 @@ export function activityRoutes(app: FastifyInstance, ctx: Ctx): void {
             createdAt: iso(row.created_at),
             // Read marks are kept on the member's device.
             isRead: false,
+            ...postOf(row.subject),
           },
         ];
       });

@@ -36,6 +36,27 @@ describe('activity', () => {
     h.call(method, url, tokens[who], body);
   const told = (rows: Row[]) => rows.map((row) => [row.type, row.fromUser.id, row.text]);
 
+  it('a row about a post names it with its likes and comments as the member sees them now', async () => {
+    await as('sita', 'POST', `/api/posts/${RAVIS_POST}/like`);
+    await as('kiran', 'POST', `/api/posts/${RAVIS_POST}/comment`, { text: 'bagundi' });
+    const before = await h.call('GET', `/api/posts/${RAVIS_POST}`, tokens.ravi);
+    const counts = (liked: boolean, extra: number) => ({
+      id: RAVIS_POST,
+      likesCount: before.body.post.likesCount + extra,
+      isLiked: liked,
+      commentsCount: before.body.post.commentsCount,
+    });
+    const rows = (await activityOf('ravi')) as (Row & { post?: unknown })[];
+    expect(rows.map((row) => [row.type, row.post])).toEqual([
+      ['comment', counts(false, 0)],
+      ['like', counts(false, 0)],
+    ]);
+    // The author's own like since shows on the rows of the next load.
+    await as('ravi', 'POST', `/api/posts/${RAVIS_POST}/like`);
+    const again = (await activityOf('ravi')) as (Row & { post?: unknown })[];
+    expect(again.map((row) => row.post)).toEqual([counts(true, 1), counts(true, 1)]);
+  });
+
   it('a like from another member is told to the author, unread, with its time; a taken-back like goes', async () => {
     h.clock.advance(5 * MINUTE);
     await as('sita', 'POST', `/api/posts/${RAVIS_POST}/like`);

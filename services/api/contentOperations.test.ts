@@ -461,6 +461,7 @@ const notifications: ServiceCase[] = [
               text: 'మీ "గోదావరి..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
               createdAt: '2027-01-03T16:06:51.074Z',
               isRead: false,
+              post: { id: 'post_01', likesCount: 4, isLiked: true, commentsCount: 1 },
             },
             // A sender whose fields are not texts is drawn without them.
             {
@@ -469,6 +470,8 @@ const notifications: ServiceCase[] = [
               fromUser: { id: 7, name: { te: 'x' } },
               text: 'మిమ్మల్ని ఫాలో అవ్వడం మొదలుపెట్టారు',
               isRead: 'yes',
+              // A post without an id names nothing.
+              post: { likesCount: 3 },
             },
             { id: 'act_1', type: 'like', text: 'the same id again' },
             { id: '', type: 'like', text: 'no id' },
@@ -490,10 +493,12 @@ const notifications: ServiceCase[] = [
           name: 'Sita',
           teluguName: 'సీత',
           avatar: 'https://cdn.test/sita.png',
+          isFollowing: true,
         },
         text: 'మీ "గోదావరి..." పోస్ట్\u200cను లైక్ చేశారు ❤\uFE0F',
         createdAt: '2027-01-03T16:06:51.074Z',
         isRead: false,
+        post: { id: 'post_01', likesCount: 4, isLiked: true, commentsCount: 1 },
       },
       {
         id: 'act_1',

@@ -25,6 +25,7 @@ import {
   type AuthorSummary,
   type Clip,
   type CommentRecord,
+  type NotificationPost,
   type NotificationRecord,
   type Post,
 } from './records';
@@ -355,7 +356,23 @@ function senderFrom(value: unknown): AuthorSummary | undefined {
     handle: text(from.handle),
     avatar: text(from.avatar),
     isVerified: from.isVerified === true ? true : undefined,
+    isFollowing: typeof from.isFollowing === 'boolean' ? from.isFollowing : undefined,
   });
+}
+
+const countOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : 0;
+
+function notificationPostFrom(value: unknown): NotificationPost | undefined {
+  const post = asRecord(value);
+  const id = text(asText(post?.id));
+  if (!post || !id) return undefined;
+  return {
+    id,
+    likesCount: countOf(post.likesCount),
+    isLiked: post.isLiked === true,
+    commentsCount: countOf(post.commentsCount),
+  };
 }
 
 /**
@@ -380,6 +397,7 @@ export function notificationsFrom(value: unknown): NotificationRecord[] {
         text: line,
         createdAt: textOr(item.createdAt, 'ఇటీవల'),
         isRead: item.isRead === true,
+        post: notificationPostFrom(item.post),
       }),
     );
   }

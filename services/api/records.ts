@@ -128,6 +128,14 @@ export type Story = {
 
 export type NotificationType = 'like' | 'comment' | 'follow';
 
+/** The post an activity row is about, as the member saw it when the list came. */
+export type NotificationPost = {
+  id: string;
+  likesCount: number;
+  isLiked: boolean;
+  commentsCount: number;
+};
+
 export type NotificationRecord = {
   id: string;
   type: NotificationType | string;
@@ -135,6 +143,7 @@ export type NotificationRecord = {
   text: string;
   createdAt: string;
   isRead: boolean;
+  post?: NotificationPost;
 };
 
 export type CircleMember = {

@@ -1,4 +1,4 @@
-import React, { startTransition, useContext, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
@@ -6,7 +6,6 @@ import { Radius, Spacing } from '../../theme/tokens';
 
 import { browserIdleWork, LayoutAhead } from '../../platform/layoutAhead';
 import { CardPartsWaiting } from '../../components/CardParts';
-import { VideosShownContext } from '../../components/video/videosShown';
 import type { DeferredRowProps } from './DeferredRow';
 import { distanceFromView, nearestRow } from './rowDrawOrder';
 
@@ -71,26 +70,24 @@ const PARTS_WAITING: Record<Exclude<Step, 'outline'>, number> = { top: 2, media:
 /**
  * A card's first draw is the costliest work of a fling. Rows below the first screen draw
  * theirs the nearest the view first: a row out of view whole at once, a row in view one step at
- * a time (the card's top, its media, its lower part), each in a transition that React splits into short slices between frames, so that
- * no frame waits long for one. While the feed's tab is hidden, no step is drawn: the rows'
- * boxes would be laid out for nobody, and the work would land in the frames of the tab shown.
+ * a time (the card's top, its media, its lower part), each in a transition that React splits
+ * into short slices between frames, so that no frame waits long for one.
  */
 export function DeferredRow({ defer, expectedHeight, children }: DeferredRowProps) {
   const [step, setStep] = useState<Step>(defer ? 'outline' : 'whole');
   // A row drawn at once keeps no holder: the tree of a row never changes shape once drawn.
   const [held] = useState(defer);
   const holder = useRef<View>(null);
-  const shown = useContext(VideosShownContext);
   useEffect(() => {
     const node = holder.current as unknown as HTMLElement | null;
-    if (step !== 'whole' || !held || !shown || !node) return;
+    if (step !== 'whole' || !held || !node) return;
     return layoutAhead.add(
       () => distanceFromView(node.getBoundingClientRect(), window.innerHeight),
       () => layOutCard(node),
     );
-  }, [step, held, shown]);
+  }, [step, held]);
   useEffect(() => {
-    if (step === 'whole' || !shown) return;
+    if (step === 'whole') return;
     let started = false;
     const cancel = enqueue({
       draw: (distance) => {
@@ -105,7 +102,7 @@ export function DeferredRow({ defer, expectedHeight, children }: DeferredRowProp
       cancel();
       if (started) drawNext();
     };
-  }, [step, shown]);
+  }, [step]);
   if (!held) return <>{children}</>;
   if (step !== 'outline') {
     return (

@@ -4,12 +4,11 @@ import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { Radius, Spacing } from '../../theme/tokens';
 
-import { browserIdleWork, LayoutAhead } from '../../platform/layoutAhead';
 import { CardPartsWaiting } from '../../components/CardParts';
 import type { DeferredRowProps } from './DeferredRow';
 import { distanceFromView, nearestRow } from './rowDrawOrder';
 
-type Waiting = { draw: (distance: number) => void; box: () => DOMRect | null };
+type Waiting = { draw: () => void; box: () => DOMRect | null };
 
 // Rows waiting for their next step; one step is drawn at a time, the nearest the view first,
 // and at most one a frame: two steps committed between frames would be laid out in one.
@@ -28,10 +27,7 @@ function drawNext() {
   requestAnimationFrame(() => {
     const at = nearestRow(waiting, distanceOf);
     drawing = at >= 0;
-    if (at >= 0) {
-      const row = waiting.splice(at, 1)[0];
-      row.draw(distanceOf(row));
-    }
+    if (at >= 0) waiting.splice(at, 1)[0].draw();
   });
 }
 
@@ -42,20 +38,6 @@ function enqueue(row: Waiting): () => void {
     const at = waiting.indexOf(row);
     if (at >= 0) waiting.splice(at, 1);
   };
-}
-
-// A drawn card out of view is skipped by the browser until it scrolls in, where its first
-// layout costs the frame; cards drawn ahead are laid out ahead too, in idle periods.
-const layoutAhead = new LayoutAhead(browserIdleWork);
-
-function layOutCard(holder: HTMLElement): boolean {
-  const card = holder.firstElementChild as HTMLElement | null;
-  if (!card) return true;
-  // Not while the feed's tab is hidden: the layout would be forced for nobody.
-  if (!card.isConnected || !card.checkVisibility()) return false;
-  card.style.contentVisibility = 'visible';
-  void card.offsetHeight;
-  return true;
 }
 
 /**
@@ -69,9 +51,9 @@ const PARTS_WAITING: Record<Exclude<Step, 'outline'>, number> = { top: 2, media:
 
 /**
  * A card's first draw is the costliest work of a fling. Rows below the first screen draw
- * theirs the nearest the view first: a row out of view whole at once, a row in view one step at
- * a time (the card's top, its media, its lower part), each in a transition that React splits
- * into short slices between frames, so that no frame waits long for one.
+ * theirs one step at a time (the card's top, its media, its lower part), the nearest the view
+ * first, each in a transition that React splits into short slices between frames, so that
+ * no frame waits long for one.
  */
 export function DeferredRow({ defer, expectedHeight, children }: DeferredRowProps) {
   const [step, setStep] = useState<Step>(defer ? 'outline' : 'whole');
@@ -79,21 +61,12 @@ export function DeferredRow({ defer, expectedHeight, children }: DeferredRowProp
   const [held] = useState(defer);
   const holder = useRef<View>(null);
   useEffect(() => {
-    const node = holder.current as unknown as HTMLElement | null;
-    if (step !== 'whole' || !held || !node) return;
-    return layoutAhead.add(
-      () => distanceFromView(node.getBoundingClientRect(), window.innerHeight),
-      () => layOutCard(node),
-    );
-  }, [step, held]);
-  useEffect(() => {
     if (step === 'whole') return;
     let started = false;
     const cancel = enqueue({
-      draw: (distance) => {
+      draw: () => {
         started = true;
-        // Out of view the browser neither lays out nor paints the card: it comes whole at once.
-        startTransition(() => setStep(distance > 0 ? 'whole' : STEPS[STEPS.indexOf(step) + 1]));
+        startTransition(() => setStep(STEPS[STEPS.indexOf(step) + 1]));
       },
       box: () => (holder.current as unknown as HTMLElement | null)?.getBoundingClientRect() ?? null,
     });

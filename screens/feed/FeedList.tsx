@@ -87,7 +87,7 @@ export function FeedList({
         />
       }
       initialNumToRender={2}
-      maxToRenderPerBatch={10}
+      maxToRenderPerBatch={3}
       windowSize={41}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}

@@ -47,7 +47,17 @@ const config: ExpoConfig = {
     package: 'com.velmora.app',
     versionCode: 12,
     userInterfaceStyle: 'dark',
-    permissions: ['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'REQUEST_INSTALL_PACKAGES'],
+    permissions: [
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VIDEO',
+      'REQUEST_INSTALL_PACKAGES',
+      // Calls and rooms: the microphone, the camera, and the loudspeaker switch.
+      'RECORD_AUDIO',
+      'CAMERA',
+      'MODIFY_AUDIO_SETTINGS',
+    ],
+    // react-native-webrtc's plugin asks to draw over other apps, which calls never do.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     intentFilters: serviceLinkFilters(process.env.API_BASE_URL),
   },
   web: {
@@ -56,7 +66,13 @@ const config: ExpoConfig = {
     backgroundColor: '#09090b',
     description: 'Velmora: posts, clips, stories and live circles from the Telugu community.',
   },
-  plugins: ['expo-secure-store', 'expo-video', 'expo-image-picker'],
+  plugins: [
+    'expo-secure-store',
+    'expo-video',
+    'expo-image-picker',
+    // The call media in a development build (Expo Go cannot load it).
+    '@config-plugins/react-native-webrtc',
+  ],
   extra: {
     apiBaseUrl: process.env.API_BASE_URL ?? '',
     payloadPassphrase: process.env.PAYLOAD_PASSPHRASE ?? '',

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 
 // Debian's Chromium, or whatever the CHROMIUM_PATH setting or PATH names.
 function chromiumPath(): string | undefined {
@@ -30,8 +31,24 @@ const janusInstalled = (() => {
     return false;
   }
 })();
-// Each run on a shared machine takes its own range of media ports.
-const rtpPorts = `${20000 + (E2E_PORT % 400) * 100}-${20000 + (E2E_PORT % 400) * 100 + 99}`;
+// Each run on a shared machine takes its own range of media ports: Janus the first half, the
+// TURN relay the second.
+const mediaPorts = 20000 + (E2E_PORT % 400) * 100;
+const rtpPorts = `${mediaPorts}-${mediaPorts + 49}`;
+/**
+ * The TURN relay (coturn) listens on UDP beside Janus's WebSocket port, which is TCP. Members
+ * reach it on the machine's own address: a relay on the loopback cannot send to Janus's
+ * candidates, which are on that address.
+ */
+const machineAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+const turnEnv = {
+  TURN_PORT: String(E2E_MEDIA_PORT),
+  TURN_TCP: '0',
+  TURN_RELAY_PORTS: `${mediaPorts + 50}-${mediaPorts + 99}`,
+  ...(machineAddress ? { TURN_URL: `turn:${machineAddress}:${E2E_MEDIA_PORT}` } : {}),
+};
 
 const chromiumArgs = [
   '--disable-gpu',
@@ -103,6 +120,7 @@ export default defineConfig({
             ? {
                 MEDIA_WS_PORT: String(E2E_MEDIA_PORT),
                 MEDIA_ADMIN_URL: `ws://127.0.0.1:${E2E_MEDIA_PORT}`,
+                ...turnEnv,
               }
             : { MEDIA: '0' }),
         },
@@ -115,7 +133,9 @@ export default defineConfig({
             port: E2E_MEDIA_PORT,
             reuseExistingServer: false,
             timeout: 60_000,
-            env: { MEDIA_WS_PORT: String(E2E_MEDIA_PORT), MEDIA_RTP_PORTS: rtpPorts },
+            env: { MEDIA_WS_PORT: String(E2E_MEDIA_PORT), MEDIA_RTP_PORTS: rtpPorts, ...turnEnv },
+            // Asked to stop, the media servers shut down cleanly (killed, they would be orphaned).
+            gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 20_000 },
           },
         ]
       : []),

@@ -1,5 +1,4 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +6,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../server/src/app';
+import { startDaemon } from '../server/src/media/daemon';
 import { writeJanusConfig } from '../server/src/media/janusConfig';
 import { JanusRooms } from '../server/src/media/mediaRooms';
 import { mediaSettings } from '../server/src/media/settings';
@@ -178,9 +178,12 @@ export async function callsBenchmark(webDir: string): Promise<Row[]> {
   } as unknown as NodeJS.ProcessEnv);
   const folder = mkdtempSync(path.join(tmpdir(), 'velmora-bench-janus-'));
   writeJanusConfig(folder, settings);
-  const janus = spawn('janus', ['-F', folder, '-C', path.join(folder, 'janus.jcfg'), '-o'], {
-    stdio: 'ignore',
-  });
+  const janusServer = startDaemon(
+    'janus',
+    ['-F', folder, '-C', path.join(folder, 'janus.jcfg'), '-o'],
+    { cwd: folder, stdio: 'ignore' },
+  );
+  const janus = janusServer.child;
   const rooms = new JanusRooms(settings, Date.now, () => {});
   const app = buildServer({
     dbPath: ':memory:',
@@ -216,6 +219,7 @@ export async function callsBenchmark(webDir: string): Promise<Row[]> {
       await rooms.open(room, { video: false, publishers: 2 });
       const side = async (memberId: string) => ({
         serverUrl: `ws://127.0.0.1:${port}`,
+        iceServers: [],
         token: await rooms.admit(room, memberId),
         roomName: room,
         memberId,
@@ -262,6 +266,6 @@ export async function callsBenchmark(webDir: string): Promise<Row[]> {
   } finally {
     await browser?.close();
     await app.close();
-    janus.kill('SIGTERM');
+    await janusServer.stop();
   }
 }

@@ -1,19 +1,47 @@
 import type { Browser, Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
 
 import { expect, signedInAs, tab, test, type ServiceHooks } from './support';
 
-/** Every peer connection the page makes, so that the test can read what it receives. */
-async function watchPeerConnections(page: Page) {
-  await page.addInitScript(() => {
+/**
+ * Every peer connection the page makes, so that the test can read what it receives; with
+ * `relayOnly`, each may use the TURN relay only, as a member behind a strict NAT.
+ */
+async function watchPeerConnections(page: Page, relayOnly = false) {
+  await page.addInitScript((relay) => {
     const Original = window.RTCPeerConnection;
     const all: RTCPeerConnection[] = [];
-    (window as unknown as { __pcs: RTCPeerConnection[] }).__pcs = all;
+    const configs: RTCConfiguration[] = [];
+    Object.assign(window, { __pcs: all, __pcConfigs: configs });
     window.RTCPeerConnection = class extends Original {
       constructor(config?: RTCConfiguration) {
-        super(config);
+        const used: RTCConfiguration = relay
+          ? { ...config, iceTransportPolicy: 'relay' }
+          : (config ?? {});
+        super(used);
+        configs.push(used);
         all.push(this);
       }
     } as typeof RTCPeerConnection;
+  }, relayOnly);
+}
+
+/** The kinds of the local candidates the page's connections carry their media over. */
+function localCandidateTypes(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const types = new Set<string>();
+    for (const pc of (window as unknown as { __pcs: RTCPeerConnection[] }).__pcs) {
+      if (pc.connectionState === 'closed') continue;
+      const byId = new Map<string, Record<string, string>>();
+      (await pc.getStats()).forEach((s) => byId.set(s.id, s));
+      for (const s of byId.values()) {
+        if (s.type !== 'transport' || !s.selectedCandidatePairId) continue;
+        const pair = byId.get(s.selectedCandidatePairId);
+        const local = pair && byId.get(pair.localCandidateId);
+        if (local) types.add(local.candidateType);
+      }
+    }
+    return [...types];
   });
 }
 
@@ -69,10 +97,15 @@ async function expectSilence(page: Page) {
     .toBe(true);
 }
 
-async function member(browser: Browser, service: ServiceHooks, email: string) {
+async function member(
+  browser: Browser,
+  service: ServiceHooks,
+  email: string,
+  options: { relayOnly?: boolean } = {},
+) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await watchPeerConnections(page);
+  await watchPeerConnections(page, options.relayOnly);
   await signedInAs(page, service, email);
   await page.goto('/');
   return page;
@@ -86,6 +119,37 @@ async function callArjun(sita: Page, how: 'ఆడియో కాల్' | 'వ�
     .getByRole('button', { name: new RegExp(`^${how}`) })
     .click();
   await expect(sita.getByTestId('call-screen')).toBeVisible();
+}
+
+const turnInstalled = (() => {
+  try {
+    execSync('command -v turnserver', { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+/** How far a member's sound bars rise now above their lowest (6 px each), all bars together. */
+function barsHeight(page: Page, memberId: string): Promise<number> {
+  return page
+    .getByTestId(`sound-bars-${memberId}`)
+    .evaluate((bars) =>
+      Array.from(bars.children).reduce(
+        (sum, bar) => sum + bar.getBoundingClientRect().height - 6,
+        0,
+      ),
+    );
+}
+
+async function joinRoom(page: Page, roomId: string) {
+  await tab(page, 'Circle').click();
+  await page.getByTestId('circle-tab-community').click();
+  await page
+    .getByTestId(`circle-room-${roomId}`)
+    .getByRole('button', { name: /^Join Audio/ })
+    .click();
+  await expect(page.getByTestId('call-screen')).toBeVisible();
 }
 
 test.describe('Calls with sound', () => {
@@ -131,6 +195,37 @@ test.describe('Calls with sound', () => {
     await arjun.context().close();
   });
 
+  test('members who can only reach each other through the TURN relay still hear each other', async ({
+    browser,
+    service,
+  }) => {
+    test.skip(!turnInstalled, 'coturn is not installed (apt-get install -y coturn)');
+    const sita = await member(browser, service, 'sita@velmora.test', { relayOnly: true });
+    const arjun = await member(browser, service, 'arjun@velmora.test', { relayOnly: true });
+    await callArjun(sita, 'ఆడియో కాల్');
+    await arjun.getByTestId('incoming-call').getByRole('button', { name: 'Accept' }).click();
+    await expectSoundFlowing(sita);
+    await expectSoundFlowing(arjun);
+    for (const [page, id] of [
+      [sita, 'u_sita'],
+      [arjun, 'u_arjun'],
+    ] as const) {
+      expect(await localCandidateTypes(page)).toEqual(['relay']);
+      // The service's credential: the member's own, with its expiry.
+      const servers = await page.evaluate(
+        () => (window as unknown as { __pcConfigs: RTCConfiguration[] }).__pcConfigs[0].iceServers,
+      );
+      expect(servers).toEqual([
+        expect.objectContaining({
+          urls: [expect.stringMatching(/^turn:[\d.]+:\d+\?transport=udp$/)],
+          username: expect.stringMatching(new RegExp(`^\\d+:${id}$`)),
+        }),
+      ]);
+    }
+    await sita.context().close();
+    await arjun.context().close();
+  });
+
   test('a video call shows the live pictures on both sides', async ({ browser, service }) => {
     const sita = await member(browser, service, 'sita@velmora.test');
     const arjun = await member(browser, service, 'arjun@velmora.test');
@@ -169,6 +264,38 @@ test.describe('Calls with sound', () => {
     await expect(sita.getByTestId('circle-member-u_arjun')).toHaveCount(0);
     await sita.context().close();
     await arjun.context().close();
+  });
+
+  test("the sound bars follow the speaking member's sound and stay still for a muted one", async ({
+    browser,
+    service,
+  }) => {
+    // Another room than the test of three's, whose media room outlives this test a little.
+    const ravi = await member(browser, service, 'ravi@velmora.test');
+    const sita = await member(browser, service, 'sita@velmora.test');
+    await joinRoom(ravi, 'room_telugu');
+    await joinRoom(sita, 'room_telugu');
+    await sita.getByTestId('call-screen').getByRole('button', { name: 'Mute microphone' }).click();
+    await expectSoundFlowing(sita);
+    // Chromium's fake microphone beeps: Ravi's bars rise and fall, on his page and on Sita's.
+    for (const page of [ravi, sita]) {
+      const seen = new Set<number>();
+      const stillSita = new Set<number>();
+      await expect
+        .poll(
+          async () => {
+            seen.add(Math.round(await barsHeight(page, 'u_ravi')));
+            stillSita.add(Math.round(await barsHeight(page, 'u_sita')));
+            return seen.size;
+          },
+          { timeout: 30_000 },
+        )
+        .toBeGreaterThanOrEqual(2);
+      expect(Math.max(...seen)).toBeGreaterThan(0);
+      // Sita's stayed at their lowest all along.
+      expect([...stillSita]).toEqual([0]);
+    }
+    for (const page of [ravi, sita]) await page.context().close();
   });
 
   test("a room of three hears its speaker, and the host's mute silences the member for the others", async ({

@@ -5,6 +5,12 @@ import { joinVideoRoom } from './videoRoomMedia';
 export const callMediaAvailable =
   typeof RTCPeerConnection !== 'undefined' && !!globalThis.navigator?.mediaDevices;
 
+/**
+ * A page cannot tell the loudspeaker from the earpiece (its sound goes where the system sends
+ * it), so the call screen shows the switch as not available here.
+ */
+export const speakerSwitchAvailable: boolean = false;
+
 export function joinCallMedia(join: MediaJoin, events: MediaEvents): CallMediaSession | null {
   if (!callMediaAvailable) return null;
   return joinVideoRoom(

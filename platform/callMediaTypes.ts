@@ -1,6 +1,11 @@
+/** A relay (TURN) for members behind NAT, as RTCPeerConnection takes it. */
+export type MediaIceServer = { urls: string[]; username?: string; credential?: string };
+
 /** What a member needs to enter a call's or a room's media. */
 export type MediaJoin = {
   serverUrl: string;
+  /** The relays the service handed out with the token; empty: the media server directly. */
+  iceServers: MediaIceServer[];
   token: string;
   roomName: string;
   /** The member's own id: the id others see the member's media under. */
@@ -34,5 +39,7 @@ export interface CallMediaSession {
   setCameraOff(off: boolean): void;
   setFrontCamera(front: boolean): void;
   setSpeaker(on: boolean): void;
+  /** How loud this member (the own id: the own microphone) sounds now, 0 to 1. */
+  soundLevel(memberId: string): number;
   leave(): void;
 }

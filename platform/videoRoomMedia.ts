@@ -12,7 +12,14 @@ export type WebRtcKit = {
   RTCPeerConnection: typeof RTCPeerConnection;
   MediaStream: typeof MediaStream;
   getUserMedia: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
+  /** Routes the sound to the loudspeaker or the earpiece, where the platform can. */
+  setSpeaker?: (on: boolean) => void;
 };
+
+/** Stats are read at most this often for the sound levels. */
+const STATS_EVERY_MS = 200;
+
+type Energy = { energy: number; seconds: number; level: number };
 
 type Publisher = { id: string; display?: string };
 
@@ -38,8 +45,12 @@ export function joinVideoRoom(kit: WebRtcKit, join: MediaJoin, events: MediaEven
   let audioSender: RTCRtpSender | null = null;
   let videoSender: RTCRtpSender | null = null;
   let local: MediaStream | null = null;
-  const publishPc = new kit.RTCPeerConnection({ iceServers: [] });
+  const rtcConfig: RTCConfiguration = { iceServers: join.iceServers };
+  const publishPc = new kit.RTCPeerConnection(rtcConfig);
   const feeds = new Map<string, { handle: number; pc: RTCPeerConnection }>();
+  // Each member's sound energy so far (WebRTC's stats) and the level it gave at the last reading.
+  const energies = new Map<string, Energy>();
+  let statsAt = -Infinity;
   const problem = (p: MediaProblem) => {
     if (!left) events.onProblem(p);
   };
@@ -67,7 +78,7 @@ export function joinVideoRoom(kit: WebRtcKit, join: MediaJoin, events: MediaEven
   const subscribe = async (feed: Publisher) => {
     if (!signal || left || feed.id === join.memberId || feeds.has(feed.id)) return;
     const s = signal;
-    const pc = new kit.RTCPeerConnection({ iceServers: [] });
+    const pc = new kit.RTCPeerConnection(rtcConfig);
     const handle = await s.attach((event) => {
       if (event.data.videoroom === 'hangup') events.onRemoteGone(feed.id);
     });
@@ -97,6 +108,7 @@ export function joinVideoRoom(kit: WebRtcKit, join: MediaJoin, events: MediaEven
     const feed = feeds.get(id);
     if (!feed) return;
     feeds.delete(id);
+    energies.delete(id);
     feed.pc.close();
     signal?.detach(feed.handle);
     events.onRemoteGone(id);
@@ -165,6 +177,38 @@ export function joinVideoRoom(kit: WebRtcKit, join: MediaJoin, events: MediaEven
     for (const p of publishersOf(joined.data)) void subscribe(p).catch(() => unsubscribe(p.id));
   })().catch(() => problem('no-server'));
 
+  /**
+   * One reading of every connection's sound: the root mean square over the time since the last
+   * reading, from the energy WebRTC adds up (a short beep between two readings still counts).
+   */
+  async function readStats() {
+    const read = async (id: string, pc: RTCPeerConnection, kind: string) => {
+      let energy = 0;
+      let seconds = 0;
+      (await pc.getStats()).forEach(
+        (s: {
+          type: string;
+          kind?: string;
+          totalAudioEnergy?: number;
+          totalSamplesDuration?: number;
+        }) => {
+          if (s.type !== kind || s.kind !== 'audio') return;
+          energy += s.totalAudioEnergy ?? 0;
+          seconds += s.totalSamplesDuration ?? 0;
+        },
+      );
+      const before = energies.get(id);
+      const span = before ? seconds - before.seconds : 0;
+      const gained = before ? energy - before.energy : 0;
+      // No new sound (no packets, or silence): still.
+      const level = span > 0 && gained > 0 ? Math.min(1, Math.sqrt(gained / span)) : 0;
+      energies.set(id, { energy, seconds, level });
+    };
+    const reads = [read(join.memberId, publishPc, 'media-source')];
+    for (const [id, feed] of feeds) reads.push(read(id, feed.pc, 'inbound-rtp'));
+    await Promise.all(reads.map((r) => r.catch(() => {})));
+  }
+
   function stopTracks() {
     audioTrack?.stop();
     videoTrack?.stop();
@@ -193,8 +237,18 @@ export function joinVideoRoom(kit: WebRtcKit, join: MediaJoin, events: MediaEven
         showLocal();
       });
     },
-    setSpeaker() {
-      // The browser plays through the output the system chose.
+    setSpeaker(on) {
+      kit.setSpeaker?.(on);
+    },
+    soundLevel(memberId) {
+      if (left) return 0;
+      if (memberId === join.memberId && (muted || !audioTrack)) return 0;
+      const now = Date.now();
+      if (now - statsAt >= STATS_EVERY_MS) {
+        statsAt = now;
+        void readStats();
+      }
+      return energies.get(memberId)?.level ?? 0;
     },
     leave() {
       if (left) return;

@@ -18,10 +18,12 @@ test.each<[string, string | undefined]>([
 });
 
 // Expo writes the manifest from the app's config; no APK can be built here, the manifest is
-// what Android reads the links from.
-test('the generated Android manifest opens post and clip links of the service origin', async () => {
-  const scratch = mkdtempSync(join(tmpdir(), 'velmora-prebuild-'));
-  try {
+// what Android reads the links and the permissions from.
+describe('the generated Android manifest', () => {
+  let scratch = '';
+  let manifest = '';
+  beforeAll(async () => {
+    scratch = mkdtempSync(join(tmpdir(), 'velmora-prebuild-'));
     for (const name of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets']) {
       cpSync(join(ROOT, name), join(scratch, name), { recursive: true });
     }
@@ -30,10 +32,11 @@ test('the generated Android manifest opens post and clip links of the service or
       cwd: scratch,
       env: { ...process.env, CI: '1', API_BASE_URL: 'https://velmora.example:8443' },
     });
-    const manifest = readFileSync(
-      join(scratch, 'android/app/src/main/AndroidManifest.xml'),
-      'utf8',
-    );
+    manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  });
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  test('opens post and clip links of the service origin', () => {
     const filters = manifest.match(/<intent-filter[\s\S]*?<\/intent-filter>/g) ?? [];
     const links = filters.find((filter) => filter.includes('android:host="velmora.example"'));
     expect(links).toBeDefined();
@@ -45,7 +48,27 @@ test('the generated Android manifest opens post and clip links of the service or
       '<data android:scheme="https" android:host="velmora.example" android:port="8443" android:pathPrefix="/posts/"/>',
       '<data android:scheme="https" android:host="velmora.example" android:port="8443" android:path="/clips"/>',
     ]);
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
+  });
+
+  test("asks for what calls need, react-native-webrtc's plugin included, and not to draw over other apps", () => {
+    const asked = [
+      ...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"\/>/g),
+    ].map((m) => m[1]);
+    // Ours, and the plugin's own (the network state, the wake lock, Bluetooth headsets).
+    for (const permission of [
+      'RECORD_AUDIO',
+      'CAMERA',
+      'MODIFY_AUDIO_SETTINGS',
+      'INTERNET',
+      'ACCESS_NETWORK_STATE',
+      'WAKE_LOCK',
+      'BLUETOOTH',
+    ]) {
+      expect(asked).toContain(permission);
+    }
+    expect(asked).not.toContain('SYSTEM_ALERT_WINDOW');
+    expect(manifest).toMatch(
+      /<uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW" tools:node="remove"\/>/,
+    );
+  });
 });

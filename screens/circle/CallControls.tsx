@@ -12,6 +12,7 @@ import {
 import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { speakerSwitchAvailable } from '../../platform/callMedia';
 import { Colors } from '../../theme/Colors';
 import { CircleShades } from './circleColors';
 import { Spacing } from '../../theme/tokens';
@@ -77,18 +78,25 @@ export function CallControls(p: Props) {
           <Hand size={22} color={p.handRaised ? Colors.accentGold : Colors.white} />
         </Control>
       ) : null}
-      <Control
-        label={p.speakerOn ? 'Speaker on' : 'Speaker off'}
-        pressed={p.speakerOn}
-        onPress={p.onToggleSpeaker}
-        style={p.speakerOn ? styles.speaker : undefined}
-      >
-        {p.speakerOn ? (
-          <Volume2 size={22} color="#a5b4fc" />
-        ) : (
-          <VolumeX size={22} color={Colors.textMuted} />
-        )}
-      </Control>
+      {speakerSwitchAvailable ? (
+        <Control
+          label={p.speakerOn ? 'Speaker on' : 'Speaker off'}
+          pressed={p.speakerOn}
+          onPress={p.onToggleSpeaker}
+          style={p.speakerOn ? styles.speaker : undefined}
+        >
+          {p.speakerOn ? (
+            <Volume2 size={22} color="#a5b4fc" />
+          ) : (
+            <VolumeX size={22} color={Colors.textMuted} />
+          )}
+        </Control>
+      ) : (
+        // The browser plays through the output the system chose: nothing to switch here.
+        <Control label={SPEAKER_NOT_HERE} disabled style={styles.unavailable}>
+          <Volume2 size={22} color={Colors.textMuted} />
+        </Control>
+      )}
       <Control label="End call" onPress={p.onEnd} style={styles.end}>
         <PhoneOff size={24} color={Colors.white} />
       </Control>
@@ -96,16 +104,20 @@ export function CallControls(p: Props) {
   );
 }
 
+const SPEAKER_NOT_HERE = 'Speaker: set by this device (not switchable in the browser)';
+
 function Control({
   label,
   pressed,
   onPress,
+  disabled,
   style,
   children,
 }: {
   label: string;
   pressed?: boolean;
-  onPress: () => void;
+  onPress?: () => void;
+  disabled?: boolean;
   style?: ViewStyle;
   children: React.ReactNode;
 }) {
@@ -114,6 +126,8 @@ function Control({
       role="button"
       aria-label={label}
       aria-pressed={pressed}
+      aria-disabled={disabled || undefined}
+      disabled={disabled}
       onPress={onPress}
       style={[styles.control, style]}
     >
@@ -144,6 +158,7 @@ const styles = StyleSheet.create({
   },
   danger: { backgroundColor: CircleShades.dangerControl, borderColor: Colors.danger },
   hand: { backgroundColor: CircleShades.accentControl, borderColor: Colors.accent },
+  unavailable: { opacity: 0.45 },
   speaker: { backgroundColor: CircleShades.indigoTint, borderColor: Colors.indigo },
   end: {
     width: 60,

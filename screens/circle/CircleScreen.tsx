@@ -70,7 +70,7 @@ export function CircleScreen({
     onUpdateUserCoins,
     onCallClosed: directory.reloadDirectory,
   });
-  const { local, remotes } = link.media;
+  const { local, remotes, soundLevel } = link.media;
   const remoteIds = Object.keys(remotes);
   const isVideoCall = call.activeCall?.callType === 'video';
 
@@ -238,6 +238,7 @@ export function CircleScreen({
         {activeRoom && self ? (
           <RoomLayout
             room={activeRoom}
+            soundLevel={soundLevel}
             liveVideo={(id) => {
               if (!isVideoCall) return null;
               if (id === ownId) {

@@ -16,6 +16,8 @@ import { CircleShades } from './circleColors';
 export type RoomLayoutProps = {
   room: CommunityRoom;
   liveVideo?: (id: string) => React.ReactNode;
+  /** How loud a member sounds now, when the room carries media. */
+  soundLevel?: ((memberId: string) => number) | null;
   shown: ShownParticipant[];
   self: ShownParticipant;
   ownId: string;
@@ -115,6 +117,7 @@ export function RoomLayout(p: RoomLayoutProps) {
             ownId={p.ownId}
             muted={p.muted}
             onShare={p.onShare}
+            soundLevel={p.soundLevel}
           />
         ) : p.roomView === 'video' ? (
           <RoomVideoView

@@ -8,6 +8,7 @@ import { Avatar } from '../../components/Avatar';
 import type { ShownParticipant } from './circleRules';
 import { ROOM_TEXTS } from './circleTexts';
 import { CircleShades } from './circleColors';
+import { SoundBars } from './SoundBars';
 
 type Props = {
   shown: ShownParticipant[];
@@ -16,20 +17,14 @@ type Props = {
   ownId: string;
   muted: boolean;
   onShare: () => void;
+  /** How loud a member sounds now, when the room carries media. */
+  soundLevel?: ((memberId: string) => number) | null;
 };
 
 const ALONE_BARS = [18, 32, 44, 24, 36];
 const SPEAKER_BARS = [18, 28, 38, 22, 32];
 
-function Bars({ heights, on }: { heights: number[]; on: boolean }) {
-  return (
-    <View style={styles.bars}>
-      {heights.map((height, index) => (
-        <View key={index} style={[styles.bar, { height: on ? height : 6 }]} />
-      ))}
-    </View>
-  );
-}
+const STRIP_BARS = [10, 16, 12];
 
 function MicBadge({ muted, size = 12 }: { muted: boolean; size?: number }) {
   return (
@@ -43,7 +38,7 @@ function MicBadge({ muted, size = 12 }: { muted: boolean; size?: number }) {
   );
 }
 
-export function RoomStageView({ shown, self, ownId, muted, onShare }: Props) {
+export function RoomStageView({ shown, self, ownId, muted, onShare, soundLevel }: Props) {
   if (shown.length === 1) {
     return (
       <View style={styles.center}>
@@ -55,7 +50,13 @@ export function RoomStageView({ shown, self, ownId, muted, onShare }: Props) {
         </View>
         <Text style={styles.name}>{`${self.name ?? ''}${ROOM_TEXTS.you}`}</Text>
         <Text style={styles.hostBadge}>{ROOM_TEXTS.selfHost}</Text>
-        <Bars heights={ALONE_BARS} on={!muted} />
+        <SoundBars
+          heights={ALONE_BARS}
+          on={!muted}
+          level={soundLevel}
+          memberId={self.id}
+          testID={`sound-bars-${self.id}`}
+        />
         <View style={styles.waiting}>
           <View style={styles.waitingTitleRow}>
             <View style={styles.liveDot} />
@@ -88,7 +89,13 @@ export function RoomStageView({ shown, self, ownId, muted, onShare }: Props) {
         <Text style={styles.hostBadge}>
           {first.role === 'admin' ? ROOM_TEXTS.groupHost : ROOM_TEXTS.speaker}
         </Text>
-        <Bars heights={SPEAKER_BARS} on={!!first.isSpeaking} />
+        <SoundBars
+          heights={SPEAKER_BARS}
+          on={first.id === ownId ? !muted : soundLevel ? true : !!first.isSpeaking}
+          level={soundLevel}
+          memberId={first.id}
+          testID={`sound-bars-${first.id}`}
+        />
       </View>
       <ScrollView
         horizontal
@@ -103,6 +110,15 @@ export function RoomStageView({ shown, self, ownId, muted, onShare }: Props) {
                 <MicBadge muted={!!p.isMuted} size={10} />
               </View>
             </View>
+            {soundLevel ? (
+              <SoundBars
+                heights={STRIP_BARS}
+                on={p.id === ownId ? !muted : true}
+                level={soundLevel}
+                memberId={p.id}
+                testID={`sound-bars-${p.id}`}
+              />
+            ) : null}
             <Text style={styles.stripName} numberOfLines={1}>
               {`${p.name ?? ''}${p.id === ownId ? ` ${ROOM_TEXTS.youShort}` : ''}`}
             </Text>
@@ -141,8 +157,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     backgroundColor: Shades.accentTintStrong,
   },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.xsPlus, height: 46 },
-  bar: { width: 7, borderRadius: Radius.xs, backgroundColor: Colors.success },
   waiting: {
     alignSelf: 'stretch',
     gap: Spacing.md,

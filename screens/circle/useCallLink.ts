@@ -165,6 +165,7 @@ export function useCallLink({
         roomName: answer.roomName || 'circle_call',
         token: answer.token || '',
         serverUrl: answer.serverUrl,
+        iceServers: answer.iceServers,
         callId: incoming.callId,
         callType: incoming.callType,
         isCommunity: false,

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { callMediaAvailable, joinCallMedia } from '../../platform/callMedia';
 import type {
@@ -50,6 +50,7 @@ export function useCallMedia(o: Options) {
     const joined = joinCallMedia(
       {
         serverUrl: call.serverUrl!,
+        iceServers: call.iceServers ?? [],
         token: call.token,
         roomName: call.roomName,
         memberId,
@@ -87,5 +88,7 @@ export function useCallMedia(o: Options) {
   useEffect(() => session.current?.setFrontCamera(o.frontCamera), [o.frontCamera, call]);
   useEffect(() => session.current?.setSpeaker(o.speakerOn), [o.speakerOn, call]);
 
-  return { local, remotes, live: carriesMedia(call) };
+  const soundLevel = useCallback((id: string) => session.current?.soundLevel(id) ?? 0, []);
+  const live = carriesMedia(call);
+  return { local, remotes, live, soundLevel: live ? soundLevel : null };
 }

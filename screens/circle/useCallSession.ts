@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { OnOpenCoins } from '../../services/rootProps';
 import { showAlert } from '../../platform/alert';
+import type { MediaIceServer } from '../../platform/callMediaTypes';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { CircleMember, CommunityRoom, Member } from '../../services/api/records';
 import { formatIndianNumber } from '../../lib/format';
@@ -27,6 +28,8 @@ export type ActiveCall = {
   isCommunity: boolean;
   /** The media server the room lives on, and the service's id of a one-to-one call. */
   serverUrl?: string;
+  /** The relays handed out with the token. */
+  iceServers?: MediaIceServer[];
   callId?: string;
   /** The member answered this call instead of placing it. */
   incoming?: boolean;
@@ -236,6 +239,7 @@ export function useCallSession(options: Options) {
           callType,
           isCommunity: false,
           serverUrl: result.serverUrl,
+          iceServers: result.iceServers,
           callId: result.callId,
         });
         return;
@@ -276,6 +280,7 @@ export function useCallSession(options: Options) {
         callType: room.type === 'video' ? 'video' : 'audio',
         isCommunity: true,
         serverUrl: result.serverUrl,
+        iceServers: result.iceServers,
       });
     },
     [openCall],

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { DATA_DIR, DEV_PAYLOAD_PASSPHRASE, SETTING_DEFAULTS, buildServer } from './app';
 import { JanusRooms, NO_MEDIA } from './media/mediaRooms';
-import { DEV_MEDIA_TOKEN_SECRET, mediaSettings } from './media/settings';
+import { DEV_MEDIA_TOKEN_SECRET, DEV_TURN_SECRET, mediaSettings } from './media/settings';
 
 const env = process.env;
 const flag = (name: string) => env[name] === '1' || env[name] === 'true';
@@ -72,6 +72,9 @@ if (production && media.tokenSecret === DEV_MEDIA_TOKEN_SECRET && mediaRooms.liv
   app.log.warn(
     'MEDIA_TOKEN_SECRET is not set: media tokens are signed with the development secret',
   );
+}
+if (production && media.turn.enabled && media.turn.secret === DEV_TURN_SECRET && mediaRooms.live) {
+  app.log.warn('TURN_SECRET is not set: relay credentials are signed with the development secret');
 }
 if (production && !env.PUBLIC_ORIGIN) {
   app.log.warn(`PUBLIC_ORIGIN is not set: addresses point to http://localhost:${port}`);

@@ -10,6 +10,9 @@ function recordingMedia(fail = false) {
   const media: MediaRooms = {
     live: true,
     serverUrl: (host) => `ws://${host}:8188`,
+    iceServers: (host, member) => [
+      { urls: [`turn:${host}:3478?transport=udp`], username: `9:${member}`, credential: 'c' },
+    ],
     open: async (room, o) => {
       if (fail) throw new Error('media server down');
       log.push(`open ${room} ${o.video ? 'video' : 'audio'}`);
@@ -62,6 +65,7 @@ describe('calls between two members of the app', () => {
       remainingCoins: 4500,
       token: 'token-1',
       serverUrl: 'ws://localhost:8188',
+      iceServers: [{ urls: ['turn:localhost:3478?transport=udp'], username: '9:u_sita' }],
     });
     const { callId, roomName } = started.body;
     expect(rec.log).toEqual([`open ${roomName} video`, `admit ${roomName} u_sita`]);
@@ -77,7 +81,12 @@ describe('calls between two members of the app', () => {
     expect(await status(sita, callId)).toMatchObject({ status: 'ringing', hungUp: false });
 
     const answer = await h.call('POST', '/api/circle/call/answer', arjun, { callId });
-    expect(answer.body).toMatchObject({ success: true, roomName, token: 'token-2' });
+    expect(answer.body).toMatchObject({
+      success: true,
+      roomName,
+      token: 'token-2',
+      iceServers: [{ username: '9:u_arjun' }],
+    });
     expect(rec.log.slice(2)).toEqual([`open ${roomName} video`, `admit ${roomName} u_arjun`]);
     expect(await status(sita, callId)).toMatchObject({ status: 'answered', hungUp: false });
     // Answered calls are neither refunded nor answered twice.

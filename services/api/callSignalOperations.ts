@@ -1,6 +1,7 @@
+import type { MediaIceServer } from '../../platform/callMediaTypes';
 import { failed, get, post, tokenHeaders } from './circleOperations';
 import { asRecord, type CircleMember } from './records';
-import { compact, num, query, text } from './operationSupport';
+import { compact, iceServers, num, query, text } from './operationSupport';
 
 const SIGN_IN = 'లాగిన్ అవ్వండి';
 
@@ -48,6 +49,7 @@ export type AnswerCallResult = {
   roomName?: string;
   token?: string;
   serverUrl?: string;
+  iceServers?: MediaIceServer[];
   error?: string;
 };
 
@@ -61,6 +63,7 @@ export async function answerCircleCall(callId: string): Promise<AnswerCallResult
       roomName: text(b.roomName),
       token: text(b.token),
       serverUrl: text(b.serverUrl),
+      iceServers: iceServers(b.iceServers),
       error: text(b.error),
     });
   } catch (failure) {

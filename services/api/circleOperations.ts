@@ -1,8 +1,10 @@
 import { logError } from '../../lib/log';
+import type { MediaIceServer } from '../../platform/callMediaTypes';
 import { getToken } from './authStore';
 import {
   compact,
   failureText,
+  iceServers,
   JSON_CONTENT,
   jsonBody,
   num,
@@ -114,6 +116,7 @@ export type StartCallResult = {
   roomName?: string;
   token?: string;
   serverUrl?: string;
+  iceServers?: MediaIceServer[];
   costCoins?: number;
   remainingCoins?: number;
   error?: string;
@@ -152,6 +155,7 @@ export async function startCircleCall(
       roomName: text(b.roomName),
       token: text(b.token),
       serverUrl: text(b.serverUrl),
+      iceServers: iceServers(b.iceServers),
       costCoins: num(b.costCoins),
       remainingCoins: num(b.remainingCoins),
       error: text(b.error) ?? text(b.message),
@@ -233,6 +237,7 @@ export type JoinRoomResult = {
   roomName?: string;
   token?: string;
   serverUrl?: string;
+  iceServers?: MediaIceServer[];
   remainingCoins?: number;
   error?: string;
 };
@@ -251,6 +256,7 @@ export async function joinCommunityRoom(roomId: string): Promise<JoinRoomResult>
       roomName: text(b.roomName),
       token: text(b.token),
       serverUrl: text(b.serverUrl),
+      iceServers: iceServers(b.iceServers),
       remainingCoins: num(b.remainingCoins),
       error: text(b.error),
     });

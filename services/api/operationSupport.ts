@@ -1,3 +1,4 @@
+import type { MediaIceServer } from '../../platform/callMediaTypes';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { logError } from '../../lib/log';
 import { getStoredUser, getToken, saveAuth } from './authStore';
@@ -65,6 +66,24 @@ export function textOr(value: unknown, fallback: string): string {
 
 export function num(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** The TURN relays of a media pass; a malformed entry is dropped, never passed to WebRTC. */
+export function iceServers(value: unknown): MediaIceServer[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const servers: MediaIceServer[] = [];
+  for (const entry of value) {
+    if (!entry || typeof entry !== 'object') continue;
+    const e = entry as Record<string, unknown>;
+    const urls = (Array.isArray(e.urls) ? e.urls : [e.urls]).filter(
+      (u): u is string => typeof u === 'string' && /^(turns?|stun):/.test(u),
+    );
+    if (!urls.length) continue;
+    const username = text(e.username);
+    const credential = text(e.credential);
+    servers.push(username && credential ? { urls, username, credential } : { urls });
+  }
+  return servers;
 }
 
 /** The records of a list answer; anything that is not a record is dropped. */

@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { NO_MEDIA } from './mediaRooms';
+import { NO_MEDIA, type IceServer } from './mediaRooms';
 
 /** Where members are sent when no media server answers: the call screen works, silent. */
 export const NO_MEDIA_SERVER_URL = 'wss://media.velmora.invalid';
 
-export type MediaPass = { token: string; serverUrl: string };
+export type MediaPass = { token: string; serverUrl: string; iceServers: IceServer[] };
 
 /**
  * Opens the media room when needed and lets the member in. A media server that is down
@@ -26,12 +26,17 @@ export async function admitToMedia(
       return {
         token: await media.admit(roomName, memberId),
         serverUrl: media.serverUrl(request.hostname),
+        iceServers: media.iceServers(request.hostname, memberId),
       };
     } catch (failure) {
       ctx.warn(`[media] ${roomName}: ${failure instanceof Error ? failure.message : failure}`);
     }
   }
-  return { token: await NO_MEDIA.admit(roomName, memberId), serverUrl: NO_MEDIA_SERVER_URL };
+  return {
+    token: await NO_MEDIA.admit(roomName, memberId),
+    serverUrl: NO_MEDIA_SERVER_URL,
+    iceServers: [],
+  };
 }
 
 /** Media-room work that must not hold up or fail the answer (moderation, closing). */

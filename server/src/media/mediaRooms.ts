@@ -1,6 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
-import { signMediaToken, type MediaSettings } from './settings';
+import { signMediaToken, turnCredential, type MediaSettings } from './settings';
+
+/** An ICE server as RTCPeerConnection takes it. */
+export type IceServer = { urls: string[]; username?: string; credential?: string };
 
 /** The media side of calls and rooms, as the routes use it. */
 export interface MediaRooms {
@@ -8,6 +11,8 @@ export interface MediaRooms {
   readonly live: boolean;
   /** The address members connect to, for a request that reached the service at this host. */
   serverUrl(hostname: string): string;
+  /** The relays this member may use for the media, with credentials that expire with the token. */
+  iceServers(hostname: string, memberId: string): IceServer[];
   /** Creates the room when it does not exist yet. */
   open(room: string, options: { video: boolean; publishers: number }): Promise<void>;
   /** A token that lets this member into the room (the member's publisher id is the member id). */
@@ -24,6 +29,7 @@ export interface MediaRooms {
 export const NO_MEDIA: MediaRooms = {
   live: false,
   serverUrl: () => '',
+  iceServers: () => [],
   open: async () => {},
   admit: async () => randomBytes(24).toString('base64url'),
   silence: async () => {},
@@ -31,6 +37,9 @@ export const NO_MEDIA: MediaRooms = {
   close: async () => {},
   stop: async () => {},
 };
+
+const bracketed = (host: string) =>
+  host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
@@ -60,8 +69,20 @@ export class JanusRooms implements MediaRooms {
 
   serverUrl(hostname: string): string {
     if (this.settings.publicUrl) return this.settings.publicUrl;
-    const host = hostname.includes(':') && !hostname.startsWith('[') ? `[${hostname}]` : hostname;
-    return `ws://${host}:${this.settings.wsPort}`;
+    return `ws://${bracketed(hostname)}:${this.settings.wsPort}`;
+  }
+
+  iceServers(hostname: string, memberId: string): IceServer[] {
+    const turn = this.settings.turn;
+    if (!turn.enabled) return [];
+    const url = turn.publicUrl ?? `turn:${bracketed(hostname)}:${turn.port}`;
+    const { username, credential } = turnCredential(
+      turn.secret,
+      this.clock() + this.settings.tokenLifetimeMs,
+      memberId,
+    );
+    const urls = [`${url}?transport=udp`, ...(turn.tcp ? [`${url}?transport=tcp`] : [])];
+    return [{ urls, username, credential }];
   }
 
   private token(nonce: string, lifetimeMs = this.settings.tokenLifetimeMs): string {

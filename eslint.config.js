@@ -30,6 +30,18 @@ const languageProvider = {
 };
 const forbid = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
+// Every dialog opens in the kit's one dialog window, so that stacking, the back action and the
+// browser's history treat them all alike.
+const DIALOG_WINDOW = 'components/kit/Dialog.tsx';
+const modalMessage = 'Open dialogs through components/kit/Dialog (Dialog, Sheet), not Modal.';
+const fromReactNative = "[source.value='react-native']";
+const noModal = [
+  `ImportDeclaration${fromReactNative} > ImportSpecifier[imported.name='Modal']`,
+  `ImportDeclaration${fromReactNative} > ImportNamespaceSpecifier`,
+  `ExportNamedDeclaration${fromReactNative} > ExportSpecifier[local.name='Modal']`,
+  `ExportAllDeclaration${fromReactNative}`,
+  "MemberExpression[property.name='Modal'] > CallExpression.object[callee.name='require'][arguments.0.value='react-native']",
+].map((selector) => ({ selector, message: modalMessage }));
 // Spacing and type sizes come from theme/tokens: a number written straight into a padding,
 // margin, gap or fontSize (alone, in a `? :`, beside `+`/`-` or after `??`/`||`) is refused. 0,
 // tokens, named constants and sizes worked out from other sizes (`SIZE / 2`) are fine.
@@ -59,6 +71,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   { files: ['**/*.{ts,tsx}'], ignores: POST_CARD, rules: forbid(postCardInside) },
+  {
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    ignores: [DIALOG_WINDOW],
+    rules: { 'no-restricted-syntax': ['error', ...noModal] },
+  },
   { files: ['theme/**/*.{ts,tsx}', 'i18n/translations.ts'], rules: forbid(ownFolderOnly) },
   {
     files: ['lib/**/*.{ts,tsx}'],
@@ -133,7 +150,12 @@ module.exports = defineConfig([
   },
   {
     files: ['screens/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', DIALOG_WINDOW],
+    rules: { 'no-restricted-syntax': ['error', ...tokenLiterals, ...noModal] },
+  },
+  // The same rule, so the block replaces the one above for the dialog window: all but Modal.
+  {
+    files: [DIALOG_WINDOW],
     rules: { 'no-restricted-syntax': ['error', ...tokenLiterals] },
   },
   {

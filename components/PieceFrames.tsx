@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { pick, useLanguage } from '../i18n/LanguageProvider';
 import type { DialogProps } from '../services/rootProps';
 import { FontSize, Radius, Spacing } from '../theme/tokens';
+import { Dialog } from './kit/Dialog';
 import type { PieceFrame, PieceState } from './lazyPiece';
 
 /** The failed load's message with its retry (and a way out where the piece is a dialog). */
@@ -64,11 +65,16 @@ export function dialogFrame(backdrop: string): PieceFrame<DialogProps> {
   return function DialogFrame({ pieceProps, state }) {
     return (
       // No animation of its own: the loading and the failed frames replace each other in place.
-      <Modal visible={pieceProps.visible} transparent onRequestClose={pieceProps.onClose}>
+      <Dialog
+        visible={pieceProps.visible}
+        presentation="center"
+        animation="none"
+        onBack={pieceProps.onClose}
+      >
         <View style={[styles.fill, { backgroundColor: backdrop }]}>
           {content(state, pieceProps.onClose)}
         </View>
-      </Modal>
+      </Dialog>
     );
   };
 }

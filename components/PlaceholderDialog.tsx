@@ -1,8 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { FontSize, Radius, Spacing } from '../theme/tokens';
+import { CenterFrame, Dialog } from './kit/Dialog';
 
 /** Stands in for a dialog that is not built yet. */
 export function PlaceholderDialog({
@@ -17,37 +18,24 @@ export function PlaceholderDialog({
   children?: React.ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-label={name} testID={`dialog-${name}`}>
-          <Text style={styles.name} role="heading">
-            {name}
-          </Text>
-          {children}
-          <Pressable
-            onPress={onClose}
-            role="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <Dialog visible={visible} presentation="center" onBack={onClose}>
+      <CenterFrame label={name} style={styles.box} testID={`dialog-${name}`}>
+        <Text style={styles.name} role="heading">
+          {name}
+        </Text>
+        {children}
+        <Pressable onPress={onClose} role="button" accessibilityLabel="Close" style={styles.close}>
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      </CenterFrame>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Colors.blackOverlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     width: '86%',
-    backgroundColor: Colors.card,
+    borderWidth: 0,
     borderRadius: Radius.card,
     padding: Spacing.section,
     gap: Spacing.xl,

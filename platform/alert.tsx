@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
-import { AlertDialogHost, MAX_SYSTEM_ALERT_BUTTONS, showAlertDialog } from './alertDialog';
+import { MAX_SYSTEM_ALERT_BUTTONS, showAlertDialog } from './alertQueue';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
@@ -16,6 +16,3 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   }
   Alert.alert(title, message, buttons);
 }
-
-/** Holds the app's own dialog for the alerts a system alert cannot show. */
-export const AlertHost = AlertDialogHost;

@@ -1,5 +1,5 @@
 import type { AlertButton } from './alertTypes';
-import { AlertDialogHost, showAlertDialog } from './alertDialog';
+import { showAlertDialog } from './alertQueue';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
@@ -7,5 +7,3 @@ export type { AlertButton, AlertButtonStyle } from './alertTypes';
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   showAlertDialog(title, message, buttons);
 }
-
-export const AlertHost = AlertDialogHost;

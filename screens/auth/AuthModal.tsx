@@ -1,15 +1,6 @@
 import { X } from 'lucide-react-native';
 import React, { useEffect } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -17,10 +8,10 @@ import type { AuthModalProps } from '../../services/rootProps';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { BrandMark } from '../../components/kit/BrandMark';
 import { IconButton } from '../../components/kit/IconButton';
+import { CenterFrame, Dialog } from '../../components/kit/Dialog';
 import { CodeStep } from './CodeStep';
 import { EmailStep } from './EmailStep';
 import { canVerify } from './signInRules';
-import { useOpeningKey } from './useOpeningKey';
 import { useSignIn } from './useSignIn';
 
 /** Sign-in and sign-up by a code the service e-mails. */
@@ -28,7 +19,6 @@ export function AuthModal({ visible, onClose, onLoginSuccess }: AuthModalProps) 
   const { t } = useLanguage();
   const signIn = useSignIn({ onLoginSuccess, onClose });
   const { form, reset } = signIn;
-  const openingKey = useOpeningKey(visible);
 
   // However the dialog is hidden, it opens again at the first step with empty fields.
   useEffect(() => {
@@ -43,91 +33,72 @@ export function AuthModal({ visible, onClose, onLoginSuccess }: AuthModalProps) 
   }
 
   return (
-    <Modal
-      key={openingKey}
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={signIn.close}
-    >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <Dialog visible={visible} presentation="center" onBack={signIn.close}>
+      <CenterFrame
+        label={title}
+        onBackdropPress={signIn.close}
+        margin={Spacing.xxl}
+        avoidKeyboard
+        style={styles.card}
       >
-        <Pressable style={styles.backdrop} onPress={signIn.close} accessible={false} />
-        <View style={styles.centre} pointerEvents="box-none">
-          <View style={styles.card} role="dialog" aria-modal aria-label={title}>
-            <ScrollView
-              contentContainerStyle={styles.content}
-              keyboardShouldPersistTaps="handled"
-              bounces={false}
-            >
-              <IconButton label="Close" onPress={signIn.close} style={styles.close} hitSlop={10}>
-                <X size={20} color={Colors.textMuted} />
-              </IconButton>
-              <BrandMark />
-              <Text style={styles.title} role="heading">
-                {title}
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          <IconButton label="Close" onPress={signIn.close} style={styles.close} hitSlop={10}>
+            <X size={20} color={Colors.textMuted} />
+          </IconButton>
+          <BrandMark />
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+          {form.error ? (
+            <View style={styles.errorBox}>
+              <Text style={styles.errorText} role="alert">
+                {form.error}
               </Text>
-              <Text style={styles.subtitle}>{subtitle}</Text>
-              {form.error ? (
-                <View style={styles.errorBox}>
-                  <Text style={styles.errorText} role="alert">
-                    {form.error}
-                  </Text>
-                </View>
-              ) : null}
-              {form.step === 'email' ? (
-                <EmailStep
-                  email={form.email}
-                  busy={form.busy}
-                  onChangeEmail={signIn.setEmail}
-                  onSend={() => void signIn.sendCode()}
-                />
-              ) : (
-                <CodeStep
-                  email={form.email}
-                  code={form.code}
-                  handle={form.handle}
-                  displayName={form.displayName}
-                  isExistingUser={form.isExistingUser}
-                  existingUser={form.existingUser}
-                  termsAccepted={form.termsAccepted}
-                  checking={signIn.checking}
-                  availability={signIn.availability}
-                  busy={form.busy}
-                  canVerify={canVerify(form, form.busy)}
-                  onChangeCode={signIn.setCode}
-                  onChangeHandle={signIn.setHandle}
-                  onChangeDisplayName={signIn.setDisplayName}
-                  onToggleTerms={signIn.toggleTerms}
-                  onVerify={() => void signIn.verify()}
-                  onChangeEmail={signIn.changeEmail}
-                />
-              )}
-            </ScrollView>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+            </View>
+          ) : null}
+          {form.step === 'email' ? (
+            <EmailStep
+              email={form.email}
+              busy={form.busy}
+              onChangeEmail={signIn.setEmail}
+              onSend={() => void signIn.sendCode()}
+            />
+          ) : (
+            <CodeStep
+              email={form.email}
+              code={form.code}
+              handle={form.handle}
+              displayName={form.displayName}
+              isExistingUser={form.isExistingUser}
+              existingUser={form.existingUser}
+              termsAccepted={form.termsAccepted}
+              checking={signIn.checking}
+              availability={signIn.availability}
+              busy={form.busy}
+              canVerify={canVerify(form, form.busy)}
+              onChangeCode={signIn.setCode}
+              onChangeHandle={signIn.setHandle}
+              onChangeDisplayName={signIn.setDisplayName}
+              onToggleTerms={signIn.toggleTerms}
+              onVerify={() => void signIn.verify()}
+              onChangeEmail={signIn.changeEmail}
+            />
+          )}
+        </ScrollView>
+      </CenterFrame>
+    </Dialog>
   );
 }
 
 export default AuthModal;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.blackOverlay },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    maxHeight: '92%',
-    backgroundColor: Colors.card,
-    borderRadius: Radius.sheet,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
+  card: { maxWidth: 440, maxHeight: '92%', borderRadius: Radius.sheet },
   content: { padding: Spacing.section, gap: Spacing.xlLoose },
   close: {
     position: 'absolute',

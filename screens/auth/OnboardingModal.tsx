@@ -1,120 +1,100 @@
 import { ChevronRight, Sparkles } from 'lucide-react-native';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import type { OnboardingModalProps } from '../../services/rootProps';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
+import { CenterFrame, Dialog } from '../../components/kit/Dialog';
 import { BioStep } from './BioStep';
 import { FollowStep } from './FollowStep';
 import { OnboardingFooter } from './OnboardingFooter';
 import { OnboardingStepper, type OnboardingStep } from './OnboardingStepper';
 import { PhotoStep } from './PhotoStep';
 import { useOnboarding } from './useOnboarding';
-import { useOpeningKey } from './useOpeningKey';
 
 /** The first-run profile: photo, bio and creators to follow, saved together at the end. */
 export function OnboardingModal(props: OnboardingModalProps) {
   const { language } = useLanguage();
   const onboarding = useOnboarding(props);
   const { step, setStep, saving } = onboarding;
-  const openingKey = useOpeningKey(props.visible);
   const title = pick(language, 'Welcome to Velmora!', 'వెల్మోరా లోకి స్వాగతం!');
   const skipAll = pick(language, 'Skip all', 'అన్నీ దాటవేయి');
 
   return (
-    <Modal
-      key={openingKey}
-      visible={props.visible}
-      transparent
-      animationType="slide"
-      onRequestClose={props.onClose}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal aria-label={title}>
-          <View style={styles.header}>
-            <Sparkles size={22} color={Colors.accentGold} />
-            <View style={styles.heading}>
-              <Text style={styles.title} role="heading">
-                {title}
-              </Text>
-              <Text style={styles.subtitle}>
-                {pick(
-                  language,
-                  'Set up your profile (Optional - skippable)',
-                  'మీ ప్రొఫైల్ సెటప్ (ఐచ్ఛికం - దాటవేయవచ్చు)',
-                )}
-              </Text>
-            </View>
-            <Pressable
-              role="button"
-              aria-label={skipAll}
-              disabled={saving}
-              onPress={() => void onboarding.finish()}
-              style={styles.skipAll}
-            >
-              <Text style={styles.skipAllText}>{skipAll}</Text>
-              <ChevronRight size={14} color={Colors.textMuted} />
-            </Pressable>
+    <Dialog visible={props.visible} presentation="center" animation="slide" onBack={props.onClose}>
+      <CenterFrame label={title} margin={Spacing.xl} style={styles.card}>
+        <View style={styles.header}>
+          <Sparkles size={22} color={Colors.accentGold} />
+          <View style={styles.heading}>
+            <Text style={styles.title} role="heading">
+              {title}
+            </Text>
+            <Text style={styles.subtitle}>
+              {pick(
+                language,
+                'Set up your profile (Optional - skippable)',
+                'మీ ప్రొఫైల్ సెటప్ (ఐచ్ఛికం - దాటవేయవచ్చు)',
+              )}
+            </Text>
           </View>
-          <OnboardingStepper step={step} />
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.body}
-            keyboardShouldPersistTaps="handled"
+          <Pressable
+            role="button"
+            aria-label={skipAll}
+            disabled={saving}
+            onPress={() => void onboarding.finish()}
+            style={styles.skipAll}
           >
-            {step === 1 ? (
-              <PhotoStep
-                avatar={onboarding.avatar}
-                memberName={props.currentUser?.name}
-                uploading={onboarding.uploading}
-                onPickPhoto={() => void onboarding.pickPhoto()}
-                onChoosePreset={onboarding.choosePreset}
-              />
-            ) : null}
-            {step === 2 ? <BioStep bio={onboarding.bio} onChangeBio={onboarding.setBio} /> : null}
-            {step === 3 ? (
-              <FollowStep
-                creators={onboarding.creators}
-                loading={onboarding.loadingCreators}
-                followed={onboarding.followed}
-                onToggleFollow={(id) => void onboarding.toggleFollow(id)}
-                onFollowAll={() => void onboarding.followAll()}
-              />
-            ) : null}
-          </ScrollView>
-          <OnboardingFooter
-            step={step}
-            saving={saving}
-            onBack={() => setStep((current) => Math.max(1, current - 1) as OnboardingStep)}
-            onNext={() => setStep((current) => Math.min(3, current + 1) as OnboardingStep)}
-            onFinish={() => void onboarding.finish()}
-          />
+            <Text style={styles.skipAllText}>{skipAll}</Text>
+            <ChevronRight size={14} color={Colors.textMuted} />
+          </Pressable>
         </View>
-      </View>
-    </Modal>
+        <OnboardingStepper step={step} />
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
+          {step === 1 ? (
+            <PhotoStep
+              avatar={onboarding.avatar}
+              memberName={props.currentUser?.name}
+              uploading={onboarding.uploading}
+              onPickPhoto={() => void onboarding.pickPhoto()}
+              onChoosePreset={onboarding.choosePreset}
+            />
+          ) : null}
+          {step === 2 ? <BioStep bio={onboarding.bio} onChangeBio={onboarding.setBio} /> : null}
+          {step === 3 ? (
+            <FollowStep
+              creators={onboarding.creators}
+              loading={onboarding.loadingCreators}
+              followed={onboarding.followed}
+              onToggleFollow={(id) => void onboarding.toggleFollow(id)}
+              onFollowAll={() => void onboarding.followAll()}
+            />
+          ) : null}
+        </ScrollView>
+        <OnboardingFooter
+          step={step}
+          saving={saving}
+          onBack={() => setStep((current) => Math.max(1, current - 1) as OnboardingStep)}
+          onNext={() => setStep((current) => Math.min(3, current + 1) as OnboardingStep)}
+          onFinish={() => void onboarding.finish()}
+        />
+      </CenterFrame>
+    </Dialog>
   );
 }
 
 export default OnboardingModal;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Colors.blackOverlay,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: Spacing.xl,
-  },
   card: {
-    width: '100%',
     maxWidth: 480,
     maxHeight: '96%',
-    backgroundColor: Colors.card,
     borderRadius: Radius.sheet,
-    borderWidth: 1,
-    borderColor: Colors.border,
     padding: Spacing.xxl,
     gap: Spacing.xlLoose,
   },

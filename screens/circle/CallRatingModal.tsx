@@ -1,11 +1,12 @@
 import { Star, X } from 'lucide-react-native';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { IconButton } from '../../components/kit/IconButton';
+import { CenterFrame, Dialog } from '../../components/kit/Dialog';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { formatCallTime } from './circleRules';
 import { RATING_TEXTS } from './circleTexts';
@@ -51,96 +52,79 @@ export function CallRatingModal({ pending, onClose, onSubmit }: Props) {
   const user = pending?.user;
   const submitLabel = RATING_TEXTS.submit(stars);
   return (
-    <Modal visible={!!pending} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-modal aria-label="Rate your call">
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <IconButton label="Close" onPress={onClose} style={styles.close} hitSlop={10}>
-              <X size={20} color={Colors.textMuted} />
-            </IconButton>
-            <Avatar uri={user?.avatar} size={72} label={user?.name ?? ''} />
-            <Text style={styles.name} role="heading">
-              {user?.name ?? ''}
-            </Text>
-            <Text style={styles.time} testID="rating-duration">
-              {RATING_TEXTS.talkTime + formatCallTime(pending?.duration)}
-            </Text>
-            <Text style={styles.prompt}>{RATING_TEXTS.prompt}</Text>
-            <View style={styles.stars} role="radiogroup" aria-label="Stars">
-              {STARS.map((k) => (
+    <Dialog visible={!!pending} presentation="center" onBack={onClose}>
+      <CenterFrame label="Rate your call" margin={Spacing.xxl} style={styles.box}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <IconButton label="Close" onPress={onClose} style={styles.close} hitSlop={10}>
+            <X size={20} color={Colors.textMuted} />
+          </IconButton>
+          <Avatar uri={user?.avatar} size={72} label={user?.name ?? ''} />
+          <Text style={styles.name} role="heading">
+            {user?.name ?? ''}
+          </Text>
+          <Text style={styles.time} testID="rating-duration">
+            {RATING_TEXTS.talkTime + formatCallTime(pending?.duration)}
+          </Text>
+          <Text style={styles.prompt}>{RATING_TEXTS.prompt}</Text>
+          <View style={styles.stars} role="radiogroup" aria-label="Stars">
+            {STARS.map((k) => (
+              <Pressable
+                key={k}
+                role="radio"
+                aria-checked={k === stars}
+                aria-label={`${k} stars`}
+                onPress={() => setStars(k)}
+                hitSlop={4}
+              >
+                <Star
+                  size={34}
+                  color={Colors.accentGold}
+                  fill={k <= stars ? Colors.accentGold : 'transparent'}
+                />
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.tags}>
+            {RATING_TEXTS.tags.map((tag) => {
+              const on = tags.includes(tag);
+              return (
                 <Pressable
-                  key={k}
-                  role="radio"
-                  aria-checked={k === stars}
-                  aria-label={`${k} stars`}
-                  onPress={() => setStars(k)}
-                  hitSlop={4}
+                  key={tag}
+                  role="checkbox"
+                  aria-checked={on}
+                  aria-label={tag}
+                  onPress={() => toggleTag(tag)}
+                  style={[styles.tag, on && styles.tagOn]}
                 >
-                  <Star
-                    size={34}
-                    color={Colors.accentGold}
-                    fill={k <= stars ? Colors.accentGold : 'transparent'}
-                  />
+                  <Text style={[styles.tagText, on && styles.tagTextOn]}>{tag}</Text>
                 </Pressable>
-              ))}
-            </View>
-            <View style={styles.tags}>
-              {RATING_TEXTS.tags.map((tag) => {
-                const on = tags.includes(tag);
-                return (
-                  <Pressable
-                    key={tag}
-                    role="checkbox"
-                    aria-checked={on}
-                    aria-label={tag}
-                    onPress={() => toggleTag(tag)}
-                    style={[styles.tag, on && styles.tagOn]}
-                  >
-                    <Text style={[styles.tagText, on && styles.tagTextOn]}>{tag}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <TextInput
-              value={comment}
-              onChangeText={setComment}
-              placeholder={RATING_TEXTS.placeholder}
-              placeholderTextColor={Colors.textMuted}
-              aria-label={RATING_TEXTS.placeholder}
-              multiline
-              maxLength={900}
-              style={styles.input}
-            />
-            <PrimaryButton
-              label={submitLabel}
-              onPress={submit}
-              busy={sending}
-              style={styles.submit}
-            />
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+              );
+            })}
+          </View>
+          <TextInput
+            value={comment}
+            onChangeText={setComment}
+            placeholder={RATING_TEXTS.placeholder}
+            placeholderTextColor={Colors.textMuted}
+            aria-label={RATING_TEXTS.placeholder}
+            multiline
+            maxLength={900}
+            style={styles.input}
+          />
+          <PrimaryButton
+            label={submitLabel}
+            onPress={submit}
+            busy={sending}
+            style={styles.submit}
+          />
+        </ScrollView>
+      </CenterFrame>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Colors.blackOverlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxl,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '92%',
-    borderRadius: Radius.sheet,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
+  box: { maxWidth: 420, maxHeight: '92%', borderRadius: Radius.sheet },
   content: { alignItems: 'center', gap: Spacing.xl, padding: Spacing.section },
   close: { alignSelf: 'flex-end' },
   name: { color: Colors.text, fontSize: FontSize.titleLarge, fontWeight: '800' },

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
 import { FontSize, phoneColumn, Radius, Spacing } from '../../theme/tokens';
+import { Dialog } from '../../components/kit/Dialog';
 import { CallControls } from './CallControls';
 import { CircleShades } from './circleColors';
 
@@ -36,7 +37,7 @@ type Props = {
 /** The full-screen call: left only through the end control or a time-out. */
 export function CallScreen(p: Props) {
   return (
-    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onBack}>
+    <Dialog visible={p.visible} presentation="full" onBack={p.onBack}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         <View
           style={[styles.screen, phoneColumn]}
@@ -73,7 +74,7 @@ export function CallScreen(p: Props) {
           {p.overlay}
         </View>
       </SafeAreaView>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Modal, type AlertButton } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import type { CircleScreenProps } from '../../services/rootProps';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { StartCallResult } from '../../services/api/circleOperations';
 import type { CircleMember, Member } from '../../services/api/records';
+import { Dialog } from '../../components/kit/Dialog';
 import { CircleScreen } from './CircleScreen';
 
 // The ticker runs on fake timers; the service answers are stubbed so no request waits on a real clock.
@@ -176,7 +177,7 @@ test('a failed rating still thanks and closes; the next rating starts afresh; th
 
 describe('leaving an answered call ends it at the service once, rated or not', () => {
   const ratingModal = () => {
-    const shown = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
+    const shown = screen.UNSAFE_getAllByType(Dialog).filter((m) => m.props.visible !== false);
     expect(shown).toHaveLength(1);
     return shown[0];
   };
@@ -185,7 +186,7 @@ describe('leaving an answered call ends it at the service once, rated or not', (
       'the rating closed with X',
       () => fireEvent.press(screen.getByRole('button', { name: 'Close' })),
     ],
-    ['the rating closed by the back action', () => act(() => ratingModal().props.onRequestClose())],
+    ['the rating closed by the back action', () => act(() => ratingModal().props.onBack())],
     ['the screen gone while the rating is open', () => screen.unmount()],
   ])('%s', async (_way, leave) => {
     await show();

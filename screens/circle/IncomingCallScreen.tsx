@@ -1,12 +1,13 @@
 import { Phone, PhoneOff, Video } from 'lucide-react-native';
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
+import { Dialog } from '../../components/kit/Dialog';
 import { startRingTone } from '../../platform/ringTone';
 import type { IncomingCall } from '../../services/api/callSignalOperations';
 import { INCOMING_TEXTS } from './callMediaTexts';
@@ -21,6 +22,9 @@ type Props = {
   /** The call rang its three minutes out here. */
   onRangOut: (call: IncomingCall) => void;
 };
+
+// A ringing call is answered or declined, never dismissed by the back action.
+const ignoreBack = () => {};
 
 /** The full-screen ring of a call to this member: who calls, how, and the time left to take it. */
 export function IncomingCallScreen(props: Props) {
@@ -51,7 +55,7 @@ function Ringing({ call, busy, onAccept, onDecline, onRangOut }: Props & { call:
   const decline = pick(language, INCOMING_TEXTS.declineEn, INCOMING_TEXTS.declineTe);
   const time = formatCallTime(left);
   return (
-    <Modal visible animationType="fade" onRequestClose={() => {}}>
+    <Dialog presentation="full" animation="fade" onBack={ignoreBack}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         <View
           style={styles.screen}
@@ -109,7 +113,7 @@ function Ringing({ call, busy, onAccept, onDecline, onRangOut }: Props & { call:
           </View>
         </View>
       </SafeAreaView>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,20 +1,11 @@
 import { CircleAlert, CircleCheck, Coins, TrendingUp, TriangleAlert, X } from 'lucide-react-native';
 import React from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import type { CoinsModalProps } from '../../services/rootProps';
-import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../theme/tokens';
-import { KeyboardFrame } from '../../components/kit/BottomSheet';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
+import { Sheet } from '../../components/kit/Dialog';
 import { BalanceCard } from './BalanceCard';
 import { BuyTab } from './BuyTab';
 import { EarningsTab } from './EarningsTab';
@@ -25,8 +16,6 @@ export function CoinsModal(props: CoinsModalProps) {
   const { visible, onClose } = props;
   const wallet = useWallet(props);
   const { texts } = wallet;
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   const tabButton = (name: WalletTab, label: string, icon: React.ReactNode) => {
     const active = wallet.tab === name;
@@ -45,132 +34,116 @@ export function CoinsModal(props: CoinsModalProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardFrame>
-        <View style={styles.backdrop} />
-        <View
-          style={[
-            styles.sheet,
-            { maxHeight: height * 0.88, paddingBottom: insets.bottom + Spacing.xl },
-          ]}
-          role="dialog"
-          aria-modal
-          aria-label={texts.title}
-          testID="coins-modal"
-        >
-          <View style={styles.header}>
-            <View style={styles.headerIcon}>
-              <Coins size={22} color={Colors.accentGold} />
-            </View>
-            <View style={styles.headerText}>
-              <Text style={styles.title} role="heading">
-                {texts.title}
-              </Text>
-              <Text style={styles.subtitle}>{texts.subtitle}</Text>
-            </View>
-            <Pressable
-              role="button"
-              aria-label={texts.close}
-              onPress={onClose}
-              hitSlop={10}
-              style={styles.close}
-            >
-              <X size={22} color={Colors.textMuted} />
-            </Pressable>
-          </View>
-          <View style={styles.tabs} role="tablist">
-            {tabButton(
-              'buy',
-              texts.buyTab,
-              <Coins size={16} color={wallet.tab === 'buy' ? Colors.white : Colors.textMuted} />,
-            )}
-            {tabButton(
-              'earnings',
-              texts.earningsTab,
-              <TrendingUp
-                size={16}
-                color={wallet.tab === 'earnings' ? Colors.white : Colors.textMuted}
-              />,
-            )}
-          </View>
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-          >
-            {wallet.shortage > 0 && wallet.required !== null ? (
-              <View style={[styles.notice, styles.shortage]} testID="wallet-shortage">
-                <TriangleAlert size={18} color={Colors.accent} />
-                <Text style={[styles.noticeText, styles.shortageText]}>
-                  {texts.shortage(wallet.required, wallet.shortage)}
-                </Text>
-              </View>
-            ) : null}
-            <BalanceCard
-              texts={texts}
-              balance={wallet.figures.balance}
-              earned={wallet.figures.earned}
-              refreshBusy={wallet.refreshBusy}
-              onRefresh={() => void wallet.refreshBalance()}
-            />
-            {wallet.error ? (
-              <View style={[styles.notice, styles.error]} role="alert" testID="wallet-error">
-                <CircleAlert size={18} color={Colors.danger} />
-                <Text style={[styles.noticeText, styles.errorText]}>{wallet.error}</Text>
-              </View>
-            ) : null}
-            {[wallet.purchaseMessage, wallet.payoutMessage].map((message, index) =>
-              message ? (
-                <View
-                  key={index}
-                  style={[styles.notice, styles.done]}
-                  role="status"
-                  testID={index === 0 ? 'wallet-purchase-message' : 'wallet-payout-message'}
-                >
-                  <CircleCheck size={18} color={Colors.success} />
-                  <Text style={[styles.noticeText, styles.doneText]}>{message}</Text>
-                </View>
-              ) : null,
-            )}
-            {wallet.tab === 'buy' ? (
-              <BuyTab
-                texts={texts}
-                language={wallet.language}
-                selected={wallet.selected}
-                purchaseBusy={wallet.purchaseBusy}
-                onSelect={wallet.selectPackage}
-                onPurchase={() => void wallet.handlePurchase()}
-              />
-            ) : (
-              <EarningsTab
-                texts={texts}
-                figures={wallet.figures}
-                upiId={wallet.upiId}
-                payoutBusy={wallet.payoutBusy}
-                onChangeUpiId={wallet.setUpiId}
-                onRequestPayout={() => void wallet.handleRequestPayout()}
-              />
-            )}
-          </ScrollView>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      label={texts.title}
+      maxShare={0.88}
+      scrim="rgba(0, 0, 0, 0.78)"
+      backdropCloses={false}
+      testID="coins-modal"
+    >
+      <View style={styles.header}>
+        <View style={styles.headerIcon}>
+          <Coins size={22} color={Colors.accentGold} />
         </View>
-      </KeyboardFrame>
-    </Modal>
+        <View style={styles.headerText}>
+          <Text style={styles.title} role="heading">
+            {texts.title}
+          </Text>
+          <Text style={styles.subtitle}>{texts.subtitle}</Text>
+        </View>
+        <Pressable
+          role="button"
+          aria-label={texts.close}
+          onPress={onClose}
+          hitSlop={10}
+          style={styles.close}
+        >
+          <X size={22} color={Colors.textMuted} />
+        </Pressable>
+      </View>
+      <View style={styles.tabs} role="tablist">
+        {tabButton(
+          'buy',
+          texts.buyTab,
+          <Coins size={16} color={wallet.tab === 'buy' ? Colors.white : Colors.textMuted} />,
+        )}
+        {tabButton(
+          'earnings',
+          texts.earningsTab,
+          <TrendingUp
+            size={16}
+            color={wallet.tab === 'earnings' ? Colors.white : Colors.textMuted}
+          />,
+        )}
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {wallet.shortage > 0 && wallet.required !== null ? (
+          <View style={[styles.notice, styles.shortage]} testID="wallet-shortage">
+            <TriangleAlert size={18} color={Colors.accent} />
+            <Text style={[styles.noticeText, styles.shortageText]}>
+              {texts.shortage(wallet.required, wallet.shortage)}
+            </Text>
+          </View>
+        ) : null}
+        <BalanceCard
+          texts={texts}
+          balance={wallet.figures.balance}
+          earned={wallet.figures.earned}
+          refreshBusy={wallet.refreshBusy}
+          onRefresh={() => void wallet.refreshBalance()}
+        />
+        {wallet.error ? (
+          <View style={[styles.notice, styles.error]} role="alert" testID="wallet-error">
+            <CircleAlert size={18} color={Colors.danger} />
+            <Text style={[styles.noticeText, styles.errorText]}>{wallet.error}</Text>
+          </View>
+        ) : null}
+        {[wallet.purchaseMessage, wallet.payoutMessage].map((message, index) =>
+          message ? (
+            <View
+              key={index}
+              style={[styles.notice, styles.done]}
+              role="status"
+              testID={index === 0 ? 'wallet-purchase-message' : 'wallet-payout-message'}
+            >
+              <CircleCheck size={18} color={Colors.success} />
+              <Text style={[styles.noticeText, styles.doneText]}>{message}</Text>
+            </View>
+          ) : null,
+        )}
+        {wallet.tab === 'buy' ? (
+          <BuyTab
+            texts={texts}
+            language={wallet.language}
+            selected={wallet.selected}
+            purchaseBusy={wallet.purchaseBusy}
+            onSelect={wallet.selectPackage}
+            onPurchase={() => void wallet.handlePurchase()}
+          />
+        ) : (
+          <EarningsTab
+            texts={texts}
+            figures={wallet.figures}
+            upiId={wallet.upiId}
+            payoutBusy={wallet.payoutBusy}
+            onChangeUpiId={wallet.setUpiId}
+            onRequestPayout={() => void wallet.handleRequestPayout()}
+          />
+        )}
+      </ScrollView>
+    </Sheet>
   );
 }
 
 export default CoinsModal;
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.78)' },
-  sheet: {
-    ...phoneColumn,
-    flexShrink: 1,
-    backgroundColor: Colors.card,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { FontSize, Radius, Spacing } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
+import { composeBar } from '../../components/kit/composeBar';
 import { IconButton } from '../../components/kit/IconButton';
 import { COMMENT_MAX_LENGTH } from './commentThread';
 
@@ -28,7 +29,7 @@ export const CommentComposer = forwardRef<TextInput, Props>(function CommentComp
   const empty = text.trim() === '';
   const nearLimit = text.length >= COMMENT_MAX_LENGTH * 0.9;
   return (
-    <View style={styles.row}>
+    <View style={composeBar.row}>
       <View style={styles.field}>
         <TextInput
           ref={ref}
@@ -40,7 +41,7 @@ export const CommentComposer = forwardRef<TextInput, Props>(function CommentComp
           aria-label={placeholder}
           placeholderTextColor={Colors.textDark}
           multiline
-          style={styles.input}
+          style={composeBar.input}
         />
         <Text
           style={[styles.counter, nearLimit && styles.counterNear]}
@@ -58,7 +59,7 @@ export const CommentComposer = forwardRef<TextInput, Props>(function CommentComp
         label={pick(language, 'Send comment', 'కామెంట్ పంపండి')}
         disabled={empty}
         onPress={onSend}
-        style={[styles.send, empty && styles.off]}
+        style={[composeBar.send, styles.send, empty && styles.off]}
       >
         <Send size={18} color={Colors.white} />
       </IconButton>
@@ -67,15 +68,6 @@ export const CommentComposer = forwardRef<TextInput, Props>(function CommentComp
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: Spacing.lg,
-    paddingHorizontal: Spacing.xxl,
-    paddingTop: Spacing.lg,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-  },
   field: { flex: 1 },
   counter: {
     alignSelf: 'flex-end',
@@ -84,23 +76,6 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xxs,
   },
   counterNear: { color: Colors.danger },
-  input: {
-    maxHeight: 110,
-    minHeight: 42,
-    color: Colors.text,
-    fontSize: FontSize.bodyLarge,
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.sheet,
-    paddingHorizontal: Spacing.xlLoose,
-    paddingVertical: Spacing.lg,
-  },
-  send: {
-    width: 42,
-    height: 42,
-    borderRadius: Radius.round,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  send: { backgroundColor: Colors.primary },
   off: { backgroundColor: Colors.surfaceLight, opacity: 0.5 },
 });

@@ -1,22 +1,12 @@
 import { MessageCircle, X } from 'lucide-react-native';
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import type { CommentDrawerProps } from '../../services/rootProps';
-import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../theme/tokens';
-import { KeyboardFrame } from '../../components/kit/BottomSheet';
+import { FontSize, Radius, Spacing } from '../../theme/tokens';
+import { Sheet } from '../../components/kit/Dialog';
 import { IconButton } from '../../components/kit/IconButton';
 import type { CommentRecord } from '../../services/api/records';
 import { CommentComposer } from './CommentComposer';
@@ -30,8 +20,6 @@ import { useCommentThread } from './useCommentThread';
 export function CommentDrawer(props: CommentDrawerProps) {
   const { visible, onClose, post } = props;
   const { language, t } = useLanguage();
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const {
     inputRef,
     text,
@@ -110,52 +98,43 @@ export function CommentDrawer(props: CommentDrawerProps) {
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardFrame>
-        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
-        <View
-          style={[
-            styles.sheet,
-            {
-              minHeight: height * 0.55,
-              maxHeight: height * 0.8,
-              paddingBottom: insets.bottom + Spacing.lg,
-            },
-          ]}
-          role="dialog"
-          aria-modal
-          aria-label={t.comments.title}
-        >
-          <View style={styles.header}>
-            <MessageCircle size={20} color={Colors.text} />
-            <Text style={styles.title} role="heading">
-              {t.comments.title}
-            </Text>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText} testID="comments-count">
-                {shownCount}
-              </Text>
-            </View>
-            <View style={styles.spacer} />
-            <IconButton label="Close" onPress={onClose} hitSlop={10}>
-              <X size={22} color={Colors.textMuted} />
-            </IconButton>
-          </View>
-          <View>
-            <QuickEmojiRow onEmoji={addEmoji} />
-          </View>
-          <View style={styles.body}>{body}</View>
-          {replyTarget ? <ReplyBanner handle={replyTarget.handle} onCancel={cancelReply} /> : null}
-          <CommentComposer
-            ref={inputRef}
-            text={text}
-            replyHandle={replyTarget?.handle ?? null}
-            onChangeText={setText}
-            onSend={() => void handleSend()}
-          />
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      label={t.comments.title}
+      minShare={0.55}
+      maxShare={0.8}
+      bottomGap={Spacing.lg}
+      style={styles.sheet}
+    >
+      <View style={styles.header}>
+        <MessageCircle size={20} color={Colors.text} />
+        <Text style={styles.title} role="heading">
+          {t.comments.title}
+        </Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID="comments-count">
+            {shownCount}
+          </Text>
         </View>
-      </KeyboardFrame>
-    </Modal>
+        <View style={styles.spacer} />
+        <IconButton label="Close" onPress={onClose} hitSlop={10}>
+          <X size={22} color={Colors.textMuted} />
+        </IconButton>
+      </View>
+      <View>
+        <QuickEmojiRow onEmoji={addEmoji} />
+      </View>
+      <View style={styles.body}>{body}</View>
+      {replyTarget ? <ReplyBanner handle={replyTarget.handle} onCancel={cancelReply} /> : null}
+      <CommentComposer
+        ref={inputRef}
+        text={text}
+        replyHandle={replyTarget?.handle ?? null}
+        onChangeText={setText}
+        onSend={() => void handleSend()}
+      />
+    </Sheet>
   );
 }
 
@@ -170,16 +149,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   retryText: { color: Colors.white, fontWeight: '700' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shades.scrimSheet },
-  sheet: {
-    ...phoneColumn,
-    flexShrink: 1,
-    backgroundColor: Colors.card,
-    borderTopLeftRadius: Radius.sheet,
-    borderTopRightRadius: Radius.sheet,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
+  sheet: { borderTopLeftRadius: Radius.sheet, borderTopRightRadius: Radius.sheet },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

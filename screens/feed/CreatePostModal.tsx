@@ -1,21 +1,11 @@
 import { Crop, Send, Sparkles, Upload, X } from 'lucide-react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import type { CreatePostModalProps } from '../../services/rootProps';
-import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../theme/tokens';
-import { KeyboardFrame } from '../../components/kit/BottomSheet';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
+import { Sheet } from '../../components/kit/Dialog';
 import { IconButton } from '../../components/kit/IconButton';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';
@@ -45,8 +35,6 @@ const SHEET_SHARE = 0.92;
 const CLEARED = { description: '', title: '', premium: false, coinsText: DEFAULT_COINS_TEXT };
 
 export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostModalProps) {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [ratio, setRatio] = useState<FrameRatio>(DEFAULT_RATIO);
   const [videoFit, setVideoFit] = useState<VideoFit>('cover');
   const [items, setItems] = useState<PickedItem[]>([]);
@@ -134,145 +122,135 @@ export function CreatePostModal({ visible, onClose, onPostCreated }: CreatePostM
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardFrame style={styles.veil}>
-        <View
-          style={[styles.sheet, { maxHeight: height * SHEET_SHARE, paddingBottom: insets.bottom }]}
-          role="dialog"
-          aria-modal
-          aria-label={COMPOSER_TITLE}
-          testID="create-post-modal"
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      label={COMPOSER_TITLE}
+      maxShare={SHEET_SHARE}
+      bottomGap={0}
+      scrim={Colors.blackOverlay}
+      backdropCloses={false}
+      style={styles.sheet}
+      testID="create-post-modal"
+    >
+      <View style={styles.header}>
+        <Sparkles size={22} color={Colors.accentGold} />
+        <View style={styles.headerTexts}>
+          <Text style={styles.title} role="heading">
+            {COMPOSER_TITLE}
+          </Text>
+          <Text style={styles.subtitle}>గ్యాలరీ నుండి ఎంచుకోండి • సైజు కట్ • తేలికపాటి WebP</Text>
+        </View>
+        <IconButton
+          label="Close"
+          disabled={busy}
+          onPress={onClose}
+          hitSlop={10}
+          style={[styles.close, busy && styles.dim]}
         >
-          <View style={styles.header}>
-            <Sparkles size={22} color={Colors.accentGold} />
-            <View style={styles.headerTexts}>
-              <Text style={styles.title} role="heading">
-                {COMPOSER_TITLE}
-              </Text>
-              <Text style={styles.subtitle}>గ్యాలరీ నుండి ఎంచుకోండి • సైజు కట్ • తేలికపాటి WebP</Text>
-            </View>
-            <IconButton
-              label="Close"
-              disabled={busy}
-              onPress={onClose}
-              hitSlop={10}
-              style={[styles.close, busy && styles.dim]}
-            >
-              <X size={22} color={Colors.textMuted} />
-            </IconButton>
-          </View>
+          <X size={22} color={Colors.textMuted} />
+        </IconButton>
+      </View>
 
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            <View style={styles.ratioBar}>
-              <Crop size={16} color={Colors.textMuted} />
-              <Text style={styles.ratioLabel}>సైజు నిష్పత్తి:</Text>
-              <View style={styles.ratioButtons} role="radiogroup">
-                {FRAME_RATIOS.map((option) => (
-                  <Pressable
-                    key={option}
-                    role="radio"
-                    aria-checked={option === ratio}
-                    aria-label={option}
-                    onPress={() => setRatio(option)}
-                    style={[styles.ratioButton, option === ratio && styles.ratioButtonOn]}
-                  >
-                    <Text style={[styles.ratioText, option === ratio && styles.ratioTextOn]}>
-                      {option}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            </View>
-
-            {items.length === 0 ? (
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.ratioBar}>
+          <Crop size={16} color={Colors.textMuted} />
+          <Text style={styles.ratioLabel}>సైజు నిష్పత్తి:</Text>
+          <View style={styles.ratioButtons} role="radiogroup">
+            {FRAME_RATIOS.map((option) => (
               <Pressable
-                role="button"
-                aria-label="గ్యాలరీ నుండి ఫోటోలు/వీడియోలు ఎంచుకోండి"
-                onPress={() => void handlePickMedia()}
-                style={styles.pickBox}
-                testID="composer-pick"
+                key={option}
+                role="radio"
+                aria-checked={option === ratio}
+                aria-label={option}
+                onPress={() => setRatio(option)}
+                style={[styles.ratioButton, option === ratio && styles.ratioButtonOn]}
               >
-                <Upload size={34} color={Colors.borderActive} />
-                <Text style={styles.pickTitle}>గ్యాలరీ నుండి ఫోటోలు/వీడియోలు ఎంచుకోండి</Text>
-                <Text style={styles.pickHint}>{PICK_HINT}</Text>
-                <View style={styles.browse}>
-                  <Text style={styles.browseText}>ఫైల్స్ ఎంచుకోండి (Browse)</Text>
-                </View>
-              </Pressable>
-            ) : (
-              <ComposerPreview
-                items={items}
-                current={current}
-                ratio={ratio}
-                zoom={zoom}
-                videoFit={videoFit}
-                onSelect={setCurrent}
-                onRemove={handleRemove}
-                onAdd={() => void handlePickMedia()}
-                onZoom={(direction) => setZoom((now) => stepZoom(now, direction))}
-                onResetZoom={() => setZoom(1)}
-                onFlipFit={() => setVideoFit((fit) => (fit === 'cover' ? 'contain' : 'cover'))}
-              />
-            )}
-
-            <ComposerFields {...texts} onChange={changeTexts} />
-          </ScrollView>
-
-          <View style={styles.footer}>
-            {progress ? (
-              <View style={styles.progress} role="status" aria-live="polite">
-                <ActivityIndicator size="small" color={Colors.accent} />
-                <Text style={styles.progressText} testID="composer-progress">
-                  {progress}
+                <Text style={[styles.ratioText, option === ratio && styles.ratioTextOn]}>
+                  {option}
                 </Text>
-              </View>
-            ) : null}
-            <View style={styles.buttons}>
-              <Pressable
-                role="button"
-                aria-label="రద్దు చేయండి"
-                disabled={busy}
-                aria-disabled={busy}
-                onPress={onClose}
-                style={[styles.cancel, busy && styles.dim]}
-              >
-                <Text style={styles.cancelText}>రద్దు చేయండి</Text>
               </Pressable>
-              <PrimaryButton
-                label="పోస్ట్ పంచుకోండి (Post)"
-                icon={<Send size={18} color={Colors.white} />}
-                iconFirst
-                busy={busy}
-                disabled={items.length === 0}
-                onPress={() => void handlePublish()}
-                style={styles.publish}
-              />
-            </View>
+            ))}
           </View>
         </View>
-      </KeyboardFrame>
-    </Modal>
+
+        {items.length === 0 ? (
+          <Pressable
+            role="button"
+            aria-label="గ్యాలరీ నుండి ఫోటోలు/వీడియోలు ఎంచుకోండి"
+            onPress={() => void handlePickMedia()}
+            style={styles.pickBox}
+            testID="composer-pick"
+          >
+            <Upload size={34} color={Colors.borderActive} />
+            <Text style={styles.pickTitle}>గ్యాలరీ నుండి ఫోటోలు/వీడియోలు ఎంచుకోండి</Text>
+            <Text style={styles.pickHint}>{PICK_HINT}</Text>
+            <View style={styles.browse}>
+              <Text style={styles.browseText}>ఫైల్స్ ఎంచుకోండి (Browse)</Text>
+            </View>
+          </Pressable>
+        ) : (
+          <ComposerPreview
+            items={items}
+            current={current}
+            ratio={ratio}
+            zoom={zoom}
+            videoFit={videoFit}
+            onSelect={setCurrent}
+            onRemove={handleRemove}
+            onAdd={() => void handlePickMedia()}
+            onZoom={(direction) => setZoom((now) => stepZoom(now, direction))}
+            onResetZoom={() => setZoom(1)}
+            onFlipFit={() => setVideoFit((fit) => (fit === 'cover' ? 'contain' : 'cover'))}
+          />
+        )}
+
+        <ComposerFields {...texts} onChange={changeTexts} />
+      </ScrollView>
+
+      <View style={styles.footer}>
+        {progress ? (
+          <View style={styles.progress} role="status" aria-live="polite">
+            <ActivityIndicator size="small" color={Colors.accent} />
+            <Text style={styles.progressText} testID="composer-progress">
+              {progress}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          <Pressable
+            role="button"
+            aria-label="రద్దు చేయండి"
+            disabled={busy}
+            aria-disabled={busy}
+            onPress={onClose}
+            style={[styles.cancel, busy && styles.dim]}
+          >
+            <Text style={styles.cancelText}>రద్దు చేయండి</Text>
+          </Pressable>
+          <PrimaryButton
+            label="పోస్ట్ పంచుకోండి (Post)"
+            icon={<Send size={18} color={Colors.white} />}
+            iconFirst
+            busy={busy}
+            disabled={items.length === 0}
+            onPress={() => void handlePublish()}
+            style={styles.publish}
+          />
+        </View>
+      </View>
+    </Sheet>
   );
 }
 
 export default CreatePostModal;
 
 const styles = StyleSheet.create({
-  veil: { backgroundColor: Colors.blackOverlay },
-  sheet: {
-    ...phoneColumn,
-    flexShrink: 1,
-    backgroundColor: Colors.card,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    overflow: 'hidden',
-  },
+  sheet: { overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

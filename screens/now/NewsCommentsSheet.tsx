@@ -3,9 +3,10 @@ import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { FontSize, Radius, Spacing } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
-import { BottomSheet } from '../../components/kit/BottomSheet';
+import { composeBar } from '../../components/kit/composeBar';
+import { Sheet } from '../../components/kit/Dialog';
 import { IconButton } from '../../components/kit/IconButton';
 import { formatNewsAge } from '../../lib/format';
 import type { NewsComment } from '../../services/api/records';
@@ -27,7 +28,7 @@ export function NewsCommentsSheet({ comments }: { comments: NewsCommentsState })
   const placeholder = signedIn ? NEWS_COMMENT_PLACEHOLDER : NEWS_COMMENT_SIGNED_OUT;
   const off = text.trim() === '' || sending;
   return (
-    <BottomSheet
+    <Sheet
       visible={item !== null}
       onClose={closeComments}
       label={heading}
@@ -54,7 +55,7 @@ export function NewsCommentsSheet({ comments }: { comments: NewsCommentsState })
           ))
         )}
       </ScrollView>
-      <View style={styles.inputRow}>
+      <View style={composeBar.row}>
         <TextInput
           value={text}
           onChangeText={setText}
@@ -62,14 +63,14 @@ export function NewsCommentsSheet({ comments }: { comments: NewsCommentsState })
           aria-label={placeholder}
           placeholderTextColor={Colors.textDark}
           multiline
-          style={styles.input}
+          style={[composeBar.input, styles.input]}
         />
         <IconButton
           label={NEWS_COMMENT_SEND}
           disabled={off}
           aria-busy={sending}
           onPress={() => void handlePostComment()}
-          style={[styles.send, off && styles.off]}
+          style={[composeBar.send, styles.send, off && styles.off]}
         >
           {sending ? (
             <ActivityIndicator size="small" color={Colors.black} testID="now-comment-sending" />
@@ -78,7 +79,7 @@ export function NewsCommentsSheet({ comments }: { comments: NewsCommentsState })
           )}
         </IconButton>
       </View>
-    </BottomSheet>
+    </Sheet>
   );
 }
 
@@ -127,33 +128,7 @@ const styles = StyleSheet.create({
   name: { color: Colors.text, fontSize: FontSize.body, fontWeight: '700', flexShrink: 1 },
   age: { color: Colors.textMuted, fontSize: FontSize.small },
   text: { color: Colors.text, fontSize: FontSize.body, lineHeight: 20 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: Spacing.lg,
-    paddingHorizontal: Spacing.xxl,
-    paddingTop: Spacing.lg,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-  },
-  input: {
-    flex: 1,
-    maxHeight: 110,
-    minHeight: 42,
-    color: Colors.text,
-    fontSize: FontSize.bodyLarge,
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.sheet,
-    paddingHorizontal: Spacing.xlLoose,
-    paddingVertical: Spacing.lg,
-  },
-  send: {
-    width: 42,
-    height: 42,
-    borderRadius: Radius.round,
-    backgroundColor: AMBER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  input: { flex: 1 },
+  send: { backgroundColor: AMBER },
   off: { opacity: 0.4 },
 });

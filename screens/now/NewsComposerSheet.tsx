@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Upload, X, Zap } from 'lucide-react-native';
+import { Upload, Zap } from 'lucide-react-native';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -13,12 +13,10 @@ import {
 
 import { Colors } from '../../theme/Colors';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
-import { IconButton } from '../../components/kit/IconButton';
-import { pressedState } from '../../components/kit/pressedState';
 import { PUBLISHABLE_CATEGORIES } from './nowCategories';
 import { AMBER } from './nowPalette';
-import { SheetFrame } from '../../components/kit/BottomSheet';
-import { CLOSE_LABEL } from './newsItemTexts';
+import { SheetFrame } from '../../components/kit/Dialog';
+import { CategoryChip, NowSheetHeader } from './NowSheetParts';
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH, type NewsComposerState } from './useNewsComposer';
 
 export const COMPOSER_TITLE = 'తాజా వార్త రాయండి';
@@ -45,15 +43,11 @@ export function NewsComposerSheet({ composer }: { composer: NewsComposerState })
       maxShare={0.92}
       testID="now-composer"
     >
-      <View style={styles.header}>
-        <Zap size={20} color={AMBER} fill={AMBER} />
-        <Text style={styles.title} role="heading">
-          {COMPOSER_TITLE}
-        </Text>
-        <IconButton label={CLOSE_LABEL} onPress={closeComposer} hitSlop={10}>
-          <X size={22} color={Colors.textMuted} />
-        </IconButton>
-      </View>
+      <NowSheetHeader
+        icon={<Zap size={20} color={AMBER} fill={AMBER} />}
+        title={COMPOSER_TITLE}
+        onClose={closeComposer}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>వార్త ఫోటో (Image) *</Text>
         {picture ? (
@@ -84,22 +78,14 @@ export function NewsComposerSheet({ composer }: { composer: NewsComposerState })
         <Text style={styles.label}>విభాగం (Category)</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <View style={styles.chips}>
-            {PUBLISHABLE_CATEGORIES.map((c) => {
-              const selected = c.id === category;
-              return (
-                <Pressable
-                  key={c.id}
-                  role="button"
-                  {...pressedState(selected)}
-                  onPress={() => setCategory(c.id)}
-                  style={[styles.chip, selected && styles.chipSelected]}
-                >
-                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                    {c.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {PUBLISHABLE_CATEGORIES.map((c) => (
+              <CategoryChip
+                key={c.id}
+                label={c.label}
+                selected={c.id === category}
+                onPress={() => setCategory(c.id)}
+              />
+            ))}
           </View>
         </ScrollView>
 
@@ -155,15 +141,6 @@ export function NewsComposerSheet({ composer }: { composer: NewsComposerState })
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.lg,
-    paddingHorizontal: Spacing.xxlLoose,
-    paddingTop: Spacing.xxl,
-    paddingBottom: Spacing.md,
-  },
-  title: { flex: 1, color: Colors.text, fontSize: FontSize.lead, fontWeight: '800' },
   body: { paddingHorizontal: Spacing.xxlLoose, paddingBottom: Spacing.xl, gap: Spacing.lg },
   label: { color: Colors.text, fontSize: FontSize.label, fontWeight: '700', marginTop: Spacing.sm },
   pickArea: {
@@ -196,17 +173,6 @@ const styles = StyleSheet.create({
   },
   changeText: { color: Colors.text, fontSize: FontSize.label, fontWeight: '700' },
   chips: { flexDirection: 'row', gap: Spacing.md },
-  chip: {
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.md,
-    borderRadius: Radius.round,
-    backgroundColor: Colors.surface,
-    borderWidth: 1,
-    borderColor: Colors.borderLight,
-  },
-  chipSelected: { backgroundColor: AMBER, borderColor: AMBER },
-  chipText: { color: Colors.text, fontSize: FontSize.label, fontWeight: '600' },
-  chipTextSelected: { color: Colors.black, fontWeight: '800' },
   input: {
     backgroundColor: Colors.background,
     borderWidth: 1,

@@ -1,12 +1,11 @@
 import { ShieldCheck, X } from 'lucide-react-native';
 import React from 'react';
-import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import type { DialogProps } from '../../services/rootProps';
-import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../theme/tokens';
-import { KeyboardFrame } from '../../components/kit/BottomSheet';
+import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
+import { Sheet } from '../../components/kit/Dialog';
 import { IconButton } from '../../components/kit/IconButton';
 import type { Member } from '../../services/api/records';
 import { SessionCodeView } from './SessionCodeView';
@@ -21,43 +20,38 @@ const MAX_SHARE = 0.88;
 
 /** The member's signed-in devices; signing one or all others out takes an e-mailed code. */
 export function ActiveSessionsModal({ visible, onClose }: ActiveSessionsModalProps) {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      {/* A tap on the backdrop does nothing: a half-typed code is not lost by a stray touch. */}
-      <KeyboardFrame style={styles.backdrop}>
-        <View
-          style={[
-            styles.sheet,
-            { maxHeight: height * MAX_SHARE, paddingBottom: insets.bottom + Spacing.xxl },
-          ]}
-          role="dialog"
-          aria-modal
-          aria-label={SESSIONS_TITLE}
-          testID="dialog-ActiveSessionsModal"
-        >
-          <View style={styles.header}>
-            <View style={styles.shield}>
-              <ShieldCheck size={22} color={Shades.primaryLight} />
-            </View>
-            <View style={styles.titles}>
-              <Text style={styles.title} role="heading" aria-level={1}>
-                {SESSIONS_TITLE}
-              </Text>
-              <Text style={styles.subtitle}>{'Active Sessions & Devices'}</Text>
-            </View>
-            <IconButton label="Close" onPress={onClose} style={styles.close}>
-              <X size={20} color={Colors.textMuted} />
-            </IconButton>
-          </View>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {/* Mounted per opening: each one starts in the list with a fresh load. */}
-            {visible ? <SessionsSheetBody /> : null}
-          </ScrollView>
+    // A tap on the backdrop does nothing: a half-typed code is not lost by a stray touch.
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      label={SESSIONS_TITLE}
+      maxShare={MAX_SHARE}
+      bottomGap={Spacing.xxl}
+      scrim="rgba(0, 0, 0, 0.72)"
+      backdropCloses={false}
+      style={styles.sheet}
+      testID="dialog-ActiveSessionsModal"
+    >
+      <View style={styles.header}>
+        <View style={styles.shield}>
+          <ShieldCheck size={22} color={Shades.primaryLight} />
         </View>
-      </KeyboardFrame>
-    </Modal>
+        <View style={styles.titles}>
+          <Text style={styles.title} role="heading" aria-level={1}>
+            {SESSIONS_TITLE}
+          </Text>
+          <Text style={styles.subtitle}>{'Active Sessions & Devices'}</Text>
+        </View>
+        <IconButton label="Close" onPress={onClose} style={styles.close}>
+          <X size={20} color={Colors.textMuted} />
+        </IconButton>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {/* Mounted per opening: each one starts in the list with a fresh load. */}
+        {visible ? <SessionsSheetBody /> : null}
+      </ScrollView>
+    </Sheet>
   );
 }
 
@@ -71,16 +65,7 @@ function SessionsSheetBody() {
 export default ActiveSessionsModal;
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.72)' },
-  sheet: {
-    ...phoneColumn,
-    flexShrink: 1,
-    backgroundColor: Colors.card,
-    borderTopLeftRadius: Radius.sheet,
-    borderTopRightRadius: Radius.sheet,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
+  sheet: { borderTopLeftRadius: Radius.sheet, borderTopRightRadius: Radius.sheet },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { Clock, ImageIcon, Send, Sparkles, Type, X } from 'lucide-react-native';
 import React, { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../theme/tokens';
-import { KeyboardFrame } from '../../components/kit/BottomSheet';
+import { Dialog, KeyboardFrame } from '../../components/kit/Dialog';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import { showAlert } from '../../platform/alert';
 import type { Member, Story } from '../../services/api/records';
@@ -119,7 +119,7 @@ export function CreateStoryModal({
   ];
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={handleClose}>
+    <Dialog visible={visible} presentation="full" onBack={handleClose}>
       <StatusBar style="light" />
       <KeyboardFrame style={styles.ground}>
         <View
@@ -223,7 +223,7 @@ export function CreateStoryModal({
           </View>
         </View>
       </KeyboardFrame>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
 import { pick, useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, phoneColumn, Radius, Spacing } from '../../theme/tokens';
+import { Dialog } from '../../components/kit/Dialog';
 import { showAlert } from '../../platform/alert';
 import type { Member, Story } from '../../services/api/records';
 import { StoryService } from '../../services/StoryService';
@@ -165,7 +166,7 @@ export function StoryViewerModal({
   const caption = current.type !== 'text' ? current.caption : undefined;
 
   return (
-    <Modal visible animationType="fade" onRequestClose={closeFromBack}>
+    <Dialog presentation="full" animation="fade" onBack={closeFromBack}>
       <StatusBar style="light" />
       <View style={styles.ground}>
         <View
@@ -254,7 +255,7 @@ export function StoryViewerModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
 
 import type { VersionInfo } from '../../services/api/records';
+import { Dialog } from '../../components/kit/Dialog';
 import { nativeDownload } from '../../testing/fakeNativeDownload';
 import { UpdatePromptModal } from './UpdatePromptModal';
 
@@ -36,7 +36,7 @@ afterEach(() => jest.restoreAllMocks());
 function open(info: VersionInfo | null = INFO) {
   const onClose = jest.fn();
   render(<UpdatePromptModal visible versionInfo={info} onClose={onClose} />);
-  return { onClose, back: () => screen.UNSAFE_getByType(Modal).props.onRequestClose() };
+  return { onClose, back: () => screen.UNSAFE_getByType(Dialog).props.onBack() };
 }
 
 const updateButton = () => screen.getByRole('button', { name: 'ఇప్పుడే అప్\u200cడేట్ చేయండి' });

@@ -1,11 +1,12 @@
 import { Check, Download, Sparkles, X } from 'lucide-react-native';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import type { UpdatePromptModalProps } from '../../services/rootProps';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
+import { CenterFrame, Dialog } from '../../components/kit/Dialog';
 import { UpdateService } from '../../services/UpdateService';
 import { canDismiss, percentOf, promptContent } from './updatePromptRules';
 
@@ -35,116 +36,99 @@ export function UpdatePromptModal({ visible, versionInfo, onClose }: UpdatePromp
   const percent = percentOf(progress);
 
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={versionInfo.mandatoryUpdate ? () => undefined : onClose}
+      presentation="center"
+      onBack={versionInfo.mandatoryUpdate ? () => undefined : onClose}
     >
-      <View style={styles.backdrop}>
-        <View
-          style={styles.card}
-          role="dialog"
-          aria-modal
-          aria-label={content.title}
-          testID="update-prompt"
-        >
-          {dismissable ? (
-            <IconButton label="Close" onPress={onClose} hitSlop={10} style={styles.close}>
-              <X size={20} color={Colors.textMuted} />
-            </IconButton>
-          ) : null}
-          <View style={styles.sparkle}>
-            <Sparkles size={30} color={Colors.accentGold} />
-          </View>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} testID="update-version">
-              v{content.version}
-            </Text>
-          </View>
-          <Text style={styles.title} role="heading">
-            {content.title}
-          </Text>
-          <Text style={styles.message}>{content.message}</Text>
-          {content.changelog.length > 0 ? (
-            <View style={styles.changes} testID="update-changelog">
-              <Text style={styles.changesTitle}>తాజా మార్పులు (What’s New):</Text>
-              {content.changelog.map((line, index) => (
-                <View key={index} style={styles.changeRow}>
-                  <Check size={14} color={Colors.success} />
-                  <Text style={styles.changeText}>{line}</Text>
-                </View>
-              ))}
-            </View>
-          ) : null}
-          {downloading ? (
-            <View style={styles.progress} testID="update-progress">
-              <View
-                style={styles.bar}
-                role="progressbar"
-                aria-label={'డౌన్\u200cలోడ్'}
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={percent}
-              >
-                <View
-                  style={[styles.fill, { width: `${percent}%` }]}
-                  testID="update-progress-fill"
-                />
-              </View>
-              <Text style={styles.progressText}>{`డౌన్\u200cలోడ్ అవుతోంది... ${percent}%`}</Text>
-            </View>
-          ) : null}
-          <View style={styles.buttons}>
-            {dismissable ? (
-              <Pressable role="button" aria-label="తరువాత" onPress={onClose} style={styles.later}>
-                <Text style={styles.laterText}>తరువాత</Text>
-              </Pressable>
-            ) : null}
-            <Pressable
-              role="button"
-              aria-label={UPDATE_NOW}
-              aria-disabled={downloading}
-              aria-busy={downloading}
-              disabled={downloading}
-              onPress={() => void handleUpdate()}
-              style={[styles.update, downloading && styles.updateBusy]}
-            >
-              {downloading ? (
-                <ActivityIndicator color={Colors.white} />
-              ) : (
-                <>
-                  <Download size={18} color={Colors.white} />
-                  <Text style={styles.updateText}>{UPDATE_NOW}</Text>
-                </>
-              )}
-            </Pressable>
-          </View>
+      <CenterFrame
+        label={content.title}
+        margin={Spacing.page}
+        style={styles.card}
+        testID="update-prompt"
+      >
+        {dismissable ? (
+          <IconButton label="Close" onPress={onClose} hitSlop={10} style={styles.close}>
+            <X size={20} color={Colors.textMuted} />
+          </IconButton>
+        ) : null}
+        <View style={styles.sparkle}>
+          <Sparkles size={30} color={Colors.accentGold} />
         </View>
-      </View>
-    </Modal>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID="update-version">
+            v{content.version}
+          </Text>
+        </View>
+        <Text style={styles.title} role="heading">
+          {content.title}
+        </Text>
+        <Text style={styles.message}>{content.message}</Text>
+        {content.changelog.length > 0 ? (
+          <View style={styles.changes} testID="update-changelog">
+            <Text style={styles.changesTitle}>తాజా మార్పులు (What’s New):</Text>
+            {content.changelog.map((line, index) => (
+              <View key={index} style={styles.changeRow}>
+                <Check size={14} color={Colors.success} />
+                <Text style={styles.changeText}>{line}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {downloading ? (
+          <View style={styles.progress} testID="update-progress">
+            <View
+              style={styles.bar}
+              role="progressbar"
+              aria-label={'డౌన్\u200cలోడ్'}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent}
+            >
+              <View style={[styles.fill, { width: `${percent}%` }]} testID="update-progress-fill" />
+            </View>
+            <Text style={styles.progressText}>{`డౌన్\u200cలోడ్ అవుతోంది... ${percent}%`}</Text>
+          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          {dismissable ? (
+            <Pressable role="button" aria-label="తరువాత" onPress={onClose} style={styles.later}>
+              <Text style={styles.laterText}>తరువాత</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            role="button"
+            aria-label={UPDATE_NOW}
+            aria-disabled={downloading}
+            aria-busy={downloading}
+            disabled={downloading}
+            onPress={() => void handleUpdate()}
+            style={[styles.update, downloading && styles.updateBusy]}
+          >
+            {downloading ? (
+              <ActivityIndicator color={Colors.white} />
+            ) : (
+              <>
+                <Download size={18} color={Colors.white} />
+                <Text style={styles.updateText}>{UPDATE_NOW}</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      </CenterFrame>
+    </Dialog>
   );
 }
 
 export default UpdatePromptModal;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.page,
-    backgroundColor: Colors.blackOverlay,
-  },
   card: {
-    width: '100%',
     maxWidth: 380,
     alignItems: 'center',
     gap: Spacing.lg,
     padding: Spacing.page,
     borderRadius: Radius.sheet,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
     borderColor: Colors.borderLight,
   },
   close: { position: 'absolute', top: Spacing.xl, right: Spacing.xl, padding: Spacing.xs },

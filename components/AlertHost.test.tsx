@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Modal } from 'react-native';
+import { Alert } from 'react-native';
 
-import { AlertHost, showAlert } from './alert';
+import { showAlert } from '../platform/alert';
+import { AlertHost } from './AlertHost';
+import { Dialog } from './kit/Dialog';
 
 const buttons = (count: number, pressed: string[]) =>
   Array.from({ length: count }, (_, i) => ({
@@ -32,7 +34,7 @@ test('five buttons are the app dialog, every one of them shown, and the back act
   for (const name of ['Choice 1', 'Choice 2', 'Choice 3', 'Choice 4', 'Cancel']) {
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   }
-  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  act(() => screen.UNSAFE_getByType(Dialog).props.onBack());
   expect(pressed).toEqual(['Cancel']);
   expect(screen.queryByLabelText('Select Violation Severity')).toBeNull();
 

@@ -88,7 +88,7 @@ export function FeedList({
       }
       initialNumToRender={2}
       maxToRenderPerBatch={3}
-      windowSize={41}
+      windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
       style={styles.list}

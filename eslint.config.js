@@ -30,6 +30,25 @@ const languageProvider = {
 };
 const forbid = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
+// One way to a text in the member's language: a text table through useTexts or textsFor.
+const textChoices = [
+  {
+    selector: "CallExpression[callee.name='pick'], ImportSpecifier[imported.name='pick']",
+    message:
+      'Put the text pair in a text table (defineTexts) and read it with useTexts or textsFor.',
+  },
+  {
+    selector: `BinaryExpression[operator=/^[!=]==?$/]:matches([left.type='Literal'][left.value=/^(en|te)$/], [right.type='Literal'][right.value=/^(en|te)$/])`,
+    message:
+      "Don't test the language by hand: texts come from a text table (useTexts or textsFor), a record's own field from lib/byLanguage.",
+  },
+  {
+    selector:
+      "CallExpression[callee.name='fieldFor'] > :matches(Literal, TemplateLiteral).arguments",
+    message: 'fieldFor chooses between a record’s own fields; fixed texts go in a text table.',
+  },
+];
+
 // Every dialog opens in the kit's one dialog window, so that stacking, the back action and the
 // browser's history treat them all alike.
 const DIALOG_WINDOW = 'components/kit/Dialog.tsx';
@@ -75,6 +94,15 @@ module.exports = defineConfig([
     files: ['**/*.{js,jsx,ts,tsx}'],
     ignores: [DIALOG_WINDOW],
     rules: { 'no-restricted-syntax': ['error', ...noModal] },
+  },
+  {
+    files: [
+      '{app,components,hooks,lib,platform,screens,services,state,theme}/**/*.{ts,tsx}',
+      'index.ts',
+    ],
+    ignores: ['**/*.test.{ts,tsx}', 'lib/language.ts', 'lib/byLanguage.ts', DIALOG_WINDOW],
+    // The same rule as the block above, so it carries the dialog rule too.
+    rules: { 'no-restricted-syntax': ['error', ...noModal, ...textChoices] },
   },
   { files: ['theme/**/*.{ts,tsx}', 'i18n/translations.ts'], rules: forbid(ownFolderOnly) },
   {
@@ -151,12 +179,12 @@ module.exports = defineConfig([
   {
     files: ['screens/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', DIALOG_WINDOW],
-    rules: { 'no-restricted-syntax': ['error', ...tokenLiterals, ...noModal] },
+    rules: { 'no-restricted-syntax': ['error', ...tokenLiterals, ...noModal, ...textChoices] },
   },
   // The same rule, so the block replaces the one above for the dialog window: all but Modal.
   {
     files: [DIALOG_WINDOW],
-    rules: { 'no-restricted-syntax': ['error', ...tokenLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...tokenLiterals, ...textChoices] },
   },
   {
     ignores: [

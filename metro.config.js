@@ -38,10 +38,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Every module's function is passed to the bundle's define call: wrapped in parentheses, the
 // browser compiles it while the script streams in, on a thread of its own, rather than on the
-// page's one thread when the module is first required.
+// page's one thread when the module is first required. A second compression pass takes what
+// the first one's inlining left behind.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig?.output, wrap_func_args: true },
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
 // The app's settings (app.config.ts) are written into transformed modules (expo-constants'

@@ -1,36 +1,43 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { prefetchPieces } from '../components/lazyPiece';
+import { lazyPiece, prefetchPieces, type PieceState } from '../components/lazyPiece';
 import { AlertHost } from '../components/AlertHost';
+import { afterSharedCode } from '../platform/sharedCode';
 import { getInitialLink, subscribeToLinks } from '../platform/links';
 import { ApiClient } from '../services/api/ApiClient';
 import type { Post, VersionInfo } from '../services/api/records';
-import { UpdateService } from '../services/UpdateService';
 import { DialogsProvider, type Dialogs } from '../state/dialogs';
 import { SessionProvider, useSessionActions, useSessionStore } from '../state/session';
 import { BottomTabBar } from './BottomTabBar';
 import {
   closeDialog,
-  linking,
-  navigationRef,
-  NoScreen,
-  onNavigationReady,
   openDialog,
-  RootStack,
   showTab,
-  Tabs,
+  useNavigatorWanted,
+  useShown,
+  wantNavigator,
+  whenNavigatorWaits,
   type DialogName,
   type TabParams,
-} from './navigation';
+} from './navigationState';
 import { readCoinsLink } from '../lib/coinsLink';
 import { rememberCheckoutPlace, takeCheckoutPlace } from './checkoutReturn';
 import { Colors } from '../theme/Colors';
 import { LanguageProvider } from '../i18n/LanguageProvider';
+import { afterFirstPicture } from '../platform/firstPictureGate';
 import { loadTeluguFont } from './teluguFont';
+import type { UpdateCheck } from '../services/UpdateService';
 import { safeAreaAtStart } from './safeAreaAtStart';
 import { restoreSession } from './sessionRestore';
 import { phoneColumn } from '../theme/tokens';
@@ -104,7 +111,11 @@ export function App() {
   }, []);
 
   const onCheckUpdates = useCallback(async () => {
-    const result = await UpdateService.checkForUpdates();
+    // Asked for from the profile only: its code stays out of the first screen's.
+    const result: UpdateCheck = await afterSharedCode(() => import('../services/UpdateService'))
+      .then(({ UpdateService }) => UpdateService.checkForUpdates())
+      // Unreached, as a check that finds no answer.
+      .catch(() => ({ hasUpdate: false, info: null }));
     // The profile tells the member when the service names nothing newer.
     if (result.info && result.hasUpdate) {
       setVersionInfo(result.info);
@@ -232,7 +243,6 @@ export function App() {
   }, [handleLink, replaceMember]);
 
   const renderShell = (activeTab: TabName, params: Partial<Record<TabName, TabParams>>) => {
-    activeTabRef.current = activeTab;
     // A tab reached by its address or by back is created when first shown.
     const shownTabs = withTab(createdTabs, activeTab);
     const screens: Record<TabName, React.ReactNode> = {
@@ -310,22 +320,16 @@ export function App() {
     </>
   );
 
+  const shown = useShown();
+  useLayoutEffect(() => {
+    activeTabRef.current = shown.tab;
+  }, [shown.tab]);
   return (
     <DialogsProvider value={dialogs}>
       <View style={styles.root}>
         <StatusBar style="light" />
-        <RootStack.Navigator renderDialogs={renderDialogs}>
-          <RootStack.Screen name="main">
-            {() => (
-              <Tabs.Navigator render={renderShell}>
-                {TAB_ORDER.map((tab) => (
-                  <Tabs.Screen key={tab} name={tab} component={NoScreen} />
-                ))}
-              </Tabs.Navigator>
-            )}
-          </RootStack.Screen>
-          <RootStack.Screen name="dialog" component={NoScreen} />
-        </RootStack.Navigator>
+        {renderShell(shown.tab, shown.params)}
+        {renderDialogs(shown.dialogs)}
         <AlertHost />
       </View>
     </DialogsProvider>
@@ -341,6 +345,31 @@ function withTab(created: ReadonlySet<TabName>, tab: TabName): ReadonlySet<TabNa
   return created.has(tab) ? created : new Set([...created, tab]);
 }
 
+/** A change asked for while the navigator's code failed to load asks for it again. */
+function RetryWhenAsked({ state }: { state: PieceState }) {
+  useEffect(() => {
+    if (state.kind !== 'failed') return;
+    whenNavigatorWaits(state.retry);
+    return () => whenNavigatorWaits(null);
+  }, [state]);
+  return null;
+}
+
+// The first screen is drawn from the page's address; the navigator's code comes after the
+// first picture, or at once when a change is asked for before it.
+const NavigatorPiece = lazyPiece<{ wanted: boolean }>(
+  () => import('./navigation').then((m) => m.NavigationHost),
+  { frame: ({ state }) => <RetryWhenAsked state={state} />, mountWhen: (props) => props.wanted },
+);
+
+function Navigator() {
+  const wanted = useNavigatorWanted();
+  useEffect(() => {
+    void afterFirstPicture().then(wantNavigator);
+  }, []);
+  return <NavigatorPiece.Piece wanted={wanted} />;
+}
+
 /** The root with its providers, as the entry point registers it. */
 export default function Root() {
   const [startMetrics] = useState(safeAreaAtStart);
@@ -352,14 +381,8 @@ export default function Root() {
     <SafeAreaProvider initialMetrics={startMetrics}>
       <LanguageProvider>
         <SessionProvider handlers={SESSION_HANDLERS}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            onReady={onNavigationReady}
-            documentTitle={{ enabled: false }}
-          >
-            <App />
-          </NavigationContainer>
+          <App />
+          <Navigator />
         </SessionProvider>
       </LanguageProvider>
     </SafeAreaProvider>

@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  NavigationContainer,
   createNavigationContainerRef,
   createNavigatorFactory,
   getPathFromState,
@@ -14,17 +15,23 @@ import {
   type PartialState,
   type TabNavigationState,
 } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { API_BASE_URL } from '../services/config';
+import {
+  attachNavigator,
+  publishDialogs,
+  publishTabs,
+  TAB_PATHS,
+  type NavigatorActions,
+  type DialogName,
+  type TabParams,
+} from './navigationState';
 import type { TabName } from './tabs';
 
-/** The dialogs the root opens; each open one is an entry of the history, so back closes it. */
-export type DialogName = 'auth' | 'onboarding' | 'comments' | 'composer' | 'coins' | 'update';
-
-/** What a tab's address carries: the shared post for the feed, the shared clip for Clips. */
-export type TabParams = { post?: string; id?: string };
+// The history of tabs and dialogs, kept by React Navigation. It draws nothing itself: the shell
+// draws what it publishes (navigationState.ts), so that the first screen needs none of this code.
 
 type TabList = { [tab in TabName]: TabParams | undefined };
 type RootParams = {
@@ -32,16 +39,7 @@ type RootParams = {
   dialog: { name: DialogName };
 };
 
-export const navigationRef = createNavigationContainerRef<RootParams>();
-
-export const TAB_PATHS: Record<TabName, string> = {
-  feed: '',
-  clips: 'clips',
-  now: 'now',
-  circle: 'circle',
-  notifications: 'activity',
-  profile: 'profile',
-};
+const navigationRef = createNavigationContainerRef<RootParams>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -81,56 +79,35 @@ function rootState(): NavigationState | undefined {
   return navigationRef.isReady() ? (navigationRef.getRootState() ?? undefined) : undefined;
 }
 
-function isReady(): boolean {
-  return rootState() !== undefined;
+function openDialog(name: DialogName): void {
+  const state = rootState();
+  if (!state || openDialogs().includes(name)) return;
+  navigationRef.dispatch({ ...StackActions.push('dialog', { name }), target: state.key });
 }
 
-// Asked for before the navigator is drawn (a link at start): done once it is.
-const waiting: (() => void)[] = [];
-
-function whenReady(run: () => void): void {
-  if (isReady()) run();
-  else waiting.push(run);
-}
-
-export function onNavigationReady(): void {
-  waiting.splice(0).forEach((run) => run());
-}
-
-export function openDialog(name: DialogName): void {
-  whenReady(() => {
-    const state = rootState();
-    if (!state || openDialogs().includes(name)) return;
-    navigationRef.dispatch({ ...StackActions.push('dialog', { name }), target: state.key });
-  });
-}
-
-export function closeDialog(name: DialogName): void {
-  whenReady(() => {
-    const state = rootState();
-    if (!state) return;
-    const top = state.routes[state.index];
-    if (top.name === 'dialog' && dialogOf(top.params) === name) {
-      navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
-      return;
-    }
-    const routes = state.routes.filter(
-      (route) => route.name !== 'dialog' || dialogOf(route.params) !== name,
-    );
-    if (routes.length === state.routes.length) return;
-    navigationRef.dispatch({
-      ...CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
-      target: state.key,
-    });
+function closeDialog(name: DialogName): void {
+  const state = rootState();
+  if (!state) return;
+  const top = state.routes[state.index];
+  if (top.name === 'dialog' && dialogOf(top.params) === name) {
+    navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
+    return;
+  }
+  const routes = state.routes.filter(
+    (route) => route.name !== 'dialog' || dialogOf(route.params) !== name,
+  );
+  if (routes.length === state.routes.length) return;
+  navigationRef.dispatch({
+    ...CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
+    target: state.key,
   });
 }
 
 type TabsHandle = { navigate: (tab: TabName, params?: TabParams) => void };
 let tabsHandle: TabsHandle | null = null;
 
-/** Shows the tab; dialogs open over the shell stay until they close. */
-export function showTab(tab: TabName, params?: TabParams): void {
-  whenReady(() => tabsHandle?.navigate(tab, params));
+function showTab(tab: TabName, params?: TabParams): void {
+  tabsHandle?.navigate(tab, params);
 }
 
 function openDialogs(): DialogName[] {
@@ -160,13 +137,10 @@ type ScreenProps = {
   component?: React.ComponentType;
 };
 
-type RootNavigatorProps = {
-  children: React.ReactNode;
-  renderDialogs: (open: readonly DialogName[]) => React.ReactNode;
-};
+type NavigatorProps = { children: React.ReactNode };
 
 /** The shell under every dialog, and the dialogs over it, in the order they were opened. */
-function RootNavigator({ children, renderDialogs }: RootNavigatorProps) {
+function RootNavigator({ children }: NavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
     children,
     initialRouteName: 'main',
@@ -175,24 +149,16 @@ function RootNavigator({ children, renderDialogs }: RootNavigatorProps) {
   const open = state.routes
     .map((route) => (route.name === 'dialog' ? dialogOf(route.params) : null))
     .filter((name): name is DialogName => name !== null);
-  return (
-    <NavigationContent>
-      {main ? descriptors[main.key].render() : null}
-      {renderDialogs(open)}
-    </NavigationContent>
-  );
+  // Before the frame is painted: the shell draws the change in the same frame.
+  useLayoutEffect(() => publishDialogs(open));
+  return <NavigationContent>{main ? descriptors[main.key].render() : null}</NavigationContent>;
 }
-
-type TabsNavigatorProps = {
-  children: React.ReactNode;
-  render: (tab: TabName, params: Partial<Record<TabName, TabParams>>) => React.ReactNode;
-};
 
 /**
  * The tabs: which one is shown and the addresses' parameters; the shell draws them. In the
  * browser back and forward walk the tabs visited; on Android back returns to Home.
  */
-function TabsNavigator({ children, render }: TabsNavigatorProps) {
+function TabsNavigator({ children }: NavigatorProps) {
   const { state, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
     children,
     initialRouteName: 'feed',
@@ -212,24 +178,95 @@ function TabsNavigator({ children, render }: TabsNavigatorProps) {
     };
   }, [navigation]);
   const tabs = state as TabNavigationState<ParamListBase>;
-  const params: Partial<Record<TabName, TabParams>> = {};
-  tabs.routes.forEach((route) => {
-    params[route.name as TabName] = (route.params ?? {}) as TabParams;
+  useLayoutEffect(() => {
+    const params: Partial<Record<TabName, TabParams>> = {};
+    tabs.routes.forEach((route) => {
+      params[route.name as TabName] = (route.params ?? {}) as TabParams;
+    });
+    publishTabs(tabs.routes[tabs.index].name as TabName, params);
   });
-  return (
-    <NavigationContent>{render(tabs.routes[tabs.index].name as TabName, params)}</NavigationContent>
-  );
+  return <NavigationContent>{null}</NavigationContent>;
 }
 
-type Pair<Props> = {
-  Navigator: React.ComponentType<Props>;
+type Pair = {
+  Navigator: React.ComponentType<NavigatorProps>;
   Screen: React.ComponentType<ScreenProps>;
 };
 
-export const RootStack = createNavigatorFactory(RootNavigator)() as Pair<RootNavigatorProps>;
-export const Tabs = createNavigatorFactory(TabsNavigator)() as Pair<TabsNavigatorProps>;
+const RootStack = createNavigatorFactory(RootNavigator)() as Pair;
+const Tabs = createNavigatorFactory(TabsNavigator)() as Pair;
 
 /** A route whose drawing the navigator leaves to the shell. */
-export function NoScreen() {
+function NoScreen() {
   return null;
+}
+
+const TAB_ORDER = Object.keys(TAB_PATHS) as TabName[];
+
+function TabsOfMain() {
+  return (
+    <Tabs.Navigator>
+      {TAB_ORDER.map((tab) => (
+        <Tabs.Screen key={tab} name={tab} component={NoScreen} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/**
+ * Makes the change and settles once the navigator has taken it, address and all (the address
+ * follows a change of state after the navigator's state event); at once when nothing changed.
+ */
+function settled(change: () => void): Promise<void> {
+  const before = rootState();
+  return new Promise((resolve) => {
+    const stop = navigationRef.addListener('state', () => {
+      stop();
+      setTimeout(resolve, 0);
+    });
+    change();
+    if (rootState() === before) {
+      stop();
+      resolve();
+    }
+  });
+}
+
+const ACTIONS: NavigatorActions = {
+  openDialog: (name) => settled(() => openDialog(name)),
+  closeDialog: (name) => settled(() => closeDialog(name)),
+  showTab: (tab, params) => settled(() => showTab(tab, params)),
+};
+let detach: (() => void) | null = null;
+
+function onReady(): void {
+  // After the task that drew it: the address follows the changes handed over from then on.
+  setTimeout(() => {
+    detach?.();
+    detach = attachNavigator(ACTIONS);
+  }, 0);
+}
+
+/** The navigator with its address table; the app draws it beside the shell once its code is there. */
+export function NavigationHost() {
+  useEffect(
+    () => () => {
+      detach?.();
+      detach = null;
+    },
+    [],
+  );
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={onReady}
+      documentTitle={{ enabled: false }}
+    >
+      <RootStack.Navigator>
+        <RootStack.Screen name="main" component={TabsOfMain} />
+        <RootStack.Screen name="dialog" component={NoScreen} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
 }

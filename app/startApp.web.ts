@@ -49,7 +49,7 @@ const STEPS: (() => unknown)[] = [
   () => require('../screens/feed/FeedStoriesSlot'),
   () => require('../screens/feed/FeedScreen'),
   () => require('./BottomTabBar'),
-  () => require('./navigation'),
+  () => require('./navigationState'),
   () => require('./App'),
 ];
 

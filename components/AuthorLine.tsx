@@ -3,12 +3,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
-import { pick, useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../i18n/LanguageProvider';
 import { FontSize, Radius, Shades, Spacing } from '../theme/tokens';
 import { displayName } from '../lib/byLanguage';
 import type { AuthorSummary } from '../services/api/records';
 import { Avatar } from './Avatar';
 import { pressedState } from './kit/pressedState';
+import { textsFor } from '../lib/language';
+import { SHARED_TEXTS } from './sharedTexts';
 
 type Props = {
   author: AuthorSummary;
@@ -31,6 +33,7 @@ export function AuthorLine({
   trailing,
 }: Props) {
   const { language, t } = useLanguage();
+  const texts = textsFor(language, SHARED_TEXTS);
   const name = displayName(language, author);
   const followText = following ? t.post.following : t.post.follow;
   const overlay = tone === 'overlay';
@@ -45,7 +48,7 @@ export function AuthorLine({
             {name}
           </Text>
           {author.isVerified ? (
-            <View style={styles.verified} aria-label={pick(language, 'Verified', 'ధృవీకరించబడింది')}>
+            <View style={styles.verified} aria-label={texts.verified}>
               <Text style={styles.verifiedMark}>✓</Text>
             </View>
           ) : null}

@@ -2,32 +2,27 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
-import { pick, useLanguage } from '../i18n/LanguageProvider';
+import { useTexts } from '../i18n/LanguageProvider';
 import type { DialogProps } from '../services/rootProps';
 import { FontSize, Radius, Spacing } from '../theme/tokens';
 import { Dialog } from './kit/Dialog';
 import type { PieceFrame, PieceState } from './lazyPiece';
+import { SHARED_TEXTS } from './sharedTexts';
 
 /** The failed load's message with its retry (and a way out where the piece is a dialog). */
 function LoadFailure({ retry, onClose }: { retry: () => void; onClose?: () => void }) {
-  const { language } = useLanguage();
+  const texts = useTexts(SHARED_TEXTS);
   return (
     <View style={styles.failure} role="alert" testID="piece-load-failed">
-      <Text style={styles.message}>
-        {pick(
-          language,
-          'This part of Velmora did not load. Check your connection and try again.',
-          'వెల్మోరాలోని ఈ భాగం లోడ్ కాలేదు. మీ కనెక్షన్‌ను చూసి మళ్లీ ప్రయత్నించండి.',
-        )}
-      </Text>
+      <Text style={styles.message}>{texts.pieceFailed}</Text>
       <View style={styles.actions}>
         {onClose ? (
           <Pressable onPress={onClose} role="button" style={styles.action}>
-            <Text style={styles.closeText}>{pick(language, 'Close', 'మూసివేయండి')}</Text>
+            <Text style={styles.closeText}>{texts.close}</Text>
           </Pressable>
         ) : null}
         <Pressable onPress={retry} role="button" style={[styles.action, styles.retry]}>
-          <Text style={styles.retryText}>{pick(language, 'Try again', 'మళ్లీ ప్రయత్నించండి')}</Text>
+          <Text style={styles.retryText}>{texts.tryAgain}</Text>
         </Pressable>
       </View>
     </View>
@@ -35,14 +30,8 @@ function LoadFailure({ retry, onClose }: { retry: () => void; onClose?: () => vo
 }
 
 function Spinner() {
-  const { language } = useLanguage();
-  return (
-    <ActivityIndicator
-      size="large"
-      color={Colors.primary}
-      aria-label={pick(language, 'Loading', 'లోడ్ అవుతోంది')}
-    />
-  );
+  const texts = useTexts(SHARED_TEXTS);
+  return <ActivityIndicator size="large" color={Colors.primary} aria-label={texts.loading} />;
 }
 
 function content(state: PieceState, onClose?: () => void) {

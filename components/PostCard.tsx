@@ -7,9 +7,11 @@ import {
   releaseSecondaryPictures,
   secondaryPicturesMayLoad,
 } from '../platform/firstPictureGate';
-import { pick, useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../i18n/LanguageProvider';
 import type { FollowToggleResult } from '../services/rootProps';
 import { showAlert } from '../platform/alert';
+import { afterSharedCode } from '../platform/sharedCode';
+import type { Language } from '../lib/language';
 import { shareContent } from '../platform/share';
 import { useMediaTap } from '../hooks/useMediaTap';
 import { ApiClient } from '../services/api/ApiClient';
@@ -36,13 +38,14 @@ import { PostHeader } from './postCard/PostHeader';
 import { PostMedia } from './postCard/PostMedia';
 import { LockLayer, PremiumBadge } from './postCard/PremiumParts';
 import { CaptionBlock, PendingReviewNotice, TextBlock } from './postCard/PostTexts';
-import { sendReport, showPostOptions, showSeverityChoice } from './postCard/reportFlow';
 import { useItemOverride, useItemStateStore, useShownFollowing } from '../state/itemStateStore';
 import { useSessionStore } from '../state/session';
 import type { LikeResult } from '../services/api/contentOperations';
 import { ActionNotice } from './postCard/ActionNotice';
 import { CardLowerPart, CardMediaPart } from './CardParts';
 import { mediaFrameHeight } from './MediaFrame';
+import { textsFor } from '../lib/language';
+import { POST_CARD_TEXTS, REPORT_TEXTS } from './postCard/postCardTexts';
 import { Spacing } from '../theme/tokens';
 
 export type PostCardProps = {
@@ -69,6 +72,17 @@ export type PostCardProps = {
  * The picture's own shape, read when the post names none: a fetch of its own, which below the
  * first post waits for the first post's picture like the other pictures.
  */
+type ReportFlow = typeof import('./postCard/reportFlow');
+
+// Asked for from a card's menu only: the menu's and the report's code stay out of the first screen's.
+function withReportFlow(language: Language, run: (flow: ReportFlow) => void): Promise<void> {
+  return afterSharedCode(() => import('./postCard/reportFlow')).then(run, (failure: unknown) => {
+    logWarn('[PostCard] The post options could not load:', failure);
+    const texts = textsFor(language, REPORT_TEXTS);
+    showAlert(texts.error, texts.networkError);
+  });
+}
+
 function useMeasuredRatio(post: Post, first: boolean): number {
   const uri = pictureToMeasure(post);
   const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
@@ -131,8 +145,8 @@ export function PostCardView(props: PostCardProps) {
   const [unlockError, setUnlockError] = useState<string | null>(null);
   const [heartBurst, setHeartBurst] = useState(0);
   const [notice, setNotice] = useState<{ text: string; at: number } | null>(null);
-  const tell = (english: string, telugu: string) =>
-    setNotice({ text: pick(language, english, telugu), at: Date.now() });
+  const tell = (text: 'likeNotSaved' | 'followNotSaved' | 'saveNotKept') =>
+    setNotice({ text: textsFor(language, POST_CARD_TEXTS)[text], at: Date.now() });
   const ratio = useMeasuredRatio(post, Boolean(props.isFirst));
 
   const open = !post.isPremium || unlocked || own;
@@ -153,7 +167,7 @@ export function PostCardView(props: PostCardProps) {
       async () => (await props.onLikeToggle?.(post.id)) ?? undefined,
       wanted,
     );
-    if (!taken) tell('Like not saved. Try again.', 'లైక్ సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+    if (!taken) tell('likeNotSaved');
   };
 
   const handleLike = () => void sendLike();
@@ -177,7 +191,7 @@ export function PostCardView(props: PostCardProps) {
     const taken = await store.toggleFollow(authorId, following, async () =>
       props.onFollowToggle?.(authorId),
     );
-    if (!taken) tell('Follow not saved. Try again.', 'ఫాలో సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+    if (!taken) tell('followNotSaved');
   };
 
   const handleSave = () => {
@@ -189,7 +203,7 @@ export function PostCardView(props: PostCardProps) {
     void store
       .toggleSave('post', post.id, Boolean(post.isSaved), () => ApiClient.toggleSave(post.id))
       .then((taken) => {
-        if (!taken) tell('Save not kept. Try again.', 'సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.');
+        if (!taken) tell('saveNotKept');
       });
   };
 
@@ -230,10 +244,11 @@ export function PostCardView(props: PostCardProps) {
   };
 
   const handleShare = async () => {
+    const texts = textsFor(language, POST_CARD_TEXTS);
     const outcome = await shareContent({ message: shareMessage(post, API_BASE_URL) });
     if (outcome === 'failed') logWarn('Share error');
     else if (outcome === 'copied') {
-      showAlert(pick(language, 'Link copied', 'లింక్ కాపీ చేయబడింది'));
+      showAlert(texts.linkCopied);
     }
   };
 
@@ -243,12 +258,19 @@ export function PostCardView(props: PostCardProps) {
       props.onOpenAuthModal?.();
       return;
     }
-    showSeverityChoice(language, (option) => {
-      void sendReport(post.id, option, language).then((hide) => {
-        if (hide) store.updateItem('post', post.id, { hiddenAfterReport: true });
-      });
-    });
+    void withReportFlow(language, ({ sendReport, showSeverityChoice }) =>
+      showSeverityChoice(language, (option) => {
+        void sendReport(post.id, option, language).then((hide) => {
+          if (hide) store.updateItem('post', post.id, { hiddenAfterReport: true });
+        });
+      }),
+    );
   };
+
+  const handleOptions = () =>
+    void withReportFlow(language, ({ showPostOptions }) =>
+      showPostOptions(language, handleReport, () => void handleShare()),
+    );
 
   const caption = captionText(language, post);
   const withMedia = hasMedia(post);
@@ -285,7 +307,7 @@ export function PostCardView(props: PostCardProps) {
         showFollow={showsFollowButton(currentUser, post.author)}
         following={following}
         onFollowPress={() => void handleFollow()}
-        onOptionsPress={() => showPostOptions(language, handleReport, () => void handleShare())}
+        onOptionsPress={handleOptions}
       />
       {hidden ? <PendingReviewNotice /> : null}
       {!hidden && !withMedia && caption ? <TextBlock text={caption} /> : null}

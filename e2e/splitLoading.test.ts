@@ -37,8 +37,16 @@ test.describe('split code', () => {
         .replace(/-[0-9a-f]+\.js$/, ''),
     );
     expect(loaded).toContain('index');
-    // __common: the modules the split bundles share, loaded with the first of them.
-    for (const piece of ['AuthModal', 'CommentDrawer', 'ClipsScreen', 'ProfileScreen', '__common'])
+    // __common: the modules the split bundles share, loaded with the first of them; the
+    // navigator comes after the first picture.
+    for (const piece of [
+      'AuthModal',
+      'CommentDrawer',
+      'ClipsScreen',
+      'ProfileScreen',
+      '__common',
+      'navigation',
+    ])
       expect(loaded).not.toContain(piece);
     release();
   });

@@ -3,13 +3,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { LANGUAGE_STORE_KEY, LanguageProvider, useLanguage } from './LanguageProvider';
+import { defineTexts } from '../lib/language';
+import { LANGUAGE_STORE_KEY, LanguageProvider, useLanguage, useTexts } from './LanguageProvider';
 import { translations } from './translations';
+
+const PROBE_TEXTS = defineTexts({
+  en: { greeting: 'Hello', count: (n: number) => `${n} posts` },
+  te: { greeting: 'నమస్తే', count: (n: number) => `${n} పోస్ట్\u200cలు` },
+});
 
 function Probe() {
   const { language, t, toggleLanguage, setLanguage } = useLanguage();
+  const texts = useTexts(PROBE_TEXTS);
   return (
     <>
+      <Text testID="greeting">{`${texts.greeting}, ${texts.count(2)}`}</Text>
       <Text testID="language">{language}</Text>
       <Text testID="home">{t.nav.home}</Text>
       <Pressable testID="toggle" onPress={toggleLanguage} />
@@ -44,6 +52,14 @@ describe('LanguageProvider', () => {
     expect(screen.getByTestId('home').props.children).toBe(
       translations[expected as 'en' | 'te'].nav.home,
     );
+  });
+
+  it("gives a table's half in the member's language, and follows a change", async () => {
+    const greeting = () => screen.getByTestId('greeting').props.children;
+    await mount('te');
+    expect(greeting()).toBe('నమస్తే, 2 పోస్ట్\u200cలు');
+    fireEvent.press(screen.getByTestId('toggle'));
+    expect(greeting()).toBe('Hello, 2 posts');
   });
 
   it('toggles and stores each choice; twice returns to the first', async () => {

@@ -10,6 +10,7 @@ import React, {
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { readNow } from '../platform/startupStore';
+import { textsFor, type BilingualTexts, type TextValues } from '../lib/language';
 import { logWarn } from '../lib/log';
 import { translations, type Language, type TextTable } from './translations';
 
@@ -96,5 +97,7 @@ export function useLanguage(): LanguageContextValue {
   return useContext(LanguageContext);
 }
 
-/** English when the language is "en", Telugu otherwise. */
-export { pick } from './translations';
+/** The member's half of a text table; `textsFor` gives it where no component is drawing. */
+export function useTexts<T extends TextValues>(table: BilingualTexts<T>): T {
+  return textsFor(useContext(LanguageContext).language, table);
+}

@@ -1,7 +1,6 @@
 import type { Language } from '../lib/language';
 
 export type { Language };
-export { pick } from '../lib/language';
 
 /** Every table text of the app, by group and key, in English and Telugu. */
 

@@ -1,4 +1,4 @@
-import { captionText, displayName, inLanguage } from './byLanguage';
+import { captionText, displayName, fieldFor, inLanguage } from './byLanguage';
 
 test.each([
   ['en', { caption: 'Hi', teluguCaption: 'హాయ్' }, 'Hi'],
@@ -22,4 +22,12 @@ test.each([
 test('an empty text in the language falls back to the other one', () => {
   expect(inLanguage('te', 'Title', '')).toBe('Title');
   expect(inLanguage('en', null, undefined)).toBe('');
+});
+
+test.each([
+  ['en', 'Ravi', '', 'Ravi'],
+  ['te', 'Ravi', '', ''],
+  ['en', undefined, 'రవి', undefined],
+] as const)('%s takes its own field as it is, empty or not', (language, english, telugu, shown) => {
+  expect(fieldFor(language, english, telugu)).toBe(shown);
 });

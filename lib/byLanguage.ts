@@ -24,3 +24,8 @@ export function captionText(
 ): string {
   return inLanguage(language, item.caption, item.teluguCaption);
 }
+
+/** A record's own field for the member's language, as it is (no fallback to the other one). */
+export function fieldFor<T>(language: Language, english: T, telugu: T): T {
+  return language === 'te' ? telugu : english;
+}

@@ -1,4 +1,6 @@
-import { pick, type Language } from './language';
+import { fieldFor } from './byLanguage';
+import { FORMAT_TEXTS } from './formatTexts';
+import { textsFor, type Language } from './language';
 
 // Built on first use only: making one costs a noticeable part of start-up in the browser.
 let inGrouping: Intl.NumberFormat | null = null;
@@ -30,7 +32,7 @@ export function formatTimeAgo(
   language: Language,
   now: number = Date.now(),
 ): string {
-  const justNow = pick(language, 'just now', 'ఇప్పుడే');
+  const justNow = textsFor(language, FORMAT_TEXTS).justNow;
   if (value === null || value === undefined || value === '') return justNow;
   try {
     const then = new Date(value).getTime();
@@ -79,5 +81,10 @@ const SERVICE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
 export function formatActivityAge(value: string, language: Language, now = Date.now()): string {
   if (!SERVICE_TIME.test(value) || Number.isNaN(new Date(value).getTime())) return value;
   // A time a little ahead of the device's clock reads as just now in both.
-  return language === 'en' ? formatTimeAgo(value, language, now) : formatNewsAge(value, now);
+  const age = fieldFor(
+    language,
+    () => formatTimeAgo(value, language, now),
+    () => formatNewsAge(value, now),
+  );
+  return age();
 }

@@ -1,6 +1,8 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import type { Story } from './api/records';
+import { textsFor, type Language } from '../lib/language';
 import { logWarn } from '../lib/log';
+import { STORY_TIME_TEXTS } from './storyTimeTexts';
 
 export const TWELVE_HOURS_MS = 43_200_000;
 export const LOCAL_STORIES_KEY = '@velmora_local_stories';
@@ -54,22 +56,20 @@ function filterActiveStories(stories: unknown, now: number = Date.now()): Story[
 
 function getStoryRemainingTimeText(
   story: MaybeStory,
-  language: string = 'en',
+  language: Language = 'en',
   now: number = Date.now(),
 ): string {
-  const en = language === 'en';
+  const texts = textsFor(language, STORY_TIME_TEXTS);
   const remaining = getStoryExpiresAtMs(story, now) - now;
-  if (remaining <= 0) return en ? 'Expired' : 'గడువు ముగిసింది';
+  if (remaining <= 0) return texts.expired;
   // Whole hours are rounded down, but a story in its first hour is as fresh as it gets.
-  if (remaining > TWELVE_HOURS_MS - 3_600_000) return en ? '12h left' : '12గం. మిగిలి ఉంది';
+  if (remaining > TWELVE_HOURS_MS - 3_600_000) return texts.fresh;
   const minutes = Math.floor(remaining / 60_000);
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  if (hours >= 1 && rest > 0 && hours < 3)
-    return en ? `${hours}h ${rest}m left` : `${hours}గం. ${rest}ని. మిగిలి ఉంది`;
-  if (hours >= 1) return en ? `${hours}h left` : `${hours}గం. మిగిలి ఉంది`;
-  const m = Math.max(1, rest);
-  return en ? `${m}m left` : `${m}ని. మిగిలి ఉంది`;
+  if (hours >= 1 && rest > 0 && hours < 3) return texts.hoursAndMinutes(hours, rest);
+  if (hours >= 1) return texts.hours(hours);
+  return texts.minutes(Math.max(1, rest));
 }
 
 // Save, delete and a pruning that writes each read, change and write the whole

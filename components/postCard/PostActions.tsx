@@ -3,10 +3,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, Spacing } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { pressedState } from '../kit/pressedState';
+import { textsFor } from '../../lib/language';
+import { POST_CARD_TEXTS } from './postCardTexts';
 
 type Props = {
   liked: boolean;
@@ -23,6 +25,7 @@ type Props = {
 
 export function PostActions(props: Props) {
   const { language, t } = useLanguage();
+  const texts = textsFor(language, POST_CARD_TEXTS);
   const { liked, saved } = props;
   return (
     <View style={styles.row}>
@@ -45,7 +48,7 @@ export function PostActions(props: Props) {
       </Pressable>
       <Pressable
         role="button"
-        aria-label={pick(language, 'Comments', t.post.comments)}
+        aria-label={texts.comments}
         onPress={props.onComments}
         style={styles.action}
         hitSlop={6}
@@ -65,13 +68,13 @@ export function PostActions(props: Props) {
       </Pressable>
       <Pressable
         role="button"
-        aria-label={pick(language, 'Tip coins', 'నాణేలు')}
+        aria-label={texts.tipCoins}
         onPress={props.onTip}
         style={styles.action}
         hitSlop={6}
       >
         <Coins size={21} color={Colors.accentGold} />
-        <Text style={styles.count}>{pick(language, 'Tip', 'నాణేలు')}</Text>
+        <Text style={styles.count}>{texts.tip}</Text>
       </Pressable>
       <View style={styles.spacer} />
       <Pressable

@@ -3,10 +3,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import type { AuthorSummary } from '../../services/api/records';
 import { AuthorLine } from '../AuthorLine';
 import { IconButton } from '../kit/IconButton';
+import { POST_CARD_TEXTS } from './postCardTexts';
 import { Spacing } from '../../theme/tokens';
 
 type Props = {
@@ -24,7 +25,7 @@ export function PostHeader({
   onFollowPress,
   onOptionsPress,
 }: Props) {
-  const { language } = useLanguage();
+  const texts = useTexts(POST_CARD_TEXTS);
   return (
     <View style={styles.row}>
       <AuthorLine
@@ -34,7 +35,7 @@ export function PostHeader({
         onFollowPress={onFollowPress}
         trailing={
           <IconButton
-            label={pick(language, 'Post options', 'కంటెంట్ ఎంపికలు')}
+            label={texts.postOptions}
             onPress={onOptionsPress}
             hitSlop={14}
             style={styles.options}

@@ -9,7 +9,7 @@ import {
   releaseSecondaryPictures,
   useSecondaryPicturesMayLoad,
 } from '../../platform/firstPictureGate';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { Radius, Shades, Spacing } from '../../theme/tokens';
 import { pictureSources } from '../../lib/pictureSources';
 import { API_BASE_URL } from '../../services/config';
@@ -19,6 +19,7 @@ import { MediaFrame } from '../MediaFrame';
 import { VelmoraVideo } from '../VelmoraVideo';
 import { DoubleTapHeart } from '../DoubleTapHeart';
 import { LOCKED_BLUR_RADIUS } from './postCardRules';
+import { POST_CARD_TEXTS } from './postCardTexts';
 
 export type MediaKind = 'video' | 'picture';
 
@@ -53,13 +54,13 @@ function sourcesOf(uri: string) {
 export function PostMedia(props: Props) {
   const { kind, ratio, tall, open, locked, playing, isMuted, heartBurst } = props;
   const uri = loadableUrl(props.uri);
-  const { language } = useLanguage();
+  const texts = useTexts(POST_CARD_TEXTS);
   const mayLoad = useSecondaryPicturesMayLoad();
   const sources = useMemo(() => sourcesOf(uri), [uri]);
   const heart =
     heartBurst > 0 ? <DoubleTapHeart burst={heartBurst} onDone={props.onHeartDone} /> : null;
-  const mediaLabel = pick(language, 'Post media, double tap to like', 'పోస్ట్ మీడియా');
-  const pictureLabel = pick(language, 'Post picture', 'పోస్ట్ చిత్రం');
+  const mediaLabel = texts.mediaTapArea;
+  const pictureLabel = texts.postPicture;
 
   if (kind === 'video') {
     return (

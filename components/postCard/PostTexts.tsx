@@ -3,8 +3,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
+import { POST_CARD_TEXTS } from './postCardTexts';
 
 /** A post without media: its caption in large type. */
 export function TextBlock({ text }: { text: string }) {
@@ -44,20 +45,12 @@ export function CaptionBlock({
 }
 
 export function PendingReviewNotice() {
-  const { language } = useLanguage();
+  const texts = useTexts(POST_CARD_TEXTS);
   return (
     <View style={styles.notice} testID="pending-review-notice" role="alert">
       <ShieldAlert size={28} color="#f87171" />
-      <Text style={styles.noticeTitle}>
-        {pick(language, 'Content Restricted Pending Review', 'కంటెంట్ తాత్కాలికంగా దాచబడింది')}
-      </Text>
-      <Text style={styles.noticeLine}>
-        {pick(
-          language,
-          'This post is temporarily hidden pending human review under India IT Rules (2-hour SLA).',
-          'భారత ఐటీ నిబంధనల ప్రకారం (2 గంటల వ్యవధి) ఈ కంటెంట్ నిర్వాహకుల పరిశీలనలో ఉంది.',
-        )}
-      </Text>
+      <Text style={styles.noticeTitle}>{texts.restrictedTitle}</Text>
+      <Text style={styles.noticeLine}>{texts.restrictedLine}</Text>
     </View>
   );
 }

@@ -3,10 +3,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
 import { PrimaryButton } from '../kit/PrimaryButton';
+import { POST_CARD_TEXTS } from './postCardTexts';
 
 type BadgeProps = { open: boolean; own: boolean; price: number; earned: number };
 
@@ -30,27 +31,19 @@ export function PremiumBadge({ open, own, price, earned }: BadgeProps) {
 type LockProps = { price: number; unlocking: boolean; error: string | null; onUnlock: () => void };
 
 export function LockLayer({ price, unlocking, error, onUnlock }: LockProps) {
-  const { language } = useLanguage();
+  const texts = useTexts(POST_CARD_TEXTS);
   const shown = formatIndianNumber(price);
-  const unlockText = pick(
-    language,
-    `🪙 Unlock Post (${shown} Coins)`,
-    `🪙 అన్\u200cలాక్ చేయండి (${shown} నాణేలు)`,
-  );
+  const unlockText = texts.unlockPost(shown);
   return (
     <View style={styles.lock} testID="lock-layer" pointerEvents="box-none">
       <View style={styles.coinCircle} pointerEvents="none">
         <Coins size={26} color={Colors.black} />
       </View>
       <Text style={styles.lockTitle} pointerEvents="none">
-        {pick(language, 'Premium Zenta Content', 'ప్రీమియం వెల్మోరా కంటెంట్')}
+        {texts.premiumTitle}
       </Text>
       <Text style={styles.lockLine} pointerEvents="none">
-        {pick(
-          language,
-          `This post requires ${shown} Zenta Coins to unlock.`,
-          `ఈ పోస్ట్\u200cను చూడటానికి ${shown} నాణేలు అవసరం.`,
-        )}
+        {texts.coinsToUnlock(shown)}
       </Text>
       <PrimaryButton
         label={unlockText}

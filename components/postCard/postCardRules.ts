@@ -76,8 +76,6 @@ export type SeverityOption = {
   severity: Severity;
   category: string;
   categoryLabel: string;
-  te: string;
-  en: string;
 };
 
 export const SEVERITY_OPTIONS: readonly SeverityOption[] = [
@@ -85,28 +83,20 @@ export const SEVERITY_OPTIONS: readonly SeverityOption[] = [
     severity: 'red',
     category: 'ncii',
     categoryLabel: 'Non-consensual intimate imagery or imminent danger',
-    te: '🔴 ఎరుపు: ప్రైవేట్ చిత్రాలు / హింస (2hr SLA)',
-    en: '🔴 RED: Urgent NCII/CSAM (2hr SLA)',
   },
   {
     severity: 'orange',
     category: 'explicit_pornography',
     categoryLabel: 'Explicit content or scams',
-    te: '🟠 ఆరెంజ్: అసభ్యకర / మోసాలు (24hr)',
-    en: '🟠 ORANGE: Explicit / Scams (24hr)',
   },
   {
     severity: 'yellow',
     category: 'spam_engagement',
     categoryLabel: 'Hate speech or spam promotions',
-    te: '🟡 పసుపు: ద్వేషం / స్పామ్ (72hr)',
-    en: '🟡 YELLOW: Hate / Spam (72hr)',
   },
   {
     severity: 'blue',
     category: 'off_topic',
     categoryLabel: 'Off-topic or community rule',
-    te: '🔵 నీలం: సాధారణ / అసందర్భం (7 days)',
-    en: '🔵 BLUE: Standard Off-Topic (7 days)',
   },
 ];

@@ -1,47 +1,34 @@
 import type { Language } from '../../i18n/translations';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
-import { NETWORK_ERROR, NETWORK_ERROR_EN } from '../../services/api/failureTexts';
+import { fieldFor } from '../../lib/byLanguage';
+import { textsFor } from '../../lib/language';
 import { SEVERITY_OPTIONS, type SeverityOption } from './postCardRules';
-
-const te = (language: Language) => language === 'te';
-
-const errorTitle = (language: Language) => (te(language) ? 'లోపం' : 'Error');
-
-/** The app's own words for a request that never reached the service, not the engine's. */
-const networkErrorText = (language: Language) => (te(language) ? NETWORK_ERROR : NETWORK_ERROR_EN);
+import { REPORT_TEXTS, SEVERITY_LABELS } from './postCardTexts';
 
 export function showPostOptions(language: Language, onReport: () => void, onShare: () => void) {
-  showAlert(
-    te(language) ? 'కంటెంట్ ఎంపికలు' : 'Post Options',
-    te(language) ? 'ఎంపికను ఎంచుకోండి' : 'Choose an action',
-    [
-      {
-        text: te(language) ? '🚩 కంటెంట్ నివేదించండి (Report)' : '🚩 Report Content',
-        style: 'destructive',
-        onPress: onReport,
-      },
-      { text: te(language) ? '🔗 షేర్ చేయండి (Share)' : '🔗 Share Post', onPress: onShare },
-      { text: te(language) ? 'రద్దు (Cancel)' : 'Cancel', style: 'cancel' },
-    ],
-  );
+  const texts = textsFor(language, REPORT_TEXTS);
+  showAlert(texts.postOptions, texts.chooseAction, [
+    {
+      text: texts.report,
+      style: 'destructive',
+      onPress: onReport,
+    },
+    { text: texts.share, onPress: onShare },
+    { text: texts.cancelOptions, style: 'cancel' },
+  ]);
 }
 
 export function showSeverityChoice(language: Language, onChoose: (option: SeverityOption) => void) {
-  showAlert(
-    te(language) ? 'తీవ్రత స్థాయిని ఎంచుకోండి (IT Rules 2026)' : 'Select Violation Severity',
-    te(language)
-      ? 'ముఖ్య సూత్రం: రిపోర్ట్ అనేది ఆరోపణ మాత్రమే, రుజువు కాదు. అత్యవసర ప్రైవేట్ ఉల్లంఘనలు వెంటనే దాచబడతాయి.'
-      : 'Rule: A report is an allegation, not proof. Credible urgent violations are hidden immediately under IT Rules.',
-    [
-      ...SEVERITY_OPTIONS.map((option) => ({
-        text: te(language) ? option.te : option.en,
-        style: option.severity === 'red' ? ('destructive' as const) : ('default' as const),
-        onPress: () => onChoose(option),
-      })),
-      { text: te(language) ? 'రద్దు' : 'Cancel', style: 'cancel' as const },
-    ],
-  );
+  const texts = textsFor(language, REPORT_TEXTS);
+  showAlert(texts.severityTitle, texts.severityLine, [
+    ...SEVERITY_OPTIONS.map((option) => ({
+      text: textsFor(language, SEVERITY_LABELS)[option.severity],
+      style: option.severity === 'red' ? ('destructive' as const) : ('default' as const),
+      onPress: () => onChoose(option),
+    })),
+    { text: texts.cancel, style: 'cancel' as const },
+  ]);
 }
 
 /** Sends the report and tells the member; gives whether the post is to be hidden. */
@@ -50,6 +37,7 @@ export async function sendReport(
   option: SeverityOption,
   language: Language,
 ): Promise<boolean> {
+  const texts = textsFor(language, REPORT_TEXTS);
   try {
     const result = await ApiClient.reportContent({
       targetType: 'post',
@@ -59,20 +47,18 @@ export async function sendReport(
       categoryLabel: option.categoryLabel,
     });
     if (!result.success) {
-      const reason = result.unreached
-        ? networkErrorText(language)
-        : result.error || (te(language) ? 'రిపోర్ట్ సమర్పించడం విఫలమైంది' : 'Failed to submit report');
-      showAlert(errorTitle(language), reason);
+      const reason = result.unreached ? texts.networkError : result.error || texts.failed;
+      showAlert(texts.error, reason);
       return false;
     }
     const hide = Boolean(result.isAutoHidden) || option.severity === 'red';
     showAlert(
-      te(language) ? 'రిపోర్ట్ నమోదైంది' : 'Report Submitted',
-      te(language) ? result.messageTe || 'రిపోర్ట్ స్వీకరించబడింది' : result.message || 'Report received',
+      texts.submitted,
+      fieldFor(language, result.message, result.messageTe) || texts.received,
     );
     return hide;
   } catch {
-    showAlert(errorTitle(language), networkErrorText(language));
+    showAlert(texts.error, texts.networkError);
     return false;
   }
 }

@@ -4,35 +4,26 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { pressedState } from '../../components/kit/pressedState';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { BIO_LIMIT, SUGGESTED_BIOS } from './onboardingContent';
+import { AUTH_TEXTS } from './authTexts';
 
 type Props = { bio: string; onChangeBio: (typed: string) => void };
 
 export function BioStep({ bio, onChangeBio }: Props) {
-  const { language } = useLanguage();
-  const placeholder = pick(
-    language,
-    'Write something fun about you... (e.g. Cinema buff, Food lover)',
-    'మీ గురించి సరదాగా ఏదైనా రాయండి... (ఉదా: సినిమా పిచ్చోడిని, ఫుడ్ లవర్)',
-  );
+  const texts = useTexts(AUTH_TEXTS);
+  const placeholder = texts.bioPlaceholder;
   return (
     <View style={styles.body}>
       <Text style={styles.title} role="heading">
-        {pick(language, 'Tell Us About Yourself', 'మీ గురించి చిన్న పరిచయం')}
+        {texts.bioTitle}
       </Text>
-      <Text style={styles.text}>
-        {pick(
-          language,
-          'Write a short bio or choose one of our Telugu suggestions.',
-          'మీ గురించి రాయండి లేదా క్రింది సూచనలలో ఒకదాన్ని ఎంచుకోండి.',
-        )}
-      </Text>
+      <Text style={styles.text}>{texts.bioLine}</Text>
       <TextInput
         value={bio}
         onChangeText={onChangeBio}
         placeholder={placeholder}
-        aria-label={pick(language, 'Bio', 'పరిచయం')}
+        aria-label={texts.bio}
         placeholderTextColor={Colors.textDark}
         multiline
         numberOfLines={3}
@@ -41,9 +32,7 @@ export function BioStep({ bio, onChangeBio }: Props) {
         style={styles.input}
       />
       <Text style={styles.counter}>{`${bio.length}/${BIO_LIMIT}`}</Text>
-      <Text style={styles.suggestTitle}>
-        {pick(language, 'Quick Suggestions (Tap to use):', 'త్వరిత సూచనలు (క్లిక్ చేయండి):')}
-      </Text>
+      <Text style={styles.suggestTitle}>{texts.bioSuggestions}</Text>
       <View style={styles.chips}>
         {SUGGESTED_BIOS.map((suggestion) => {
           const chosen = suggestion === bio;

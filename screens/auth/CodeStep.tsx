@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import type { ExistingUserSummary } from '../../services/api/accountOperations';
 import { TextField } from '../../components/kit/TextField';
@@ -12,6 +12,8 @@ import { HandleField } from './HandleField';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import type { Availability } from './signInRules';
 import { TermsRow } from './TermsRow';
+import { textsFor } from '../../lib/language';
+import { AUTH_TEXTS } from './authTexts';
 
 type Props = {
   email: string;
@@ -35,6 +37,7 @@ type Props = {
 
 export function CodeStep(props: Props) {
   const { language, t } = useLanguage();
+  const texts = textsFor(language, AUTH_TEXTS);
   const isNew = !props.isExistingUser;
   return (
     <View style={styles.form}>
@@ -42,13 +45,7 @@ export function CodeStep(props: Props) {
         <>
           <View style={styles.banner}>
             <UserPlus size={18} color={Colors.accentGold} />
-            <Text style={styles.bannerText}>
-              {pick(
-                language,
-                'New to Velmora? Set up your handle',
-                'కొత్త ఖాతా! మీ యూజర్\u200cనేమ్ ఎంచుకోండి',
-              )}
-            </Text>
+            <Text style={styles.bannerText}>{texts.newAccountHint}</Text>
           </View>
           <HandleField
             handle={props.handle}

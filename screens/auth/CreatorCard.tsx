@@ -3,11 +3,12 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { formatIndianNumber } from '../../lib/format';
 import type { Member } from '../../services/api/records';
+import { AUTH_TEXTS } from './authTexts';
 
 type Props = {
   creator: Member;
@@ -17,10 +18,10 @@ type Props = {
 };
 
 function CreatorCardView({ creator, creatorId, followed, onToggle }: Props) {
-  const { language } = useLanguage();
+  const texts = useTexts(AUTH_TEXTS);
   const name = creator.teluguName || creator.name || '';
   const handle = creator.zentaId || creator.handle || '';
-  const action = followed ? pick(language, 'Following', 'ఫాలోయింగ్') : pick(language, 'Follow', 'ఫాలో');
+  const action = followed ? texts.following : texts.follow;
   const Icon = followed ? UserCheck : UserPlus;
   return (
     <View style={styles.card}>
@@ -41,7 +42,7 @@ function CreatorCardView({ creator, creatorId, followed, onToggle }: Props) {
           {`@${handle} \u2022`}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {`${formatIndianNumber(creator.followersCount)} ${pick(language, 'followers', 'ఫాలోవర్లు')}`}
+          {`${formatIndianNumber(creator.followersCount)} ${texts.followers}`}
         </Text>
       </View>
       <Pressable

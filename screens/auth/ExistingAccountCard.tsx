@@ -3,16 +3,17 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import type { ExistingUserSummary } from '../../services/api/accountOperations';
+import { AUTH_TEXTS } from './authTexts';
 
 type Props = { member: ExistingUserSummary | null; email: string };
 
 /** Who the address belongs to, so that the member knows which account opens. */
 export function ExistingAccountCard({ member, email }: Props) {
-  const { language } = useLanguage();
+  const texts = useTexts(AUTH_TEXTS);
   const name = member?.teluguName || member?.name || email;
   const handle = member?.handle || email.split('@')[0];
   return (
@@ -33,7 +34,7 @@ export function ExistingAccountCard({ member, email }: Props) {
         </Text>
       </View>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{pick(language, 'Found', 'ఖాతా ఉంది')}</Text>
+        <Text style={styles.badgeText}>{texts.accountFound}</Text>
       </View>
     </View>
   );

@@ -3,11 +3,12 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import type { Member } from '../../services/api/records';
 import { CreatorCard } from './CreatorCard';
 import { memberId } from './onboardingContent';
+import { AUTH_TEXTS } from './authTexts';
 
 type Props = {
   creators: Member[];
@@ -18,28 +19,18 @@ type Props = {
 };
 
 export function FollowStep({ creators, loading, followed, onToggleFollow, onFollowAll }: Props) {
-  const { language } = useLanguage();
-  const followAll = pick(language, 'Follow all', 'అందరినీ ఫాలో చేయండి');
+  const texts = useTexts(AUTH_TEXTS);
+  const followAll = texts.followAll;
   let list: React.ReactNode;
   if (loading) {
     list = (
       <View style={styles.state}>
         <ActivityIndicator color={Colors.accent} />
-        <Text style={styles.stateText}>
-          {pick(language, 'Loading top creators...', 'ప్రసిద్ధ క్రియేటర్లను లోడ్ చేస్తున్నాం...')}
-        </Text>
+        <Text style={styles.stateText}>{texts.loadingCreators}</Text>
       </View>
     );
   } else if (creators.length === 0) {
-    list = (
-      <Text style={styles.stateText}>
-        {pick(
-          language,
-          'No creators found right now. You can discover friends anytime!',
-          'ప్రస్తుతం యూజర్లు అందుబాటులో లేరు. మీరు ఎప్పుడైనా సెర్చ్ నుండి కనుగొనవచ్చు.',
-        )}
-      </Text>
-    );
+    list = <Text style={styles.stateText}>{texts.noCreators}</Text>;
   } else {
     list = creators.map((creator) => {
       const id = memberId(creator);
@@ -57,15 +48,9 @@ export function FollowStep({ creators, loading, followed, onToggleFollow, onFoll
   return (
     <View style={styles.body}>
       <Text style={styles.title} role="heading">
-        {pick(language, 'Follow Popular Creators', 'ప్రసిద్ధ క్రియేటర్లను ఫాలో అవ్వండి')}
+        {texts.followTitle}
       </Text>
-      <Text style={styles.text}>
-        {pick(
-          language,
-          'Connect with top creators for great content.',
-          'మీ ఫీడ్\u200cలో ఆసక్తికరమైన కంటెంట్ కోసం పాపులర్ యూజర్లను ఫాలో చేయండి.',
-        )}
-      </Text>
+      <Text style={styles.text}>{texts.followLine}</Text>
       {creators.length > 0 ? (
         <Pressable role="button" aria-label={followAll} onPress={onFollowAll} style={styles.all}>
           <UserPlus size={16} color={Colors.white} />

@@ -3,10 +3,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Spacing } from '../../theme/tokens';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
 import type { OnboardingStep } from './OnboardingStepper';
+import { AUTH_TEXTS } from './authTexts';
 
 type Props = {
   step: OnboardingStep;
@@ -17,12 +18,12 @@ type Props = {
 };
 
 export function OnboardingFooter({ step, saving, onBack, onNext, onFinish }: Props) {
-  const { language } = useLanguage();
-  const skipPhoto = pick(language, 'Skip photo', 'ఫోటో దాటవేయి');
-  const back = pick(language, 'Back', 'వెనుకకు');
-  const skip = pick(language, 'Skip', 'దాటవేయి');
-  const next = pick(language, 'Next', 'తరువాత');
-  const finish = pick(language, 'Finish & Explore', 'పూర్తయింది & ఫీడ్\u200cకి వెళ్ళండి');
+  const texts = useTexts(AUTH_TEXTS);
+  const skipPhoto = texts.skipPhoto;
+  const back = texts.back;
+  const skip = texts.skip;
+  const next = texts.next;
+  const finish = texts.finishAndExplore;
   return (
     <View style={styles.row}>
       {step === 1 ? (

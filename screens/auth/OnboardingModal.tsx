@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import type { OnboardingModalProps } from '../../services/rootProps';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { CenterFrame, Dialog } from '../../components/kit/Dialog';
@@ -13,14 +13,15 @@ import { OnboardingFooter } from './OnboardingFooter';
 import { OnboardingStepper, type OnboardingStep } from './OnboardingStepper';
 import { PhotoStep } from './PhotoStep';
 import { useOnboarding } from './useOnboarding';
+import { AUTH_TEXTS } from './authTexts';
 
 /** The first-run profile: photo, bio and creators to follow, saved together at the end. */
 export function OnboardingModal(props: OnboardingModalProps) {
-  const { language } = useLanguage();
+  const texts = useTexts(AUTH_TEXTS);
   const onboarding = useOnboarding(props);
   const { step, setStep, saving } = onboarding;
-  const title = pick(language, 'Welcome to Velmora!', 'వెల్మోరా లోకి స్వాగతం!');
-  const skipAll = pick(language, 'Skip all', 'అన్నీ దాటవేయి');
+  const title = texts.welcome;
+  const skipAll = texts.skipAll;
 
   return (
     <Dialog visible={props.visible} presentation="center" animation="slide" onBack={props.onClose}>
@@ -31,13 +32,7 @@ export function OnboardingModal(props: OnboardingModalProps) {
             <Text style={styles.title} role="heading">
               {title}
             </Text>
-            <Text style={styles.subtitle}>
-              {pick(
-                language,
-                'Set up your profile (Optional - skippable)',
-                'మీ ప్రొఫైల్ సెటప్ (ఐచ్ఛికం - దాటవేయవచ్చు)',
-              )}
-            </Text>
+            <Text style={styles.subtitle}>{texts.setUpProfile}</Text>
           </View>
           <Pressable
             role="button"

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { Colors } from '../../theme/Colors';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
+import { AUTH_TEXTS } from './authTexts';
 
 export type OnboardingStep = 1 | 2 | 3;
 
@@ -15,12 +16,8 @@ const TONES = {
 };
 
 export function OnboardingStepper({ step }: { step: OnboardingStep }) {
-  const { language } = useLanguage();
-  const names = [
-    pick(language, 'Photo', 'ఫోటో'),
-    pick(language, 'Bio', 'పరిచయం'),
-    pick(language, 'Follow', 'ఫాలో'),
-  ];
+  const texts = useTexts(AUTH_TEXTS);
+  const names = [texts.photo, texts.bio, texts.follow];
   return (
     <View style={styles.row}>
       {names.map((name, index) => {

@@ -4,9 +4,10 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { initialOf, presetAvatars } from './onboardingContent';
+import { AUTH_TEXTS } from './authTexts';
 
 type Props = {
   avatar: string;
@@ -17,28 +18,22 @@ type Props = {
 };
 
 export function PhotoStep({ avatar, memberName, uploading, onPickPhoto, onChoosePreset }: Props) {
-  const { language } = useLanguage();
+  const texts = useTexts(AUTH_TEXTS);
   const initial = initialOf(memberName);
-  const uploadLabel = pick(language, 'Upload from gallery', 'గ్యాలరీ నుండి అప్\u200cలోడ్ చేయండి');
+  const uploadLabel = texts.uploadFromGallery;
   return (
     <View style={styles.body}>
       <Text style={styles.title} role="heading">
-        {pick(language, 'Choose Your Profile Photo', 'మీ ప్రొఫైల్ ఫోటోను ఎంచుకోండి')}
+        {texts.photoTitle}
       </Text>
-      <Text style={styles.text}>
-        {pick(
-          language,
-          'Upload a photo or select an avatar to let friends recognize you.',
-          'స్నేహితులు మిమ్మల్ని సులభంగా గుర్తించడానికి ఫోటో అప్\u200cలోడ్ చేయండి లేదా అవతార్\u200cను ఎంచుకోండి.',
-        )}
-      </Text>
+      <Text style={styles.text}>{texts.photoLine}</Text>
       <View style={styles.avatarWrap}>
         {avatar ? (
           <Image
             source={{ uri: avatar }}
             style={styles.avatar}
             contentFit="cover"
-            accessibilityLabel={pick(language, 'Chosen profile photo', 'ఎంచుకున్న ప్రొఫైల్ ఫోటో')}
+            accessibilityLabel={texts.chosenProfilePhoto}
             testID="onboarding-avatar"
           />
         ) : (
@@ -53,7 +48,7 @@ export function PhotoStep({ avatar, memberName, uploading, onPickPhoto, onChoose
         ) : null}
         <Pressable
           role="button"
-          aria-label={pick(language, 'Pick a photo', 'ఫోటో ఎంచుకోండి')}
+          aria-label={texts.pickAPhoto}
           disabled={uploading}
           onPress={onPickPhoto}
           style={styles.camera}
@@ -71,14 +66,8 @@ export function PhotoStep({ avatar, memberName, uploading, onPickPhoto, onChoose
         <Upload size={18} color={Colors.text} />
         <Text style={styles.uploadText}>{uploadLabel}</Text>
       </Pressable>
-      <Text style={styles.or}>
-        {pick(language, 'Or choose from stylish avatars:', 'లేదా ప్రొఫైల్ అవతార్\u200cను ఎంచుకోండి:')}
-      </Text>
-      <View
-        style={styles.presets}
-        role="radiogroup"
-        aria-label={pick(language, 'Avatars', 'అవతార్‌లు')}
-      >
+      <Text style={styles.or}>{texts.orChooseAvatar}</Text>
+      <View style={styles.presets} role="radiogroup" aria-label={texts.avatars}>
         {presetAvatars().map((url, index) => {
           const chosen = url === avatar;
           return (
@@ -86,7 +75,7 @@ export function PhotoStep({ avatar, memberName, uploading, onPickPhoto, onChoose
               key={url}
               role="radio"
               aria-checked={chosen}
-              aria-label={pick(language, `Avatar ${index + 1}`, `అవతార్ ${index + 1}`)}
+              aria-label={texts.avatar(index + 1)}
               onPress={() => onChoosePreset(url)}
               style={[styles.preset, chosen && styles.presetChosen]}
             >

@@ -3,29 +3,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Shades, Spacing } from '../../theme/tokens';
 import { openInBrowser } from '../../platform/browser';
 import { API_BASE_URL } from '../../services/config';
+import { TERMS_TEXTS } from './authTexts';
 
 type Props = { accepted: boolean; onToggle: () => void };
-
-const TEXTS = {
-  en: {
-    before: 'I agree to the',
-    terms: 'Terms & Conditions',
-    and: 'and',
-    privacy: 'Privacy Policy',
-    after: '',
-  },
-  te: {
-    before: 'నేను వెల్మోరా',
-    terms: 'నిబంధనలు (Terms)',
-    and: 'మరియు',
-    privacy: 'గోప్యతా విధానం (Privacy Policy)',
-    after: 'అంగీకరిస్తున్నాను',
-  },
-};
 
 /**
  * The tick box for the terms. The box and the sentence tick it; the two links
@@ -33,8 +17,7 @@ const TEXTS = {
  * it, so that each stays its own control for assistive technology.
  */
 export function TermsRow({ accepted, onToggle }: Props) {
-  const { language } = useLanguage();
-  const texts = language === 'en' ? TEXTS.en : TEXTS.te;
+  const texts = useTexts(TERMS_TEXTS);
   const sentence = [texts.before, texts.terms, texts.and, texts.privacy, texts.after]
     .filter(Boolean)
     .join(' ');

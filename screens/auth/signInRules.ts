@@ -1,5 +1,6 @@
-import { pick } from '../../i18n/LanguageProvider';
 import type { Language, TextTable } from '../../i18n/translations';
+import { textsFor } from '../../lib/language';
+import { AUTH_TEXTS } from './authTexts';
 
 export const CODE_LENGTH = 6;
 export const MIN_HANDLE_LENGTH = 3;
@@ -33,19 +34,17 @@ export function suggestHandle(email: string): string {
 export type Availability = { available: boolean; message: string; handle: string };
 
 export function tooShortAvailability(handle: string, language: Language): Availability {
+  const texts = textsFor(language, AUTH_TEXTS);
   return {
     available: false,
-    message: pick(language, 'Must be at least 3 characters', 'కనీసం 3 అక్షరాలు ఉండాలి'),
+    message: texts.handleTooShort,
     handle,
   };
 }
 
 export function termsRequiredText(language: Language): string {
-  return pick(
-    language,
-    'Please accept the Terms & Conditions and Privacy Policy to create an account',
-    'దయచేసి ఖాతా సృష్టించడానికి నిబంధనలు మరియు గోప్యతా విధానాన్ని అంగీకరించండి',
-  );
+  const texts = textsFor(language, AUTH_TEXTS);
+  return texts.acceptTerms;
 }
 
 export type VerifyInput = {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { OnboardingModalProps } from '../../services/rootProps';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
@@ -16,6 +16,8 @@ import {
 import type { OnboardingStep } from './OnboardingStepper';
 import { pickProfilePhoto } from './pickProfilePhoto';
 import { itemStore } from '../../state/itemStateStore';
+import { textsFor } from '../../lib/language';
+import { AUTH_TEXTS } from './authTexts';
 
 type Marks = Record<string, boolean>;
 
@@ -125,6 +127,7 @@ export function useOnboarding({
       setUploading(true);
       const work = ApiClient.uploadMedia(asset, { type: 'image', aspectRatio: '1:1' }).then(
         (result) => {
+          const texts = textsFor(language, AUTH_TEXTS);
           if (mine !== choice.current) return;
           if (result.success && result.url) {
             setAvatar(result.url);
@@ -132,10 +135,7 @@ export function useOnboarding({
           }
           // A picture that stayed on the device would not be saved: say so and show the last saved choice.
           setAvatar(before);
-          showAlert(
-            pick(language, 'Photo not uploaded', 'ఫోటో అప్\u200cలోడ్ కాలేదు'),
-            result.error || pick(language, 'Please try again.', 'దయచేసి మళ్లీ ప్రయత్నించండి.'),
-          );
+          showAlert(texts.photoNotUploaded, result.error || texts.pleaseTryAgain);
         },
       );
       pendingUpload.current = work;
@@ -171,6 +171,7 @@ export function useOnboarding({
 
   const finishRef = useRef<() => Promise<void>>(async () => {});
   const finish = useCallback(async () => {
+    const texts = textsFor(language, AUTH_TEXTS);
     if (latest.current.saving) return;
     latest.current.saving = true;
     setSaving(true);
@@ -198,17 +199,13 @@ export function useOnboarding({
       if (member) onUserUpdated({ ...member, ...changes });
       onClose();
     };
-    showAlert(
-      pick(language, 'Profile not saved', 'ప్రొఫైల్ సేవ్ కాలేదు'),
-      failure || pick(language, 'Please try again.', 'దయచేసి మళ్లీ ప్రయత్నించండి.'),
-      [
-        { text: pick(language, 'Continue', 'కొనసాగించండి'), style: 'cancel', onPress: keepOnDevice },
-        {
-          text: pick(language, 'Try again', 'మళ్లీ ప్రయత్నించండి'),
-          onPress: () => void finishRef.current(),
-        },
-      ],
-    );
+    showAlert(texts.profileNotSaved, failure || texts.pleaseTryAgain, [
+      { text: texts.continue, style: 'cancel', onPress: keepOnDevice },
+      {
+        text: texts.tryAgain,
+        onPress: () => void finishRef.current(),
+      },
+    ]);
   }, [language, onClose, onUserUpdated]);
   useLayoutEffect(() => {
     finishRef.current = finish;

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { ExistingUserSummary } from '../../services/api/accountOperations';
 import type { Member } from '../../services/api/records';
@@ -15,6 +15,8 @@ import {
   verifyProblem,
   type Availability,
 } from './signInRules';
+import { textsFor } from '../../lib/language';
+import { AUTH_TEXTS } from './authTexts';
 
 export type SignInStep = 'email' | 'otp';
 
@@ -157,6 +159,7 @@ export function useSignIn({ onLoginSuccess, onClose }: Options) {
   }, [checkHandle, patch, t]);
 
   const verify = useCallback(async () => {
+    const texts = textsFor(language, AUTH_TEXTS);
     const current = formRef.current;
     if (current.busy) return;
     const knownAvailability =
@@ -190,7 +193,7 @@ export function useSignIn({ onLoginSuccess, onClose }: Options) {
     if (mine !== session.current) return;
     patch({
       busy: false,
-      error: result.error || pick(language, 'Invalid verification code', 'సరైన OTP కాదు'),
+      error: result.error || texts.invalidCode,
     });
   }, [availability, language, onClose, onLoginSuccess, patch, reset, t]);
 

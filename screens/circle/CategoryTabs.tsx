@@ -3,10 +3,10 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Spacing } from '../../theme/tokens';
 import type { CircleTabId } from './circleRules';
-import { CIRCLE_TABS } from './circleTexts';
+import { CIRCLE_TAB_LABELS, CIRCLE_TABS } from './circleTexts';
 import { CircleShades } from './circleColors';
 
 const ICONS: Record<CircleTabId, LucideIcon> = {
@@ -20,7 +20,7 @@ const ICONS: Record<CircleTabId, LucideIcon> = {
 type Props = { selected: CircleTabId; onSelect: (tab: CircleTabId) => void };
 
 export function CategoryTabs({ selected, onSelect }: Props) {
-  const { language } = useLanguage();
+  const labels = useTexts(CIRCLE_TAB_LABELS);
   return (
     <ScrollView
       horizontal
@@ -32,7 +32,7 @@ export function CategoryTabs({ selected, onSelect }: Props) {
       {CIRCLE_TABS.map((tab) => {
         const Icon = ICONS[tab.id];
         const on = tab.id === selected;
-        const label = pick(language, tab.en, tab.te);
+        const label = labels[tab.id];
         return (
           <Pressable
             key={tab.id}

@@ -3,15 +3,15 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { formatIndianNumber } from '../../lib/format';
-import { CIRCLE_TEXTS } from './circleTexts';
+import { CIRCLE_LANGUAGE_TEXTS } from './circleTexts';
 
 type Props = { coins: number; onPressCoins: () => void };
 
 export function CircleHeader({ coins, onPressCoins }: Props) {
-  const { language } = useLanguage();
+  const texts = useTexts(CIRCLE_LANGUAGE_TEXTS);
   return (
     <View style={styles.row}>
       <Radio size={24} color={Colors.indigo} />
@@ -27,7 +27,7 @@ export function CircleHeader({ coins, onPressCoins }: Props) {
           </View>
         </View>
         <Text style={styles.caption} numberOfLines={2}>
-          {pick(language, CIRCLE_TEXTS.captionEn, CIRCLE_TEXTS.captionTe)}
+          {texts.caption}
         </Text>
       </View>
       <Pressable

@@ -3,7 +3,7 @@ import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { CircleScreenProps } from '../../services/rootProps';
 import { FontSize, Spacing } from '../../theme/tokens';
 import { showAlert } from '../../platform/alert';
@@ -23,7 +23,7 @@ import {
   filterDirectory,
   shownParticipants,
 } from './circleRules';
-import { CIRCLE_TABS, CIRCLE_TEXTS, ROOM_TEXTS } from './circleTexts';
+import { CIRCLE_LANGUAGE_TEXTS, CIRCLE_TAB_TITLES, CIRCLE_TABS, CIRCLE_TEXTS } from './circleTexts';
 import { HostActionSheet } from './HostActionSheet';
 import { MemberCard } from './MemberCard';
 import { OnlineCard } from './OnlineCard';
@@ -34,6 +34,7 @@ import { useCallSession } from './useCallSession';
 import { useCircleDirectory } from './useCircleDirectory';
 import { useRoomControls } from './useRoomControls';
 import { useRoomParticipants } from './useRoomParticipants';
+import { textsFor } from '../../lib/language';
 
 const { Piece: RoomLayout } = RoomLayoutPiece;
 const { Piece: OneToOneLayout } = OneToOneLayoutPiece;
@@ -47,6 +48,7 @@ export function CircleScreen({
   onUpdateCallActive,
 }: CircleScreenProps) {
   const { language } = useLanguage();
+  const texts = textsFor(language, CIRCLE_LANGUAGE_TEXTS);
   const directory = useCircleDirectory({ currentUser, onOpenAuthModal, onUpdateCallActive });
 
   // The room hooks need the open room and the call needs their refresh: a ref breaks the loop.
@@ -78,8 +80,8 @@ export function CircleScreen({
   const onRemoved = useCallback(() => {
     closeRoom();
     showAlert(
-      pick(language, ROOM_TEXTS.removedTitleEn, ROOM_TEXTS.removedTitleTe),
-      pick(language, ROOM_TEXTS.removedMessageEn, ROOM_TEXTS.removedMessageTe),
+      textsFor(language, CIRCLE_LANGUAGE_TEXTS).removedTitle,
+      textsFor(language, CIRCLE_LANGUAGE_TEXTS).removedMessage,
     );
   }, [closeRoom, language]);
 
@@ -101,8 +103,8 @@ export function CircleScreen({
   );
 
   const tab = CIRCLE_TABS.find((entry) => entry.id === directory.selectedTab) ?? CIRCLE_TABS[1];
-  const sectionTitle = pick(language, tab.title.en, tab.title.te);
-  const youLabel = pick(language, 'You', 'మీరు');
+  const sectionTitle = textsFor(language, CIRCLE_TAB_TITLES)[tab.id];
+  const youLabel = texts.you;
   const own = { muted: call.muted, cameraOff: call.cameraOff, restricted: call.restricted };
   const ownId = currentUser?.id || 'me';
   const shown = activeRoom

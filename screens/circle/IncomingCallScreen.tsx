@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { Dialog } from '../../components/kit/Dialog';
@@ -33,7 +33,7 @@ export function IncomingCallScreen(props: Props) {
 }
 
 function Ringing({ call, busy, onAccept, onDecline, onRangOut }: Props & { call: IncomingCall }) {
-  const { language } = useLanguage();
+  const texts = useTexts(INCOMING_TEXTS);
   const [left, setLeft] = useState(call.ringsForSeconds);
 
   useEffect(() => startRingTone(), []);
@@ -48,11 +48,9 @@ function Ringing({ call, busy, onAccept, onDecline, onRangOut }: Props & { call:
   }, [call, left, onRangOut]);
 
   const isVideo = call.callType === 'video';
-  const kind = isVideo
-    ? pick(language, INCOMING_TEXTS.videoEn, INCOMING_TEXTS.videoTe)
-    : pick(language, INCOMING_TEXTS.audioEn, INCOMING_TEXTS.audioTe);
-  const accept = pick(language, INCOMING_TEXTS.acceptEn, INCOMING_TEXTS.acceptTe);
-  const decline = pick(language, INCOMING_TEXTS.declineEn, INCOMING_TEXTS.declineTe);
+  const kind = isVideo ? texts.video : texts.audio;
+  const accept = texts.accept;
+  const decline = texts.decline;
   const time = formatCallTime(left);
   return (
     <Dialog presentation="full" animation="fade" onBack={ignoreBack}>
@@ -76,9 +74,7 @@ function Ringing({ call, busy, onAccept, onDecline, onRangOut }: Props & { call:
               <Text style={styles.telugu}>{call.caller.teluguName}</Text>
             ) : null}
             <Text style={styles.left} role="timer" testID="incoming-countdown">
-              {language === 'en'
-                ? INCOMING_TEXTS.ringsForEn(time)
-                : INCOMING_TEXTS.ringsForTe(time)}
+              {texts.ringsFor(time)}
             </Text>
           </View>
           <View style={styles.buttons}>

@@ -6,6 +6,7 @@ import { Colors } from '../../theme/Colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
+import { fieldFor } from '../../lib/byLanguage';
 import type { CircleMember } from '../../services/api/records';
 import { formatRating } from './circleRules';
 import { CIRCLE_TEXTS } from './circleTexts';
@@ -20,7 +21,7 @@ type Props = {
 
 function MemberCardView({ member, position, onCall }: Props) {
   const { language } = useLanguage();
-  const name = language === 'en' ? member.name : member.teluguName || member.name;
+  const name = fieldFor(language, member.name, member.teluguName || member.name);
   const bio = member.teluguBio || member.bio;
   return (
     <View style={styles.card} testID={`circle-member-${member.id}`}>

@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { Avatar } from '../../components/Avatar';
 import type { CircleMember, Member } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
 import { formatCallTime } from './circleRules';
-import { CALL_TEXTS } from './circleTexts';
+import { CALL_TEXTS, CIRCLE_LANGUAGE_TEXTS } from './circleTexts';
 import type { CallType } from './useCallSession';
 import { loadableUrl } from '../../services/remoteMedia';
 import { CircleShades } from './circleColors';
@@ -36,9 +36,9 @@ export type OneToOneLayoutProps = {
 const AUDIO_BARS = [18, 32, 48, 26, 40];
 
 export function OneToOneLayout(p: OneToOneLayoutProps) {
-  const { language } = useLanguage();
+  const texts = useTexts(CIRCLE_LANGUAGE_TEXTS);
   const timer = p.answered ? formatCallTime(p.elapsed) : `Ringing (${formatCallTime(p.elapsed)})`;
-  const markAnswered = pick(language, CALL_TEXTS.markAnsweredEn, CALL_TEXTS.markAnsweredTe);
+  const markAnswered = texts.markAnswered;
   return (
     <View style={styles.body}>
       <View style={styles.topBar}>
@@ -120,9 +120,7 @@ export function OneToOneLayout(p: OneToOneLayoutProps) {
           <View style={styles.countdown}>
             <Clock size={13} color={Colors.accentGold} />
             <Text style={styles.countdownText} testID="call-countdown">
-              {language === 'en'
-                ? CALL_TEXTS.countdownEn(formatCallTime(p.countdown))
-                : CALL_TEXTS.countdownTe(formatCallTime(p.countdown))}
+              {texts.countdown(formatCallTime(p.countdown))}
             </Text>
           </View>
           <Pressable

@@ -4,15 +4,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Colors } from '../../theme/Colors';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import { CIRCLE_TEXTS } from './circleTexts';
+import { useTexts } from '../../i18n/LanguageProvider';
+import { CIRCLE_LANGUAGE_TEXTS, CIRCLE_TEXTS } from './circleTexts';
 
 type Props = { online: boolean; busy: boolean; onToggle: () => void };
 
 /** The member's own switch for taking calls. */
 export function OnlineCard({ online, busy, onToggle }: Props) {
-  const { language } = useLanguage();
-  const title = pick(language, CIRCLE_TEXTS.onlineTitleEn, CIRCLE_TEXTS.onlineTitleTe);
+  const texts = useTexts(CIRCLE_LANGUAGE_TEXTS);
+  const title = texts.onlineTitle;
   return (
     <View style={styles.card}>
       <View style={styles.icon}>

@@ -4,18 +4,18 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import type { CommunityRoom } from '../../services/api/records';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
-import { CIRCLE_TEXTS } from './circleTexts';
+import { CIRCLE_LANGUAGE_TEXTS } from './circleTexts';
 import { loadableUrl } from '../../services/remoteMedia';
 import { CircleShades } from './circleColors';
 
 type Props = { room: CommunityRoom; onJoin: (room: CommunityRoom) => void };
 
 function RoomCardView({ room, onJoin }: Props) {
-  const { language } = useLanguage();
+  const texts = useTexts(CIRCLE_LANGUAGE_TEXTS);
   const video = room.type === 'video';
   const join = video ? 'Join Video' : 'Join Audio';
   const Icon = video ? Video : Phone;
@@ -47,9 +47,7 @@ function RoomCardView({ room, onJoin }: Props) {
         <View style={styles.bottom}>
           <View style={styles.price}>
             <Sparkles size={13} color={Colors.success} />
-            <Text style={styles.free}>
-              {pick(language, CIRCLE_TEXTS.freeEn, CIRCLE_TEXTS.freeTe)}
-            </Text>
+            <Text style={styles.free}>{texts.free}</Text>
           </View>
           <Pressable
             role="button"

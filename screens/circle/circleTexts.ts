@@ -1,48 +1,74 @@
+import { defineTexts } from '../../lib/language';
 import type { CircleTabId } from './circleRules';
 
-export type CircleTab = {
-  id: CircleTabId;
-  en: string;
-  te: string;
-  /** The section title: a pair for the rooms, one text for the member lists. */
-  title: { en: string; te: string };
-};
-
-export const CIRCLE_TABS: readonly CircleTab[] = [
-  {
-    id: 'community',
-    en: 'Community',
-    te: 'కమ్యూనిటీ',
-    title: {
-      en: 'Language Group Rooms (100% Free)',
-      te: 'భాషా వారిగా గ్రూప్ రూమ్\u200cలు (అందరికీ ఉచితం)',
-    },
-  },
-  {
-    id: 'woman',
-    en: 'Woman',
-    te: 'మహిళలు',
-    title: same('కాల్స్\u200cలో ఉన్న మహిళలు (Active Women)'),
-  },
-  { id: 'man', en: 'Man', te: 'పురుషులు', title: same('కాల్స్\u200cలో ఉన్న పురుషులు (Active Men)') },
-  { id: 'other', en: 'Other', te: 'ఇతరులు', title: same('ఇతర క్రియేటర్స్ (Active Diverse)') },
-  {
-    id: 'prefer_not_to_say',
-    en: 'Prefer not to say',
-    te: 'గోప్యమైన',
-    title: same('రహస్య స్నేహితులు (Anonymous)'),
-  },
+export const CIRCLE_TABS: readonly { id: CircleTabId }[] = [
+  { id: 'community' },
+  { id: 'woman' },
+  { id: 'man' },
+  { id: 'other' },
+  { id: 'prefer_not_to_say' },
 ];
 
-function same(text: string) {
-  return { en: text, te: text };
-}
+export const CIRCLE_TAB_LABELS = defineTexts<Record<CircleTabId, string>>({
+  en: {
+    community: 'Community',
+    woman: 'Woman',
+    man: 'Man',
+    other: 'Other',
+    prefer_not_to_say: 'Prefer not to say',
+  },
+  te: {
+    community: 'కమ్యూనిటీ',
+    woman: 'మహిళలు',
+    man: 'పురుషులు',
+    other: 'ఇతరులు',
+    prefer_not_to_say: 'గోప్యమైన',
+  },
+});
+
+/** The section title: a pair for the rooms, one text for the member lists. */
+export const CIRCLE_TAB_TITLES = defineTexts<Record<CircleTabId, string>>({
+  en: {
+    community: 'Language Group Rooms (100% Free)',
+    woman: 'కాల్స్\u200cలో ఉన్న మహిళలు (Active Women)',
+    man: 'కాల్స్\u200cలో ఉన్న పురుషులు (Active Men)',
+    other: 'ఇతర క్రియేటర్స్ (Active Diverse)',
+    prefer_not_to_say: 'రహస్య స్నేహితులు (Anonymous)',
+  },
+  te: {
+    community: 'భాషా వారిగా గ్రూప్ రూమ్\u200cలు (అందరికీ ఉచితం)',
+    woman: 'కాల్స్\u200cలో ఉన్న మహిళలు (Active Women)',
+    man: 'కాల్స్\u200cలో ఉన్న పురుషులు (Active Men)',
+    other: 'ఇతర క్రియేటర్స్ (Active Diverse)',
+    prefer_not_to_say: 'రహస్య స్నేహితులు (Anonymous)',
+  },
+});
+
+/** The Circle texts that follow the member's language; the rest below are Telugu in both. */
+export const CIRCLE_LANGUAGE_TEXTS = defineTexts({
+  en: {
+    caption: 'Live 1-on-1 & Group Calls • 500 Coins',
+    onlineTitle: 'Take Calls & Earn',
+    free: 'Free Access',
+    you: 'You',
+    countdown: (time: string) => `Auto-offline & refund in: ${time}`,
+    markAnswered: 'Mark Answered',
+    removedTitle: 'Removed from the room',
+    removedMessage: 'The host removed you from this group call.',
+  },
+  te: {
+    caption: 'లైవ్ ఆడియో & వీడియో కాల్స్ • 500 నాణేలు',
+    onlineTitle: 'కాల్స్ తీసుకొని సంపాదించండి',
+    free: 'ఉచిత ప్రవేశం',
+    you: 'మీరు',
+    countdown: (time: string) => `3 నిమిషాల్లో తీసుకోకపోతే ఆఫ్\u200cలైన్: ${time}`,
+    markAnswered: 'సమాధానం ఇచ్చారు (Answered)',
+    removedTitle: 'రూమ్ నుండి తొలగించారు',
+    removedMessage: 'హోస్ట్ మిమ్మల్ని ఈ గ్రూప్ కాల్ నుండి తొలగించారు.',
+  },
+});
 
 export const CIRCLE_TEXTS = {
-  captionEn: 'Live 1-on-1 & Group Calls • 500 Coins',
-  captionTe: 'లైవ్ ఆడియో & వీడియో కాల్స్ • 500 నాణేలు',
-  onlineTitleEn: 'Take Calls & Earn',
-  onlineTitleTe: 'కాల్స్ తీసుకొని సంపాదించండి',
   onlineLine: 'కాల్స్ స్వీకరించడానికి సిద్ధంగా ఉన్నారు (500 నాణేలు/కాల్)',
   offlineLine: 'కాల్స్ స్వీకరించడానికి స్విచ్ ఆన్ చేయండి',
   searchPlaceholder: 'పేరు లేదా Zenta ID తో వెతకండి...',
@@ -53,8 +79,6 @@ export const CIRCLE_TEXTS = {
   defaultCallLanguage: 'తెలుగు (Telugu)',
   audioCall: 'ఆడియో కాల్',
   videoCall: 'వీడియో',
-  freeEn: 'Free Access',
-  freeTe: 'ఉచిత ప్రవేశం',
   wentOnlineTitle: 'ఆన్\u200cలైన్ అయ్యారు (Online)',
   wentOnlineMessage: 'మీరు కాల్స్ స్వీకరించడానికి సిద్ధంగా ఉన్నారు! ప్రతి కాల్\u200cకు 500 నాణేలు సంపాదించండి.',
   wentOfflineTitle: 'ఆఫ్\u200cలైన్ అయ్యారు (Offline)',
@@ -84,10 +108,6 @@ export const CALL_TEXTS = {
   frontNotice: 'ముందు సెల్ఫీ కెమెరా (Front Camera)',
   badge: 'LiveKit Cloud HD • 32ms',
   ringingPill: 'పిలుస్తోంది... (Ringing...)',
-  countdownEn: (time: string) => `Auto-offline & refund in: ${time}`,
-  countdownTe: (time: string) => `3 నిమిషాల్లో తీసుకోకపోతే ఆఫ్\u200cలైన్: ${time}`,
-  markAnsweredEn: 'Mark Answered',
-  markAnsweredTe: 'సమాధానం ఇచ్చారు (Answered)',
   you: 'మీరు (You)',
   joinFailedTitle: 'చేరడం విఫలమైంది',
   joinFailedMessage: 'కనెక్ట్ కాలేదు',
@@ -143,10 +163,6 @@ export const ROOM_TEXTS = {
   handDownMessage: 'చేతిని దించారు.',
   shareTitle: 'షేర్ చేయండి',
   shareFallback: (title: string, url: string) => `${title} గ్రూప్ కాల్ లింక్: ${url}`,
-  removedTitleEn: 'Removed from the room',
-  removedTitleTe: 'రూమ్ నుండి తొలగించారు',
-  removedMessageEn: 'The host removed you from this group call.',
-  removedMessageTe: 'హోస్ట్ మిమ్మల్ని ఈ గ్రూప్ కాల్ నుండి తొలగించారు.',
 } as const;
 
 export type HostAction = 'mute' | 'unmute' | 'remove' | 'block';

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { textsFor } from '../../lib/language';
 import { callMediaAvailable } from '../../platform/callMedia';
 import type { MediaProblem } from '../../platform/callMediaTypes';
 import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { IncomingCall } from '../../services/api/callSignalOperations';
 import type { Member } from '../../services/api/records';
-import { CALL_MEDIA_TEXTS, INCOMING_TEXTS } from './callMediaTexts';
+import { CALL_DECLINED_TITLE, CALL_MEDIA_TEXTS, INCOMING_TEXTS } from './callMediaTexts';
 import { carriesMedia, useCallMedia } from './useCallMedia';
 import { useIncomingCall } from './useIncomingCall';
 import type { useCallSession } from './useCallSession';
@@ -51,13 +52,13 @@ export function useCallLink({
     const lang = opts.current.language;
     if (problem === 'microphone-refused') {
       showAlert(
-        pick(lang, CALL_MEDIA_TEXTS.micRefusedTitleEn, CALL_MEDIA_TEXTS.micRefusedTitleTe),
-        pick(lang, CALL_MEDIA_TEXTS.micRefusedEn, CALL_MEDIA_TEXTS.micRefusedTe),
+        textsFor(lang, CALL_MEDIA_TEXTS).micRefusedTitle,
+        textsFor(lang, CALL_MEDIA_TEXTS).micRefused,
       );
     } else if (problem === 'camera-refused') {
       showAlert(
-        pick(lang, CALL_MEDIA_TEXTS.cameraRefusedTitleEn, CALL_MEDIA_TEXTS.cameraRefusedTitleTe),
-        pick(lang, CALL_MEDIA_TEXTS.cameraRefusedEn, CALL_MEDIA_TEXTS.cameraRefusedTe),
+        textsFor(lang, CALL_MEDIA_TEXTS).cameraRefusedTitle,
+        textsFor(lang, CALL_MEDIA_TEXTS).cameraRefused,
       );
     } else if (problem === 'nothing-to-send') {
       // Nothing can reach the other member: an unanswered call is given up, with its refund.
@@ -107,14 +108,7 @@ export function useCallLink({
           if (typeof s.remainingCoins === 'number')
             opts.current.onUpdateUserCoins(s.remainingCoins);
           session.closeRoom();
-          showAlert(
-            CALL_MEDIA_TEXTS.declinedTitle,
-            pick(
-              lang,
-              CALL_MEDIA_TEXTS.declinedMessageEn(name),
-              CALL_MEDIA_TEXTS.declinedMessageTe(name),
-            ),
-          );
+          showAlert(CALL_DECLINED_TITLE, textsFor(lang, CALL_MEDIA_TEXTS).declinedMessage(name));
           opts.current.onCallClosed();
           return;
         }
@@ -126,8 +120,8 @@ export function useCallLink({
           if (active.incoming) {
             session.closeRoom();
             showAlert(
-              pick(lang, INCOMING_TEXTS.goneTitleEn, INCOMING_TEXTS.goneTitleTe),
-              pick(lang, CALL_MEDIA_TEXTS.hungUpEn(name), CALL_MEDIA_TEXTS.hungUpTe(name)),
+              textsFor(lang, INCOMING_TEXTS).goneTitle,
+              textsFor(lang, CALL_MEDIA_TEXTS).hungUp(name),
             );
             return;
           }
@@ -155,8 +149,8 @@ export function useCallLink({
       const lang = opts.current.language;
       if (!answer.success) {
         showAlert(
-          pick(lang, INCOMING_TEXTS.goneTitleEn, INCOMING_TEXTS.goneTitleTe),
-          answer.error || pick(lang, INCOMING_TEXTS.answerFailedEn, INCOMING_TEXTS.answerFailedTe),
+          textsFor(lang, INCOMING_TEXTS).goneTitle,
+          answer.error || textsFor(lang, INCOMING_TEXTS).answerFailed,
         );
         return;
       }
@@ -206,9 +200,7 @@ export function useCallLink({
   }, []);
 
   const notice =
-    active && !callMediaAvailable
-      ? pick(language, CALL_MEDIA_TEXTS.appBuildEn, CALL_MEDIA_TEXTS.appBuildTe)
-      : null;
+    active && !callMediaAvailable ? textsFor(language, CALL_MEDIA_TEXTS).appBuild : null;
 
   return {
     incoming: ring.incoming,

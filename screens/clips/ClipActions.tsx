@@ -11,12 +11,14 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { pressedState } from '../../components/kit/pressedState';
 import { formatCount } from '../../lib/format';
 import type { Clip } from '../../services/api/records';
 import type { ClipHandlers } from './clipHandlers';
+import { textsFor } from '../../lib/language';
+import { CLIP_TEXTS } from './clipTexts';
 
 type Props = {
   clip: Clip;
@@ -32,6 +34,7 @@ const ICON = 30;
 /** The column at a clip's right edge: views, like, comments, share, coins, save. */
 function ClipActionsView({ clip, liked, likesCount, commentsCount, saved, handlers }: Props) {
   const { language, t } = useLanguage();
+  const texts = textsFor(language, CLIP_TEXTS);
   return (
     <View style={styles.column}>
       <View style={styles.action}>
@@ -59,7 +62,7 @@ function ClipActionsView({ clip, liked, likesCount, commentsCount, saved, handle
       </Pressable>
       <Pressable
         role="button"
-        aria-label={pick(language, 'Comments', 'కామెంట్లు')}
+        aria-label={texts.comments}
         onPress={() => handlers.onComments(clip)}
         hitSlop={6}
         style={styles.action}
@@ -81,7 +84,7 @@ function ClipActionsView({ clip, liked, likesCount, commentsCount, saved, handle
       </Pressable>
       <Pressable
         role="button"
-        aria-label={pick(language, 'Coins', 'నాణేలు')}
+        aria-label={texts.coins}
         onPress={handlers.onCoins}
         hitSlop={6}
         style={styles.action}
@@ -89,7 +92,7 @@ function ClipActionsView({ clip, liked, likesCount, commentsCount, saved, handle
         <View style={styles.coinRing}>
           <Coins size={20} color={Colors.accentGold} />
         </View>
-        <Text style={[styles.count, styles.gold]}>{pick(language, 'Coins', 'నాణేలు')}</Text>
+        <Text style={[styles.count, styles.gold]}>{texts.coins}</Text>
       </Pressable>
       <Pressable
         role="button"

@@ -4,9 +4,10 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
 import { DoubleTapHeart } from '../../components/DoubleTapHeart';
+import { CLIP_TEXTS } from './clipTexts';
 
 export type SoundToast = 'on' | 'off';
 
@@ -22,7 +23,7 @@ const NO_STATUS_BAR_HEIGHT = 24;
 
 /** Drawn over the clip in view: pause mark, heart, sound toast and the mute button. */
 export function ClipOverlays({ paused, heartBurst, toast, muted, onToggleMute }: Props) {
-  const { language } = useLanguage();
+  const texts = useTexts(CLIP_TEXTS);
   const insets = useSafeAreaInsets();
   const top = Math.max(insets.top, StatusBar.currentHeight ?? NO_STATUS_BAR_HEIGHT) + 8;
   return (
@@ -43,11 +44,7 @@ export function ClipOverlays({ paused, heartBurst, toast, muted, onToggleMute }:
             ) : (
               <VolumeX size={20} color={Colors.white} />
             )}
-            <Text style={styles.toastText}>
-              {toast === 'on'
-                ? pick(language, 'Sound On', 'ధ్వని ఆన్')
-                : pick(language, 'Sound Off', 'మ్యూట్')}
-            </Text>
+            <Text style={styles.toastText}>{toast === 'on' ? texts.soundOn : texts.soundOff}</Text>
           </View>
         </View>
       ) : null}

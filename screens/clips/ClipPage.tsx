@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
 import { authorOf } from '../../services/authors';
 import type { Clip } from '../../services/api/records';
@@ -13,6 +13,7 @@ import type { ClipHandlers } from './clipHandlers';
 import { ClipDetails } from './ClipDetails';
 import { usePageFlags, useDrawnOnce, type PlaybackStore } from './clipPlayback';
 import { CLIP_RATIO, posterOf } from './clipRules';
+import { CLIP_TEXTS } from './clipTexts';
 
 type Props = {
   clip: Clip;
@@ -28,7 +29,7 @@ type Props = {
 const FILL: ViewStyle = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
 
 function ClipPageView({ clip, index, playback, width, height, showFollow, handlers }: Props) {
-  const { language } = useLanguage();
+  const texts = useTexts(CLIP_TEXTS);
   const { withVideo, playing, muted } = usePageFlags(playback, clip, index);
   // A page is first its poster: the player and the buttons come in the render after, so that a
   // swipe that brings a page in makes no long one.
@@ -47,7 +48,7 @@ function ClipPageView({ clip, index, playback, width, height, showFollow, handle
           source={{ uri: posterOf(clip) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessibilityLabel={pick(language, 'Clip poster', 'క్లిప్ పోస్టర్')}
+          accessibilityLabel={texts.clipPoster}
           accessibilityIgnoresInvertColors
           testID="clip-poster"
         />
@@ -64,7 +65,7 @@ function ClipPageView({ clip, index, playback, width, height, showFollow, handle
       </View>
       <Pressable
         role="button"
-        aria-label={pick(language, 'Clip, double tap to like', 'క్లిప్, లైక్ చేయడానికి రెండుసార్లు నొక్కండి')}
+        aria-label={texts.clipTapArea}
         onPress={() => handlers.onTap(clip)}
         style={StyleSheet.absoluteFill}
         testID="clip-tap-area"

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { ClipsScreenProps } from '../../services/rootProps';
 import { useMediaTap } from '../../hooks/useMediaTap';
 import { logWarn } from '../../lib/log';
@@ -12,6 +12,8 @@ import { API_BASE_URL } from '../../services/config';
 import type { ItemStateStore } from '../../state/itemStateStore';
 import type { ClipHandlers } from './clipHandlers';
 import { clipShareMessage } from './clipRules';
+import { textsFor } from '../../lib/language';
+import { CLIP_TEXTS } from './clipTexts';
 
 type Inputs = Omit<ClipsScreenProps, 'isActive'> & {
   store: ItemStateStore;
@@ -70,7 +72,7 @@ export function useClipActions(inputs: Inputs): ClipHandlers {
         void shareContent({ message: clipShareMessage(clip, API_BASE_URL) }).then((outcome) => {
           if (outcome === 'failed') logWarn('Share error');
           else if (outcome === 'copied') {
-            showAlert(pick(latest.current.language, 'Link copied', 'లింక్ కాపీ చేయబడింది'));
+            showAlert(textsFor(latest.current.language, CLIP_TEXTS).linkCopied);
           }
         });
       },

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { readCoinsLink } from '../../lib/coinsLink';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { textsFor } from '../../lib/language';
 import type { CoinsModalProps } from '../../services/rootProps';
 import { openInBrowser } from '../../platform/browser';
 import { subscribeToLinks } from '../../platform/links';
@@ -19,7 +20,7 @@ import {
   PAYOUT_FAILED,
   PAYOUT_REQUEST_FAILED,
   coinsWithUnit,
-  walletTexts,
+  WALLET_TEXTS,
 } from './walletTexts';
 
 export type WalletTab = 'buy' | 'earnings';
@@ -40,7 +41,7 @@ export function useWallet({
   requiredCoinsForUnlock,
 }: CoinsModalProps) {
   const { language } = useLanguage();
-  const texts = walletTexts(language);
+  const texts = textsFor(language, WALLET_TEXTS);
   const required = givenRequired(requiredCoinsForUnlock);
   const [tab, setTab] = useState<WalletTab>('buy');
   const [selectedId, setSelectedId] = useState(() =>
@@ -97,13 +98,15 @@ export function useWallet({
       if (action.kind === 'success') {
         if (action.newBalance !== null) latest.current.onUpdateUserCoins(action.newBalance);
         else void refreshBalance();
-        setPurchaseMessage(walletTexts(lang).success(...coinsWithUnit(action.coins, lang)));
+        setPurchaseMessage(
+          textsFor(lang, WALLET_TEXTS).success(...coinsWithUnit(action.coins, lang)),
+        );
         setError(null);
         return;
       }
       // A checkout that reports a failure is told like a cancelled one.
       if (action.status === 'cancelled' || action.status === 'failed') {
-        setError(walletTexts(lang).cancelled);
+        setError(textsFor(lang, WALLET_TEXTS).cancelled);
       }
     },
     [refreshBalance],
@@ -149,7 +152,7 @@ export function useWallet({
       });
       if (!(await openInBrowser(url, { returnsToApp: true }))) throw new WalletFailure('');
       const lang = latest.current.language;
-      setPurchaseMessage(walletTexts(lang).opening(...coinsWithUnit(pkg.coins, lang)));
+      setPurchaseMessage(textsFor(lang, WALLET_TEXTS).opening(...coinsWithUnit(pkg.coins, lang)));
     } catch (failure) {
       setError(failureText(failure, CHECKOUT_FAILED));
     } finally {
@@ -164,19 +167,19 @@ export function useWallet({
     const typed = upiId;
     const trimmed = typed.trim();
     if (!trimmed) {
-      setError(walletTexts(lang).upiInvalid);
+      setError(textsFor(lang, WALLET_TEXTS).upiInvalid);
       return;
     }
     const { missing } = walletFigures(latest.current.currentUser);
     if (missing > 0) {
-      setError(walletTexts(lang).belowThreshold(coinsWithUnit(missing, lang)[0]));
+      setError(textsFor(lang, WALLET_TEXTS).belowThreshold(coinsWithUnit(missing, lang)[0]));
       return;
     }
     setPayoutBusy(true);
     try {
       const result = await ApiClient.requestPayout(trimmed);
       if (!result.success) throw new WalletFailure(result.error || PAYOUT_FAILED);
-      setPayoutMessage(walletTexts(lang).payoutDone(typed));
+      setPayoutMessage(textsFor(lang, WALLET_TEXTS).payoutDone(typed));
       if (typeof result.newBalance === 'number' && Number.isFinite(result.newBalance)) {
         latest.current.onUpdateUserCoins(result.newBalance);
       }

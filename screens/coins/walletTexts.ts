@@ -1,11 +1,16 @@
 import type { Language } from '../../i18n/translations';
+import { defineTexts, textsFor } from '../../lib/language';
 import { formatIndianNumber } from '../../lib/format';
 import type { CoinPackage } from './coinPackages';
 
 /** "Coin" for exactly one, "Coins" otherwise (and the Telugu pair). */
+export const COIN_UNIT_TEXTS = defineTexts({
+  en: { unit: (n: number): string => (n === 1 ? 'Coin' : 'Coins') },
+  te: { unit: (n: number): string => (n === 1 ? 'నాణెం' : 'నాణేలు') },
+});
+
 export function coinUnit(n: number, language: Language): string {
-  if (language === 'en') return n === 1 ? 'Coin' : 'Coins';
-  return n === 1 ? 'నాణెం' : 'నాణేలు';
+  return textsFor(language, COIN_UNIT_TEXTS).unit(n);
 }
 
 const en = {
@@ -78,9 +83,7 @@ const te: WalletTexts = {
   success: (n, unit) => `🎉 శుభాకాంక్షలు! మీ వాలెట్\u200cకు ${n} ${unit} విజయవంతంగా జమ చేయబడ్డాయి!`,
 };
 
-export function walletTexts(language: Language): WalletTexts {
-  return language === 'en' ? en : te;
-}
+export const WALLET_TEXTS = defineTexts({ en, te });
 
 /** Fallbacks shown in Telugu whatever the language. */
 export const ORDER_FAILED = 'ఆర్డర్ ప్రారంభించడం విఫలమైంది';

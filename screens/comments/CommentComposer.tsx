@@ -3,11 +3,13 @@ import React, { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { textsFor } from '../../lib/language';
 import { FontSize, Spacing } from '../../theme/tokens';
 import { composeBar } from '../../components/kit/composeBar';
 import { IconButton } from '../../components/kit/IconButton';
 import { COMMENT_MAX_LENGTH } from './commentThread';
+import { COMMENT_TEXTS } from './commentTexts';
 
 type Props = {
   text: string;
@@ -22,6 +24,7 @@ export const CommentComposer = forwardRef<TextInput, Props>(function CommentComp
   ref,
 ) {
   const { language, t } = useLanguage();
+  const texts = textsFor(language, COMMENT_TEXTS);
   const placeholder =
     replyHandle === null
       ? t.comments.placeholder
@@ -46,17 +49,13 @@ export const CommentComposer = forwardRef<TextInput, Props>(function CommentComp
         <Text
           style={[styles.counter, nearLimit && styles.counterNear]}
           testID="comment-length"
-          aria-label={pick(
-            language,
-            `${text.length} of ${COMMENT_MAX_LENGTH} characters`,
-            `${COMMENT_MAX_LENGTH} లో ${text.length} అక్షరాలు`,
-          )}
+          aria-label={texts.characterCount(text.length, COMMENT_MAX_LENGTH)}
         >
           {`${text.length}/${COMMENT_MAX_LENGTH}`}
         </Text>
       </View>
       <IconButton
-        label={pick(language, 'Send comment', 'కామెంట్ పంపండి')}
+        label={texts.sendComment}
         disabled={empty}
         onPress={onSend}
         style={[composeBar.send, styles.send, empty && styles.off]}

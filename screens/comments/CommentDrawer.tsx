@@ -3,7 +3,8 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { textsFor } from '../../lib/language';
 import type { CommentDrawerProps } from '../../services/rootProps';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { Sheet } from '../../components/kit/Dialog';
@@ -15,11 +16,13 @@ import { CommentThreadItem } from './CommentThreadItem';
 import { QuickEmojiRow } from './QuickEmojiRow';
 import { ReplyBanner } from './ReplyBanner';
 import { useCommentThread } from './useCommentThread';
+import { COMMENT_TEXTS } from './commentTexts';
 
 /** The comments of one post or clip in a bottom sheet; stays mounted and keeps its state while closed. */
 export function CommentDrawer(props: CommentDrawerProps) {
   const { visible, onClose, post } = props;
   const { language, t } = useLanguage();
+  const texts = textsFor(language, COMMENT_TEXTS);
   const {
     inputRef,
     text,
@@ -71,11 +74,9 @@ export function CommentDrawer(props: CommentDrawerProps) {
   } else if (loadFailed) {
     body = (
       <View style={styles.state} role="alert">
-        <Text style={styles.stateText}>
-          {pick(language, 'Comments could not be loaded.', 'కామెంట్లు లోడ్ కాలేదు.')}
-        </Text>
+        <Text style={styles.stateText}>{texts.loadFailed}</Text>
         <Pressable role="button" onPress={reload} style={styles.retry} hitSlop={8}>
-          <Text style={styles.retryText}>{pick(language, 'Try again', 'మళ్లీ ప్రయత్నించండి')}</Text>
+          <Text style={styles.retryText}>{texts.tryAgain}</Text>
         </Pressable>
       </View>
     );

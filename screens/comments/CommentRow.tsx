@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { pressedState } from '../../components/kit/pressedState';
@@ -17,6 +17,8 @@ import {
   type LikeState,
 } from './commentThread';
 import { formatTimeAgo } from '../../lib/format';
+import { textsFor } from '../../lib/language';
+import { COMMENT_TEXTS } from './commentTexts';
 
 type Props = {
   entry: CommentReply;
@@ -41,6 +43,7 @@ function CommentRowView({
   onRetry,
 }: Props) {
   const { language, t } = useLanguage();
+  const texts = textsFor(language, COMMENT_TEXTS);
   const width = isReply ? REPLY_AVATAR_WIDTH : COMMENT_AVATAR_WIDTH;
   const heart = shownLike(entry, like);
   const name = authorName(entry, language);
@@ -78,29 +81,24 @@ function CommentRowView({
           ) : null}
           {typeof failed === 'string' ? (
             <Text style={styles.failed} role="alert">
-              {failed ||
-                pick(language, 'Not posted: the service refused it', 'పోస్ట్ కాలేదు: సేవ తిరస్కరించింది')}
+              {failed || texts.refused}
             </Text>
           ) : null}
           {failed === true ? (
             <Pressable
               role="button"
-              aria-label={pick(language, 'Not posted. Tap to retry', 'పోస్ట్ కాలేదు. మళ్లీ ప్రయత్నించండి')}
+              aria-label={texts.retryLabel}
               onPress={() => onRetry(entry.id)}
               hitSlop={8}
             >
-              <Text style={styles.failed}>
-                {pick(language, 'Not posted · Tap to retry', 'పోస్ట్ కాలేదు · మళ్లీ ప్రయత్నించండి')}
-              </Text>
+              <Text style={styles.failed}>{texts.retry}</Text>
             </Pressable>
           ) : null}
         </View>
       </View>
       <Pressable
         role="button"
-        aria-label={
-          heart.liked ? pick(language, 'Unlike', 'లైక్ తీసివేయండి') : pick(language, 'Like', 'లైక్')
-        }
+        aria-label={heart.liked ? texts.unlike : texts.like}
         {...pressedState(heart.liked)}
         onPress={() => onLike(entry)}
         style={styles.like}

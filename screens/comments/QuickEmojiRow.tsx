@@ -2,12 +2,13 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
+import { COMMENT_TEXTS } from './commentTexts';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { QUICK_EMOJIS } from './commentThread';
 
 export function QuickEmojiRow({ onEmoji }: { onEmoji: (emoji: string) => void }) {
-  const { language } = useLanguage();
+  const texts = useTexts(COMMENT_TEXTS);
   return (
     <ScrollView
       horizontal
@@ -19,7 +20,7 @@ export function QuickEmojiRow({ onEmoji }: { onEmoji: (emoji: string) => void })
         <Pressable
           key={emoji}
           role="button"
-          aria-label={pick(language, `Add ${emoji}`, `${emoji} జోడించండి`)}
+          aria-label={texts.addEmoji(emoji)}
           onPress={() => onEmoji(emoji)}
           style={styles.chip}
         >

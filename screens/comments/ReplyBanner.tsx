@@ -3,12 +3,15 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, Shades, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
+import { textsFor } from '../../lib/language';
+import { COMMENT_TEXTS } from './commentTexts';
 
 export function ReplyBanner({ handle, onCancel }: { handle: string; onCancel: () => void }) {
   const { language, t } = useLanguage();
+  const texts = textsFor(language, COMMENT_TEXTS);
   return (
     <View style={styles.banner}>
       <Reply size={14} color={Colors.textMuted} />
@@ -16,11 +19,7 @@ export function ReplyBanner({ handle, onCancel }: { handle: string; onCancel: ()
         {`${t.comments.replyingTo} `}
         <Text style={styles.handle}>@{handle}</Text>
       </Text>
-      <IconButton
-        label={pick(language, 'Cancel reply', 'రిప్లై రద్దు చేయండి')}
-        onPress={onCancel}
-        hitSlop={10}
-      >
+      <IconButton label={texts.cancelReply} onPress={onCancel} hitSlop={10}>
         <X size={16} color={Colors.textMuted} />
       </IconButton>
     </View>

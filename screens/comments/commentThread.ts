@@ -1,6 +1,9 @@
 import type { Language, TextTable } from '../../i18n/translations';
 import type { CommentRecord, CommentReply, Member } from '../../services/api/records';
+import { fieldFor } from '../../lib/byLanguage';
+import { textsFor } from '../../lib/language';
 import { PLACEHOLDER_AVATAR_URL } from '../../services/config';
+import { COMMENT_TEXTS } from './commentTexts';
 
 export const QUICK_EMOJIS = ['❤\uFE0F', '🔥', '👏', '😂', '😍', '🙌', '👌', '💯'] as const;
 
@@ -37,7 +40,7 @@ export function countWithReplies(list: CommentRecord[]): number {
 }
 
 export function authorName(entry: CommentReply, language: Language): string {
-  return language === 'te' ? entry.userTeluguName || entry.userName : entry.userName;
+  return fieldFor(language, entry.userName, entry.userTeluguName || entry.userName);
 }
 
 export function repliesToggleLabel(
@@ -47,9 +50,7 @@ export function repliesToggleLabel(
   t: TextTable['comments'],
 ): string {
   if (expanded) return t.hideReplies;
-  let word: string = t.replies;
-  if (language === 'en') word = count === 1 ? 'reply' : 'replies';
-  return `${t.viewReplies} ${count} ${word}`;
+  return `${t.viewReplies} ${count} ${textsFor(language, COMMENT_TEXTS).replyWord(count)}`;
 }
 
 export type ReplyTarget = { commentId: string; userName: string; handle: string };

@@ -3,9 +3,10 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage, useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Spacing } from '../../theme/tokens';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
+import { FEED_TEXTS } from './feedTexts';
 
 export function FeedLoading() {
   const { t } = useLanguage();
@@ -18,21 +19,13 @@ export function FeedLoading() {
 }
 
 export function FeedNoMatch({ query, onClear }: { query: string; onClear: () => void }) {
-  const { language } = useLanguage();
-  const clear = pick(language, 'Clear Search', 'శోధనను క్లియర్ చేయండి');
+  const texts = useTexts(FEED_TEXTS);
+  const clear = texts.clearSearchButton;
   return (
     <View style={styles.centre} testID="feed-no-match">
       <SearchX size={40} color={Colors.textDark} />
-      <Text style={styles.title}>
-        {pick(language, 'No matching posts found', 'ఫలితాలు కనుగొనబడలేదు')}
-      </Text>
-      <Text style={styles.subtitle}>
-        {pick(
-          language,
-          `No posts matched "${query}". Try different keywords or #hashtags.`,
-          `"${query}" తో ఏ పోస్ట్\u200cలు సరిపోలలేదు. ఇతర పదాలతో ప్రయత్నించండి.`,
-        )}
-      </Text>
+      <Text style={styles.title}>{texts.noMatchTitle}</Text>
+      <Text style={styles.subtitle}>{texts.noPostsMatched(query)}</Text>
       <PrimaryButton label={clear} onPress={onClear} size="small" pill style={styles.button} />
     </View>
   );

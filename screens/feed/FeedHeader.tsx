@@ -11,6 +11,9 @@ import { IconButton } from '../../components/kit/IconButton';
 import type { Member } from '../../services/api/records';
 import { formatIndianNumber } from '../../lib/format';
 import { loadableUrl } from '../../services/remoteMedia';
+import { fieldFor } from '../../lib/byLanguage';
+import { textsFor } from '../../lib/language';
+import { FEED_TEXTS } from './feedTexts';
 
 type Props = {
   currentUser: Member | null;
@@ -28,9 +31,13 @@ export function FeedHeader({
   onOpenAuthModal,
 }: Props) {
   const { language, toggleLanguage, t } = useLanguage();
-  const pillText = language === 'en' ? 'EN' : 'తె';
-  const memberName =
-    language === 'te' ? currentUser?.teluguName || currentUser?.name : currentUser?.name;
+  const texts = textsFor(language, FEED_TEXTS);
+  const pillText = texts.languagePill;
+  const memberName = fieldFor(
+    language,
+    currentUser?.name,
+    currentUser?.teluguName || currentUser?.name,
+  );
   return (
     <View style={styles.row}>
       <View style={styles.brand} testID="header-brand">
@@ -49,7 +56,7 @@ export function FeedHeader({
       <Pressable
         role="button"
         // The name starts with what the pill shows, for those who speak to the screen.
-        aria-label={`${pillText}, switch to ${language === 'en' ? 'Telugu' : 'English'}`}
+        aria-label={`${pillText}, switch to ${texts.otherLanguage}`}
         onPress={toggleLanguage}
         style={styles.pill}
       >

@@ -3,12 +3,13 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
 import { pressedState } from '../../components/kit/pressedState';
 import { TextField } from '../../components/kit/TextField';
 import { chipIsActive, HASHTAG_CHIPS } from './feedSearch';
+import { FEED_TEXTS } from './feedTexts';
 
 type Props = {
   query: string;
@@ -17,31 +18,23 @@ type Props = {
 };
 
 export function FeedSearchBar({ query, onChangeQuery, onClear }: Props) {
-  const { language } = useLanguage();
+  const texts = useTexts(FEED_TEXTS);
   return (
     <View style={styles.bar}>
       <TextField
         variant="search"
-        label={pick(language, 'Search posts', 'పోస్ట్\u200cలు శోధించండి')}
+        label={texts.searchPosts}
         icon={<Search size={16} color={Colors.textMuted} />}
         value={query}
         onChangeText={onChangeQuery}
-        placeholder={pick(
-          language,
-          'Search posts, creators, #hashtags...',
-          'పోస్ట్\u200cలు, క్రియేటర్లు, #హ్యాష్\u200cట్యాగ్\u200cలు శోధించండి...',
-        )}
+        placeholder={texts.searchPlaceholder}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
         role="searchbox"
         trailing={
           query !== '' ? (
-            <IconButton
-              label={pick(language, 'Clear search', 'శోధనను క్లియర్ చేయండి')}
-              onPress={onClear}
-              hitSlop={8}
-            >
+            <IconButton label={texts.clearSearch} onPress={onClear} hitSlop={8}>
               <X size={16} color={Colors.textMuted} />
             </IconButton>
           ) : null

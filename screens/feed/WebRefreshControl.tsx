@@ -3,8 +3,9 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
+import { FEED_TEXTS } from './feedTexts';
 
 /** The browser's way to bring a fresh page, where pull-to-refresh does nothing. */
 export function WebRefreshControl({
@@ -14,8 +15,8 @@ export function WebRefreshControl({
   refreshing: boolean;
   onRefresh: () => void;
 }) {
-  const { language } = useLanguage();
-  const label = pick(language, 'Refresh feed', 'ఫీడ్ రిఫ్రెష్ చేయండి');
+  const texts = useTexts(FEED_TEXTS);
+  const label = texts.refreshFeed;
   return (
     <Pressable
       role="button"

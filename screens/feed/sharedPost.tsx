@@ -2,10 +2,11 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useTexts } from '../../i18n/LanguageProvider';
 import { FontSize, Spacing } from '../../theme/tokens';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { Post } from '../../services/api/records';
+import { FEED_TEXTS } from './feedTexts';
 
 type Fetched = { id: string; post: Post | null };
 
@@ -43,16 +44,10 @@ export function useSharedPost(
 }
 
 export function SharedPostMissing() {
-  const { language } = useLanguage();
+  const texts = useTexts(FEED_TEXTS);
   return (
     <View style={styles.notice} role="status" testID="shared-post-missing">
-      <Text style={styles.text}>
-        {pick(
-          language,
-          'This post is not available. It may have been removed or hidden.',
-          'ఈ పోస్ట్ అందుబాటులో లేదు. ఇది తొలగించబడి లేదా దాచబడి ఉండవచ్చు.',
-        )}
-      </Text>
+      <Text style={styles.text}>{texts.postUnavailable}</Text>
     </View>
   );
 }

@@ -3,12 +3,14 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { Avatar } from '../../components/Avatar';
 import { formatActivityAge } from '../../lib/format';
+import { textsFor } from '../../lib/language';
 import type { NotificationPost, NotificationRecord } from '../../services/api/records';
 import { useItemOverride, useItemStateStore, useShownFollowing } from '../../state/itemStateStore';
+import { NOTIFICATION_TEXTS } from './notificationTexts';
 
 const AVATAR = 48;
 const BADGE = 20;
@@ -49,11 +51,7 @@ function PostLine({ post }: { post: NotificationPost }) {
     <View
       style={styles.postLine}
       testID={`notification-post-${post.id}`}
-      aria-label={pick(
-        language,
-        `${likes} likes${liked ? ', liked by you' : ''}, ${comments} comments`,
-        `${likes} లైక్\u200cలు${liked ? ', మీరు లైక్ చేశారు' : ''}, ${comments} కామెంట్లు`,
-      )}
+      aria-label={textsFor(language, NOTIFICATION_TEXTS).postCounts(likes, liked, comments)}
     >
       <Heart
         size={12}

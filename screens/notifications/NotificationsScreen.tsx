@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { NotificationsScreenProps } from '../../services/rootProps';
 import { FontSize, Shades, Spacing } from '../../theme/tokens';
 import { IconButton } from '../../components/kit/IconButton';
@@ -25,6 +25,8 @@ import {
   withReadMarks,
 } from '../../services/NotificationReadMarks';
 import { NotificationRow } from './NotificationRow';
+import { textsFor } from '../../lib/language';
+import { NOTIFICATION_TEXTS } from './notificationTexts';
 
 /** Room under the last row so that the tab bar does not cover it. */
 const TAB_BAR_ROOM = 96;
@@ -39,6 +41,7 @@ const renderRow = ({ item }: { item: NotificationRecord }) => <NotificationRow i
 /** The Activity tab: likes, comments and followers, newest as the service orders them. */
 export function NotificationsScreen({ currentUser, onOpenAuthModal }: NotificationsScreenProps) {
   const { language, t } = useLanguage();
+  const texts = textsFor(language, NOTIFICATION_TEXTS);
   const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -151,7 +154,7 @@ export function NotificationsScreen({ currentUser, onOpenAuthModal }: Notificati
         {/* The browser has no pull-to-refresh: it gets a button in its place. */}
         {Platform.OS === 'web' && currentUser && !loading ? (
           <IconButton
-            label={pick(language, 'Refresh', 'రిఫ్రెష్ చేయండి')}
+            label={texts.refresh}
             onPress={handleRefresh}
             disabled={refreshing}
             style={styles.refresh}

@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { Language } from '../../i18n/translations';
+import { textsFor } from '../../lib/language';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
+import { PROFILE_TEXTS } from './profileTexts';
 
 const CHOICES: [Language, string][] = [
   ['en', 'English (Default)'],
@@ -20,9 +22,7 @@ export function LanguageBox() {
         <Globe size={18} color={Colors.borderActive} />
         <Text style={styles.title}>{t.profile.languageSetting}</Text>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>
-            {language === 'en' ? 'English (Active)' : 'తెలుగు (యాక్టివ్)'}
-          </Text>
+          <Text style={styles.badgeText}>{textsFor(language, PROFILE_TEXTS).languageActive}</Text>
         </View>
       </View>
       <Text style={styles.line}>{t.profile.languageDesc}</Text>

@@ -4,8 +4,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
-import type { Language } from '../../i18n/translations';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { captionText } from '../../lib/byLanguage';
 import { formatCount } from '../../lib/format';
@@ -14,6 +13,8 @@ import type { Member, Post } from '../../services/api/records';
 import { loadableUrl } from '../../services/remoteMedia';
 import { useItemOverride, useItemStateStore } from '../../state/itemStateStore';
 import type { ProfileTab } from './ProfileTabs';
+import { textsFor } from '../../lib/language';
+import { PROFILE_TEXTS, type ProfileTexts } from './profileTexts';
 
 type Loaded = { key: string; items: Post[] };
 
@@ -40,7 +41,7 @@ export function ProfileItems({ tab, member }: { tab: ProfileTab; member: Member 
   if (loaded.items.length === 0) {
     return (
       <Text style={styles.empty} testID="profile-items-empty">
-        {EMPTY[tab](language)}
+        {textsFor(language, PROFILE_TEXTS)[EMPTY[tab]]}
       </Text>
     );
   }
@@ -53,11 +54,11 @@ export function ProfileItems({ tab, member }: { tab: ProfileTab; member: Member 
   );
 }
 
-const EMPTY: Record<ProfileTab, (language: Language) => string> = {
-  posts: (l) => pick(l, 'No posts yet', 'ఇంకా పోస్ట్\u200cలు లేవు'),
-  clips: (l) => pick(l, 'No clips yet', 'ఇంకా క్లిప్స్ లేవు'),
-  saved: (l) => pick(l, 'Nothing saved yet', 'ఇంకా ఏదీ సేవ్ చేయలేదు'),
-};
+const EMPTY = {
+  posts: 'noPosts',
+  clips: 'noClips',
+  saved: 'nothingSaved',
+} as const satisfies Record<ProfileTab, keyof ProfileTexts>;
 
 const ProfileTile = memo(function ProfileTile({
   item,
@@ -67,6 +68,7 @@ const ProfileTile = memo(function ProfileTile({
   savedTab: boolean;
 }) {
   const { language } = useLanguage();
+  const texts = textsFor(language, PROFILE_TEXTS);
   const shown = useItemOverride(useItemStateStore(), 'post', item.id);
   // Taken out of the saved ones on another screen: gone from the Saved tab too.
   if (savedTab && shown?.saved === false) return null;
@@ -82,7 +84,7 @@ const ProfileTile = memo(function ProfileTile({
           source={{ uri: picture }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessibilityLabel={caption || pick(language, 'Post', 'పోస్ట్')}
+          accessibilityLabel={caption || texts.post}
         />
       ) : (
         <Text style={styles.caption} numberOfLines={4}>

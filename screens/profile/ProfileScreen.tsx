@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { textsFor } from '../../lib/language';
 import type { ProfileScreenProps } from '../../services/rootProps';
 import { Spacing } from '../../theme/tokens';
 import { CURRENT_VERSION_NAME } from '../../services/UpdateService';
@@ -14,7 +15,7 @@ import { ProfileHeader } from './ProfileHeader';
 import { ProfileItems } from './ProfileItems';
 import { ProfileTabs, type ProfileTab } from './ProfileTabs';
 import { ActiveSessionsModalPiece } from './profilePieces';
-import { profileTexts } from './profileTexts';
+import { PROFILE_TEXTS } from './profileTexts';
 import { UpdatesBox } from './UpdatesBox';
 
 function coinsOf(value: unknown): number {
@@ -33,7 +34,7 @@ export function ProfileScreen({
   onToggleShield,
 }: ProfileScreenProps) {
   const { language, t } = useLanguage();
-  const texts = profileTexts(language);
+  const texts = textsFor(language, PROFILE_TEXTS);
   const [tab, setTab] = useState<ProfileTab>('clips');
   const [sessionsOpen, setSessionsOpen] = useState(false);
   const [checking, setChecking] = useState(false);

@@ -1,4 +1,4 @@
-import type { Language } from '../../i18n/translations';
+import { defineTexts } from '../../lib/language';
 
 /** The profile's own texts beside the `profile` group of the translation table. */
 const en = {
@@ -18,6 +18,11 @@ const en = {
   upToDate: (version: string) => `You have the latest version (v${version}).`,
   checkForUpdatesOf: (version: string) => `Version v${version}, check for updates`,
   openWallet: 'Open Coins Wallet',
+  languageActive: 'English (Active)',
+  noPosts: 'No posts yet',
+  noClips: 'No clips yet',
+  nothingSaved: 'Nothing saved yet',
+  post: 'Post',
 };
 
 export type ProfileTexts = typeof en;
@@ -39,8 +44,11 @@ const te: ProfileTexts = {
   upToDate: (version) => `మీ వద్ద తాజా వెర్షన్ (v${version}) ఉంది.`,
   checkForUpdatesOf: (version) => `వెర్షన్ v${version}, అప్\u200cడేట్ తనిఖీ చేయండి`,
   openWallet: 'నాణేల వాలెట్ తెరవండి',
+  languageActive: 'తెలుగు (యాక్టివ్)',
+  noPosts: 'ఇంకా పోస్ట్\u200cలు లేవు',
+  noClips: 'ఇంకా క్లిప్స్ లేవు',
+  nothingSaved: 'ఇంకా ఏదీ సేవ్ చేయలేదు',
+  post: 'పోస్ట్',
 };
 
-export function profileTexts(language: Language): ProfileTexts {
-  return language === 'en' ? en : te;
-}
+export const PROFILE_TEXTS = defineTexts({ en, te });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, phoneColumn, Radius, Shades, Spacing } from '../../theme/tokens';
 import { Dialog, KeyboardFrame } from '../../components/kit/Dialog';
 import { PrimaryButton } from '../../components/kit/PrimaryButton';
@@ -16,6 +16,8 @@ import { pickStoryMedia, type PickedMedia } from './pickStoryMedia';
 import { StoryMediaPane } from './StoryMediaPane';
 import { StoryTextPane } from './StoryTextPane';
 import { submitStory, type StoryDraft } from './submitStory';
+import { textsFor } from '../../lib/language';
+import { STORY_TEXTS } from './storyTexts';
 
 export type CreateStoryModalProps = {
   visible: boolean;
@@ -34,6 +36,7 @@ export function CreateStoryModal({
   onStoryCreated,
 }: CreateStoryModalProps) {
   const { language } = useLanguage();
+  const texts = textsFor(language, STORY_TEXTS);
   const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<Mode>('media');
   const [picked, setPicked] = useState<PickedMedia | null>(null);
@@ -63,23 +66,13 @@ export function CreateStoryModal({
     let draft: StoryDraft;
     if (mode === 'media') {
       if (!picked) {
-        showAlert(
-          pick(language, 'Select Media', 'మీడియా ఎంచుకోండి'),
-          pick(
-            language,
-            'Please select a photo or video from your gallery',
-            'దయచేసి మీ గ్యాలరీ నుండి ఫోటో లేదా వీడియోను ఎంచుకోండి',
-          ),
-        );
+        showAlert(texts.selectMediaTitle, texts.selectMediaLine);
         return;
       }
       draft = { mode, uri: picked.uri, kind: picked.kind, caption };
     } else {
       if (!text.trim()) {
-        showAlert(
-          pick(language, 'Type Message', 'సందేశం నమోదు చేయండి'),
-          pick(language, 'Please enter text for your status', 'దయచేసి మీ స్టేటస్ సందేశాన్ని నమోదు చేయండి'),
-        );
+        showAlert(texts.typeMessageTitle, texts.typeMessageLine);
         return;
       }
       draft = { mode, text, gradientId: (STORY_GRADIENTS[gradient] ?? STORY_GRADIENTS[0]).id };
@@ -107,15 +100,16 @@ export function CreateStoryModal({
     text,
     gradient,
     language,
+    texts,
     onStoryCreated,
     clearMedia,
     onClose,
   ]);
 
-  const title = pick(language, 'Add Story / Status', 'స్టోరీ / స్టేటస్ జోడించండి');
+  const title = texts.title;
   const modes: { id: Mode; label: string; Icon: typeof ImageIcon }[] = [
-    { id: 'media', label: pick(language, 'From Gallery', 'గ్యాలరీ నుండి'), Icon: ImageIcon },
-    { id: 'text', label: pick(language, 'Text Status', 'టెక్స్ట్ స్టేటస్'), Icon: Type },
+    { id: 'media', label: texts.fromGallery, Icon: ImageIcon },
+    { id: 'text', label: texts.textStatus, Icon: Type },
   ];
 
   return (
@@ -140,14 +134,12 @@ export function CreateStoryModal({
               </Text>
               <View style={styles.inline}>
                 <Clock size={13} color={Colors.textMuted} />
-                <Text style={styles.subtitle}>
-                  {pick(language, 'Visible for 12 hours', '12 గంటల పాటు కనిపిస్తుంది')}
-                </Text>
+                <Text style={styles.subtitle}>{texts.visibleFor}</Text>
               </View>
             </View>
             <Pressable
               role="button"
-              aria-label={pick(language, 'Close', 'మూసివేయండి')}
+              aria-label={texts.close}
               onPress={handleClose}
               hitSlop={8}
               style={styles.close}
@@ -158,13 +150,7 @@ export function CreateStoryModal({
 
           <View style={styles.banner}>
             <Clock size={16} color={Colors.accent} />
-            <Text style={styles.bannerText}>
-              {pick(
-                language,
-                'Statuses expire and are automatically removed after 12 hours.',
-                'స్టేటస్\u200cలు సరిగ్గా 12 గంటల పాటు మాత్రమే ఉంటాయి, ఆ తర్వాత ఆటోమేటిక్\u200cగా తీసివేయబడతాయి.',
-              )}
-            </Text>
+            <Text style={styles.bannerText}>{texts.expiryNote}</Text>
           </View>
 
           <View style={styles.modes}>
@@ -214,7 +200,7 @@ export function CreateStoryModal({
 
           <View style={styles.footer}>
             <PrimaryButton
-              label={pick(language, 'Share to Story (12 Hours)', 'స్టేటస్\u200cను పంచుకోండి (12 గంటలు)')}
+              label={texts.shareToStory}
               icon={<Send size={18} color={Colors.white} />}
               iconFirst
               busy={busy}

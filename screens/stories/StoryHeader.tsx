@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick } from '../../i18n/LanguageProvider';
+
 import type { Language } from '../../i18n/translations';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import type { Story } from '../../services/api/records';
@@ -12,6 +12,8 @@ import { StoryService } from '../../services/StoryService';
 import { displayName } from '../../lib/byLanguage';
 import { formatTimeAgo } from '../../lib/format';
 import { loadableUrl } from '../../services/remoteMedia';
+import { textsFor } from '../../lib/language';
+import { STORY_TEXTS } from './storyTexts';
 
 type Props = {
   story: Story;
@@ -23,6 +25,7 @@ type Props = {
 
 /** Author, time, remaining time and the viewer's buttons. */
 export function StoryHeader({ story, language, canDelete, onDelete, onClose }: Props) {
+  const texts = textsFor(language, STORY_TEXTS);
   const author = story.author ?? {};
   const name = displayName(language, author);
   const letter = Array.from((author.name ?? '').trim())[0]?.toUpperCase() ?? 'U';
@@ -66,7 +69,7 @@ export function StoryHeader({ story, language, canDelete, onDelete, onClose }: P
       {canDelete ? (
         <Pressable
           role="button"
-          aria-label={pick(language, 'Delete Story', 'స్టోరీని తొలగించండి')}
+          aria-label={texts.deleteStory}
           onPress={onDelete}
           hitSlop={6}
           style={[styles.round, styles.bin]}
@@ -76,7 +79,7 @@ export function StoryHeader({ story, language, canDelete, onDelete, onClose }: P
       ) : null}
       <Pressable
         role="button"
-        aria-label={pick(language, 'Close', 'మూసివేయండి')}
+        aria-label={texts.close}
         onPress={onClose}
         hitSlop={6}
         style={styles.round}

@@ -6,9 +6,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { FontSize, Radius, Spacing } from '../../theme/tokens';
 import { VelmoraVideo } from '../../components/VelmoraVideo';
-import { pick } from '../../i18n/LanguageProvider';
+
 import type { Language } from '../../i18n/translations';
 import type { PickedMedia } from './pickStoryMedia';
+import { textsFor } from '../../lib/language';
+import { STORY_TEXTS } from './storyTexts';
 
 export const CAPTION_LIMIT = 150;
 
@@ -30,8 +32,9 @@ export function StoryMediaPane({
   onClear,
   onChangeCaption,
 }: Props) {
-  const select = pick(language, 'Select Photo or Video', 'ఫోటో లేదా వీడియోను ఎంచుకోండి');
-  const placeholder = pick(language, 'Add a caption (optional)...', 'క్యాప్షన్ రాయండి (ఐచ్ఛికం)...');
+  const texts = textsFor(language, STORY_TEXTS);
+  const select = texts.selectMedia;
+  const placeholder = texts.captionPlaceholder;
   return (
     <View style={styles.pane}>
       {picked ? (
@@ -50,7 +53,7 @@ export function StoryMediaPane({
           )}
           <Pressable
             role="button"
-            aria-label={pick(language, 'Remove', 'తీసివేయండి')}
+            aria-label={texts.remove}
             onPress={onClear}
             hitSlop={6}
             style={styles.remove}
@@ -67,13 +70,7 @@ export function StoryMediaPane({
         >
           <Upload size={36} color={Colors.borderActive} />
           <Text style={styles.selectText}>{select}</Text>
-          <Text style={styles.hint}>
-            {pick(
-              language,
-              'Supports vertical 9:16 portrait format',
-              'వర్టికల్ 9:16 ఫార్మాట్ సపోర్ట్ చేస్తుంది',
-            )}
-          </Text>
+          <Text style={styles.hint}>{texts.portraitHint}</Text>
         </Pressable>
       )}
       <TextInput

@@ -4,10 +4,12 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { pick } from '../../i18n/LanguageProvider';
+
 import type { Language } from '../../i18n/translations';
 import { FontSize, Spacing } from '../../theme/tokens';
 import { DIAGONAL, STORY_GRADIENTS } from '../../services/storyGradients';
+import { textsFor } from '../../lib/language';
+import { STORY_TEXTS } from './storyTexts';
 
 export const STORY_TEXT_LIMIT = 250;
 export const STORY_EMOJIS = ['🙏', '🌸', '✨', '💖', '🔥', '🎉', '☕', '🍿', '🦁', '🌟'] as const;
@@ -36,13 +38,10 @@ export function StoryTextPane({
   onAppendEmoji,
   onSelectGradient,
 }: Props) {
+  const texts = textsFor(language, STORY_TEXTS);
   const selected = STORY_GRADIENTS[gradient] ?? STORY_GRADIENTS[0];
-  const placeholder = pick(
-    language,
-    'Type your status message here...',
-    'మీ స్టేటస్ సందేశాన్ని ఇక్కడ టైప్ చేయండి...',
-  );
-  const chooseLabel = pick(language, 'Select Background Gradient', 'నేపథ్య రంగును ఎంచుకోండి');
+  const placeholder = texts.statusPlaceholder;
+  const chooseLabel = texts.chooseGradient;
   return (
     <View style={styles.pane}>
       <LinearGradient

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
-import { pick, useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { FontSize, phoneColumn, Radius, Spacing } from '../../theme/tokens';
 import { Dialog } from '../../components/kit/Dialog';
 import { showAlert } from '../../platform/alert';
@@ -14,6 +14,8 @@ import { isOwnStory } from '../../services/storyOwnership';
 import { StoryContent } from './StoryContent';
 import { StoryHeader } from './StoryHeader';
 import { StoryProgressBar } from './StoryProgressBar';
+import { textsFor } from '../../lib/language';
+import { STORY_TEXTS } from './storyTexts';
 
 export type StoryViewerModalProps = {
   visible: boolean;
@@ -59,6 +61,7 @@ export function StoryViewerModal({
   onDeleteStory,
 }: StoryViewerModalProps) {
   const { language } = useLanguage();
+  const texts = textsFor(language, STORY_TEXTS);
   const insets = useSafeAreaInsets();
   const active = useMemo(() => StoryService.filterActiveStories(stories), [stories]);
   const count = active.length;
@@ -138,27 +141,19 @@ export function StoryViewerModal({
   const handleDelete = useCallback(() => {
     if (!current) return;
     const id = current.id;
-    showAlert(
-      pick(language, 'Delete Story', 'స్టోరీని తొలగించండి'),
-      pick(
-        language,
-        'Are you sure you want to delete this status?',
-        'మీరు నిజంగా ఈ స్టేటస్\u200cని తొలగించాలనుకుంటున్నారా?',
-      ),
-      [
-        { text: pick(language, 'Cancel', 'రద్దు'), style: 'cancel' },
-        {
-          text: pick(language, 'Delete', 'తొలగించు'),
-          style: 'destructive',
-          onPress: () => {
-            onDeleteStory?.(id);
-            if (count <= 1 || last) closeRef.current();
-            else setIndex(index + 1);
-          },
+    showAlert(texts.deleteStory, texts.deleteQuestion, [
+      { text: texts.cancel, style: 'cancel' },
+      {
+        text: texts.delete,
+        style: 'destructive',
+        onPress: () => {
+          onDeleteStory?.(id);
+          if (count <= 1 || last) closeRef.current();
+          else setIndex(index + 1);
         },
-      ],
-    );
-  }, [current, language, onDeleteStory, count, last, index]);
+      },
+    ]);
+  }, [current, texts, onDeleteStory, count, last, index]);
 
   if (!visible || !current) return null;
 
@@ -177,7 +172,7 @@ export function StoryViewerModal({
           ref={viewerNode}
           role="dialog"
           aria-modal
-          aria-label={pick(language, 'Stories', 'స్టోరీలు')}
+          aria-label={texts.stories}
           testID="story-viewer"
         >
           <View style={styles.progress}>
@@ -206,7 +201,7 @@ export function StoryViewerModal({
               <View style={styles.zones}>
                 <Pressable
                   role="button"
-                  aria-label={pick(language, 'Previous story', 'మునుపటి స్టోరీ')}
+                  aria-label={texts.previousStory}
                   onPressIn={holdOn}
                   onPressOut={holdOff}
                   onLongPress={endsHold}
@@ -216,7 +211,7 @@ export function StoryViewerModal({
                 />
                 <Pressable
                   role="button"
-                  aria-label={pick(language, 'Next story', 'తదుపరి స్టోరీ')}
+                  aria-label={texts.nextStory}
                   onPressIn={holdOn}
                   onPressOut={holdOff}
                   onLongPress={endsHold}

@@ -1,12 +1,14 @@
-import { pick } from '../../i18n/LanguageProvider';
 import type { Language } from '../../i18n/translations';
 import { showAlert } from '../../platform/alert';
 import { pickFromLibrary } from '../../platform/mediaLibrary';
+import { textsFor } from '../../lib/language';
+import { STORY_TEXTS } from './storyTexts';
 
 export type PickedMedia = { uri: string; kind: 'image' | 'video' };
 
 /** Asks for the photo library and lets the member pick one portrait photo or video; null when none. */
 export async function pickStoryMedia(language: Language): Promise<PickedMedia | null> {
+  const texts = textsFor(language, STORY_TEXTS);
   try {
     const assets = await pickFromLibrary(
       {
@@ -17,12 +19,8 @@ export async function pickStoryMedia(language: Language): Promise<PickedMedia | 
         quality: 0.85,
       },
       {
-        title: pick(language, 'Permission Required', 'అనుమతి అవసరం'),
-        message: pick(
-          language,
-          'Please grant photo library permission to upload a status',
-          'స్టేటస్ అప్\u200cలోడ్ చేయడానికి గ్యాలరీ అనుమతి ఇవ్వండి',
-        ),
+        title: texts.photoPermissionTitle,
+        message: texts.photoPermissionLine,
       },
     );
     const asset = assets?.[0];

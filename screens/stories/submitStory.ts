@@ -2,7 +2,9 @@ import type { Language } from '../../i18n/translations';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { NewStory } from '../../services/api/storyOperations';
 import type { Member, Story } from '../../services/api/records';
+import { textsFor } from '../../lib/language';
 import { logWarn } from '../../lib/log';
+import { STORY_TEXTS } from './storyTexts';
 import { StoryService, TWELVE_HOURS_MS } from '../../services/StoryService';
 
 export type StoryDraft =
@@ -86,7 +88,7 @@ export async function submitStory(
     caption: request.caption,
     textContent: request.textContent,
     backgroundGradient: request.backgroundGradient,
-    createdAt: language === 'en' ? 'Just now' : 'ఇప్పుడే',
+    createdAt: textsFor(language, STORY_TEXTS).justNow,
     timestampMs,
     expiresAtMs,
     hasUnseen: true,

@@ -6,8 +6,6 @@ import {
   saveAuth,
   subscribeToServiceSignOut,
 } from './authStore';
-import * as calls from './callSignalOperations';
-import * as circle from './circleOperations';
 import * as content from './contentOperations';
 import { decryptPayload, isEncrypted } from './envelope';
 import * as media from './mediaOperations';
@@ -18,6 +16,36 @@ import { STORE_KEYS } from './storeKeys';
 import * as stories from './storyOperations';
 import { getAuthHeaders, secureFetch } from './transport';
 import * as wallet from './walletOperations';
+import { afterSharedCode } from '../../platform/sharedCode';
+import { NETWORK_ERROR } from './failureTexts';
+
+type Ops = Record<string, (...args: never[]) => Promise<unknown>>;
+
+/**
+ * An operation whose module comes with its first call: Circle's and the calls' operations are
+ * not used before the first screen is drawn. A module that does not arrive answers as a request
+ * that did not reach the service.
+ */
+function onFirstCall<M extends Ops, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] {
+  const call = (...args: Parameters<M[K]>) =>
+    afterSharedCode(load).then(
+      (ops) => ops[name](...args),
+      () => ({ success: false, error: NETWORK_ERROR }),
+    );
+  return call as unknown as M[K];
+}
+
+type CircleOps = typeof import('./circleOperations');
+type CallOps = typeof import('./callSignalOperations');
+const circleOps = () => import('./circleOperations');
+const callOps = () => import('./callSignalOperations');
+const circle = <K extends keyof CircleOps & string>(name: K) =>
+  onFirstCall<CircleOps & Ops, K>(circleOps as () => Promise<CircleOps & Ops>, name);
+const calls = <K extends keyof CallOps & string>(name: K) =>
+  onFirstCall<CallOps & Ops, K>(callOps as () => Promise<CallOps & Ops>, name);
 
 export * from './records';
 
@@ -81,20 +109,20 @@ export class ApiClient {
   static checkVersion = account.checkVersion;
 
   // Circle
-  static getCircleUsers = circle.getCircleUsers;
-  static toggleCircleActive = circle.toggleCircleActive;
-  static startCircleCall = circle.startCircleCall;
-  static timeoutCircleCall = circle.timeoutCircleCall;
-  static endCircleCall = circle.endCircleCall;
-  static getCommunityRooms = circle.getCommunityRooms;
-  static joinCommunityRoom = circle.joinCommunityRoom;
-  static getRoomParticipants = circle.getRoomParticipants;
-  static performRoomAction = circle.performRoomAction;
-  static getIncomingCall = calls.getIncomingCall;
-  static answerCircleCall = calls.answerCircleCall;
-  static declineCircleCall = calls.declineCircleCall;
-  static getCircleCallStatus = calls.getCircleCallStatus;
-  static hangUpCircleCall = calls.hangUpCircleCall;
+  static getCircleUsers = circle('getCircleUsers');
+  static toggleCircleActive = circle('toggleCircleActive');
+  static startCircleCall = circle('startCircleCall');
+  static timeoutCircleCall = circle('timeoutCircleCall');
+  static endCircleCall = circle('endCircleCall');
+  static getCommunityRooms = circle('getCommunityRooms');
+  static joinCommunityRoom = circle('joinCommunityRoom');
+  static getRoomParticipants = circle('getRoomParticipants');
+  static performRoomAction = circle('performRoomAction');
+  static getIncomingCall = calls('getIncomingCall');
+  static answerCircleCall = calls('answerCircleCall');
+  static declineCircleCall = calls('declineCircleCall');
+  static getCircleCallStatus = calls('getCircleCallStatus');
+  static hangUpCircleCall = calls('hangUpCircleCall');
 
   // Now
   static getNowNews = now.getNowNews;

@@ -119,43 +119,66 @@ type FlingResult = {
   dropped: number;
   longTasks: number;
   maxVideos: number;
-  /** Share of the list's viewport that showed no card, over the samples. */
+  /** Share of the list's viewport without a drawn card, averaged over the fling's frames. */
   blank: number;
+  /** The largest share of any one frame. */
+  worstBlank: number;
   scrolled: number;
   scrollable: number;
 };
 
-// The frame counter does nothing else each frame; videos and the viewport are sampled on a
-// timer, so that the probe's own work stays out of the figures. A list that scrolls fast
-// because its rows are still empty is no fast list: the viewport's share without a card counts.
+// Blank area as list libraries count it: each frame of the fling, the share of the list's
+// viewport that no drawn row covers. A row is drawn once it holds its card (or it is the list's
+// header); a row still showing its outline, and the spacers of rows not yet made, are blank.
+// Below the last row (the list's end) there is nothing to draw. The frame callback reads the
+// rows' boxes first thing in the frame, where the layout it asks for is the one that frame
+// makes anyway; videos are sampled on a timer.
 const FLING_PROBE = `
   (() => {
-    const s = (window.__scroll = { deltas: [], longTasks: 0, maxVideos: 0, blank: [] });
+    const s = (window.__scroll = { deltas: [], longTasks: 0, maxVideos: 0, blank: [], recording: true });
     let scroller = null;
     const findScroller = () => {
       let el = document.elementFromPoint(206, 440);
       while (el && el.scrollHeight <= el.clientHeight + 1) el = el.parentElement;
       return el;
     };
+    const blankShare = () => {
+      scroller = scroller && scroller.isConnected ? scroller : findScroller();
+      const rows = scroller && scroller.firstElementChild;
+      if (!rows) return null;
+      const view = scroller.getBoundingClientRect();
+      const cells = rows.children;
+      if (cells.length === 0 || view.height <= 0) return null;
+      const end = Math.min(view.bottom, cells[cells.length - 1].getBoundingClientRect().bottom);
+      const span = Math.max(0, end - view.top);
+      let covered = 0;
+      for (const cell of cells) {
+        const r = cell.getBoundingClientRect();
+        if (r.bottom <= view.top || r.top >= end) continue;
+        if (!cell.querySelector('${POST_CARD}, [data-testid="stories-slot"]')) continue;
+        covered += Math.max(0, Math.min(r.bottom, end) - Math.max(r.top, view.top));
+      }
+      return Math.max(0, span - covered) / view.height;
+    };
     let last = performance.now();
+    let lastTop = -1;
     const frame = (now) => {
+      if (!s.recording) return;
       s.deltas.push(now - last);
       last = now;
+      // Frames where the list moved: the fling, not the still page after it.
+      const top = scroller ? scroller.scrollTop : -1;
+      if (top !== lastTop || lastTop === -1) {
+        const share = blankShare();
+        if (share !== null) s.blank.push(share);
+      }
+      lastTop = scroller ? scroller.scrollTop : -1;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
     s.sampler = setInterval(() => {
       const n = document.getElementsByTagName('video').length;
       if (n > s.maxVideos) s.maxVideos = n;
-      scroller = scroller || findScroller();
-      if (!scroller) return;
-      const view = scroller.getBoundingClientRect();
-      let covered = 0;
-      for (const el of scroller.querySelectorAll('${POST_CARD}, [data-testid="stories-slot"]')) {
-        const r = el.getBoundingClientRect();
-        covered += Math.max(0, Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top));
-      }
-      s.blank.push(Math.max(0, 1 - covered / view.height));
     }, 250);
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.duration > 50) s.longTasks += 1;
@@ -205,10 +228,12 @@ async function fling(browser: Browser, service: Service): Promise<FlingResult> {
           maxVideos: number;
           blank: number[];
           sampler: number;
+          recording: boolean;
         };
       }
     ).__scroll;
     clearInterval(s.sampler);
+    s.recording = false;
     const frame = 1000 / 60;
     const dropped = s.deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / frame) - 1), 0);
     // The feed's scroller: the element under the pointer that scrolls.
@@ -222,6 +247,7 @@ async function fling(browser: Browser, service: Service): Promise<FlingResult> {
       longTasks: s.longTasks,
       maxVideos: s.maxVideos,
       blank: s.blank.reduce((sum, b) => sum + b, 0) / Math.max(1, s.blank.length),
+      worstBlank: Math.max(0, ...s.blank),
       scrolled,
       scrollable,
     };
@@ -235,6 +261,8 @@ async function fling(browser: Browser, service: Service): Promise<FlingResult> {
   }
   return result;
 }
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 export async function browserBenchmarks(webDir: string): Promise<Row[]> {
   const service = await startService(webDir);
@@ -281,7 +309,7 @@ export async function browserBenchmarks(webDir: string): Promise<Row[]> {
         group: '3 Scrolling',
         figure: `fling through the feed, CPU ×${CPU_SLOWDOWN}: dropped frames`,
         value: `${median(flings.map((f) => f.dropped))}`,
-        reference: `of ${median(flings.map((f) => f.frames))} frames, to the end (${median(flings.map((f) => f.scrollable))} px)`,
+        reference: `of ${median(flings.map((f) => f.frames))} frames (${percent(median(flings.map((f) => f.dropped / Math.max(1, f.frames))))}), to the end (${median(flings.map((f) => f.scrollable))} px)`,
       },
       {
         group: '3 Scrolling',
@@ -292,8 +320,15 @@ export async function browserBenchmarks(webDir: string): Promise<Row[]> {
       {
         group: '3 Scrolling',
         figure: 'viewport without a card (not yet drawn)',
-        value: `${Math.round(median(flings.map((f) => f.blank)) * 100)} %`,
-        reference: 'gaps between cards and the end of the list count too',
+        value: percent(median(flings.map((f) => f.blank))),
+        reference:
+          'each frame the list moves: rows still outlines or not yet made count, the end of the list does not',
+      },
+      {
+        group: '3 Scrolling',
+        figure: 'most of the viewport without a card in one frame',
+        value: percent(median(flings.map((f) => f.worstBlank))),
+        reference: 'the worst frame of each fling (median)',
       },
       {
         group: '3 Scrolling',

@@ -80,8 +80,18 @@ async function main() {
   ]);
   await section('6 Stories', () => storiesBenchmark(WEB_DIR), { browser: true });
   await section('7 Service', serviceBenchmark);
-  await section('8 Now', () => nowBenchmark(WEB_DIR), { browser: true });
-  await section('9 Clips', () => clipsBenchmark(WEB_DIR), { browser: true });
+  const withBefore = async (name: string, run: (dir: string) => Promise<Row[]>) => {
+    await section(name, () => run(WEB_DIR), { browser: true });
+    if (!BEFORE_WEB_DIR) return;
+    await section(
+      name,
+      async () =>
+        (await run(BEFORE_WEB_DIR)).map((row) => ({ ...row, figure: `before: ${row.figure}` })),
+      { browser: true },
+    );
+  };
+  await withBefore('8 Now', nowBenchmark);
+  await withBefore('9 Clips', clipsBenchmark);
   await section('10 Composer', () => composerBenchmark(WEB_DIR), { browser: true });
   await section('11 Lighthouse', () => lighthouseBenchmark(WEB_DIR), { browser: true });
   if (BEFORE_WEB_DIR) {

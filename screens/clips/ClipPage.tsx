@@ -11,16 +11,16 @@ import { useItemOverride, useItemStateStore, useShownFollowing } from '../../sta
 import { ClipActions } from './ClipActions';
 import type { ClipHandlers } from './clipHandlers';
 import { ClipDetails } from './ClipDetails';
+import { usePageFlags, useDrawnOnce, type PlaybackStore } from './clipPlayback';
 import { CLIP_RATIO, posterOf } from './clipRules';
 import { CLIP_TEXTS } from './clipTexts';
 
 type Props = {
   clip: Clip;
+  index: number;
+  playback: PlaybackStore;
   width: number;
   height: number;
-  withVideo: boolean;
-  playing: boolean;
-  muted: boolean;
   showFollow: boolean;
   handlers: ClipHandlers;
 };
@@ -28,17 +28,12 @@ type Props = {
 // The <video> of the browser build draws at its own size unless told to fill the box.
 const FILL: ViewStyle = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
 
-function ClipPageView({
-  clip,
-  width,
-  height,
-  withVideo,
-  playing,
-  muted,
-  showFollow,
-  handlers,
-}: Props) {
+function ClipPageView({ clip, index, playback, width, height, showFollow, handlers }: Props) {
   const texts = useTexts(CLIP_TEXTS);
+  const { withVideo, playing, muted } = usePageFlags(playback, clip, index);
+  // A page is first its poster: the player and the buttons come in the render after, so that a
+  // swipe that brings a page in makes no long one.
+  const whole = useDrawnOnce();
   const store = useItemStateStore();
   const override = useItemOverride(store, 'post', clip.id);
   const author = authorOf(clip);
@@ -57,7 +52,7 @@ function ClipPageView({
           accessibilityIgnoresInvertColors
           testID="clip-poster"
         />
-        {withVideo && clip.mediaUrl ? (
+        {whole && withVideo && clip.mediaUrl ? (
           <VelmoraVideo
             source={clip.mediaUrl}
             style={FILL}
@@ -75,21 +70,25 @@ function ClipPageView({
         style={StyleSheet.absoluteFill}
         testID="clip-tap-area"
       />
-      <ClipActions
-        clip={clip}
-        liked={liked}
-        likesCount={override?.likesCount ?? clip.likesCount ?? 0}
-        commentsCount={override?.commentsCount ?? clip.commentsCount ?? 0}
-        saved={saved}
-        handlers={handlers}
-      />
-      <ClipDetails
-        clip={clip}
-        author={author}
-        showFollow={showFollow}
-        following={following}
-        handlers={handlers}
-      />
+      {whole ? (
+        <>
+          <ClipActions
+            clip={clip}
+            liked={liked}
+            likesCount={override?.likesCount ?? clip.likesCount ?? 0}
+            commentsCount={override?.commentsCount ?? clip.commentsCount ?? 0}
+            saved={saved}
+            handlers={handlers}
+          />
+          <ClipDetails
+            clip={clip}
+            author={author}
+            showFollow={showFollow}
+            following={following}
+            handlers={handlers}
+          />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -61,19 +61,29 @@ async function showClips(clips: Clip[], props: Partial<ClipsScreenProps> = {}) {
   jest.spyOn(ApiClient, 'getClips').mockResolvedValueOnce(clips);
   const shown = show(props);
   await screen.findByTestId(`clip-page-${clips[0].id}`);
+  await pagesWhole();
   return shown;
 }
+
+/** A page comes as its poster first, then whole with its player and buttons. */
+const pagesWhole = () =>
+  waitFor(() => {
+    for (const node of screen.queryAllByTestId(/^clip-page-/))
+      within(node).getByTestId('clip-likes');
+  });
 
 const page = (id: string) => within(screen.getByTestId(`clip-page-${id}`));
 const pageIds = () =>
   screen.queryAllByTestId(/^clip-page-/).map((node) => String(node.props.testID).slice(10));
-const inView = (clips: Clip[], index: number) =>
-  act(() =>
+const inView = async (clips: Clip[], index: number) => {
+  await act(() =>
     screen.getByTestId('clips-pager').props.onViewableItemsChanged({
       viewableItems: [{ item: clips[index], index, key: clips[index].id, isViewable: true }],
       changed: [],
     }),
   );
+  await pagesWhole();
+};
 /** The newest player of each source, as the pages hold them now. */
 const player = (id: string) =>
   [...fakePlayers].reverse().find((p) => p.source === `https://cdn.test/${id}.mp4`);

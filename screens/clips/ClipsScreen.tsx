@@ -20,10 +20,10 @@ import { SeenPostsService } from '../../services/SeenPostsService';
 import { SoundService } from '../../services/SoundService';
 import { useItemStateStore } from '../../state/itemStateStore';
 import { ClipOverlays, type SoundToast } from './ClipOverlays';
+import { PlaybackStore } from './clipPlayback';
 import { ClipPage } from './ClipPage';
 import {
   HEART_BURST_MS,
-  holdsVideo,
   nextPageHeight,
   SOUND_TOAST_MS,
   TAB_BAR_ALLOWANCE,
@@ -112,8 +112,11 @@ export function ClipsScreen(props: ClipsScreenProps) {
     () =>
       ({ viewableItems }: { viewableItems: ViewToken[] }) => {
         if (viewableItems.length === 0) return;
-        setCurrentIndex(viewableItems[0].index ?? 0);
-        setPaused(false);
+        // The swipe itself goes on meanwhile: the pages follow in slices between its frames.
+        startTransition(() => {
+          setCurrentIndex(viewableItems[0].index ?? 0);
+          setPaused(false);
+        });
       },
   );
 
@@ -163,28 +166,30 @@ export function ClipsScreen(props: ClipsScreenProps) {
     onHeartBurst: handleHeartBurst,
   });
 
+  // Each page follows the playback on its own; the list redraws for what every page shows.
+  const [playback] = useState(() => new PlaybackStore({ currentIndex, paused, muted, isActive }));
+  useEffect(() => {
+    playback.set({ currentIndex, paused, muted, isActive });
+  }, [playback, currentIndex, paused, muted, isActive]);
+
   const pageInputs = useMemo(
-    () => ({ currentIndex, paused, muted, isActive, pageHeight, width, currentUser }),
-    [currentIndex, paused, muted, isActive, pageHeight, width, currentUser],
+    () => ({ pageHeight, width, currentUser }),
+    [pageHeight, width, currentUser],
   );
 
   const renderItem = useCallback<ListRenderItem<Clip>>(
-    ({ item, index }) => {
-      const current = index === pageInputs.currentIndex;
-      return (
-        <ClipPage
-          clip={item}
-          width={pageInputs.width}
-          height={pageInputs.pageHeight}
-          withVideo={holdsVideo(item, index, pageInputs.currentIndex)}
-          playing={current && pageInputs.isActive && !pageInputs.paused}
-          muted={current ? pageInputs.muted : true}
-          showFollow={showsFollowButton(pageInputs.currentUser, item.author)}
-          handlers={handlers}
-        />
-      );
-    },
-    [pageInputs, handlers],
+    ({ item, index }) => (
+      <ClipPage
+        clip={item}
+        index={index}
+        playback={playback}
+        width={pageInputs.width}
+        height={pageInputs.pageHeight}
+        showFollow={showsFollowButton(pageInputs.currentUser, item.author)}
+        handlers={handlers}
+      />
+    ),
+    [pageInputs, handlers, playback],
   );
 
   const getItemLayout = useCallback(

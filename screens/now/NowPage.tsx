@@ -1,12 +1,9 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Clock, Heart, MessageCircle, Share2 } from 'lucide-react-native';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { FontSize, Radius, Shades, Spacing } from '../../theme/tokens';
-import { Avatar } from '../../components/Avatar';
 import { useMediaTap } from '../../hooks/useMediaTap';
 import { pressedState } from '../../components/kit/pressedState';
 import { formatNewsAge } from '../../lib/format';
@@ -21,6 +18,7 @@ import {
   sourceOf,
 } from './newsItemTexts';
 import { NowHeader } from './NowHeader';
+import { NewsAvatar, NewsPicture, NewsPictureShade } from './NowPictures';
 import { AMBER } from './nowPalette';
 import { PageMotion, type PagerScroll } from './PageMotion';
 import { loadableUrl } from '../../services/remoteMedia';
@@ -76,20 +74,8 @@ function NowPageView({
           aria-label={`ఫోటో: ${heading}`}
           testID={`now-picture-${item.id}`}
         >
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              accessibilityLabel={heading}
-              accessibilityIgnoresInvertColors
-            />
-          ) : null}
-          <LinearGradient
-            colors={['rgba(0, 0, 0, 0.05)', 'rgba(0, 0, 0, 0.25)', 'rgba(0, 0, 0, 0.85)']}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
-          />
+          {picture ? <NewsPicture uri={picture} label={heading} /> : null}
+          <NewsPictureShade />
           <View style={styles.badges} pointerEvents="none">
             <View style={styles.categoryBadge}>
               <Text style={styles.categoryText} numberOfLines={1}>
@@ -162,7 +148,7 @@ function NowPageView({
           </Pressable>
         </View>
         <View style={styles.footer}>
-          <Avatar uri={item.author?.avatar} size={26} label="" />
+          <NewsAvatar uri={item.author?.avatar} size={26} />
           <Text style={styles.author} numberOfLines={1}>
             {authorNameOf(item)}
           </Text>

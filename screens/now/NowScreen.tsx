@@ -81,11 +81,13 @@ export function NowScreen({ currentUser, onOpenAuth }: NowScreenProps) {
 
   const onScroll = useMemo(
     () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: position.value } } }], {
-        useNativeDriver,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          position.moved(event.nativeEvent.contentOffset.y),
-      }),
+      useNativeDriver
+        ? Animated.event([{ nativeEvent: { contentOffset: { y: position.value } } }], {
+            useNativeDriver,
+            listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+              position.moved(event.nativeEvent.contentOffset.y),
+          })
+        : position.follow,
     [position],
   );
 

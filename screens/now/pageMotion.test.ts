@@ -1,4 +1,5 @@
 import { currentIndexFor, pageMotion, PAGE_MOTION, trackOffsets } from './pageMotion';
+import { PagerPosition } from './pagerPosition';
 
 const H = 800;
 
@@ -49,5 +50,30 @@ describe('current index', () => {
 
   it('is the first page while the page height is unknown', () => {
     expect(currentIndexFor(1600, 0)).toBe(0);
+  });
+});
+
+describe('the pager position in the browser', () => {
+  it('reads the scroller offset once per scroll event, then moves the pages and the index', () => {
+    const position = new PagerPosition();
+    position.measured(H);
+    const seen: number[] = [];
+    position.value.addListener(({ value }) => seen.push(value));
+    let reads = 0;
+    const event = {
+      nativeEvent: {
+        contentOffset: {
+          get y() {
+            reads += 1;
+            return 1.6 * H;
+          },
+        },
+      },
+    };
+    position.follow(event);
+    expect(reads).toBe(1);
+    expect(seen).toEqual([1.6 * H]);
+    expect(position.offset).toBe(1.6 * H);
+    expect(position.index).toBe(2);
   });
 });

@@ -20,6 +20,16 @@ export class PagerPosition {
     return this.page;
   }
 
+  /**
+   * A browser scroll event, where the offset is a live read of the scroller: read once, before
+   * the pages' listeners write their styles (a second read would lay the page out again).
+   */
+  readonly follow = (event: { nativeEvent: { contentOffset: { y: number } } }): void => {
+    const offset = event.nativeEvent.contentOffset.y;
+    this.moved(offset);
+    this.value.setValue(offset);
+  };
+
   moved(offset: number): void {
     this.lastOffset = offset;
     this.page = currentIndexFor(offset, this.height);

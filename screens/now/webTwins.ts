@@ -4,5 +4,10 @@
 import type { WebTwin } from '../../platform/webTwins';
 import type * as pageMotion from './PageMotion';
 import type * as pageMotionWeb from './PageMotion.web';
+import type * as nowPictures from './NowPictures';
+import type * as nowPicturesWeb from './NowPictures.web';
 
-export type NowWebTwins = [WebTwin<typeof pageMotionWeb, typeof pageMotion>];
+export type NowWebTwins = [
+  WebTwin<typeof pageMotionWeb, typeof pageMotion>,
+  WebTwin<typeof nowPicturesWeb, typeof nowPictures>,
+];

@@ -9,53 +9,43 @@ import * as content from './contentOperations';
 import { decryptPayload, isEncrypted } from './envelope';
 import * as media from './mediaOperations';
 import { getMe } from './memberCheck';
-import * as now from './nowOperations';
 import * as profile from './profileOperations';
 import { STORE_KEYS } from './storeKeys';
 import * as stories from './storyOperations';
 import { getAuthHeaders, secureFetch } from './transport';
-import * as wallet from './walletOperations';
+import { getCoinCheckoutUrl } from './checkoutUrl';
 import { afterSharedCode } from '../../platform/sharedCode';
 import { NETWORK_ERROR, NETWORK_PROBLEM } from './failureTexts';
 
 type Ops = Record<string, (...args: never[]) => Promise<unknown>>;
+type Answer<M, K extends keyof M> = M[K] extends (...args: never[]) => Promise<infer A> ? A : never;
 
 /**
- * An operation whose module comes with its first call: sign-in, the account's own settings,
- * Circle's and the calls' operations are not used before the first screen is drawn. A module
- * that does not arrive answers as the operation does for a request that did not reach the
- * service (`unreached`, by default a failure with the network text).
+ * Operations whose module comes with their first call: sign-in and the account's own settings,
+ * Now's, the wallet's, Circle's and the calls' operations are not used before the first screen
+ * is drawn. A module that does not arrive answers as the operation does for a request that did
+ * not reach the service (`unreached`, by default a failure with the network text).
  */
-function onFirstCall<M extends Ops, K extends keyof M & string>(
-  load: () => Promise<M>,
-  name: K,
-  unreached: (failure: unknown) => Awaited<ReturnType<M[K]>> = () =>
-    ({ success: false, error: NETWORK_ERROR }) as Awaited<ReturnType<M[K]>>,
-): M[K] {
-  const call = (...args: Parameters<M[K]>) =>
-    afterSharedCode(load).then((ops) => ops[name](...args), unreached);
-  return call as unknown as M[K];
+function onFirstCall<M>(load: () => Promise<M>) {
+  return <K extends keyof M & string>(
+    name: K,
+    unreached: () => Answer<M, K> = () =>
+      ({ success: false, error: NETWORK_ERROR }) as Answer<M, K>,
+  ): M[K] => {
+    const call = (...args: unknown[]) =>
+      afterSharedCode(load).then(
+        (ops) => (ops as unknown as Ops)[name](...(args as never[])),
+        unreached,
+      );
+    return call as unknown as M[K];
+  };
 }
 
-type AccountOps = typeof import('./accountOperations');
-type CircleOps = typeof import('./circleOperations');
-type CallOps = typeof import('./callSignalOperations');
-const accountOps = () => import('./accountOperations');
-const circleOps = () => import('./circleOperations');
-const callOps = () => import('./callSignalOperations');
-const account = <K extends keyof AccountOps & string>(
-  name: K,
-  unreached?: (failure: unknown) => Awaited<ReturnType<AccountOps[K]>>,
-) =>
-  onFirstCall<AccountOps & Ops, K>(
-    accountOps as () => Promise<AccountOps & Ops>,
-    name,
-    unreached as ((failure: unknown) => Awaited<ReturnType<(AccountOps & Ops)[K]>>) | undefined,
-  );
-const circle = <K extends keyof CircleOps & string>(name: K) =>
-  onFirstCall<CircleOps & Ops, K>(circleOps as () => Promise<CircleOps & Ops>, name);
-const calls = <K extends keyof CallOps & string>(name: K) =>
-  onFirstCall<CallOps & Ops, K>(callOps as () => Promise<CallOps & Ops>, name);
+const account = onFirstCall(() => import('./accountOperations'));
+const now = onFirstCall(() => import('./nowOperations'));
+const wallet = onFirstCall(() => import('./walletOperations'));
+const circle = onFirstCall(() => import('./circleOperations'));
+const calls = onFirstCall(() => import('./callSignalOperations'));
 
 export * from './records';
 
@@ -142,18 +132,26 @@ export class ApiClient {
   static hangUpCircleCall = calls('hangUpCircleCall');
 
   // Now
-  static getNowNews = now.getNowNews;
-  static toggleLikeNowNews = now.toggleLikeNowNews;
-  static commentNowNews = now.commentNowNews;
-  static getNowNewsComments = now.getNowNewsComments;
-  static createNowNews = now.createNowNews;
+  static getNowNews = now('getNowNews', () => ({
+    news: [],
+    hasMore: false,
+    isCurrentUserAuthor: false,
+  }));
+  static toggleLikeNowNews = now('toggleLikeNowNews', () => ({
+    success: false,
+    isLiked: false,
+    likesCount: 0,
+  }));
+  static commentNowNews = now('commentNowNews', () => ({ success: false }));
+  static getNowNewsComments = now('getNowNewsComments', () => null);
+  static createNowNews = now('createNowNews');
 
   // Wallet
-  static createCoinOrder = wallet.createCoinOrder;
-  static getCoinCheckoutUrl = wallet.getCoinCheckoutUrl;
-  static verifyCoinPayment = wallet.verifyCoinPayment;
-  static requestPayout = wallet.requestPayout;
-  static unlockPost = wallet.unlockPost;
+  static createCoinOrder = wallet('createCoinOrder');
+  static getCoinCheckoutUrl = getCoinCheckoutUrl;
+  static verifyCoinPayment = wallet('verifyCoinPayment');
+  static requestPayout = wallet('requestPayout');
+  static unlockPost = wallet('unlockPost');
 }
 
 export const ApiService = ApiClient;
